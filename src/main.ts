@@ -1,0 +1,8 @@
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+import { createElement } from 'react';
+
+/** Start-up. */
+export async function main(): Promise<void> {
+  registerRootComponent(() => createElement(Text, null, 'Tolvane'));
+}

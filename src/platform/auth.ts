@@ -1,0 +1,34 @@
+/** Identifier that opens the text form of every authentication error: "[auth/<code>] <message>". */
+export const AUTH_SERVICE_ID = 'auth';
+
+/** An authentication failure with the bare code the screens compare ("user-not-found", "wrong-password", ...). */
+export class AuthError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'AuthError';
+  }
+
+  override toString(): string {
+    return `[${AUTH_SERVICE_ID}/${this.code}] ${this.message}`;
+  }
+}
+
+export interface AuthCredential {
+  readonly uid: string;
+  readonly email: string;
+}
+
+/** E-mail and password accounts. Every failure rejects with an `AuthError`. */
+export interface AuthPort {
+  /** Resolves once a sign-in kept from an earlier start has been restored (or found absent). */
+  ready(): Promise<void>;
+  signIn(email: string, password: string): Promise<AuthCredential>;
+  createUser(email: string, password: string): Promise<AuthCredential>;
+  signOut(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** The signed-in account, or null. */
+  currentUser(): AuthCredential | null;
+}

@@ -1,0 +1,43 @@
+import type { AuthPort } from './auth';
+import type { BadgePort } from './badge';
+import type { ClipboardPort } from './clipboard';
+import type { ConsolePort } from './console';
+import type { CrashReporterPort } from './crash_reporter';
+import type { DocumentStore } from './documents';
+import type { FileStoragePort } from './file_storage';
+import type { FilesPort } from './files';
+import type { KeyValueStore } from './key_value_store';
+import type { LifecyclePort } from './lifecycle';
+import type { LinkLauncher } from './links';
+import type { OrientationPort } from './orientation';
+import type { OsPort } from './os';
+import type { PackageInfoPort } from './package_info';
+import type { RemoteConfigPort } from './remote_config';
+import type { SecureRandom } from './secure_random';
+import type { SqlDatabaseOpener } from './sql_database';
+
+/** The hosted (or local) back end. */
+export interface Backend {
+  readonly auth: AuthPort;
+  readonly documents: DocumentStore;
+  readonly storage: FileStoragePort;
+  readonly remoteConfig: RemoteConfigPort;
+  readonly crashReporter: CrashReporterPort;
+}
+
+/** Everything outside the app, one port each. */
+export interface Platform {
+  readonly backend: Backend;
+  readonly keyValue: KeyValueStore;
+  readonly sql: SqlDatabaseOpener;
+  readonly files: FilesPort;
+  readonly random: SecureRandom;
+  readonly clipboard: ClipboardPort;
+  readonly links: LinkLauncher;
+  readonly badge: BadgePort;
+  readonly packageInfo: PackageInfoPort;
+  readonly os: OsPort;
+  readonly orientation: OrientationPort;
+  readonly lifecycle: LifecyclePort;
+  readonly console: ConsolePort;
+}

@@ -1,0 +1,107 @@
+import type { L10n } from '../l10n/l10n';
+import type { Platform } from '../platform/platform';
+import type { Host, Navigator, ServiceClass } from './host';
+import { Overlay, type Timers } from './overlay';
+import { mountScreen, type Screen, type ScreenState } from './screen';
+
+export interface StackEntry {
+  readonly screen: Screen;
+  readonly state: ScreenState;
+}
+
+export type NavigationEvent =
+  | { readonly op: 'push'; readonly screen: Screen }
+  | { readonly op: 'replaceAll'; readonly screen: Screen }
+  | { readonly op: 'pop'; readonly screen: Screen | null };
+
+type Listener = () => void;
+
+/**
+ * The root's host: the screen stack, the overlay, the shared service objects and the current language.
+ * The React root draws it; tests drive it headless.
+ */
+export class AppHost implements Host, Navigator {
+  readonly overlay: Overlay;
+  /** Every navigation, oldest first (read by tests and diagnostics). */
+  readonly history: NavigationEvent[] = [];
+  private readonly _stack: StackEntry[] = [];
+  private readonly shared = new Map<ServiceClass<unknown>, unknown>();
+  private readonly listeners = new Set<Listener>();
+  private _l10n: L10n;
+
+  constructor(
+    readonly platform: Platform,
+    l10n: L10n,
+    timers?: Timers,
+  ) {
+    this._l10n = l10n;
+    this.overlay = new Overlay((screen) => mountScreen(screen, this), timers);
+  }
+
+  get navigator(): Navigator {
+    return this;
+  }
+
+  get l10n(): L10n {
+    return this._l10n;
+  }
+
+  /** The language changed: screens built from now on use it. */
+  setL10n(l10n: L10n): void {
+    this._l10n = l10n;
+    this.changed();
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this._stack;
+  }
+
+  get top(): StackEntry | null {
+    return this._stack[this._stack.length - 1] ?? null;
+  }
+
+  lookup<T>(cls: ServiceClass<T>): T {
+    if (!this.shared.has(cls)) this.shared.set(cls, new (cls as unknown as new () => T)());
+    return this.shared.get(cls) as T;
+  }
+
+  /** Puts a ready-made shared object in place (tests, or a root that builds one itself). */
+  provide<T>(cls: ServiceClass<T>, instance: T): void {
+    this.shared.set(cls, instance);
+  }
+
+  mountChild<W extends Screen>(screen: W): ReturnType<W['createState']> {
+    return mountScreen(screen, this) as ReturnType<W['createState']>;
+  }
+
+  push(screen: Screen): void {
+    this.history.push({ op: 'push', screen });
+    this._stack.push({ screen, state: mountScreen(screen, this) });
+    this.changed();
+  }
+
+  replaceAll(screen: Screen): void {
+    this.history.push({ op: 'replaceAll', screen });
+    this.overlay.closeAll();
+    const old = this._stack.splice(0, this._stack.length);
+    this._stack.push({ screen, state: mountScreen(screen, this) });
+    for (const entry of old.reverse()) entry.state._unmount();
+    this.changed();
+  }
+
+  pop(): void {
+    const entry = this._stack.pop() ?? null;
+    this.history.push({ op: 'pop', screen: entry?.screen ?? null });
+    entry?.state._unmount();
+    this.changed();
+  }
+
+  listen(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
