@@ -1,0 +1,11 @@
+/** A failure the services raise with a message meant for the user; it prints as "Exception: <message>". */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AppException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
