@@ -1,0 +1,83 @@
+import { useRef, useState } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type NativeSyntheticEvent,
+  type TextInputKeyPressEventData,
+} from 'react-native';
+import { PinCodeFieldLogic, type PinEditResult } from './pin_code_field_logic';
+
+export interface PinCodeFieldProps {
+  /** Number of boxes: 6 for a PIN, 8 for an M-PIN. */
+  readonly length: number;
+  /** Called with the joined code whenever every box holds a character. */
+  readonly onCompleted: (code: string) => void;
+  /** Names the boxes for assistive technology: "<label> digit 1", "<label> digit 2", ... */
+  readonly label: string;
+  readonly autoFocus?: boolean;
+  readonly editable?: boolean;
+}
+
+/** A row of boxes for a PIN or M-PIN: one masked character each, typed from a numeric keyboard. */
+export function PinCodeField({
+  length,
+  onCompleted,
+  label,
+  autoFocus = false,
+  editable = true,
+}: PinCodeFieldProps) {
+  const [logic] = useState(() => new PinCodeFieldLogic(length));
+  const [, redraw] = useState(0);
+  const inputs = useRef<(TextInput | null)[]>([]);
+
+  const apply = (result: PinEditResult) => {
+    redraw((n) => n + 1);
+    if (result.focus === null) inputs.current[length - 1]?.blur();
+    else inputs.current[result.focus]?.focus();
+    if (result.completed !== null) onCompleted(result.completed);
+  };
+
+  const onKeyPress = (index: number) => (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    // A filled box is cleared through onChangeText; only an empty one needs the key itself.
+    if (e.nativeEvent.key === 'Backspace' && logic.values[index] === '') apply(logic.backspace(index));
+  };
+
+  return (
+    <View style={styles.row}>
+      {logic.values.map((_, index) => (
+        <TextInput
+          key={index}
+          ref={(input) => {
+            inputs.current[index] = input;
+          }}
+          style={styles.box}
+          value={logic.display(index)}
+          onChangeText={(text) => apply(logic.change(index, text))}
+          onKeyPress={onKeyPress(index)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete="off"
+          autoCorrect={false}
+          selectTextOnFocus
+          caretHidden
+          editable={editable}
+          autoFocus={autoFocus && index === 0}
+          accessibilityLabel={`${label} digit ${index + 1}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  box: {
+    width: 40,
+    height: 48,
+    borderBottomWidth: 2,
+    borderColor: '#9e9e9e',
+    textAlign: 'center',
+    fontSize: 22,
+  },
+});
