@@ -1,0 +1,18 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { PinCodeField } from './pin_code_field';
+
+test('typing into the labelled boxes reports the code once all are filled, and again after a change', async () => {
+  const onCompleted = jest.fn();
+  await render(<PinCodeField length={6} label="PIN" onCompleted={onCompleted} />);
+  for (const [i, ch] of [...'12345'].entries())
+    await fireEvent.changeText(screen.getByLabelText(`PIN digit ${i + 1}`), ch);
+  expect(onCompleted).not.toHaveBeenCalled();
+  await fireEvent.changeText(screen.getByLabelText('PIN digit 6'), '6');
+  expect(onCompleted).toHaveBeenLastCalledWith('123456');
+  expect(screen.getByLabelText('PIN digit 1').props.value).toBe('•');
+  await fireEvent.changeText(screen.getByLabelText('PIN digit 2'), '•9');
+  expect(onCompleted).toHaveBeenLastCalledWith('193456');
+  await fireEvent.changeText(screen.getByLabelText('PIN digit 3'), '');
+  expect(onCompleted).toHaveBeenCalledTimes(2);
+  expect(screen.getByLabelText('PIN digit 3').props.value).toBe('');
+});
