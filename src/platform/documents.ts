@@ -21,3 +21,27 @@ export interface DocumentStore {
   update(collection: string, id: string, data: DocumentData): Promise<void>;
   delete(collection: string, id: string): Promise<void>;
 }
+
+/** One collection of the document store, opened once and handed to the code that works on it. */
+export class CollectionRef {
+  constructor(
+    readonly store: DocumentStore,
+    readonly name: string,
+  ) {}
+
+  queryEqual(field: string, value: string): Promise<QuerySnapshot> {
+    return this.store.queryEqual(this.name, field, value);
+  }
+
+  add(data: DocumentData): Promise<string> {
+    return this.store.add(this.name, data);
+  }
+
+  update(id: string, data: DocumentData): Promise<void> {
+    return this.store.update(this.name, id, data);
+  }
+
+  delete(id: string): Promise<void> {
+    return this.store.delete(this.name, id);
+  }
+}

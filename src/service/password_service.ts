@@ -1,0 +1,59 @@
+import { Password } from '../data/model/password';
+import { CollectionRef } from '../platform/documents';
+import type { ServiceContext } from '../ui/host';
+
+/** The vault entries of the collection "password". */
+export class PasswordService {
+  readonly passwordCol: CollectionRef;
+
+  constructor(private readonly context: ServiceContext) {
+    this.passwordCol = new CollectionRef(context.platform.backend.documents, 'password');
+  }
+
+  /** The user's entries in the database's order, or null when there are none; query errors pass through. */
+  async getPasswordsByUserId(userId: string): Promise<Password[] | null> {
+    const snapshot = await this.passwordCol.queryEqual('userId', userId);
+    if (snapshot.size === 0) return null;
+    return snapshot.docs.map((doc) => Password.fromJson(doc.data, doc.id));
+  }
+
+  /**
+   * Starts storing a new entry and returns at once. The console hears of the outcome later. Callers may await
+   * the result to learn it (it rejects with the database's error); one that does not await it is not told.
+   */
+  addPassword(password: Password): Promise<void> {
+    const stored = this.passwordCol.add(password.toJson()).then(
+      () => this.print(`Password for ${password.userId} added`),
+      (error: unknown) => {
+        this.print(`Failed to add password for user ${password.userId}`);
+        throw error;
+      },
+    );
+    stored.catch(() => undefined);
+    return stored;
+  }
+
+  async editPassword(password: Password): Promise<boolean> {
+    try {
+      await this.passwordCol.update(password.id ?? '', password.toJson());
+      return true;
+    } catch {
+      this.print(`Failed to edit password for user ${password.id}`);
+      return false;
+    }
+  }
+
+  async removePassword(id: string): Promise<boolean> {
+    try {
+      await this.passwordCol.delete(id);
+      return true;
+    } catch {
+      this.print(`Failed to delete password for user ${id}`);
+      return false;
+    }
+  }
+
+  private print(line: string): void {
+    this.context.platform.console.print(line);
+  }
+}
