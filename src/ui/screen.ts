@@ -21,6 +21,7 @@ export abstract class ScreenState<W extends Screen<any> = Screen<any>> {
   private _host: Host | null = null;
   private readonly _listeners = new Set<Listener>();
   private _mounted = false;
+  private _version = 0;
 
   /** The screen this state belongs to (its fixed inputs). */
   get props(): W {
@@ -37,6 +38,11 @@ export abstract class ScreenState<W extends Screen<any> = Screen<any>> {
     return this._mounted;
   }
 
+  /** Grows at every `setState`, so a view can tell whether it has drawn the latest state. */
+  get version(): number {
+    return this._version;
+  }
+
   /** The text of a pair in the current language. */
   t(pair: TextPair): string {
     return this.host.l10n.text(pair);
@@ -50,6 +56,7 @@ export abstract class ScreenState<W extends Screen<any> = Screen<any>> {
   setState(change?: () => void): void {
     if (!this._mounted) throw new Error(`setState() called on ${this.constructor.name} after dispose()`);
     change?.();
+    this._version++;
     for (const listener of [...this._listeners]) listener();
   }
 
