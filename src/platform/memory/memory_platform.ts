@@ -1,0 +1,78 @@
+import type { Backend, Platform } from '../platform';
+import { MemoryAuth } from './memory_auth';
+import { MemoryCrashReporter, MemoryFileStorage, MemoryRemoteConfig } from './memory_backend_ports';
+import {
+  MemoryBadge,
+  MemoryClipboard,
+  MemoryConsole,
+  MemoryLifecycle,
+  MemoryLinks,
+  MemoryOrientation,
+  MemoryOs,
+  MemoryPackageInfo,
+} from './memory_device';
+import { MemoryDocumentStore } from './memory_documents';
+import { MemoryFiles } from './memory_files';
+import { MemoryKeyValueStore } from './memory_key_value_store';
+import { MemorySecureRandom } from './memory_random';
+import { MemorySqlDatabaseOpener } from './memory_sql_database';
+
+export interface MemoryBackend extends Backend {
+  readonly auth: MemoryAuth;
+  readonly documents: MemoryDocumentStore;
+  readonly storage: MemoryFileStorage;
+  readonly remoteConfig: MemoryRemoteConfig;
+  readonly crashReporter: MemoryCrashReporter;
+}
+
+/** A platform made of memory adapters, typed so tests reach their recording and driving members. */
+export interface MemoryPlatform extends Platform {
+  readonly backend: MemoryBackend;
+  readonly keyValue: MemoryKeyValueStore;
+  readonly sql: MemorySqlDatabaseOpener;
+  readonly files: MemoryFiles;
+  readonly random: MemorySecureRandom;
+  readonly clipboard: MemoryClipboard;
+  readonly links: MemoryLinks;
+  readonly badge: MemoryBadge;
+  readonly packageInfo: MemoryPackageInfo;
+  readonly os: MemoryOs;
+  readonly orientation: MemoryOrientation;
+  readonly lifecycle: MemoryLifecycle;
+  readonly console: MemoryConsole;
+}
+
+export type MemoryPlatformOverrides = Partial<Omit<MemoryPlatform, 'backend'>> & {
+  readonly backend?: Partial<MemoryBackend>;
+};
+
+/**
+ * Fresh memory adapters for every port, with any of them replaced by `overrides`. To run against another
+ * adapter (the local back end, say), spread the result: `{ ...memoryPlatform(), backend }`.
+ */
+export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryPlatform {
+  const { backend, ...ports } = overrides;
+  return {
+    backend: {
+      auth: new MemoryAuth(),
+      documents: new MemoryDocumentStore(),
+      storage: new MemoryFileStorage(),
+      remoteConfig: new MemoryRemoteConfig(),
+      crashReporter: new MemoryCrashReporter(),
+      ...backend,
+    },
+    keyValue: new MemoryKeyValueStore(),
+    sql: new MemorySqlDatabaseOpener(),
+    files: new MemoryFiles(),
+    random: new MemorySecureRandom(),
+    clipboard: new MemoryClipboard(),
+    links: new MemoryLinks(),
+    badge: new MemoryBadge(),
+    packageInfo: new MemoryPackageInfo(),
+    os: new MemoryOs(),
+    orientation: new MemoryOrientation(),
+    lifecycle: new MemoryLifecycle(),
+    console: new MemoryConsole(),
+    ...ports,
+  };
+}
