@@ -19,6 +19,8 @@ export class AuthError extends Error {
 export interface AuthCredential {
   readonly uid: string;
   readonly email: string;
+  /** The account's display name, if the service has one (a new e-mail account has none). */
+  readonly displayName?: string | null;
 }
 
 /** E-mail and password accounts. Every failure rejects with an `AuthError`. */
