@@ -1,0 +1,78 @@
+import type { FirebaseApp } from 'firebase/app';
+import { FirebaseError } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  initializeAuth,
+  sendPasswordResetEmail,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { AUTH_SERVICE_ID, AuthError, type AuthCredential, type AuthPort } from '../auth';
+import { authPersistence } from './auth_persistence';
+
+const CODE_PREFIX = `${AUTH_SERVICE_ID}/`;
+
+/** Any failure of the authentication SDK as an `AuthError` with the bare code ("user-not-found"). */
+export function toAuthError(error: unknown): AuthError {
+  if (error instanceof AuthError) return error;
+  if (error instanceof FirebaseError) {
+    const code = error.code.startsWith(CODE_PREFIX) ? error.code.slice(CODE_PREFIX.length) : error.code;
+    return new AuthError(code, error.message);
+  }
+  return new AuthError('internal-error', error instanceof Error ? error.message : String(error));
+}
+
+function credentialOf(user: User): AuthCredential {
+  return { uid: user.uid, email: user.email ?? '' };
+}
+
+async function mapped<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toAuthError(error);
+  }
+}
+
+/** E-mail and password accounts over Firebase Authentication. */
+export class FirebaseAuthAdapter implements AuthPort {
+  readonly auth: Auth;
+
+  /** `emulatorUrl` points the SDK at a local back end ("http://127.0.0.1:9099"). */
+  constructor(app: FirebaseApp, emulatorUrl: string | null) {
+    this.auth = initializeAuth(app, { persistence: authPersistence() });
+    if (emulatorUrl !== null) connectAuthEmulator(this.auth, emulatorUrl, { disableWarnings: true });
+  }
+
+  ready(): Promise<void> {
+    return this.auth.authStateReady();
+  }
+
+  signIn(email: string, password: string): Promise<AuthCredential> {
+    return mapped(async () =>
+      credentialOf((await signInWithEmailAndPassword(this.auth, email, password)).user),
+    );
+  }
+
+  createUser(email: string, password: string): Promise<AuthCredential> {
+    return mapped(async () =>
+      credentialOf((await createUserWithEmailAndPassword(this.auth, email, password)).user),
+    );
+  }
+
+  signOut(): Promise<void> {
+    return mapped(() => signOut(this.auth));
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return mapped(() => sendPasswordResetEmail(this.auth, email));
+  }
+
+  currentUser(): AuthCredential | null {
+    const user = this.auth.currentUser;
+    return user ? credentialOf(user) : null;
+  }
+}
