@@ -26,7 +26,7 @@ export function toAuthError(error: unknown): AuthError {
 }
 
 function credentialOf(user: User): AuthCredential {
-  return { uid: user.uid, email: user.email ?? '' };
+  return { uid: user.uid, email: user.email ?? '', displayName: user.displayName };
 }
 
 async function mapped<T>(call: () => Promise<T>): Promise<T> {
