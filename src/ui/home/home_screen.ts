@@ -1,4 +1,19 @@
+import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password';
+import { CryptoManager } from '../../service/crypto_manager';
+import { PreferenceManager } from '../../service/preference_manager';
+import { AppColors } from '../app_theme';
+import {
+  BottomNavigationBadge,
+  BottomNavigationBadgePosition,
+  BottomNavigationBadgeShape,
+  type BottomNavigationItem,
+} from '../component/bottom_navigation_badge';
+import { AddPasswordScreen } from '../password/add_password_screen';
+import { PasswordScreen } from '../password/password_screen';
+import { ProfileScreen } from '../profile/profile_screen';
 import { Screen, ScreenState } from '../screen';
+import { unawaited } from '../unawaited';
+import { homeTexts as texts } from './home_texts';
 
 /** The signed-in home: the entry list and profile tabs with the add button between them. */
 export class HomeScreen extends Screen<_HomeScreenState> {
@@ -7,4 +22,86 @@ export class HomeScreen extends Screen<_HomeScreenState> {
   }
 }
 
-export class _HomeScreenState extends ScreenState<HomeScreen> {}
+const TABS = [
+  { label: texts.passwordTab, picture: 'ic_icons_calendar' },
+  { label: texts.profileTab, picture: 'ic_icons_user' },
+] as const;
+
+const BADGE_TEXT_SIZE = 8;
+
+export class _HomeScreenState extends ScreenState<HomeScreen> {
+  preferences!: PreferenceManager;
+  userId = '';
+  selectedIndex = 0;
+  screens: Screen[] = [];
+  /** The state of the selected tab's screen; the other tab's screen does not exist. */
+  private _tab: ScreenState | null = null;
+
+  override initState(): void {
+    this.preferences = this.host.lookup(PreferenceManager);
+    unawaited(this.host, this.host.lookup(CryptoManager).initializeRSAEncrypter(this.preferences));
+    this.userId = this.preferences.getSharedPrefUserId();
+  }
+
+  override didChangeDependencies(): void {
+    this.screens = [new PasswordScreen(this.userId), new ProfileScreen()];
+    if (!this._tab) this._tab = this.host.mountChild(this.screens[this.selectedIndex]);
+  }
+
+  override dispose(): void {
+    this._tab?._unmount();
+    this._tab = null;
+  }
+
+  get tab(): ScreenState | null {
+    return this._tab;
+  }
+
+  get tabScreen(): Screen {
+    return this.screens[this.selectedIndex];
+  }
+
+  /** Switching tabs discards the other tab's screen with all its state. */
+  selectTab(index: number): void {
+    if (index === this.selectedIndex) return;
+    this.setState(() => {
+      this._tab?._unmount();
+      this.selectedIndex = index;
+      this._tab = this.host.mountChild(this.screens[index]);
+    });
+  }
+
+  /** The add button: a new LOW entry, RSA-protected, every other field empty. */
+  openAddPassword(): void {
+    const entry = new Password({ hashMethod: HashAlgorithm.RSA, levelSecret: SecretLevel.LOW });
+    this.host.navigator.push(new AddPasswordScreen(false, this.userId, entry));
+  }
+
+  /** How many of PIN and M-PIN are not cached yet. */
+  get badgeCount(): number {
+    return [this.preferences.getSharedPrefPin(), this.preferences.getSharedPrefMPin()].filter((h) => h === '')
+      .length;
+  }
+
+  /** The bar's items, built afresh at every redraw, the count badge on the last one. */
+  navigationItems(): BottomNavigationItem[] {
+    const items: BottomNavigationItem[] = TABS.map((tab, index) => {
+      const selected = index === this.selectedIndex;
+      const icon = {
+        kind: 'picture' as const,
+        name: `${tab.picture}_${selected ? 'select' : 'unselect'}`,
+        tint: selected ? AppColors.selectedTab : null,
+      };
+      return { label: this.t(tab.label), icon, activeIcon: icon };
+    });
+    const badge = new BottomNavigationBadge(
+      AppColors.red,
+      AppColors.white,
+      BottomNavigationBadgeShape.circle,
+      BADGE_TEXT_SIZE,
+      BottomNavigationBadgePosition.topRight,
+    );
+    const count = this.badgeCount;
+    return count === 0 ? badge.removeAll(items) : badge.setBadge(items, String(count), items.length - 1);
+  }
+}

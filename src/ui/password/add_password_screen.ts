@@ -1,5 +1,12 @@
-import type { Password } from '../../data/model/password';
+import { HashAlgorithm, Password, type SecretLevel } from '../../data/model/password';
+import { AppException } from '../../service/app_exception';
+import { CryptoManager } from '../../service/crypto_manager';
+import { PasswordService } from '../../service/password_service';
+import { AppError } from '../component/app_error';
+import { PasswordGeneratorModal } from '../component/password_generator_modal';
+import { HomeScreen } from '../home/home_screen';
 import { Screen, ScreenState } from '../screen';
+import { addPasswordTexts as texts } from './add_password_texts';
 
 /** The form that adds a vault entry or edits one. */
 export class AddPasswordScreen extends Screen<_AddPasswordScreenState> {
@@ -16,4 +23,161 @@ export class AddPasswordScreen extends Screen<_AddPasswordScreenState> {
   }
 }
 
-export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {}
+/** The form's text fields, named as the record's fields they write. */
+export type EntryField = 'title' | 'subtitle' | 'accountId' | 'password' | 'question' | 'answer' | 'note';
+
+/** The most characters each field takes. */
+export const FIELD_LIMITS: Readonly<Record<EntryField, number>> = {
+  title: 100,
+  subtitle: 100,
+  accountId: 100,
+  password: 100,
+  question: 100,
+  answer: 100,
+  note: 1000,
+};
+
+const TEXT_FIELDS = ['title', 'subtitle', 'accountId', 'question', 'answer', 'note'] as const;
+
+/** Counts and cuts by characters (code points), not by UTF-16 units. */
+function characters(text: string): string[] {
+  return Array.from(text);
+}
+
+export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
+  cryptoManager!: CryptoManager;
+  /** The password field hides its text while set. */
+  _obscured = true;
+  /** What each field shows, as typed; the record gets it trimmed (the password encrypted). */
+  readonly fields: Record<EntryField, string> = {
+    title: '',
+    subtitle: '',
+    accountId: '',
+    password: '',
+    question: '',
+    answer: '',
+    note: '',
+  };
+  /** The last password typed could not be encrypted (keys not ready, too long for one block). */
+  private _encryptionError: unknown = null;
+  /** The password field was emptied: that counts as a missing password, whatever the record still holds. */
+  private _passwordCleared = false;
+  private _saving = false;
+
+  override initState(): void {
+    this.cryptoManager = this.host.lookup(CryptoManager);
+    const record = this.props.password;
+    for (const field of TEXT_FIELDS) this.fields[field] = record[field] ?? '';
+    // A stored password that cannot be decrypted shows as empty; untouched, it is saved as it was.
+    if (this.props.isEdit && record.password) {
+      try {
+        this.fields.password = this.cryptoManager.rsaDecryptingPasswordBase64(record.password);
+      } catch {
+        this.fields.password = '';
+      }
+    }
+  }
+
+  get title(): string {
+    return this.t(this.props.isEdit ? texts.topBarEdit : texts.topBarAdd);
+  }
+
+  get level(): SecretLevel {
+    return this.props.password.levelSecret;
+  }
+
+  /** The counter under a field: characters typed against the limit. */
+  counter(field: EntryField): string {
+    return `${characters(this.fields[field]).length}/${FIELD_LIMITS[field]}`;
+  }
+
+  /** A field's text changed: input beyond the limit is refused, the record gets the trimmed text. */
+  change(field: EntryField, typed: string): void {
+    const text = characters(typed).slice(0, FIELD_LIMITS[field]).join('');
+    const trimmed = text.trim();
+    this.setState(() => {
+      this.fields[field] = text;
+      if (field !== 'password') {
+        this.props.password[field] = trimmed;
+        return;
+      }
+      this._passwordCleared = trimmed === '';
+      try {
+        this.props.password.password = this.cryptoManager.rsaEncryptingPasswordBase64(trimmed);
+        this._encryptionError = null;
+      } catch (error) {
+        this._encryptionError = error;
+      }
+    });
+  }
+
+  setLevel(level: SecretLevel): void {
+    this.setState(() => (this.props.password.levelSecret = level));
+  }
+
+  toggleObscured(): void {
+    this.setState(() => (this._obscured = !this._obscured));
+  }
+
+  openPasswordGenerator(): void {
+    this.host.overlay.showModal(new PasswordGeneratorModal(), 'dialog');
+  }
+
+  /** The bottom button and the top bar's save icon: the required-field check, then `saveOrEdit`. */
+  async submit(): Promise<void> {
+    if (this._saving) return;
+    const record = this.props.password;
+    if (!record.title || !record.password || this._passwordCleared) {
+      this._showMissingField();
+      return;
+    }
+    if (this._encryptionError !== null) {
+      AppError.openDialogByFirebaseAuthException(this, this._encryptionError);
+      return;
+    }
+    await this.saveOrEdit();
+  }
+
+  /**
+   * Stores a copy of the record and starts again at a new home screen once the back end has it. A failed
+   * save shows the error and keeps the form as it is.
+   */
+  async saveOrEdit(): Promise<void> {
+    const edited = this.props.password;
+    const record = new Password({
+      id: this.props.isEdit ? edited.id : null,
+      userId: this.props.userId,
+      title: edited.title,
+      subtitle: edited.subtitle,
+      accountId: edited.accountId,
+      password: edited.password,
+      question: edited.question,
+      answer: edited.answer,
+      note: edited.note,
+      levelSecret: edited.levelSecret,
+      hashMethod: HashAlgorithm.RSA,
+    });
+    const service = new PasswordService(this.host);
+    this._saving = true;
+    try {
+      if (!this.props.isEdit) await service.addPassword(record);
+      else if (!(await service.editPassword(record))) throw new AppException(this.t(texts.saveFailed));
+    } catch (error) {
+      if (this.mounted) AppError.openDialogByFirebaseAuthException(this, error);
+      return;
+    } finally {
+      this._saving = false;
+    }
+    if (this.mounted) this.host.navigator.replaceAll(new HomeScreen());
+  }
+
+  private _showMissingField(): void {
+    const dialog = this.host.overlay.showDialog({
+      style: 'card',
+      title: this.t(texts.missingTitle),
+      body: this.t(texts.missingText),
+      dismissible: true,
+      actions: [{ label: this.t(texts.missingOk), onPress: () => dialog.close() }],
+    });
+  }
+}

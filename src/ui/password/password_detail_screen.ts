@@ -1,12 +1,27 @@
 import type { Hash } from '../../data/model/hash';
 import type { Password } from '../../data/model/password';
+import { CryptoManager } from '../../service/crypto_manager';
+import { PasswordService } from '../../service/password_service';
+import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
+import { HomeScreen } from '../home/home_screen';
 import { Screen, ScreenState } from '../screen';
+import { AddPasswordScreen } from './add_password_screen';
+import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 
-/** One vault entry in full. */
+/** The actions of the detail screen that an unlock prompt may guard. */
+export enum PasswordDetailActions {
+  VIEW_PASSWORD = 'VIEW_PASSWORD',
+  EDIT_PASSWORD = 'EDIT_PASSWORD',
+  DELETE_PASSWORD = 'DELETE_PASSWORD',
+  COPY_PASSWORD = 'COPY_PASSWORD',
+  COPY_ACCOUNT_ID = 'COPY_ACCOUNT_ID',
+}
+
+/** One vault entry in full, read-only, with its password masked until revealed. */
 export class PasswordDetailScreen extends Screen<_PasswordDetailScreenState> {
   constructor(
     readonly password: Password,
-    readonly hash: Hash | null,
+    readonly hash: Hash,
   ) {
     super();
   }
@@ -16,4 +31,118 @@ export class PasswordDetailScreen extends Screen<_PasswordDetailScreenState> {
   }
 }
 
-export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen> {}
+export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen> {
+  cryptoManager!: CryptoManager;
+  obscurePassword = true;
+
+  override initState(): void {
+    this.cryptoManager = this.host.lookup(CryptoManager);
+  }
+
+  /**
+   * The clear password, decrypted from the entry as it stands now (an abandoned edit may have changed it).
+   * Empty while it cannot be decrypted: keys still being provisioned, or a damaged value.
+   */
+  get plainPassword(): string {
+    try {
+      return this._decrypt();
+    } catch {
+      return '';
+    }
+  }
+
+  /** The eye button: masking again never asks for a code. */
+  toggleObscure(): void {
+    if (!this.obscurePassword) {
+      this.setState(() => (this.obscurePassword = true));
+      return;
+    }
+    this._guarded(PasswordDetailActions.VIEW_PASSWORD);
+  }
+
+  pressCopyId(): void {
+    this._guarded(PasswordDetailActions.COPY_ACCOUNT_ID);
+  }
+
+  pressCopyPassword(): void {
+    this._guarded(PasswordDetailActions.COPY_PASSWORD);
+  }
+
+  pressEdit(): void {
+    this._guarded(PasswordDetailActions.EDIT_PASSWORD);
+  }
+
+  pressDelete(): void {
+    this._guarded(PasswordDetailActions.DELETE_PASSWORD);
+  }
+
+  back(): void {
+    this.host.navigator.pop();
+  }
+
+  copyAccountId(accountId: string | null): void {
+    copyAccountId(this, accountId);
+  }
+
+  copyPassword(plain: string): void {
+    copyPlainPassword(this, plain);
+  }
+
+  /** Removes the entry without a question and starts again at a new home screen, whatever the outcome. */
+  async deletePassword(entry: Password): Promise<void> {
+    await new PasswordService(this.host).removePassword(entry.id ?? '');
+    if (this.mounted) this.host.navigator.replaceAll(new HomeScreen());
+  }
+
+  /** Edits this screen's own record, not a copy. */
+  navigateToAddPasswordScreen(entry: Password): void {
+    this.host.navigator.push(new AddPasswordScreen(true, entry.userId ?? '', entry));
+  }
+
+  showModalPinBottomSheet(action: PasswordDetailActions): void {
+    this._prompt(UnlockKind.PIN, action);
+  }
+
+  showModalMPinBottomSheet(action: PasswordDetailActions): void {
+    this._prompt(UnlockKind.M_PIN, action);
+  }
+
+  /** The completion runs inside one state update, so a revealed password shows at once. */
+  private _prompt(kind: UnlockKind, action: PasswordDetailActions): void {
+    showUnlockPrompt(
+      this,
+      kind,
+      () => this.props.hash,
+      () => this.setState(() => this._run(action)),
+    );
+  }
+
+  private _guarded(action: PasswordDetailActions): void {
+    runAtLevel(
+      this,
+      this.props.password.levelSecret,
+      () => this._run(action),
+      (kind) => this._prompt(kind, action),
+    );
+  }
+
+  private _run(action: PasswordDetailActions): void {
+    const entry = this.props.password;
+    switch (action) {
+      case PasswordDetailActions.VIEW_PASSWORD:
+        return this.setState(() => (this.obscurePassword = false));
+      case PasswordDetailActions.EDIT_PASSWORD:
+        return this.navigateToAddPasswordScreen(entry);
+      case PasswordDetailActions.DELETE_PASSWORD:
+        return void this.deletePassword(entry);
+      case PasswordDetailActions.COPY_PASSWORD:
+        return this.copyPassword(this._decrypt());
+      case PasswordDetailActions.COPY_ACCOUNT_ID:
+        return this.copyAccountId(entry.accountId);
+    }
+  }
+
+  private _decrypt(): string {
+    return this.cryptoManager.rsaDecryptingPasswordBase64(this.props.password.password ?? '');
+  }
+}

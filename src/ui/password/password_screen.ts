@@ -1,4 +1,16 @@
+import type { Hash } from '../../data/model/hash';
+import type { Password } from '../../data/model/password';
+import { CryptoManager } from '../../service/crypto_manager';
+import { HashService } from '../../service/hash_service';
+import { PasswordService } from '../../service/password_service';
+import { AppError } from '../component/app_error';
+import { PasswordCard, SlideActions } from '../component/password_card';
+import { SearchBar, TextHolder, type _SearchBarState } from '../component/search_bar';
+import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
+import { AddPasswordScreen } from './add_password_screen';
+import { copyAccountId, copyPlainPassword } from './clipboard_actions';
+import { PasswordDetailScreen } from './password_detail_screen';
 
 /** The list of the user's vault entries. */
 export class PasswordScreen extends Screen<_PasswordScreenState> {
@@ -11,4 +23,168 @@ export class PasswordScreen extends Screen<_PasswordScreenState> {
   }
 }
 
-export class _PasswordScreenState extends ScreenState<PasswordScreen> {}
+/** What the body shows. */
+export type PasswordListBody = 'empty' | 'searched' | 'all';
+
+export class _PasswordScreenState extends ScreenState<PasswordScreen> {
+  cryptoManager!: CryptoManager;
+  hash: Hash | null = null;
+  isLoading = true;
+  /** A pull-to-refresh is running: the spinner shows. */
+  isRefreshing = false;
+  readonly searchController = new TextHolder();
+  passwords: Password[] = [];
+  searchedPasswords: Password[] = [];
+  searchBar!: _SearchBarState;
+  /** Reloads started so far; only the latest one may assign its results. */
+  private _reloads = 0;
+
+  override initState(): void {
+    this.cryptoManager = this.host.lookup(CryptoManager);
+    this.searchBar = this.host.mountChild(
+      new SearchBar((query) => this.searchPasswordByTitle(query), this.searchController),
+    );
+  }
+
+  override didChangeDependencies(): void {
+    void this.refreshList();
+  }
+
+  override dispose(): void {
+    this.searchBar._unmount();
+  }
+
+  get body(): PasswordListBody {
+    if (this.passwords.length === 0) return 'empty';
+    if (this.searchedPasswords.length > 0 || this.searchController.text !== '') return 'searched';
+    return 'all';
+  }
+
+  /** The entries the list shows. */
+  get shownPasswords(): readonly Password[] {
+    const body = this.body;
+    return body === 'searched' ? this.searchedPasswords : body === 'all' ? this.passwords : [];
+  }
+
+  /**
+   * Loads the entries, then the `Hash` record. A reload overtaken by a later one drops its results, so the
+   * list never falls back to an older answer. A failure clears the loading layer and shows the error.
+   */
+  async refreshList(): Promise<void> {
+    const reload = ++this._reloads;
+    const current = () => this.mounted && reload === this._reloads;
+    const userId = this.props.userId;
+    try {
+      const passwords = await new PasswordService(this.host).getPasswordsByUserId(userId);
+      if (!current()) return;
+      this.setState(() => {
+        this.passwords = passwords ?? [];
+        this.isLoading = false;
+        this._filter(this.searchController.text);
+      });
+      const hash = await new HashService(this.host).getHashByUserId(userId);
+      if (!current() || !hash) return;
+      this.setState(() => (this.hash = hash));
+    } catch (error) {
+      if (!current()) return;
+      this.setState(() => (this.isLoading = false));
+      AppError.openDialogByFirebaseAuthException(this, error);
+    }
+  }
+
+  /** Pull-to-refresh: the spinner stays until the reload has finished. */
+  async pullToRefresh(): Promise<void> {
+    this.setState(() => (this.isRefreshing = true));
+    await this.refreshList();
+    if (this.mounted) this.setState(() => (this.isRefreshing = false));
+  }
+
+  searchPasswordByTitle(query: string): void {
+    this.setState(() => this._filter(query));
+  }
+
+  /** Entries whose title, subtitle or note contains `query`, ignoring case in every script. */
+  private _filter(query: string): void {
+    if (query === '') {
+      this.searchedPasswords = [];
+      return;
+    }
+    const q = query.toLowerCase();
+    const has = (text: string | null) => text !== null && text.toLowerCase().includes(q);
+    this.searchedPasswords = this.passwords.filter((p) => has(p.title) || has(p.subtitle) || has(p.note));
+  }
+
+  generatePasswordCard(entry: Password): PasswordCard {
+    const guarded = (action: SlideActions) =>
+      runAtLevel(
+        this,
+        entry.levelSecret,
+        () => this._run(action, entry),
+        (kind) =>
+          kind === UnlockKind.PIN
+            ? this.showModalPinBottomSheet(action, entry)
+            : this.showModalMPinBottomSheet(action, entry),
+      );
+    return new PasswordCard(
+      entry,
+      (action) => guarded(action),
+      () => guarded(SlideActions.EDIT_PASSWORD),
+      () => guarded(SlideActions.DELETE_PASSWORD),
+    );
+  }
+
+  /** Copies the entry's password or account ID; a password that cannot be decrypted raises. */
+  copyContent(action: SlideActions, entry: Password): void {
+    if (action === SlideActions.COPY_PASSWORD) {
+      copyPlainPassword(this, this.cryptoManager.rsaDecryptingPasswordBase64(entry.password ?? ''));
+    } else if (action === SlideActions.COPY_USER_ID) {
+      copyAccountId(this, entry.accountId);
+    }
+  }
+
+  /** Removes the entry without a question, then reloads whatever the outcome. */
+  async deletePassword(entry: Password): Promise<void> {
+    await new PasswordService(this.host).removePassword(entry.id ?? '');
+    if (this.mounted) await this.refreshList();
+  }
+
+  showModalPinBottomSheet(action: SlideActions, entry: Password): void {
+    showUnlockPrompt(
+      this,
+      UnlockKind.PIN,
+      () => this.hash,
+      () => this._run(action, entry),
+    );
+  }
+
+  showModalMPinBottomSheet(action: SlideActions, entry: Password): void {
+    showUnlockPrompt(
+      this,
+      UnlockKind.M_PIN,
+      () => this.hash,
+      () => this._run(action, entry),
+    );
+  }
+
+  /** A tap on a card; nothing happens until the `Hash` record has arrived. */
+  navigateToPasswordDetailScreen(hash: Hash | null, entry: Password): void {
+    if (hash) this.host.navigator.push(new PasswordDetailScreen(entry, hash));
+  }
+
+  /** Edits the list's own record, not a copy. */
+  navigateToAddPasswordScreen(entry: Password): void {
+    this.host.navigator.push(new AddPasswordScreen(true, entry.userId ?? '', entry));
+  }
+
+  private _run(action: SlideActions, entry: Password): void {
+    switch (action) {
+      case SlideActions.COPY_PASSWORD:
+      case SlideActions.COPY_USER_ID:
+        return this.copyContent(action, entry);
+      case SlideActions.EDIT_PASSWORD:
+        return this.navigateToAddPasswordScreen(entry);
+      case SlideActions.DELETE_PASSWORD:
+        void this.deletePassword(entry);
+    }
+  }
+}

@@ -1,0 +1,26 @@
+import { SecretLevel, type Password } from '../../data/model/password';
+
+/** The slide-out actions of a card; compared for identity only. */
+export enum SlideActions {
+  COPY_PASSWORD = 'COPY_PASSWORD',
+  COPY_USER_ID = 'COPY_USER_ID',
+  EDIT_PASSWORD = 'EDIT_PASSWORD',
+  DELETE_PASSWORD = 'DELETE_PASSWORD',
+}
+
+/** One entry of the list: it shows the entry and reports which slide-out button was pressed. */
+export class PasswordCard {
+  constructor(
+    readonly password: Password,
+    readonly onCopy: (action: SlideActions) => void,
+    readonly onEdit: () => void,
+    readonly onDelete: () => void,
+  ) {}
+
+  /** How many stars the level picture has. */
+  get stars(): 1 | 2 | 3 {
+    if (this.password.levelSecret === SecretLevel.HIGH) return 3;
+    if (this.password.levelSecret === SecretLevel.MEDIUM) return 2;
+    return 1;
+  }
+}

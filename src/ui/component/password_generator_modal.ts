@@ -1,0 +1,60 @@
+import { PasswordGenerator } from '../../util/password_generator';
+import { copyTexts } from '../password/copy_texts';
+import { Screen, ScreenState } from '../screen';
+import { unawaited } from '../unawaited';
+import { AppModal } from './app_modal';
+
+export const MIN_GENERATED_LENGTH = 8;
+export const MAX_GENERATED_LENGTH = 40;
+
+/** The character-set switches of the generator. */
+export type GeneratorOption = 'withLowercase' | 'withUppercase' | 'withNumbers' | 'withSpecial';
+
+/** A dialog that makes random passwords for the user to copy. */
+export class PasswordGeneratorModal extends Screen<_PasswordGeneratorModalState> {
+  createState(): _PasswordGeneratorModalState {
+    return new _PasswordGeneratorModalState();
+  }
+}
+
+export class _PasswordGeneratorModalState extends ScreenState<PasswordGeneratorModal> {
+  generatedPassword = '';
+  withLowercase = false;
+  withUppercase = false;
+  withNumbers = false;
+  withSpecial = false;
+  length = MIN_GENERATED_LENGTH;
+
+  setOption(option: GeneratorOption, value: boolean): void {
+    this.setState(() => (this[option] = value));
+  }
+
+  /** The slider moved to `position` (continuous); the length is its whole part. */
+  slide(position: number): void {
+    const clamped = Math.min(Math.max(position, MIN_GENERATED_LENGTH), MAX_GENERATED_LENGTH);
+    this.setState(() => (this.length = Math.floor(clamped)));
+  }
+
+  generate(): void {
+    this.setState(() => {
+      this.generatedPassword = PasswordGenerator.generatePassword(
+        this.withNumbers,
+        this.withSpecial,
+        this.withUppercase,
+        this.length,
+      );
+    });
+  }
+
+  copyToClipboard(): void {
+    const host = this.host;
+    unawaited(host, host.platform.clipboard.setText(this.generatedPassword));
+    const message = this.t(copyTexts.passwordCopied);
+    this.close();
+    AppModal.showSnackBar(this, message);
+  }
+
+  close(): void {
+    this.host.overlay.open.find((d) => d.state === this)?.close();
+  }
+}

@@ -1,0 +1,13 @@
+import type { TextPair } from '../../l10n/l10n';
+
+export const passwordGeneratorModalTexts = {
+  title: ['Password Generator', 'Trình tạo mật khẩu'],
+  lowercase: ['Lower case letters (a-z)', 'Chữ thường (a-z)'],
+  uppercase: ['Uppercase letters (A-Z)', 'Chữ hoa (A-Z)'],
+  numbers: ['Numbers (0-9)', 'Số (0-9)'],
+  special: ['Special chars (*%&_...)', 'Ký tự đặc biệt (*%&_...)'],
+  length: ['Length: ', 'Độ dài: '],
+  generate: ['Generate', 'Tạo'],
+  copy: ['Copy password', 'Sao chép mật khẩu'],
+  close: ['Close', 'Đóng'],
+} satisfies Record<string, TextPair>;

@@ -1,0 +1,113 @@
+import type { Hash } from '../../data/model/hash';
+import { SecretLevel } from '../../data/model/password';
+import { CryptoManager } from '../../service/crypto_manager';
+import type { OpenDialog } from '../overlay';
+import { Screen, ScreenState } from '../screen';
+import { unawaited } from '../unawaited';
+import { unlockPromptTexts as texts } from './unlock_prompt_texts';
+
+/** Which code a prompt asks for. */
+export enum UnlockKind {
+  PIN = 'PIN',
+  M_PIN = 'M_PIN',
+}
+
+/** How long the wrong-code notice stays up: the platform's default notice, without an action. */
+export const PLAIN_SNACK_BAR_MS = 4000;
+
+const KINDS = {
+  [UnlockKind.PIN]: {
+    boxes: 6,
+    title: texts.pinTitle,
+    wrong: texts.pinWrong,
+    stored: (h: Hash) => h.pinHash,
+  },
+  [UnlockKind.M_PIN]: {
+    boxes: 8,
+    title: texts.mPinTitle,
+    wrong: texts.mPinWrong,
+    stored: (h: Hash) => h.mPinHash,
+  },
+};
+
+/** The bottom sheet that asks for a PIN or M-PIN; it only reports the complete code. */
+export class UnlockPrompt extends Screen<_UnlockPromptState> {
+  constructor(
+    readonly kind: UnlockKind,
+    readonly onCompleted: (code: string) => void,
+  ) {
+    super();
+  }
+
+  createState(): _UnlockPromptState {
+    return new _UnlockPromptState();
+  }
+}
+
+export class _UnlockPromptState extends ScreenState<UnlockPrompt> {
+  get boxes(): number {
+    return KINDS[this.props.kind].boxes;
+  }
+
+  get title(): string {
+    return this.t(KINDS[this.props.kind].title);
+  }
+
+  completed(code: string): void {
+    this.props.onCompleted(code);
+  }
+}
+
+/**
+ * Opens the prompt over `state`'s screen. A complete code closes the sheet first, then is checked against the
+ * stored hash of `hash()`; a match runs `action`. A wrong code, a missing record or hash, and a failing
+ * action all end in the wrong-code notice. Dismissing the sheet runs nothing.
+ */
+export function showUnlockPrompt(
+  state: ScreenState,
+  kind: UnlockKind,
+  hash: () => Hash | null,
+  action: () => void,
+): OpenDialog {
+  const host = state.host;
+  const sheet: OpenDialog = host.overlay.showModal(
+    new UnlockPrompt(kind, (code) => {
+      sheet.close();
+      if (!unlockAndRun(kind, hash(), code, action)) {
+        host.overlay.showSnackBar(state.t(KINDS[kind].wrong), '', PLAIN_SNACK_BAR_MS);
+      }
+    }),
+    'sheet',
+  );
+  return sheet;
+}
+
+function unlockAndRun(kind: UnlockKind, hash: Hash | null, code: string, action: () => void): boolean {
+  try {
+    const stored = hash ? KINDS[kind].stored(hash) : null;
+    if (!stored || !new CryptoManager().isCorrectPinOrPassword(stored, code)) return false;
+    action();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * An action on an entry of `level`: a low one runs at once, others first ask for the PIN or the M-PIN. A low
+ * action that fails (a password that cannot be decrypted yet) shows nothing; the crash reporter hears of it.
+ */
+export function runAtLevel(
+  state: ScreenState,
+  level: SecretLevel,
+  run: () => void,
+  ask: (kind: UnlockKind) => void,
+): void {
+  if (level === SecretLevel.MEDIUM) return ask(UnlockKind.PIN);
+  if (level === SecretLevel.HIGH) return ask(UnlockKind.M_PIN);
+  try {
+    run();
+  } catch (error) {
+    unawaited(state.host, Promise.reject(error));
+  }
+}

@@ -1,0 +1,8 @@
+import type { TextPair } from '../../l10n/l10n';
+
+export const unlockPromptTexts = {
+  pinTitle: ['Insert your PIN to unlock your action', 'Chèn mã PIN để mở khóa hành động của bạn'],
+  mPinTitle: ['Insert your M-PIN to unlock your action', 'Chèn mã M-PIN để mở khóa hành động của bạn'],
+  pinWrong: ['PIN is not correct', 'Mã PIN chưa chính xác'],
+  mPinWrong: ['M-PIN is not correct', 'Mã M-PIN chưa chính xác'],
+} satisfies Record<string, TextPair>;

@@ -1,0 +1,20 @@
+import { AppModal } from '../component/app_modal';
+import type { ScreenState } from '../screen';
+import { unawaited } from '../unawaited';
+import { copyTexts as texts } from './copy_texts';
+
+/** Puts a plain password on the clipboard (not waited for) and says so. */
+export function copyPlainPassword(state: ScreenState, plain: string): void {
+  unawaited(state.host, state.host.platform.clipboard.setText(plain));
+  AppModal.showSnackBar(state, state.t(texts.passwordCopied));
+}
+
+/** Copies a present, non-empty account ID; otherwise leaves the clipboard alone and says the ID is empty. */
+export function copyAccountId(state: ScreenState, accountId: string | null): void {
+  if (!accountId) {
+    AppModal.showSnackBar(state, state.t(texts.accountIdEmpty));
+    return;
+  }
+  unawaited(state.host, state.host.platform.clipboard.setText(accountId));
+  AppModal.showSnackBar(state, state.t(texts.accountIdCopied));
+}
