@@ -27,6 +27,8 @@ export const AppColors = {
   copyId: 'rgba(112, 56, 248, 0.816)',
   /** Copy pills of the detail screen. */
   copyBrown: 'rgba(121, 85, 72, 0.816)',
+  /** Light grey boxes behind explanatory texts, and a flat button while pressed. */
+  panel: '#EEEEEE',
   /** The dimmed backdrop behind dialogs and sheets. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
 } as const;
