@@ -6,6 +6,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
+import { AppColors } from '../app_theme';
 import { PinCodeFieldLogic, type PinEditResult } from './pin_code_field_logic';
 
 export interface PinCodeFieldProps {
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 48,
     borderBottomWidth: 2,
-    borderColor: '#9e9e9e',
+    borderColor: AppColors.fieldBorder,
     textAlign: 'center',
     fontSize: 22,
   },

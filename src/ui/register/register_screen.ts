@@ -1,5 +1,14 @@
+import { User, UserData } from '../../data/model/user';
+import type { AuthCredential } from '../../platform/auth';
+import { PreferenceManager } from '../../service/preference_manager';
+import { UserService } from '../../service/user_service';
 import { Screen, ScreenState } from '../screen';
+import { printAccountFailure, reportAccountFailure } from '../signin/account_failure';
+import { BUTTON_WIDTH, FocusHandle } from '../signin/account_form';
+import { unawaited } from '../unawaited';
+import { RegisterPinWelcomeScreen } from './register_pin_welcome_screen';
 
+/** Creates a new account, then leads into the PIN onboarding. */
 export class RegisterScreen extends Screen<_RegisterScreenState> {
   createState(): _RegisterScreenState {
     return new _RegisterScreenState();
@@ -7,5 +16,92 @@ export class RegisterScreen extends Screen<_RegisterScreenState> {
 }
 
 export class _RegisterScreenState extends ScreenState<RegisterScreen> {
-  readonly title = 'Register';
+  preferences!: PreferenceManager;
+  email = '';
+  password = '';
+  passwordFocusNode!: FocusHandle;
+  buttonSqueezeAnimation!: number;
+  isLoading = false;
+  private readonly _onPreferencesChanged = () => {
+    this.didChangeDependencies();
+    this.setState();
+  };
+
+  override initState(): void {
+    this.passwordFocusNode = new FocusHandle();
+    this.buttonSqueezeAnimation = BUTTON_WIDTH;
+  }
+
+  override didChangeDependencies(): void {
+    this.preferences?.removeListener(this._onPreferencesChanged);
+    this.preferences = this.host.lookup(PreferenceManager);
+    this.preferences.addListener(this._onPreferencesChanged);
+    this.isLoading = false;
+  }
+
+  override dispose(): void {
+    this.preferences.removeListener(this._onPreferencesChanged);
+  }
+
+  emailTextField(text: string): void {
+    if (!this.isLoading) this.setState(() => (this.email = text.trim()));
+  }
+
+  passwordTextField(text: string): void {
+    if (!this.isLoading) this.setState(() => (this.password = text.trim()));
+  }
+
+  emailSubmitted(): void {
+    this.passwordFocusNode.requestFocus();
+  }
+
+  back(): void {
+    if (!this.isLoading) this.host.navigator.pop();
+  }
+
+  /** Register pressed: creates the account and its profile document, then shows the PIN onboarding. */
+  async registerButton(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    const service = new UserService(this.host);
+    let user: User;
+    try {
+      const credential = await service.registration(this.email, this.password);
+      if (!this.mounted) return;
+      this.preferences.setSharedPrefUserId(credential.uid ?? '');
+      this.preferences.setSharedPrefUserEmail(credential.email ?? '');
+      user = new User(this.email, null, this._userData(credential));
+    } catch (error) {
+      printAccountFailure(this, 'catchError registration ', error);
+      unawaited(this.host, this.preferences.clearPreferences());
+      reportAccountFailure(this, error, `Error of registration ${this.email}`);
+      this._setLoading(false);
+      return;
+    }
+    try {
+      const added = await service.addUser(user);
+      if (this.mounted) this.host.navigator.push(new RegisterPinWelcomeScreen(added.userData.userId ?? ''));
+      this._setLoading(false);
+    } catch (error) {
+      printAccountFailure(this, 'catchError addUser ', error);
+      reportAccountFailure(this, error, `Error of addUser ${this.email}`);
+      this._setLoading(false);
+    }
+  }
+
+  /** The profile written for a new account. */
+  private _userData(credential: AuthCredential): UserData {
+    const os = this.host.platform.os;
+    return new UserData({
+      email: this.email,
+      name: credential.displayName ?? null,
+      userId: credential.uid,
+      os: os.isAndroid() ? 'Android' : os.isIOS() ? 'iOS' : null,
+      isSubscribed: false,
+    });
+  }
+
+  private _setLoading(value: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = value));
+  }
 }

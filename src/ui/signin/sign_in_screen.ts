@@ -1,5 +1,14 @@
+import { PreferenceManager } from '../../service/preference_manager';
+import { UserService } from '../../service/user_service';
+import { exceptionText } from '../component/exception_text';
+import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
+import { HomeScreen } from '../home/home_screen';
+import { RegisterScreen } from '../register/register_screen';
 import { Screen, ScreenState } from '../screen';
+import { printAccountFailure, reportAccountFailure } from './account_failure';
+import { BUTTON_WIDTH, FocusHandle } from './account_form';
 
+/** Where a person with an account signs in. */
 export class SignInScreen extends Screen<_SignInScreenState> {
   createState(): _SignInScreenState {
     return new _SignInScreenState();
@@ -7,5 +16,72 @@ export class SignInScreen extends Screen<_SignInScreenState> {
 }
 
 export class _SignInScreenState extends ScreenState<SignInScreen> {
-  readonly title = 'Login to your Account';
+  preferences!: PreferenceManager;
+  email = '';
+  password = '';
+  passwordFocusNode!: FocusHandle;
+  buttonSqueezeAnimation!: number;
+  isLoading = false;
+  private readonly _onPreferencesChanged = () => this.setState();
+
+  override initState(): void {
+    this.passwordFocusNode = new FocusHandle();
+    this.buttonSqueezeAnimation = BUTTON_WIDTH;
+  }
+
+  override didChangeDependencies(): void {
+    this.preferences?.removeListener(this._onPreferencesChanged);
+    this.preferences = this.host.lookup(PreferenceManager);
+    this.preferences.addListener(this._onPreferencesChanged);
+  }
+
+  override dispose(): void {
+    this.preferences.removeListener(this._onPreferencesChanged);
+  }
+
+  /** E-mail field changed. */
+  emailTextField(text: string): void {
+    if (!this.isLoading) this.setState(() => (this.email = text.trim()));
+  }
+
+  /** Password field changed. */
+  passwordTextField(text: string): void {
+    if (!this.isLoading) this.setState(() => (this.password = text.trim()));
+  }
+
+  /** The e-mail field's "next" key. */
+  emailSubmitted(): void {
+    this.passwordFocusNode.requestFocus();
+  }
+
+  /** Login pressed: signs in and starts the app at the home screen. */
+  async loginButton(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      const credential = await new UserService(this.host).login(this.email, this.password);
+      if (this.mounted) {
+        this.preferences.setSharedPrefUserId(credential.uid);
+        this.preferences.setSharedPrefUserEmail(credential.email);
+        this.host.navigator.replaceAll(new HomeScreen());
+      }
+      this._setLoading(false);
+    } catch (error) {
+      printAccountFailure(this, 'catchError registration ', error);
+      reportAccountFailure(this, error, `Error of login with ${this.email} - error: ${exceptionText(error)}`);
+      this._setLoading(false);
+    }
+  }
+
+  executeForgotPassword(): void {
+    if (!this.isLoading) this.host.navigator.push(new ForgotPasswordScreen());
+  }
+
+  executeRegistration(): void {
+    if (!this.isLoading) this.host.navigator.push(new RegisterScreen());
+  }
+
+  private _setLoading(value: boolean): void {
+    if (this.mounted) this.setState(() => (this.isLoading = value));
+  }
 }

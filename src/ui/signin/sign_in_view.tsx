@@ -1,13 +1,59 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../app_theme';
+import { OverlayLoader } from '../component/overlay_loader';
+import { PasswordTextField } from '../component/password_text_field';
 import { registerView } from '../screen_views';
+import { AccountButton, AccountLogo, EmailTextField, accountStyles } from './account_form_view';
 import { SignInScreen, type _SignInScreenState } from './sign_in_screen';
+import { signInTexts as texts } from './sign_in_texts';
 
 function SignInView({ state }: { state: _SignInScreenState }) {
+  const t = (pair: readonly [string, string]) => state.t(pair);
   return (
-    <View>
-      <Text>{state.title}</Text>
-    </View>
+    <OverlayLoader isLoading={state.isLoading}>
+      <View style={accountStyles.screen}>
+        <View style={styles.top}>
+          <AccountLogo />
+          <Text style={styles.title} accessibilityRole="header">
+            {t(texts.title)}
+          </Text>
+        </View>
+        <View style={[accountStyles.fields, accountStyles.middle]}>
+          <EmailTextField
+            label={t(texts.email)}
+            floatingLabel={false}
+            onChanged={(text) => state.emailTextField(text)}
+            onNext={() => state.emailSubmitted()}
+          />
+          <PasswordTextField
+            label={t(texts.password)}
+            focusNode={(input) => state.passwordFocusNode.attach(input)}
+            onChanged={(text) => state.passwordTextField(text)}
+          />
+          <Text style={[accountStyles.link, styles.forgot]} onPress={() => state.executeForgotPassword()}>
+            {t(texts.forgotPassword)}
+          </Text>
+        </View>
+        <View style={styles.bottom}>
+          <AccountButton
+            label={t(texts.login)}
+            isLoading={state.isLoading}
+            onPress={() => void state.loginButton()}
+          />
+          <Text style={accountStyles.link} onPress={() => state.executeRegistration()}>
+            {t(texts.register)}
+          </Text>
+        </View>
+      </View>
+    </OverlayLoader>
   );
 }
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'center', gap: 12 },
+  title: { fontSize: 22, fontWeight: 'bold', color: AppColors.blue },
+  forgot: { alignSelf: 'flex-end' },
+  bottom: { alignItems: 'center', gap: 16, paddingBottom: 20 },
+});
 
 registerView(SignInScreen, SignInView);

@@ -1,0 +1,99 @@
+import type { Ref } from 'react';
+import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import { textFieldProps } from '../component/text_field_style';
+import { BUTTON_WIDTH } from './account_form';
+
+const logo = require('../../../assets/images/orvalind.png');
+
+/** The pieces the sign-in, registration and reset screens share. */
+export function AccountLogo() {
+  return <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />;
+}
+
+/** The logo at the top centre with a back arrow at the top left. */
+export function AccountHeader({ onBack, backLabel }: { onBack: () => void; backLabel: string }) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.back}>
+        <IconButton
+          icon="arrow-left"
+          iconColor={AppColors.black}
+          onPress={onBack}
+          accessibilityLabel={backLabel}
+        />
+      </View>
+      <AccountLogo />
+    </View>
+  );
+}
+
+/** The screen's main button; while busy a small progress indicator takes its place. */
+export function AccountButton(props: { label: string; isLoading: boolean; onPress: () => void }) {
+  if (props.isLoading) return <ActivityIndicator size="small" style={styles.button} />;
+  return (
+    <Button
+      mode="contained"
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+      onPress={props.onPress}
+    >
+      {props.label}
+    </Button>
+  );
+}
+
+export interface EmailTextFieldProps {
+  label: string;
+  onChanged: (text: string) => void;
+  /** The keyboard's "next" key. */
+  onNext: () => void;
+  /** The label moves above the text once the field has the focus or text; otherwise it stays a placeholder. */
+  floatingLabel: boolean;
+  inputRef?: Ref<NativeTextInput>;
+}
+
+export function EmailTextField({ label, onChanged, onNext, floatingLabel, inputRef }: EmailTextFieldProps) {
+  return (
+    <TextInput
+      {...textFieldProps}
+      ref={inputRef}
+      {...(floatingLabel ? { label } : { placeholder: label })}
+      accessibilityLabel={label}
+      keyboardType="email-address"
+      inputMode="email"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      returnKeyType="next"
+      submitBehavior="submit"
+      onSubmitEditing={onNext}
+      onChangeText={onChanged}
+      left={<TextInput.Icon icon="email" importantForAccessibility="no" accessibilityElementsHidden />}
+    />
+  );
+}
+
+export const accountStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white, padding: 20 },
+  fields: { gap: 16 },
+  middle: { flex: 1, justifyContent: 'center' },
+  link: { color: AppColors.blue },
+});
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', justifyContent: 'center', minHeight: 54 },
+  back: { position: 'absolute', left: -12, top: 0 },
+  logo: { width: 54, height: 54, alignSelf: 'center' },
+  button: {
+    width: BUTTON_WIDTH,
+    height: 60,
+    borderRadius: 30,
+    alignSelf: 'center',
+    justifyContent: 'center',
+  },
+  buttonContent: { height: 60 },
+  buttonLabel: { fontSize: 18 },
+});
