@@ -9,11 +9,11 @@ export const settings = {
   /** The app's store page, opened by the update prompt. */
   storePageUrl: setting(process.env.EXPO_PUBLIC_STORE_PAGE_URL, 'https://tolvane.app/download'),
   /** The product's web site, opened from the profile. */
-  websiteUrl: setting(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://tolvane.app'),
+  productWebSite: setting(process.env.EXPO_PUBLIC_PRODUCT_WEB_SITE, 'https://tolvane.app'),
   /** Where the contact form's mail goes. */
   contactEmail: setting(process.env.EXPO_PUBLIC_CONTACT_EMAIL, 'support@tolvane.app'),
   /** The tutorial video. */
-  tutorialVideoUrl: setting(process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_URL, 'https://tolvane.app/tutorial'),
+  tutorialVideoLink: setting(process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_LINK, 'https://tolvane.app/tutorial'),
   /** The one bcrypt salt of every PIN and M-PIN: revision 2b, cost 10, 22 salt characters. */
   bcryptSalt: setting(process.env.EXPO_PUBLIC_BCRYPT_SALT, '$2b$10$Qm8tRw2ZpLx5Ve7Hs3Ud9u'),
 } as const;
