@@ -1,8 +1,21 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
 import { createElement } from 'react';
+import { App } from './app';
+import { createDefaultPlatform } from './platform/default_platform';
+import { installGlobalErrorHandler, installUnhandledRejectionHandler } from './platform/expo/error_handlers';
+import { startApp } from './start_up';
+import { setToolkitErrorReporter } from './ui/error_boundary';
 
-/** Start-up. */
+/** The entry point: start-up with the real platform, then the root. */
 export async function main(): Promise<void> {
-  registerRootComponent(() => createElement(Text, null, 'Tolvane'));
+  await startApp({
+    ensureBinding: async () => {},
+    createPlatform: createDefaultPlatform,
+    installToolkitErrorHandler: (report) => {
+      setToolkitErrorReporter(report);
+      installGlobalErrorHandler(report);
+    },
+    installAsyncErrorScope: installUnhandledRejectionHandler,
+    runRoot: (platform) => registerRootComponent(() => createElement(App, { platform })),
+  });
 }

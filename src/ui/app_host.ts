@@ -28,6 +28,7 @@ export class AppHost implements Host, Navigator {
   private readonly shared = new Map<ServiceClass<unknown>, unknown>();
   private readonly listeners = new Set<Listener>();
   private _l10n: L10n;
+  private _version = 0;
 
   constructor(
     readonly platform: Platform,
@@ -36,6 +37,11 @@ export class AppHost implements Host, Navigator {
   ) {
     this._l10n = l10n;
     this.overlay = new Overlay((screen) => mountScreen(screen, this), timers);
+  }
+
+  /** Grows at every change, so a view can tell whether it has drawn the latest. */
+  get version(): number {
+    return this._version;
   }
 
   get navigator(): Navigator {
@@ -102,6 +108,7 @@ export class AppHost implements Host, Navigator {
   }
 
   private changed(): void {
+    this._version++;
     for (const l of [...this.listeners]) l();
   }
 }

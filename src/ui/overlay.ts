@@ -53,11 +53,17 @@ export class Overlay {
   private readonly _queue: SnackBar[] = [];
   private _snackTimer: unknown = null;
   private readonly listeners = new Set<Listener>();
+  private _version = 0;
 
   constructor(
     private readonly mount: (screen: Screen) => ScreenState,
     private readonly timers: Timers = realTimers,
   ) {}
+
+  /** Grows at every change, so a view can tell whether it has drawn the latest. */
+  get version(): number {
+    return this._version;
+  }
 
   /** Open dialogs and sheets, bottom first. */
   get open(): readonly OpenDialog[] {
@@ -150,6 +156,7 @@ export class Overlay {
   }
 
   private changed(): void {
+    this._version++;
     for (const l of [...this.listeners]) l();
   }
 }

@@ -1,0 +1,34 @@
+import { createFirebaseBackend } from './firebase/firebase_backend';
+import { backendConfig } from './firebase/backend_config';
+import { ExpoBadge } from './expo/badge';
+import { ExpoClipboard } from './expo/clipboard';
+import { ExpoConsole } from './expo/console';
+import { ExpoFiles } from './expo/files';
+import { AsyncStorageKeyValueStore } from './expo/key_value_store';
+import { ExpoLifecycle } from './expo/lifecycle';
+import { ExpoLinks } from './expo/links';
+import { ExpoOrientation } from './expo/orientation';
+import { ExpoOs } from './expo/os';
+import { ExpoPackageInfo } from './expo/package_info';
+import { ExpoSecureRandom } from './expo/secure_random';
+import { ExpoSqlDatabaseOpener } from './expo/sql_database';
+import type { Platform } from './platform';
+
+/** The real platform: the configured back end and the phone's (or browser's) own services. */
+export function createDefaultPlatform(): Platform {
+  return {
+    backend: createFirebaseBackend(backendConfig()),
+    keyValue: new AsyncStorageKeyValueStore(),
+    sql: new ExpoSqlDatabaseOpener(),
+    files: new ExpoFiles(),
+    random: new ExpoSecureRandom(),
+    clipboard: new ExpoClipboard(),
+    links: new ExpoLinks(),
+    badge: new ExpoBadge(),
+    packageInfo: new ExpoPackageInfo(),
+    os: new ExpoOs(),
+    orientation: new ExpoOrientation(),
+    lifecycle: new ExpoLifecycle(),
+    console: new ExpoConsole(),
+  };
+}

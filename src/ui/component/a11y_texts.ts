@@ -1,0 +1,14 @@
+import type { TextPair } from '../../l10n/l10n';
+
+/** Accessibility labels of icon-only controls, named for the action they perform. */
+export const a11yTexts = {
+  add: ['Add', 'Thêm'],
+  show: ['Show password', 'Hiện mật khẩu'],
+  hide: ['Hide password', 'Ẩn mật khẩu'],
+  copy: ['Copy', 'Sao chép'],
+  edit: ['Edit', 'Chỉnh sửa'],
+  delete: ['Delete', 'Xoá'],
+  clear: ['Clear', 'Xoá nội dung'],
+  close: ['Close', 'Đóng'],
+  back: ['Back', 'Quay lại'],
+} satisfies Record<string, TextPair>;

@@ -1,0 +1,144 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, Snackbar, useTheme } from 'react-native-paper';
+import { AppColors, AppRadii, AppText } from '../app_theme';
+import type { DialogSpec, OpenDialog, Overlay } from '../overlay';
+import { ScreenComponent } from '../screen_component';
+import { TolvaneModal } from './tolvane_modal';
+
+function useOverlay(overlay: Overlay): void {
+  const subscribe = useCallback((onChange: () => void) => overlay.listen(onChange), [overlay]);
+  useSyncExternalStore(subscribe, () => overlay.version);
+}
+
+/** The dialogs, bottom sheets and snack bar over the screens, drawn from the root's overlay. */
+export function OverlayView({ overlay }: { overlay: Overlay }) {
+  useOverlay(overlay);
+  const open = overlay.open;
+  return (
+    <>
+      {open.map((dialog, i) => (
+        <DialogLayer key={dialog.id} dialog={dialog} isTop={i === open.length - 1} overlay={overlay} />
+      ))}
+      <SnackBarView overlay={overlay} />
+    </>
+  );
+}
+
+function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: boolean; overlay: Overlay }) {
+  const sheet = dialog.kind === 'sheet';
+  return (
+    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetPlace : styles.dialogPlace]}>
+      {/* The backdrop takes every touch; it closes the top dialog only when that one is dismissible. */}
+      <Pressable
+        testID="dialog-backdrop"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => isTop && overlay.tapOutside()}
+      />
+      {dialog.spec ? (
+        dialog.spec.style === 'card' ? (
+          <CardDialog spec={dialog.spec} />
+        ) : (
+          <AlertDialog spec={dialog.spec} />
+        )
+      ) : (
+        dialog.state && (
+          <View style={sheet ? styles.sheet : styles.modal}>
+            <ScreenComponent state={dialog.state} />
+          </View>
+        )
+      )}
+    </View>
+  );
+}
+
+function AlertDialog({ spec }: { spec: DialogSpec }) {
+  return (
+    <View style={styles.alert} accessibilityRole="alert">
+      <Text style={styles.alertTitle}>{spec.title}</Text>
+      <ScrollView style={styles.alertBody}>
+        <Text style={styles.alertBodyText}>{spec.body}</Text>
+      </ScrollView>
+      <View style={styles.alertActions}>
+        {spec.actions.map((action, i) => (
+          <Button key={i} mode="text" onPress={() => void action.onPress()}>
+            {action.label}
+          </Button>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function CardDialog({ spec }: { spec: DialogSpec }) {
+  return (
+    <TolvaneModal
+      title={<Text style={styles.cardTitle}>{spec.title}</Text>}
+      content={
+        <ScrollView style={styles.cardBody}>
+          <Text style={styles.cardBodyText}>{spec.body}</Text>
+        </ScrollView>
+      }
+      actions={spec.actions.map((action, i) => (
+        <Button key={i} mode="contained" onPress={() => void action.onPress()}>
+          {action.label}
+        </Button>
+      ))}
+    />
+  );
+}
+
+function SnackBarView({ overlay }: { overlay: Overlay }) {
+  const theme = useTheme();
+  const bar = overlay.snackBar;
+  if (!bar) return null;
+  return (
+    <Snackbar
+      key={bar.id}
+      visible
+      // The overlay's queue times it; Paper's own timer stays off.
+      duration={Number.POSITIVE_INFINITY}
+      onDismiss={() => {}}
+      elevation={0}
+      wrapperStyle={styles.snackWrapper}
+      style={styles.snack}
+      action={{ label: bar.actionLabel, onPress: () => overlay.hideSnackBar() }}
+    >
+      <Text style={[styles.snackText, { color: theme.colors.inverseOnSurface }]}>{bar.message}</Text>
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogPlace: { justifyContent: 'center', alignItems: 'center' },
+  sheetPlace: { justifyContent: 'flex-end' },
+  backdrop: { backgroundColor: AppColors.backdrop },
+  modal: { width: '100%', maxHeight: '90%', alignItems: 'center' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: AppRadii.card,
+    borderTopRightRadius: AppRadii.card,
+    overflow: 'hidden',
+  },
+  alert: {
+    width: '85%',
+    maxWidth: 400,
+    maxHeight: '80%',
+    backgroundColor: AppColors.white,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingBottom: 12,
+  },
+  alertTitle: { fontSize: 22, paddingHorizontal: 24, marginBottom: 16, color: AppColors.black },
+  alertBody: { paddingHorizontal: 24, flexGrow: 0 },
+  alertBodyText: { fontSize: 14, color: AppColors.black },
+  alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 12 },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: AppColors.black },
+  cardBody: { flexGrow: 0 },
+  cardBodyText: { fontSize: 14, textAlign: 'center', color: AppColors.black },
+  snackWrapper: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  snack: { elevation: 0, shadowOpacity: 0 },
+  snackText: { fontSize: AppText.snackBar },
+});

@@ -1,0 +1,43 @@
+import { useState, type Ref } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
+import { TextInput } from 'react-native-paper';
+import { useText } from '../host_context';
+import { a11yTexts } from './a11y_texts';
+import { textFieldProps } from './text_field_style';
+
+export interface PasswordTextFieldProps {
+  /** Called with the whole text after every change. */
+  onChanged: (text: string) => void;
+  /** Shown inside the empty field; it gives way to the text instead of floating above it. */
+  label: string;
+  /** Lets the screen move the keyboard focus here. */
+  focusNode?: Ref<NativeTextInput>;
+}
+
+/** An account-password field: hidden text, a lock in front, an eye behind that shows or hides the text. */
+export function PasswordTextField({ onChanged, label, focusNode }: PasswordTextFieldProps) {
+  const [_obscured, setObscured] = useState(true);
+  const t = useText();
+  return (
+    <TextInput
+      {...textFieldProps}
+      ref={focusNode}
+      placeholder={label}
+      accessibilityLabel={label}
+      secureTextEntry={_obscured}
+      autoCapitalize="none"
+      autoCorrect={false}
+      onChangeText={onChanged}
+      left={<TextInput.Icon icon="lock" importantForAccessibility="no" accessibilityElementsHidden />}
+      right={
+        <TextInput.Icon
+          icon={_obscured ? 'eye-off' : 'eye'}
+          size={18}
+          forceTextInputFocus={false}
+          accessibilityLabel={t(_obscured ? a11yTexts.show : a11yTexts.hide)}
+          onPress={() => setObscured((o) => !o)}
+        />
+      }
+    />
+  );
+}

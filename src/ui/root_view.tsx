@@ -1,0 +1,80 @@
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import type { AppHost } from './app_host';
+import { APP_MAX_WIDTH, AppColors } from './app_theme';
+import { OverlayView } from './component/overlay_view';
+import { HostContext } from './host_context';
+import type { ScreenState } from './screen';
+import { ScreenComponent } from './screen_component';
+
+const keys = new WeakMap<ScreenState, number>();
+let nextKey = 1;
+function keyOf(state: ScreenState): number {
+  let key = keys.get(state);
+  if (key === undefined) keys.set(state, (key = nextKey++));
+  return key;
+}
+
+/** Android's back button: closes a dismissible dialog, else goes back a screen, else leaves the app. */
+function useBackButton(host: AppHost): void {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = host.overlay.open[host.overlay.open.length - 1];
+      if (top) {
+        host.overlay.tapOutside();
+        return true;
+      }
+      if (host.stack.length > 1) {
+        host.pop();
+        return true;
+      }
+      return false;
+    });
+    return () => sub.remove();
+  }, [host]);
+}
+
+/**
+ * Draws the host: every screen of the stack (only the top one visible, so the ones below keep what their
+ * fields hold), then the overlay. A column of phone width on wide windows.
+ */
+export function RootView({ host }: { host: AppHost }) {
+  const subscribe = useCallback((onChange: () => void) => host.listen(onChange), [host]);
+  useSyncExternalStore(subscribe, () => host.version);
+  useBackButton(host);
+  const stack = host.stack;
+  const blocked = host.overlay.open.length > 0;
+  return (
+    <HostContext.Provider value={host}>
+      <View style={styles.outside}>
+        <View style={styles.column}>
+          <View style={styles.fill} pointerEvents={blocked ? 'none' : 'auto'}>
+            {stack.map((entry, i) => (
+              <View
+                key={keyOf(entry.state)}
+                style={[StyleSheet.absoluteFill, i < stack.length - 1 && styles.hidden]}
+                importantForAccessibility={blocked || i < stack.length - 1 ? 'no-hide-descendants' : 'auto'}
+              >
+                <ScreenComponent state={entry.state} />
+              </View>
+            ))}
+          </View>
+          <OverlayView overlay={host.overlay} />
+        </View>
+      </View>
+    </HostContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, alignItems: 'center', backgroundColor: AppColors.splash },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: APP_MAX_WIDTH,
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+  },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+});
