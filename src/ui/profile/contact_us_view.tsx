@@ -1,9 +1,67 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import { a11yTexts } from '../component/a11y_texts';
+import { textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
-import { ContactUsScreen, type _ContactUsScreenState } from './contact_us_screen';
+import { CONTENT_MAX_LENGTH, ContactUsScreen, type _ContactUsScreenState } from './contact_us_screen';
+import { contactUsTexts as texts } from './contact_us_texts';
 
-function ContactUsView(_props: { state: _ContactUsScreenState }) {
-  return <View />;
+/** Roughly one text line, to size the multi-line fields by their line counts. */
+const LINE_HEIGHT = 22;
+
+function ContactUsView({ state }: { state: _ContactUsScreenState }) {
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header mode="center-aligned" style={styles.bar}>
+        <Appbar.BackAction
+          accessibilityLabel={state.t(a11yTexts.back)}
+          onPress={() => state.host.navigator.pop()}
+        />
+        <Appbar.Content title={state.t(texts.title)} />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <TextInput
+          {...textFieldProps}
+          testID="contact-subject"
+          label={state.t(texts.subject)}
+          multiline
+          numberOfLines={2}
+          contentStyle={[textFieldProps.contentStyle, styles.subject]}
+          value={state.subject}
+          onChangeText={(text) => state.setSubject(text)}
+        />
+        <View>
+          <TextInput
+            {...textFieldProps}
+            testID="contact-content"
+            label={state.t(texts.content)}
+            multiline
+            numberOfLines={10}
+            contentStyle={[textFieldProps.contentStyle, styles.content]}
+            value={state.content}
+            onChangeText={(text) => state.setContent(text)}
+          />
+          <HelperText type="info" style={styles.counter}>
+            {`${state.contentLength}/${CONTENT_MAX_LENGTH}`}
+          </HelperText>
+        </View>
+        <Button mode="contained" testID="contact-send" style={styles.send} onPress={() => void state.send()}>
+          {state.t(texts.send)}
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  bar: { backgroundColor: AppColors.white },
+  column: { padding: 20, gap: 16 },
+  subject: { minHeight: LINE_HEIGHT, maxHeight: 2 * LINE_HEIGHT },
+  content: { minHeight: 10 * LINE_HEIGHT, maxHeight: 30 * LINE_HEIGHT },
+  counter: { textAlign: 'right' },
+  send: { width: '75%', alignSelf: 'center' },
+});
 
 registerView(ContactUsScreen, ContactUsView);

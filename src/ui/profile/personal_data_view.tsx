@@ -1,9 +1,95 @@
-import { View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, TextInput } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { AppColors } from '../app_theme';
+import { a11yTexts } from '../component/a11y_texts';
+import { OverlayLoader } from '../component/overlay_loader';
+import { textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
+import { personalDataTexts as texts } from './personal_data_texts';
 
-function PersonalDataView(_props: { state: _PersonalDataScreenState }) {
-  return <View />;
+registerTranslation('en', en);
+
+function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
+  const user = state._userData;
+  const picker = state.datePicker;
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header mode="center-aligned" style={styles.bar}>
+        <Appbar.BackAction
+          accessibilityLabel={state.t(a11yTexts.back)}
+          onPress={() => state.host.navigator.pop()}
+        />
+        <Appbar.Content title={state.t(texts.title)} />
+        <Appbar.Action
+          icon="content-save"
+          testID="personal-data-save"
+          accessibilityLabel={state.t(texts.save)}
+          onPress={() => void state.save()}
+        />
+      </Appbar.Header>
+      <OverlayLoader isLoading={state._isLoading}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <TextInput
+            {...textFieldProps}
+            testID="personal-data-name"
+            label={state.t(texts.fullName)}
+            value={user?.name ?? ''}
+            onChangeText={(text) => state.setName(text)}
+          />
+          <TextInput
+            {...textFieldProps}
+            testID="personal-data-email"
+            label={state.t(texts.email)}
+            value={user?.email ?? ''}
+            disabled
+          />
+          <TextInput
+            {...textFieldProps}
+            testID="personal-data-address"
+            label={state.t(texts.address)}
+            value={user?.address ?? ''}
+            onChangeText={(text) => state.setAddress(text)}
+          />
+          <Pressable
+            testID="personal-data-birthday"
+            accessibilityRole="button"
+            onPress={() => state._selectDate()}
+          >
+            <View pointerEvents="none">
+              <TextInput
+                {...textFieldProps}
+                label={state.t(texts.birthday)}
+                value={user?.birthday ?? ''}
+                editable={false}
+                right={<TextInput.Icon icon="calendar" />}
+              />
+            </View>
+          </Pressable>
+        </ScrollView>
+      </OverlayLoader>
+      {picker && (
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          visible
+          date={picker.initialDate}
+          startYear={picker.firstDate.getFullYear()}
+          endYear={picker.lastDate.getFullYear()}
+          validRange={{ startDate: picker.firstDate, endDate: picker.lastDate }}
+          onDismiss={() => state.onDatePicked(null)}
+          onConfirm={({ date }) => state.onDatePicked(date ?? null)}
+        />
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  bar: { backgroundColor: AppColors.white },
+  column: { padding: 20, gap: 16 },
+});
 
 registerView(PersonalDataScreen, PersonalDataView);

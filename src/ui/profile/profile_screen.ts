@@ -1,9 +1,111 @@
+import type { Hash } from '../../data/model/hash';
+import type { UserData } from '../../data/model/user';
+import { HashService } from '../../service/hash_service';
+import { PreferenceManager } from '../../service/preference_manager';
+import { UserService } from '../../service/user_service';
+import { settings } from '../../settings';
+import { AppError } from '../component/app_error';
+import { AppModal } from '../component/app_modal';
+import { exceptionText } from '../component/exception_text';
+import { RegisterMPinScreen } from '../register/register_m_pin_screen';
+import { RegisterPinScreen } from '../register/register_pin_screen';
 import { Screen, ScreenState } from '../screen';
+import { SignInScreen } from '../signin/sign_in_screen';
+import { unawaited } from '../unawaited';
+import { ContactUsScreen } from './contact_us_screen';
+import { PersonalDataScreen } from './personal_data_screen';
+import { profileTexts as texts } from './profile_texts';
+import { TutorialScreen } from './tutorial_screen';
 
+const isSet = (hash: string | null | undefined): boolean => !!hash;
+
+/** The profile tab of the home screen, for the signed-in user (the stored user id). */
 export class ProfileScreen extends Screen<_ProfileScreenState> {
   createState(): _ProfileScreenState {
     return new _ProfileScreenState();
   }
 }
 
-export class _ProfileScreenState extends ScreenState<ProfileScreen> {}
+export class _ProfileScreenState extends ScreenState<ProfileScreen> {
+  preferences!: PreferenceManager;
+  isLoading = true;
+  userData: UserData | null = null;
+  hash: Hash | null = null;
+  isPinSet = false;
+  isMPinSet = false;
+  hasViewedTutorial = false;
+
+  override initState(): void {
+    this.preferences = this.host.lookup(PreferenceManager);
+    this.hasViewedTutorial = this.preferences.getHasViewedTutorial();
+    void this._load();
+  }
+
+  private async _load(): Promise<void> {
+    const userId = this.preferences.getSharedPrefUserId();
+    try {
+      const userData = await new UserService(this.host).getUserById(userId);
+      const hash = await new HashService(this.host).getHashByUserId(userId);
+      if (this.mounted) {
+        this.setState(() => {
+          this.userData = userData;
+          this.hash = hash;
+          this.isPinSet = isSet(hash?.pinHash);
+          this.isMPinSet = isSet(hash?.mPinHash);
+        });
+      }
+    } catch (error) {
+      // A dialog belongs to a screen still shown; once the tab is gone there is nobody to tell.
+      if (error instanceof Error && this.mounted) AppError.openDialogByAuthorizationException(this, error);
+    }
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+
+  openPinSetup(): void {
+    this.host.navigator.push(new RegisterPinScreen(this.hash ?? undefined));
+  }
+
+  openMPinSetup(): void {
+    this.host.navigator.push(new RegisterMPinScreen(this.hash ?? undefined));
+  }
+
+  openTutorial(): void {
+    this.setState(() => (this.hasViewedTutorial = true));
+    this.preferences.setHasViewedTutorial();
+    this.host.navigator.push(new TutorialScreen());
+  }
+
+  /** The product's web site on Android; not offered yet on iOS; nothing elsewhere. */
+  upgradeAccount(): void {
+    const os = this.host.platform.os;
+    if (os.isAndroid()) unawaited(this.host, this.host.platform.links.open(settings.productWebSite));
+    else if (os.isIOS()) this.showComingSoon();
+  }
+
+  openPersonalData(): void {
+    this.host.navigator.push(new PersonalDataScreen());
+  }
+
+  openContactUs(): void {
+    this.host.navigator.push(new ContactUsScreen());
+  }
+
+  showComingSoon(): void {
+    AppModal.showSnackBar(this, this.t(texts.comingSoon));
+  }
+
+  async logout(): Promise<void> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      await new UserService(this.host).logout();
+      if (this.mounted) {
+        unawaited(this.host, this.preferences.clearPreferences());
+        this.host.navigator.replaceAll(new SignInScreen());
+      }
+    } catch (error) {
+      this.host.platform.console.print(`catchError registration ${exceptionText(error)}`);
+      if (error instanceof Error && this.mounted) AppError.openDialogByFirebaseAuthException(this, error);
+    }
+    if (this.mounted) this.setState(() => (this.isLoading = false));
+  }
+}

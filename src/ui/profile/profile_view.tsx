@@ -1,9 +1,114 @@
-import { View } from 'react-native';
+import { Fragment } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Icon } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import { OverlayLoader } from '../component/overlay_loader';
 import { registerView } from '../screen_views';
 import { ProfileScreen, type _ProfileScreenState } from './profile_screen';
+import { profileTexts as texts } from './profile_texts';
 
-function ProfileView(_props: { state: _ProfileScreenState }) {
-  return <View />;
+interface CodeRowProps {
+  label: string;
+  isSet: boolean;
+  testID: string;
+  onPress: () => void;
 }
+
+/** "Your PIN is (not) set" with its green or red dot and an edit mark. */
+function CodeRow({ label, isSet, testID, onPress }: CodeRowProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+      <Text style={styles.underlined}>{label}</Text>
+      <View
+        testID={`${testID}-dot`}
+        style={[styles.dot, { backgroundColor: isSet ? AppColors.green : AppColors.red }]}
+      />
+      <View style={styles.spacer} />
+      <Icon source="pencil" size={20} color={AppColors.hint} />
+    </Pressable>
+  );
+}
+
+function ProfileView({ state }: { state: _ProfileScreenState }) {
+  if (!state.userData) return <View style={styles.fill} />;
+  const blocks = [
+    { icon: 'cloud-check-outline', label: texts.upgrade, onPress: () => state.upgradeAccount() },
+    { icon: 'account-outline', label: texts.personalData, onPress: () => state.openPersonalData() },
+    { icon: 'email-outline', label: texts.contactUs, onPress: () => state.openContactUs() },
+    { icon: 'shield-lock-outline', label: texts.privacy, onPress: () => state.showComingSoon() },
+    { icon: 'format-list-bulleted', label: texts.terms, onPress: () => state.showComingSoon() },
+  ];
+  return (
+    <OverlayLoader isLoading={state.isLoading}>
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {state.t(texts.settings)}
+        </Text>
+        <CodeRow
+          testID="profile-pin"
+          label={state.t(state.isPinSet ? texts.pinSet : texts.pinNotSet)}
+          isSet={state.isPinSet}
+          onPress={() => state.openPinSetup()}
+        />
+        <CodeRow
+          testID="profile-m-pin"
+          label={state.t(state.isMPinSet ? texts.mPinSet : texts.mPinNotSet)}
+          isSet={state.isMPinSet}
+          onPress={() => state.openMPinSetup()}
+        />
+        <Pressable
+          testID="profile-tutorial"
+          accessibilityRole="button"
+          onPress={() => state.openTutorial()}
+          style={styles.row}
+        >
+          <Text style={styles.underlined}>{state.t(texts.howToUse)}</Text>
+          {!state.hasViewedTutorial && (
+            <View testID="profile-tutorial-new" style={styles.newItem}>
+              <Icon source="new-box" size={24} color={AppColors.error} />
+            </View>
+          )}
+        </Pressable>
+        <View style={styles.box}>
+          {blocks.map((block, i) => (
+            <Fragment key={block.icon}>
+              {i > 0 && <Divider />}
+              <Pressable accessibilityRole="button" onPress={block.onPress} style={styles.block}>
+                <Icon source={block.icon} size={24} color={AppColors.blue} />
+                <Text style={styles.blockLabel}>{state.t(block.label)}</Text>
+                <Icon source="chevron-right" size={24} color={AppColors.hint} />
+              </Pressable>
+            </Fragment>
+          ))}
+        </View>
+        <View style={styles.logout}>
+          {state.isLoading ? (
+            <ActivityIndicator size="small" />
+          ) : (
+            <Button mode="contained" style={styles.logoutButton} onPress={() => void state.logout()}>
+              {state.t(texts.logout)}
+            </Button>
+          )}
+        </View>
+      </ScrollView>
+    </OverlayLoader>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { padding: 20, gap: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', color: AppColors.blue },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
+  underlined: { fontSize: 16, textDecorationLine: 'underline', color: AppColors.black },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  spacer: { flex: 1 },
+  newItem: { marginLeft: 4 },
+  box: { borderWidth: 1, borderColor: AppColors.fieldBorder, borderRadius: 10 },
+  block: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  blockLabel: { flex: 1, fontSize: 16, color: AppColors.black },
+  logout: { alignItems: 'center', justifyContent: 'center', minHeight: 40, marginTop: 8 },
+  logoutButton: { width: 200, height: 40, justifyContent: 'center' },
+});
 
 registerView(ProfileScreen, ProfileView);

@@ -1,0 +1,10 @@
+import type { TextPair } from '../../l10n/l10n';
+
+export const personalDataTexts = {
+  title: ['Personal Data', 'Dữ liệu cá nhân'],
+  fullName: ['Full Name', 'Tên đầy đủ'],
+  email: ['Email', 'Hòm thư điện tử'],
+  address: ['Address', 'Địa chỉ'],
+  birthday: ['Birthday', 'Ngày sinh'],
+  save: ['Save', 'Lưu'],
+} as const satisfies Record<string, TextPair>;

@@ -1,0 +1,10 @@
+import type { TextPair } from '../../l10n/l10n';
+
+export const tutorialTexts = {
+  heading: ['Tutorial', 'Hướng dẫn sử dụng?'],
+  description: [
+    "Play video below to see Tolvane's general features",
+    'Chạy video bên dưới để xem các chức năng của Tolvane và sử dụng chúng như thế nào bạn nhé.',
+  ],
+  linkLine: ['Or visit this Youtube link: ', 'Hoặc bạn có thể đến đường dẫn Youtube này: '],
+} as const satisfies Record<string, TextPair>;
