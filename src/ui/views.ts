@@ -1,5 +1,8 @@
 // Every screen view, imported once so that each registers itself. One line per view file.
 import './base_view';
+import './component/password_generator_modal_view';
+import './component/search_bar_view';
+import './component/unlock_prompt_view';
 import './forgot_password/forgot_password_view';
 import './home/home_view';
 import './password/add_password_view';

@@ -1,14 +1,146 @@
-import { Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import { SvgUri } from 'react-native-svg';
+import { AppColors } from '../app_theme';
+import type { NavigationIcon } from '../component/bottom_navigation_badge';
+import { a11yTexts } from '../component/a11y_texts';
+import { VaultColors } from '../password/vault_theme';
+import { ScreenComponent } from '../screen_component';
 import { registerView } from '../screen_views';
 import { HomeScreen, type _HomeScreenState } from './home_screen';
 
+const pictures: Record<string, number> = {
+  ic_icons_calendar_select: require('../../../assets/bottom_menu/ic_icons_calendar_select.svg'),
+  ic_icons_calendar_unselect: require('../../../assets/bottom_menu/ic_icons_calendar_unselect.svg'),
+  ic_icons_user_select: require('../../../assets/bottom_menu/ic_icons_user_select.svg'),
+  ic_icons_user_unselect: require('../../../assets/bottom_menu/ic_icons_user_unselect.svg'),
+};
+
+const ICON_SIZE = 25;
+const NOTCH = 68;
+
+function Picture({ name, tint }: { name: string; tint: string | null }) {
+  const source = pictures[name];
+  if (Platform.OS === 'web') {
+    return <Image source={source} style={[styles.picture, tint ? { tintColor: tint } : null]} />;
+  }
+  const uri = Image.resolveAssetSource(source).uri;
+  return <SvgUri uri={uri} width={ICON_SIZE} height={ICON_SIZE} color={tint ?? undefined} />;
+}
+
+/** Draws a bottom-menu icon as the badge component built it: a picture, a box, or a box with a badge. */
+function NavIcon({ icon }: { icon: NavigationIcon }) {
+  switch (icon.kind) {
+    case 'picture':
+      return <Picture name={icon.name} tint={icon.tint} />;
+    case 'boxed':
+      return (
+        <View style={[styles.box, { width: icon.width, height: icon.height }]}>
+          <NavIcon icon={icon.child} />
+        </View>
+      );
+    case 'badged': {
+      const { badge } = icon;
+      const c = badge.corners;
+      return (
+        <View style={styles.badgeHolder}>
+          <NavIcon icon={icon.base} />
+          <View
+            testID="bottom-navigation-badge"
+            style={[
+              styles.badge,
+              {
+                minWidth: badge.minSize,
+                minHeight: badge.minSize,
+                backgroundColor: badge.backgroundColor,
+                borderTopLeftRadius: c.topLeft,
+                borderTopRightRadius: c.topRight,
+                borderBottomLeftRadius: c.bottomLeft,
+                borderBottomRightRadius: c.bottomRight,
+              },
+            ]}
+          >
+            <Text style={{ color: badge.textColor, fontSize: badge.textSize }}>{badge.content}</Text>
+          </View>
+        </View>
+      );
+    }
+  }
+}
+
 function HomeView({ state }: { state: _HomeScreenState }) {
+  const items = state.navigationItems();
   return (
-    <View>
-      <Text>{state.t(['Password', 'Mật khẩu'])}</Text>
-      <Text>{state.t(['Profile', 'Hồ sơ'])}</Text>
+    <View style={styles.fill}>
+      <View style={styles.fill}>{state.tab && <ScreenComponent state={state.tab} />}</View>
+      <View style={styles.bar}>
+        {items.map((item, index) => {
+          const selected = index === state.selectedIndex;
+          const count = index === items.length - 1 && state.badgeCount > 0 ? `, ${state.badgeCount}` : '';
+          return (
+            <Pressable
+              key={index}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={`${item.label}${count}`}
+              style={[styles.item, index === 0 ? styles.itemLeft : styles.itemRight]}
+              onPress={() => state.selectTab(index)}
+            >
+              <NavIcon icon={selected ? item.activeIcon : item.icon} />
+              <Text style={selected ? styles.labelSelected : styles.label}>{item.label}</Text>
+            </Pressable>
+          );
+        })}
+        <View style={styles.notch} pointerEvents="box-none">
+          <FAB
+            icon="plus"
+            accessibilityLabel={state.t(a11yTexts.add)}
+            style={styles.add}
+            color={AppColors.white}
+            onPress={() => state.openAddPassword()}
+          />
+        </View>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.white,
+    height: 60,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.fieldBorder,
+  },
+  item: { width: 120, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  itemLeft: { marginRight: NOTCH / 2 },
+  itemRight: { marginLeft: NOTCH / 2 },
+  picture: { width: ICON_SIZE, height: ICON_SIZE },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  badgeHolder: { overflow: 'visible' },
+  badge: { position: 'absolute', top: -4, right: -2, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 12, color: VaultColors.unselectedLabel },
+  labelSelected: { fontSize: 12, color: AppColors.black },
+  notch: {
+    position: 'absolute',
+    top: -NOTCH / 2,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  add: {
+    width: NOTCH - 8,
+    height: NOTCH - 8,
+    borderRadius: NOTCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.blue,
+    borderWidth: 4,
+    borderColor: AppColors.white,
+  },
+});
 
 registerView(HomeScreen, HomeView);

@@ -1,9 +1,195 @@
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, HelperText, RadioButton, TextInput } from 'react-native-paper';
+import { SecretLevel } from '../../data/model/password';
+import { AppColors } from '../app_theme';
+import { a11yTexts } from '../component/a11y_texts';
+import { CustomTextIconLabel } from '../component/custom_text_icon_label';
+import { textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
-import { AddPasswordScreen, type _AddPasswordScreenState } from './add_password_screen';
+import {
+  AddPasswordScreen,
+  FIELD_LIMITS,
+  type EntryField,
+  type _AddPasswordScreenState,
+} from './add_password_screen';
+import { addPasswordTexts as texts } from './add_password_texts';
+import { VaultColors } from './vault_theme';
+
+type TextPair = readonly [string, string];
+
+interface FieldRow {
+  readonly field: Exclude<EntryField, 'password'>;
+  readonly heading: TextPair;
+  readonly label: TextPair;
+  readonly required?: boolean;
+  readonly maxLines: number;
+}
+
+const ABOVE_PASSWORD: readonly FieldRow[] = [
+  { field: 'title', heading: texts.title, label: texts.titleLabel, required: true, maxLines: 10 },
+  { field: 'subtitle', heading: texts.subtitle, label: texts.subtitleLabel, maxLines: 10 },
+  { field: 'accountId', heading: texts.accountId, label: texts.accountIdLabel, maxLines: 10 },
+];
+
+const BELOW_LEVEL: readonly FieldRow[] = [
+  { field: 'question', heading: texts.question, label: texts.questionLabel, maxLines: 2 },
+  { field: 'answer', heading: texts.answer, label: texts.answerLabel, maxLines: 2 },
+  { field: 'note', heading: texts.note, label: texts.noteLabel, maxLines: 8 },
+];
+
+const LEVELS = [
+  { level: SecretLevel.LOW, label: texts.low, color: VaultColors.low },
+  { level: SecretLevel.MEDIUM, label: texts.medium, color: VaultColors.medium },
+  { level: SecretLevel.HIGH, label: texts.high, color: VaultColors.high },
+] as const;
+
+function Heading({
+  text,
+  required,
+  children,
+}: {
+  text: string;
+  required?: boolean;
+  children?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.heading}>
+      <Text style={styles.headingText}>
+        {text}
+        {required && <Text style={styles.required}>*</Text>}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Field({ state, row }: { state: _AddPasswordScreenState; row: FieldRow }) {
+  return (
+    <View>
+      <Heading text={state.t(row.heading)} required={row.required} />
+      <TextInput
+        {...textFieldProps}
+        label={state.t(row.label)}
+        accessibilityLabel={state.t(row.label)}
+        value={state.fields[row.field]}
+        onChangeText={(text) => state.change(row.field, text)}
+        maxLength={FIELD_LIMITS[row.field]}
+        multiline={row.maxLines > 1}
+        style={[textFieldProps.style, { maxHeight: 24 * row.maxLines + 32 }]}
+      />
+      <HelperText type="info" style={styles.counter}>
+        {state.counter(row.field)}
+      </HelperText>
+    </View>
+  );
+}
 
 function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
-  return <Text>{state.t(['Add password', 'Add password'])}</Text>;
+  const submitLabel = state.t(state.props.isEdit ? texts.edit : texts.save);
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header style={styles.bar} mode="center-aligned">
+        <Appbar.BackAction
+          color={AppColors.white}
+          accessibilityLabel={state.t(a11yTexts.back)}
+          onPress={() => state.host.navigator.pop()}
+        />
+        <Appbar.Content title={state.title} color={AppColors.white} />
+        <Appbar.Action
+          icon="content-save"
+          color={AppColors.white}
+          accessibilityLabel={submitLabel}
+          testID="top-bar-save"
+          onPress={() => void state.submit()}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {ABOVE_PASSWORD.map((row) => (
+          <Field key={row.field} state={state} row={row} />
+        ))}
+        <View>
+          <Heading text={state.t(texts.password)} required>
+            <CustomTextIconLabel
+              label={state.t(texts.generator)}
+              textColor={AppColors.blue}
+              iconColor={AppColors.blue}
+              icon="gesture-tap"
+              onTap={() => state.openPasswordGenerator()}
+            />
+          </Heading>
+          <TextInput
+            {...textFieldProps}
+            label={state.t(texts.passwordLabel)}
+            accessibilityLabel={state.t(texts.passwordLabel)}
+            value={state.fields.password}
+            onChangeText={(text) => state.change('password', text)}
+            maxLength={FIELD_LIMITS.password}
+            secureTextEntry={state._obscured}
+            autoCapitalize="none"
+            autoCorrect={false}
+            right={
+              <TextInput.Icon
+                icon={state._obscured ? 'eye-off' : 'eye'}
+                size={18}
+                accessibilityLabel={state.t(state._obscured ? texts.showPassword : texts.hidePassword)}
+                onPress={() => state.toggleObscured()}
+              />
+            }
+          />
+          <HelperText type="info" style={styles.counter}>
+            {state.counter('password')}
+          </HelperText>
+        </View>
+        <View>
+          <Heading text={state.t(texts.secretLevel)} />
+          <RadioButton.Group
+            value={state.level}
+            onValueChange={(value) => state.setLevel(value as SecretLevel)}
+          >
+            <View style={styles.levels}>
+              {LEVELS.map(({ level, label, color }) => (
+                <RadioButton.Item
+                  key={level}
+                  value={level}
+                  label={state.t(label)}
+                  color={color}
+                  uncheckedColor={color}
+                  position="leading"
+                  accessibilityLabel={state.t(label)}
+                  style={styles.level}
+                />
+              ))}
+            </View>
+          </RadioButton.Group>
+        </View>
+        {BELOW_LEVEL.map((row) => (
+          <Field key={row.field} state={state} row={row} />
+        ))}
+        <Button mode="contained" style={styles.submit} onPress={() => void state.submit()}>
+          {submitLabel}
+        </Button>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  bar: { backgroundColor: AppColors.blue },
+  content: { padding: 12, gap: 4, paddingBottom: 40 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 32,
+    marginBottom: 4,
+  },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
+  required: { color: AppColors.red },
+  counter: { textAlign: 'right' },
+  levels: { flexDirection: 'row', justifyContent: 'center' },
+  level: { paddingHorizontal: 4 },
+  submit: { marginTop: 16, alignSelf: 'stretch' },
+});
 
 registerView(AddPasswordScreen, AddPasswordView);

@@ -8,6 +8,8 @@ import { Screen, ScreenState } from '../screen';
 import { AddPasswordScreen } from './add_password_screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 
+const PASSWORD_MASK = '•';
+
 /** The actions of the detail screen that an unlock prompt may guard. */
 export enum PasswordDetailActions {
   VIEW_PASSWORD = 'VIEW_PASSWORD',
@@ -49,6 +51,12 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
     } catch {
       return '';
     }
+  }
+
+  /** What the password field shows: masking dots while masked, so the clear text is drawn only when revealed. */
+  get shownPassword(): string {
+    const plain = this.plainPassword;
+    return this.obscurePassword ? PASSWORD_MASK.repeat(Array.from(plain).length) : plain;
   }
 
   /** The eye button: masking again never asks for a code. */

@@ -1,9 +1,119 @@
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, TextInput } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import { a11yTexts } from '../component/a11y_texts';
+import { CustomTextIconLabel } from '../component/custom_text_icon_label';
+import { textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
+import { passwordDetailTexts as texts } from './password_detail_texts';
+
+interface ReadOnlyFieldProps {
+  readonly label: string;
+  readonly value: string | null;
+  readonly maxLines: number;
+  readonly action?: React.ReactNode;
+}
+
+function ReadOnlyField({ label, value, maxLines, action }: ReadOnlyFieldProps) {
+  return (
+    <View style={styles.group}>
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>{label}</Text>
+        {action}
+      </View>
+      <TextInput
+        {...textFieldProps}
+        accessibilityLabel={label}
+        value={value ?? ''}
+        editable={false}
+        multiline={maxLines > 1}
+        numberOfLines={maxLines > 1 ? Math.min(maxLines, 3) : 1}
+        style={[textFieldProps.style, { maxHeight: 24 * maxLines + 24 }]}
+      />
+    </View>
+  );
+}
 
 function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
-  return <Text>{state.t(['Password detail', 'Password detail'])}</Text>;
+  const entry = state.props.password;
+  const copy = (label: string, onTap: () => void) => (
+    <CustomTextIconLabel
+      label={label}
+      textColor={AppColors.copyBrown}
+      iconColor={AppColors.copyBrown}
+      icon="content-copy"
+      onTap={onTap}
+    />
+  );
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header style={styles.bar} mode="center-aligned">
+        <Appbar.BackAction
+          color={AppColors.white}
+          accessibilityLabel={state.t(a11yTexts.back)}
+          onPress={() => state.back()}
+        />
+        <Appbar.Content title={state.t(texts.topBar)} color={AppColors.white} />
+        <Appbar.Action
+          icon="pencil"
+          color={AppColors.white}
+          accessibilityLabel={state.t(texts.edit)}
+          onPress={() => state.pressEdit()}
+        />
+        <Appbar.Action
+          icon="delete"
+          color={AppColors.white}
+          accessibilityLabel={state.t(texts.delete)}
+          onPress={() => state.pressDelete()}
+        />
+      </Appbar.Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ReadOnlyField label={state.t(texts.title)} value={entry.title} maxLines={10} />
+        <ReadOnlyField label={state.t(texts.subtitle)} value={entry.subtitle} maxLines={10} />
+        <ReadOnlyField
+          label={state.t(texts.accountId)}
+          value={entry.accountId}
+          maxLines={10}
+          action={copy(state.t(texts.copyId), () => state.pressCopyId())}
+        />
+        <View style={styles.group}>
+          <View style={styles.heading}>
+            <Text style={styles.headingText}>{state.t(texts.password)}</Text>
+            {copy(state.t(texts.copyPassword), () => state.pressCopyPassword())}
+          </View>
+          <TextInput
+            {...textFieldProps}
+            testID="detail-password"
+            accessibilityLabel={state.t(texts.password)}
+            value={state.shownPassword}
+            editable={false}
+            caretHidden
+            right={
+              <TextInput.Icon
+                icon={state.obscurePassword ? 'eye-off' : 'eye'}
+                size={18}
+                accessibilityLabel={state.t(state.obscurePassword ? texts.showPassword : texts.hidePassword)}
+                onPress={() => state.toggleObscure()}
+              />
+            }
+          />
+        </View>
+        <ReadOnlyField label={state.t(texts.question)} value={entry.question} maxLines={10} />
+        <ReadOnlyField label={state.t(texts.answer)} value={entry.answer} maxLines={10} />
+        <ReadOnlyField label={state.t(texts.note)} value={entry.note} maxLines={30} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  bar: { backgroundColor: AppColors.blue },
+  content: { padding: 10, gap: 12 },
+  group: { gap: 6 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
+});
 
 registerView(PasswordDetailScreen, PasswordDetailView);

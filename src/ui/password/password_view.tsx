@@ -1,9 +1,75 @@
-import { Text } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { Password } from '../../data/model/password';
+import { AppColors } from '../app_theme';
+import { OverlayLoader } from '../component/overlay_loader';
+import { PasswordCardView } from '../component/password_card_view';
+import { ScreenComponent } from '../screen_component';
 import { registerView } from '../screen_views';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
+import { passwordTexts as texts } from './password_texts';
+import { VaultSizes } from './vault_theme';
+
+const logo = require('../../../assets/images/orvalind.png');
 
 function PasswordView({ state }: { state: _PasswordScreenState }) {
-  return <Text>{state.t(['Password list', 'Password list'])}</Text>;
+  const insets = useSafeAreaInsets();
+  const body = state.body;
+  const renderItem = ({ item }: { item: Password }) => (
+    <PasswordCardView
+      card={state.generatePasswordCard(item)}
+      onOpen={() => state.navigateToPasswordDetailScreen(state.hash, item)}
+    />
+  );
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <OverlayLoader isLoading={state.isLoading}>
+        <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+          <Text accessibilityRole="header" style={styles.title}>
+            {state.t(texts.title)}
+          </Text>
+          <ScreenComponent state={state.searchBar} />
+        </View>
+        {body === 'empty' ? (
+          <View style={styles.empty}>
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+            <Text style={styles.emptyText}>{state.t(texts.empty)}</Text>
+          </View>
+        ) : (
+          <FlatList
+            style={styles.fill}
+            data={state.shownPasswords}
+            keyExtractor={(item, index) => item.id ?? `new-${index}`}
+            renderItem={renderItem}
+            bounces
+            alwaysBounceVertical
+            initialNumToRender={12}
+            windowSize={7}
+            contentContainerStyle={styles.listContent}
+            refreshControl={
+              <RefreshControl refreshing={state.isRefreshing} onRefresh={() => void state.pullToRefresh()} />
+            }
+          />
+        )}
+      </OverlayLoader>
+    </GestureHandlerRootView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  header: { paddingHorizontal: VaultSizes.sideMargin, gap: 12, paddingBottom: 4 },
+  title: { fontSize: VaultSizes.titleSize, fontWeight: 'bold', color: AppColors.blue },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: VaultSizes.sideMargin,
+  },
+  logo: { width: 160, height: 160 },
+  emptyText: { textAlign: 'center', marginTop: 16, fontSize: 15, color: AppColors.black },
+  listContent: { paddingBottom: 50 },
+});
 
 registerView(PasswordScreen, PasswordView);

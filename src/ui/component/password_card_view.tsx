@@ -1,0 +1,173 @@
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+import { Icon } from 'react-native-paper';
+import { AppColors, AppRadii } from '../app_theme';
+import { useText } from '../host_context';
+import { VaultColors } from '../password/vault_theme';
+import { SlideActions, type PasswordCard } from './password_card';
+import { passwordCardTexts as texts } from './password_card_texts';
+
+const starPictures = {
+  1: require('../../../assets/images/star_lv_1.png'),
+  2: require('../../../assets/images/star_lv_2.png'),
+  3: require('../../../assets/images/star_lv_3.png'),
+} as const;
+
+interface SlideButton {
+  readonly key: string;
+  readonly caption: readonly [string, string];
+  readonly icon: string;
+  readonly background: string;
+  /** Icon and caption colour: black on a light background, white on a dark one. */
+  readonly foreground: string;
+  readonly press: (card: PasswordCard) => void;
+}
+
+const LEFT_BUTTONS: readonly SlideButton[] = [
+  {
+    key: 'copy-password',
+    caption: texts.copyPassword,
+    icon: 'content-copy',
+    background: AppColors.copyPassword,
+    foreground: AppColors.white,
+    press: (card) => card.onCopy(SlideActions.COPY_PASSWORD),
+  },
+  {
+    key: 'copy-id',
+    caption: texts.copyId,
+    icon: 'card-account-details',
+    background: AppColors.copyId,
+    foreground: AppColors.white,
+    press: (card) => card.onCopy(SlideActions.COPY_USER_ID),
+  },
+];
+
+const RIGHT_BUTTONS: readonly SlideButton[] = [
+  {
+    key: 'edit',
+    caption: texts.edit,
+    icon: 'pencil',
+    background: VaultColors.editButton,
+    foreground: AppColors.white,
+    press: (card) => card.onEdit(),
+  },
+  {
+    key: 'delete',
+    caption: texts.delete,
+    icon: 'delete',
+    background: VaultColors.deleteButton,
+    foreground: AppColors.white,
+    press: (card) => card.onDelete(),
+  },
+];
+
+const SIDE_MARGIN = 20;
+
+export interface PasswordCardViewProps {
+  readonly card: PasswordCard;
+  /** A tap on the card itself. */
+  readonly onOpen: () => void;
+}
+
+/**
+ * One entry of the list. Sliding it right uncovers the copy buttons, sliding it left Edit and Delete; the
+ * "more" control shows all four in a row too, for pointers and assistive technology that cannot slide.
+ */
+export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
+  const t = useText();
+  const swipeable = useRef<Swipeable>(null);
+  const [expanded, setExpanded] = useState(false);
+  const { width } = useWindowDimensions();
+  const buttonWidth = (width - 2 * SIDE_MARGIN) / 4;
+  const title = card.password.title ?? '';
+
+  const press = (button: SlideButton) => {
+    button.press(card);
+    swipeable.current?.close();
+    setExpanded(false);
+  };
+
+  const renderButtons = (buttons: readonly SlideButton[], testIdPrefix: string) => (
+    <View style={styles.buttons}>
+      {buttons.map((button) => (
+        <Pressable
+          key={button.key}
+          testID={`${testIdPrefix}-${button.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${t(button.caption)}: ${title}`}
+          style={[styles.button, { width: buttonWidth, backgroundColor: button.background }]}
+          onPress={() => press(button)}
+        >
+          <Icon source={button.icon} size={22} color={button.foreground} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.caption, { color: button.foreground }]}>
+            {t(button.caption)}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={styles.outer}>
+      <Swipeable
+        ref={swipeable}
+        friction={2}
+        overshootLeft={false}
+        overshootRight={false}
+        renderLeftActions={() => renderButtons(LEFT_BUTTONS, 'slide')}
+        renderRightActions={() => renderButtons(RIGHT_BUTTONS, 'slide')}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          testID="password-card"
+          style={styles.panel}
+          onPress={onOpen}
+          onLongPress={() => setExpanded((e) => !e)}
+        >
+          <View style={styles.texts}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {card.password.subtitle ?? ''}
+            </Text>
+          </View>
+          <Image testID={`stars-${card.stars}`} source={starPictures[card.stars]} style={styles.stars} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`${t(texts.more)}: ${title}`}
+            accessibilityState={{ expanded }}
+            hitSlop={8}
+            onPress={() => setExpanded((e) => !e)}
+            style={styles.more}
+          >
+            <Icon source="dots-vertical" size={20} color={VaultColors.cardSubtitle} />
+          </Pressable>
+        </Pressable>
+      </Swipeable>
+      {expanded && renderButtons([...LEFT_BUTTONS, ...RIGHT_BUTTONS], 'more')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginHorizontal: SIDE_MARGIN, marginTop: 10, borderRadius: AppRadii.card, overflow: 'hidden' },
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.cardGreen,
+    borderRadius: AppRadii.card,
+    paddingLeft: 20,
+    paddingVertical: 16,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontSize: 18, fontWeight: 'bold', color: VaultColors.cardTitle, minHeight: 24 },
+  subtitle: { fontSize: 15, color: VaultColors.cardSubtitle, minHeight: 20 },
+  stars: { width: 40, height: 40, marginRight: 15 },
+  more: { paddingHorizontal: 6, alignSelf: 'stretch', justifyContent: 'center' },
+  buttons: { flexDirection: 'row' },
+  button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
+  caption: { fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,119 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, IconButton, Switch } from 'react-native-paper';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { AppColors, AppRadii } from '../app_theme';
+import { VaultColors, VaultSizes } from '../password/vault_theme';
+import { registerView } from '../screen_views';
+import {
+  MAX_GENERATED_LENGTH,
+  MIN_GENERATED_LENGTH,
+  PasswordGeneratorModal,
+  type GeneratorOption,
+  type _PasswordGeneratorModalState,
+} from './password_generator_modal';
+import { ContinuousSlider } from './password_generator_modal_slider';
+import { passwordGeneratorModalTexts as texts } from './password_generator_modal_texts';
+
+const OPTIONS: readonly { option: GeneratorOption; label: readonly [string, string] }[] = [
+  { option: 'withLowercase', label: texts.lowercase },
+  { option: 'withUppercase', label: texts.uppercase },
+  { option: 'withNumbers', label: texts.numbers },
+  { option: 'withSpecial', label: texts.special },
+];
+
+function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
+  return (
+    <View style={styles.result}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="generator-gradient" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={VaultColors.gradientStart} />
+            <Stop offset="1" stopColor={VaultColors.gradientEnd} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#generator-gradient)" />
+      </Svg>
+      <Text testID="generated-password" selectable style={styles.resultText}>
+        {state.generatedPassword}
+      </Text>
+      <IconButton
+        icon="content-copy"
+        iconColor={AppColors.white}
+        size={20}
+        style={styles.copy}
+        accessibilityLabel={state.t(texts.copy)}
+        onPress={() => state.copyToClipboard()}
+      />
+    </View>
+  );
+}
+
+function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalState }) {
+  const lengthText = `${state.t(texts.length)} ${state.length}`;
+  return (
+    <View style={styles.panel}>
+      <IconButton
+        icon="close"
+        style={styles.close}
+        accessibilityLabel={state.t(texts.close)}
+        onPress={() => state.close()}
+      />
+      <Text accessibilityRole="header" style={styles.title}>
+        {state.t(texts.title)}
+      </Text>
+      <ResultBox state={state} />
+      {OPTIONS.map(({ option, label }) => (
+        <View key={option} style={styles.row}>
+          <Text style={styles.rowText}>{state.t(label)}</Text>
+          <Switch
+            value={state[option]}
+            accessibilityLabel={state.t(label)}
+            onValueChange={(value) => state.setOption(option, value)}
+          />
+        </View>
+      ))}
+      <View style={styles.row}>
+        <Text style={styles.lengthText}>{lengthText}</Text>
+        <ContinuousSlider
+          min={MIN_GENERATED_LENGTH}
+          max={MAX_GENERATED_LENGTH}
+          value={state.length}
+          onChange={(position) => state.slide(position)}
+          accessibilityLabel={lengthText}
+        />
+      </View>
+      <Button mode="contained" style={styles.generate} onPress={() => state.generate()}>
+        {state.t(texts.generate)}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '92%',
+    maxWidth: 440,
+    backgroundColor: AppColors.white,
+    borderRadius: AppRadii.modal,
+    padding: 16,
+    gap: 8,
+  },
+  close: { alignSelf: 'flex-end', margin: 0 },
+  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black, textAlign: 'center' },
+  result: {
+    height: VaultSizes.resultBoxHeight,
+    borderRadius: VaultSizes.resultBoxRadius,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  resultText: { color: AppColors.white, fontSize: 20, textAlign: 'center' },
+  copy: { position: 'absolute', right: 4, bottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  rowText: { fontSize: 15, color: AppColors.black, flexShrink: 1 },
+  lengthText: { fontSize: 15, color: AppColors.black, width: 90 },
+  generate: { width: '75%', alignSelf: 'center', marginTop: 8 },
+});
+
+registerView(PasswordGeneratorModal, PasswordGeneratorModalView);

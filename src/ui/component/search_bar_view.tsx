@@ -1,0 +1,61 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import { VaultColors, VaultSizes } from '../password/vault_theme';
+import { registerView } from '../screen_views';
+import { SearchBar, type _SearchBarState } from './search_bar';
+import { searchBarTexts as texts } from './search_bar_texts';
+
+const TEXT_SIZE = 16.5;
+
+function SearchBarView({ state }: { state: _SearchBarState }) {
+  const input = useRef<TextInput>(null);
+  return (
+    <View style={styles.field}>
+      <Icon source="magnify" size={24} color={AppColors.black} />
+      <TextInput
+        ref={input}
+        style={styles.input}
+        value={state.text}
+        onChangeText={(text) => state.changed(text)}
+        placeholder={state.t(texts.hint)}
+        placeholderTextColor={AppColors.black}
+        accessibilityLabel={state.t(texts.hint)}
+        selectionColor={AppColors.black}
+        cursorColor={AppColors.black}
+        keyboardType="default"
+        autoCorrect={false}
+        autoCapitalize="none"
+      />
+      {state.showClearButton && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={state.t(texts.clear)}
+          onPress={() => {
+            input.current?.blur();
+            state.clear();
+          }}
+        >
+          <Icon source="close-circle-outline" size={24} color={VaultColors.clearIcon} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: VaultColors.searchFill,
+    borderColor: VaultColors.searchFill,
+    borderWidth: 1,
+    borderRadius: VaultSizes.searchRadius,
+    paddingHorizontal: 10,
+    gap: 8,
+  },
+  input: { flex: 1, fontSize: TEXT_SIZE, color: AppColors.black, paddingVertical: 12, minWidth: 0 },
+});
+
+registerView(SearchBar, SearchBarView);
