@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { L10nEn } from '../../l10n/l10n';
+import { installPlatform } from '../../platform/current';
+import { memoryPlatform } from '../../platform/memory';
+import { DIGITS, LOWER_CASE, SPECIAL, UPPER_CASE } from '../../util/password_generator';
+import { AppHost } from '../app_host';
+import { ManualTimers } from '../profile/profile_test_support';
+import { PasswordGeneratorModal, type _PasswordGeneratorModalState } from './password_generator_modal';
+
+function openGenerator() {
+  const platform = memoryPlatform();
+  installPlatform(platform);
+  const host = new AppHost(platform, new L10nEn(), new ManualTimers());
+  const open = () =>
+    host.overlay.showModal(new PasswordGeneratorModal(), 'dialog').state as _PasswordGeneratorModalState;
+  return { platform, host, open };
+}
+
+const only = (pool: string, text: string) => [...text].every((c) => pool.includes(c));
+
+describe('PasswordGeneratorModal', () => {
+  it('Generate at once gives 8 lower-case letters; each press a new password', () => {
+    const { open } = openGenerator();
+    const state = open();
+    state.generate();
+    const first = state.generatedPassword;
+    assert.equal(first.length, 8);
+    assert.ok(only(LOWER_CASE, first));
+    state.generate();
+    assert.notEqual(state.generatedPassword, first);
+  });
+
+  it('all three sets and the slider at its end give 40 characters of the 80-character pool', () => {
+    const { open } = openGenerator();
+    const state = open();
+    for (const option of ['withUppercase', 'withNumbers', 'withSpecial'] as const)
+      state.setOption(option, true);
+    state.slide(40);
+    state.generate();
+    assert.equal([...state.generatedPassword].length, 40);
+    assert.ok(only(LOWER_CASE + UPPER_CASE + DIGITS + SPECIAL, state.generatedPassword));
+  });
+
+  it('the slider keeps the whole part of its position, within 8 to 40, and moving it generates nothing', () => {
+    const { open } = openGenerator();
+    const state = open();
+    const cases: [number, number][] = [
+      [39.7, 39],
+      [39.999, 39],
+      [40, 40],
+      [8.4, 8],
+      [3, 8],
+      [55, 40],
+    ];
+    for (const [position, length] of cases) {
+      state.slide(position);
+      assert.equal(state.length, length, `position ${position}`);
+    }
+    assert.equal(state.generatedPassword, '');
+  });
+
+  it('copy puts the password on the clipboard, closes the modal and then shows the notice', () => {
+    const { platform, host, open } = openGenerator();
+    const state = open();
+    state.copyToClipboard();
+    assert.deepEqual(platform.clipboard.history, ['']);
+    assert.equal(host.overlay.open.length, 0);
+    assert.equal(host.overlay.snackBar?.message, 'Password is copied!');
+
+    const again = open();
+    again.generate();
+    again.copyToClipboard();
+    assert.equal(platform.clipboard.text, again.generatedPassword);
+  });
+
+  it('closing and opening again starts from the initial values', () => {
+    const { host, open } = openGenerator();
+    const state = open();
+    state.setOption('withSpecial', true);
+    state.setOption('withLowercase', true);
+    state.slide(20);
+    state.generate();
+    state.close();
+    assert.equal(host.overlay.open.length, 0);
+    const fresh = open();
+    assert.deepEqual(
+      [fresh.withLowercase, fresh.withUppercase, fresh.withNumbers, fresh.withSpecial, fresh.length],
+      [false, false, false, false, 8],
+    );
+    assert.equal(fresh.generatedPassword, '');
+  });
+});
