@@ -1,0 +1,77 @@
+import type { Db } from './database';
+import { badRequest, HttpError, isObject } from './http';
+
+export const MAX_CRASH_REPORT_BYTES = 256 * 1024;
+
+export interface CrashReport {
+  readonly error: string;
+  readonly stack: string | null;
+  readonly fatal: boolean;
+  readonly userId: string;
+  readonly log: readonly string[];
+}
+
+interface CrashRow {
+  id: number;
+  received_at: number;
+  error: string;
+  stack: string | null;
+  fatal: number;
+  user_id: string;
+  log: string;
+}
+
+/** Error reports sent by the app, kept for the developer to list. */
+export class CrashReports {
+  constructor(
+    private readonly _db: Db,
+    private readonly _clock: () => number,
+  ) {}
+
+  add(report: CrashReport): number {
+    const result = this._db
+      .prepare(
+        'INSERT INTO crash_reports (received_at, error, stack, fatal, user_id, log) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        this._clock(),
+        report.error,
+        report.stack,
+        report.fatal ? 1 : 0,
+        report.userId,
+        JSON.stringify(report.log),
+      );
+    return Number(result.lastInsertRowid);
+  }
+
+  list(): unknown[] {
+    const rows = this._db.prepare('SELECT * FROM crash_reports ORDER BY id').all() as CrashRow[];
+    return rows.map((row) => ({
+      id: row.id,
+      receivedAt: new Date(row.received_at).toISOString(),
+      error: row.error,
+      stack: row.stack,
+      fatal: row.fatal === 1,
+      userId: row.user_id,
+      log: JSON.parse(row.log) as unknown,
+    }));
+  }
+}
+
+/** Checks a report's body: { error, stack, fatal, userId, log }. */
+export function parseCrashReport(body: unknown, size: number): CrashReport {
+  if (size > MAX_CRASH_REPORT_BYTES) {
+    throw new HttpError(413, `A crash report may be at most ${MAX_CRASH_REPORT_BYTES} bytes.`);
+  }
+  if (!isObject(body)) throw badRequest('A crash report must be a JSON object.');
+  const { error, stack, fatal, userId, log } = body;
+  if (typeof error !== 'string') throw badRequest('error must be text.');
+  if (stack !== undefined && stack !== null && typeof stack !== 'string')
+    throw badRequest('stack must be text or null.');
+  if (typeof fatal !== 'boolean') throw badRequest('fatal must be a boolean.');
+  if (typeof userId !== 'string') throw badRequest('userId must be text.');
+  if (!Array.isArray(log) || !log.every((line) => typeof line === 'string')) {
+    throw badRequest('log must be a list of text lines.');
+  }
+  return { error, stack: stack ?? null, fatal, userId, log: log as string[] };
+}

@@ -1,0 +1,149 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A refusal with an HTTP status; `reason` is the status word of the API family (NOT_FOUND, INVALID_ARGUMENT, ...). */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly reason: string = statusReason(status),
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+function statusReason(status: number): string {
+  switch (status) {
+    case 400:
+      return 'INVALID_ARGUMENT';
+    case 401:
+      return 'UNAUTHENTICATED';
+    case 403:
+      return 'PERMISSION_DENIED';
+    case 404:
+      return 'NOT_FOUND';
+    case 405:
+      return 'METHOD_NOT_ALLOWED';
+    case 409:
+      return 'ALREADY_EXISTS';
+    case 413:
+      return 'PAYLOAD_TOO_LARGE';
+    default:
+      return 'INTERNAL';
+  }
+}
+
+export const badRequest = (message: string): HttpError => new HttpError(400, message);
+
+/** One incoming request, with its body read lazily and at most `maxBodyBytes` long. */
+export class Request {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  private _body: Promise<Buffer> | null = null;
+
+  constructor(
+    readonly raw: IncomingMessage,
+    url: URL,
+    private readonly _maxBodyBytes: number,
+  ) {
+    this.method = raw.method ?? 'GET';
+    this.path = url.pathname;
+    this.query = url.searchParams;
+  }
+
+  header(name: string): string | undefined {
+    const value = this.raw.headers[name.toLowerCase()];
+    return Array.isArray(value) ? value[0] : value;
+  }
+
+  body(): Promise<Buffer> {
+    this._body ??= readBody(this.raw, this._maxBodyBytes);
+    return this._body;
+  }
+
+  async text(): Promise<string> {
+    const bytes = await this.body();
+    try {
+      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    } catch {
+      throw badRequest('The request body is not valid UTF-8.');
+    }
+  }
+
+  /** The body parsed as JSON, whatever the content type says (the document SDK sends text/plain). */
+  async json(): Promise<unknown> {
+    const text = await this.text();
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw badRequest('The request body is not valid JSON.');
+    }
+  }
+
+  /** The body as a JSON object; anything else is refused. */
+  async jsonObject(): Promise<Record<string, unknown>> {
+    const value = await this.json();
+    if (!isObject(value)) throw badRequest('The request body must be a JSON object.');
+    return value;
+  }
+}
+
+/** Reads the whole body; an oversized one is drained (so the client sees the answer) and refused with 413. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > limit;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) tooLarge = true;
+      if (!tooLarge) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (tooLarge) reject(new HttpError(413, `The request body is larger than ${limit} bytes.`));
+      else resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  send(res, status, 'application/json; charset=utf-8', JSON.stringify(body));
+}
+
+export function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer): void {
+  res.writeHead(status, { 'content-type': contentType, 'content-length': Buffer.byteLength(body) });
+  res.end(body);
+}
+
+/** Refuses a request whose method is not one of `allowed`. */
+export function requireMethod(req: Request, ...allowed: string[]): void {
+  if (!allowed.includes(req.method)) {
+    throw new HttpError(405, `${req.method} is not allowed here; use ${allowed.join(' or ')}.`);
+  }
+}
+
+/** Splits a path into percent-decoded segments, refusing encoded slashes, dot segments and malformed escapes. */
+export function pathSegments(path: string): string[] {
+  return path
+    .split('/')
+    .filter((s) => s !== '')
+    .map((segment) => {
+      let decoded: string;
+      try {
+        decoded = decodeURIComponent(segment);
+      } catch {
+        throw badRequest('The path holds a malformed percent escape.');
+      }
+      if (decoded.includes('/') || decoded.includes('\\') || decoded.includes('\0')) {
+        throw badRequest('The path holds an encoded slash or a null byte.');
+      }
+      if (decoded === '.' || decoded === '..') throw badRequest('The path holds a dot segment.');
+      return decoded;
+    });
+}

@@ -1,0 +1,47 @@
+import { HttpError } from './http';
+import type { Fields } from './values';
+
+/** The collections a user may use, each document belonging to the user named by its "userId". */
+export const OWNED_COLLECTIONS: readonly string[] = ['password', 'hash', 'user'];
+
+export const OWNER_FIELD = 'userId';
+
+export const denied = (): HttpError =>
+  new HttpError(403, 'Missing or insufficient permissions.', 'PERMISSION_DENIED');
+
+/** The owner a document names, or null when its "userId" is missing or not text. */
+export function ownerOf(fields: Fields): string | null {
+  const value = Object.hasOwn(fields, OWNER_FIELD) ? fields[OWNER_FIELD] : undefined;
+  return value && 'stringValue' in value ? value.stringValue : null;
+}
+
+function requireCollection(uid: string | null, collection: string): asserts uid is string {
+  if (uid === null || !OWNED_COLLECTIONS.includes(collection)) throw denied();
+}
+
+/** A query must name its caller's id in an equality filter on "userId". */
+export function checkQuery(uid: string | null, collection: string, ownerFilter: string | null): void {
+  requireCollection(uid, collection);
+  if (ownerFilter !== uid) throw denied();
+}
+
+/** Reading a document: only one's own; a missing document reveals nothing and may be asked for. */
+export function checkRead(uid: string | null, collection: string, stored: Fields | null): void {
+  requireCollection(uid, collection);
+  if (stored !== null && ownerOf(stored) !== uid) throw denied();
+}
+
+/**
+ * Writing a document (`after` null for a delete): the caller must own it before and after, so "userId" can
+ * neither be taken over nor changed.
+ */
+export function checkWrite(
+  uid: string | null,
+  collection: string,
+  before: Fields | null,
+  after: Fields | null,
+): void {
+  requireCollection(uid, collection);
+  if (before !== null && ownerOf(before) !== uid) throw denied();
+  if (after !== null && ownerOf(after) !== uid) throw denied();
+}

@@ -1,0 +1,156 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Accounts } from './accounts';
+import { AuthRoutes } from './auth_routes';
+import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
+import { CrashReports } from './crash_reports';
+import { ensureKeyPair, loadTokenSecret, prepareDataFolder } from './data_folder';
+import { openDatabase } from './database';
+import { DocumentsRoutes } from './documents_routes';
+import { HttpError, pathSegments, Request, sendJson } from './http';
+import { Outbox } from './outbox';
+import { ensureRemoteConfigFile } from './remote_config';
+import { ResetPage } from './reset_page';
+import { StaticFiles } from './static_files';
+import { StorageRoutes } from './storage_routes';
+import { TokenIssuer } from './tokens';
+import { TolvaneRoutes } from './tolvane_routes';
+
+export type { ServerOptions } from './config';
+
+export interface RunningServer {
+  /** "http://127.0.0.1:<port>", the address every SDK is pointed at. */
+  readonly url: string;
+  readonly port: number;
+  readonly dataDir: string;
+  readonly projectId: string;
+  readonly bucket: string;
+  close(): Promise<void>;
+}
+
+/** One family of endpoints with its own error body. */
+interface Routes {
+  matches(path: string): boolean;
+  handle(req: Request, res: http.ServerResponse): Promise<void>;
+  errorBody(error: HttpError): unknown;
+}
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** Starts the local back end on 127.0.0.1 and resolves once it listens. */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const config = resolveConfig(options);
+  prepareDataFolder(config.dataDir);
+  const tokens = new TokenIssuer(loadTokenSecret(config.dataDir), config.projectId);
+  ensureKeyPair(config.dataDir);
+  ensureRemoteConfigFile(config.dataDir);
+  const staticFiles = config.staticDir === null ? null : new StaticFiles(config.staticDir);
+  const db = openDatabase(config.dataDir);
+
+  let url = '';
+  const accounts = new Accounts(db, tokens, config);
+  const outbox = new Outbox(db, () => url, config.log, config.clock);
+  const families: Routes[] = [
+    new AuthRoutes(accounts, outbox, config.projectId),
+    new DocumentsRoutes(db, accounts, config.projectId, config.clock),
+    new StorageRoutes(accounts, config.dataDir, config.bucket),
+    new TolvaneRoutes(config.dataDir, new CrashReports(db, config.clock), outbox, new ResetPage(accounts)),
+  ];
+
+  const server = http.createServer((raw, res) => {
+    void serve(raw, res, config, families, staticFiles);
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(config.port, config.host, resolve);
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const port = (server.address() as AddressInfo).port;
+  url = `http://${config.host}:${port}`;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    dataDir: config.dataDir,
+    projectId: config.projectId,
+    bucket: config.bucket,
+    close() {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }).then(() => {
+        db.close();
+      });
+      return closing;
+    },
+  };
+}
+
+async function serve(
+  raw: http.IncomingMessage,
+  res: http.ServerResponse,
+  config: ServerConfig,
+  families: readonly Routes[],
+  staticFiles: StaticFiles | null,
+): Promise<void> {
+  allowOrigin(raw, res, config);
+  if (raw.method === 'OPTIONS') return preflight(raw, res);
+  let family: Routes | undefined;
+  try {
+    const req = parseRequest(raw, config);
+    family = families.find((f) => f.matches(req.path));
+    if (family) await family.handle(req, res);
+    else if (staticFiles && (req.method === 'GET' || req.method === 'HEAD')) staticFiles.handle(req, res);
+    else throw new HttpError(404, `No such endpoint: ${req.method} ${req.path}`);
+  } catch (error) {
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    if (!(error instanceof HttpError))
+      config.log(`Internal error on ${raw.method} ${raw.url}: ${String(error)}`);
+    const failure =
+      error instanceof HttpError ? error : new HttpError(500, 'Internal error of the local back end.');
+    if (failure.status === 405) res.setHeader('allow', 'GET, POST');
+    sendJson(res, failure.status, family ? family.errorBody(failure) : plainErrorBody(failure));
+  }
+}
+
+function parseRequest(raw: http.IncomingMessage, config: ServerConfig): Request {
+  const target = raw.url ?? '/';
+  if (!target.startsWith('/')) throw new HttpError(400, 'The request target must be a path.');
+  pathSegments(target.split('?')[0]!); // refuses dot segments and encoded slashes before URL parsing resolves them
+  return new Request(raw, new URL(target, 'http://127.0.0.1'), config.maxBodyBytes);
+}
+
+function plainErrorBody(error: HttpError): unknown {
+  return { error: { code: error.status, message: error.message, status: error.reason } };
+}
+
+/** Browsers may call the API from the server's own origin, loopback dev servers and configured origins only. */
+function allowOrigin(raw: http.IncomingMessage, res: http.ServerResponse, config: ServerConfig): void {
+  const origin = raw.headers.origin;
+  if (origin === undefined || !(LOOPBACK_ORIGIN.test(origin) || config.allowedOrigins.includes(origin)))
+    return;
+  res.setHeader('access-control-allow-origin', origin);
+  res.setHeader('vary', 'Origin');
+}
+
+function preflight(raw: http.IncomingMessage, res: http.ServerResponse): void {
+  const requested = raw.headers['access-control-request-headers'];
+  const headers =
+    typeof requested === 'string' && /^[\w-]+(\s*,\s*[\w-]+)*$/.test(requested.trim())
+      ? requested
+      : 'authorization, content-type, x-goog-api-client, x-firebase-gmpid, x-client-version';
+  res.writeHead(204, {
+    'access-control-allow-methods': 'GET, POST, PATCH, DELETE, OPTIONS',
+    'access-control-allow-headers': headers,
+    'access-control-max-age': '600',
+  });
+  res.end();
+}

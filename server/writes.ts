@@ -1,0 +1,118 @@
+import type { DocumentKey, DocumentNames } from './document_names';
+import { badRequest, HttpError, isObject } from './http';
+import { copyFields, getField, parseFieldPath, parseFields, putField, type Fields } from './values';
+
+interface Precondition {
+  readonly exists?: boolean;
+  readonly updateTime?: string;
+}
+
+/** One write of a commit, checked. */
+export type Write =
+  | {
+      readonly kind: 'update';
+      readonly key: DocumentKey;
+      readonly fields: Fields;
+      readonly mask: readonly string[][] | null;
+      readonly serverTimePaths: readonly string[][];
+      readonly precondition: Precondition | null;
+    }
+  | { readonly kind: 'delete'; readonly key: DocumentKey; readonly precondition: Precondition | null };
+
+const MAX_WRITES = 500;
+const WRITE_KEYS = ['update', 'delete', 'updateMask', 'updateTransforms', 'currentDocument'];
+
+export function parseWrites(input: unknown, names: DocumentNames): Write[] {
+  if (input === undefined) return [];
+  if (!Array.isArray(input)) throw badRequest('writes must be a list.');
+  if (input.length > MAX_WRITES) throw badRequest(`A commit holds at most ${MAX_WRITES} writes.`);
+  return input.map((write, i) => parseWrite(write, names, `writes[${i}]`));
+}
+
+function parseWrite(input: unknown, names: DocumentNames, where: string): Write {
+  if (!isObject(input)) throw badRequest(`${where} must be an object.`);
+  const unknown = Object.keys(input).filter((key) => !WRITE_KEYS.includes(key));
+  if (unknown.length > 0) throw badRequest(`${where} holds unsupported parts: ${unknown.join(', ')}.`);
+  const precondition = parsePrecondition(input.currentDocument, where);
+  if ((input.update === undefined) === (input.delete === undefined)) {
+    throw badRequest(`${where} must hold exactly one of update and delete.`);
+  }
+  if (input.delete !== undefined) {
+    if (input.updateMask !== undefined || input.updateTransforms !== undefined) {
+      throw badRequest(`${where}: a delete takes no mask or transforms.`);
+    }
+    return { kind: 'delete', key: names.parse(input.delete), precondition };
+  }
+  if (!isObject(input.update)) throw badRequest(`${where}.update must be a document.`);
+  return {
+    kind: 'update',
+    key: names.parse(input.update.name),
+    fields: parseFields(input.update.fields, `${where}.update.fields`),
+    mask: parseMask(input.updateMask, where),
+    serverTimePaths: parseTransforms(input.updateTransforms, where),
+    precondition,
+  };
+}
+
+function parsePrecondition(input: unknown, where: string): Precondition | null {
+  if (input === undefined) return null;
+  if (!isObject(input) || Object.keys(input).length !== 1) {
+    throw badRequest(`${where}.currentDocument must hold exists or updateTime.`);
+  }
+  if (typeof input.exists === 'boolean') return { exists: input.exists };
+  if (typeof input.updateTime === 'string') return { updateTime: input.updateTime };
+  throw badRequest(`${where}.currentDocument is malformed.`);
+}
+
+function parseMask(input: unknown, where: string): string[][] | null {
+  if (input === undefined) return null;
+  if (!isObject(input)) throw badRequest(`${where}.updateMask must be an object.`);
+  const paths = input.fieldPaths ?? [];
+  if (!Array.isArray(paths)) throw badRequest(`${where}.updateMask.fieldPaths must be a list.`);
+  return paths.map(parseFieldPath);
+}
+
+function parseTransforms(input: unknown, where: string): string[][] {
+  if (input === undefined) return [];
+  if (!Array.isArray(input)) throw badRequest(`${where}.updateTransforms must be a list.`);
+  return input.map((transform) => {
+    if (
+      !isObject(transform) ||
+      transform.setToServerValue !== 'REQUEST_TIME' ||
+      Object.keys(transform).length !== 2
+    ) {
+      throw badRequest(`${where}: only the REQUEST_TIME transform is served.`);
+    }
+    return parseFieldPath(transform.fieldPath);
+  });
+}
+
+/** Refuses a write whose precondition does not hold for the document as it stands. */
+export function checkPrecondition(write: Write, stored: { updateTime: string } | null): void {
+  const p = write.precondition;
+  if (p === null) return;
+  if (p.exists === true && stored === null) throw new HttpError(404, 'No document to update.', 'NOT_FOUND');
+  if (p.exists === false && stored !== null) {
+    throw new HttpError(409, 'The document already exists.', 'ALREADY_EXISTS');
+  }
+  if (p.updateTime !== undefined && stored?.updateTime !== p.updateTime) {
+    throw new HttpError(400, 'The document was changed since the given update time.', 'FAILED_PRECONDITION');
+  }
+}
+
+/** The fields after an update: a whole new document, or the masked paths changed on the stored one. */
+export function applyUpdate(
+  write: Extract<Write, { kind: 'update' }>,
+  stored: Fields | null,
+  requestTime: string,
+): Fields {
+  let fields: Fields;
+  if (write.mask === null) {
+    fields = copyFields(write.fields);
+  } else {
+    fields = stored ? copyFields(stored) : copyFields({});
+    for (const path of write.mask) putField(fields, path, getField(write.fields, path));
+  }
+  for (const path of write.serverTimePaths) putField(fields, path, { timestampValue: requestTime });
+  return fields;
+}
