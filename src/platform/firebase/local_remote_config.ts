@@ -28,9 +28,9 @@ export class LocalRemoteConfig implements RemoteConfigPort {
     try {
       const response = await fetch(this.baseUrl + REMOTE_CONFIG_PATH, { signal: abort.signal });
       if (!response.ok) return false;
-      const body: unknown = await response.json();
-      if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-      this.values.activate(body as Record<string, unknown>);
+      const values = ((await response.json()) as { values?: unknown } | null)?.values;
+      if (typeof values !== 'object' || values === null || Array.isArray(values)) return false;
+      this.values.activate(values as Record<string, unknown>);
       return true;
     } catch {
       return false;

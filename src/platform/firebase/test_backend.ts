@@ -1,0 +1,77 @@
+import { deleteApp, setLogLevel } from 'firebase/app';
+import { createServer } from 'node:net';
+import { startTestServer } from '../../../server/test_support';
+import { AuthProvider } from '../../data/provider/auth_provider';
+import type { ServiceClass, ServiceContext } from '../../ui/host';
+import { memoryPlatform, type MemoryConsole } from '../memory';
+import type { Backend } from '../platform';
+import { localBackend } from './backend_config';
+import { createFirebaseBackend, type FirebaseBackend } from './firebase_backend';
+
+// Failures are what these tests are about; the SDK's own reports of them are noise.
+setLogLevel('silent');
+
+let appCount = 0;
+
+/** A back end over the real SDK at `url`, in a Firebase app of its own so test files share no state. */
+export function backendAt(url: string): FirebaseBackend {
+  return createFirebaseBackend(localBackend(url), `test-${process.pid}-${++appCount}`);
+}
+
+/** The address of a port nothing listens on. */
+export async function closedPortUrl(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const address = probe.address();
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+export interface TestContext {
+  readonly context: ServiceContext;
+  readonly console: MemoryConsole;
+  readonly authProvider: AuthProvider;
+}
+
+/** What a screen hands its services: memory device ports, the given back end, one `AuthProvider`. */
+export function contextFor(backend: Backend): TestContext {
+  const platform = { ...memoryPlatform(), backend };
+  const authProvider = new AuthProvider();
+  const shared = new Map<ServiceClass<unknown>, unknown>([[AuthProvider, authProvider]]);
+  const lookup = <T>(cls: ServiceClass<T>): T => {
+    if (!shared.has(cls)) throw new Error(`no shared ${cls.name}`);
+    return shared.get(cls) as T;
+  };
+  return { context: { platform, lookup }, console: platform.console, authProvider };
+}
+
+export interface TestBackend extends TestContext {
+  readonly url: string;
+  readonly backend: FirebaseBackend;
+  /** A new account, signed in. */
+  signUp(email?: string, password?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+let accountCount = 0;
+
+/** A fresh local back end on a free port, with the SDK pointed at it. */
+export async function startTestBackend(
+  options: Parameters<typeof startTestServer>[0] = undefined,
+): Promise<TestBackend> {
+  const server = await startTestServer(options);
+  const backend = backendAt(server.url);
+  return {
+    ...contextFor(backend),
+    url: server.url,
+    backend,
+    async signUp(email = `user${++accountCount}@example.com`, password = 'secret123') {
+      return (await backend.auth.createUser(email, password)).uid;
+    },
+    async close() {
+      await deleteApp(backend.app);
+      await server.close();
+    },
+  };
+}
