@@ -1,0 +1,143 @@
+import * as bcrypt from 'bcryptjs';
+import forge from 'node-forge';
+import { platform } from '../platform/current';
+import { settings } from '../settings';
+import { decodeBase64, encodeBase64 } from '../util/base64';
+import { ChangeNotifier } from '../util/change_notifier';
+import { parseRsaKeyFile } from '../util/rsa_key_file';
+import { decodeUtf8Lossy, encodeUtf8 } from '../util/utf8';
+import type { PreferenceManager } from './preference_manager';
+
+/** Storage objects of the one key pair, also the names of their local files. */
+export const PUBLIC_KEY_OBJECT = 'rsa_public.pem';
+export const PRIVATE_KEY_OBJECT = 'rsa_private.pem';
+
+// Engines without WebCrypto (Hermes on phones) give bcryptjs its randomness from the platform.
+bcrypt.setRandomFallback((length) => Array.from(platform().random.bytes(length)));
+
+const BCRYPT_HASH = /^\$2[aby]?\$\d\d\$[./A-Za-z0-9]{53}$/;
+
+/** The salt and cost part of a bcrypt hash text: "$2b$10$" (or "$2$10$") and 22 salt characters. */
+function bcryptSettingOf(hash: string): string {
+  return hash.slice(0, hash.indexOf('$', 4) + 23);
+}
+
+/** RSA with PKCS #1 v1.5 padding, one block per message, the padding drawn from the platform's secure random. */
+export class RsaEncrypter {
+  private readonly _k: number;
+
+  constructor(
+    readonly publicKey: forge.pki.rsa.PublicKey,
+    private readonly _privateKey: forge.pki.rsa.PrivateKey,
+  ) {
+    this._k = Math.ceil(publicKey.n.bitLength() / 8);
+  }
+
+  encrypt(message: Uint8Array): Uint8Array {
+    const k = this._k;
+    if (message.length > k - 11) throw new Error('Input data too large');
+    // EB = 00 || 02 || PS (non-zero random bytes, at least 8) || 00 || M
+    const block = new Uint8Array(k);
+    block[1] = 0x02;
+    const padding = block.subarray(2, k - message.length - 1);
+    for (let filled = 0; filled < padding.length;) {
+      for (const b of platform().random.bytes(padding.length - filled)) {
+        if (b !== 0 && filled < padding.length) padding[filled++] = b;
+      }
+    }
+    block.set(message, k - message.length);
+    const raw = forge.pki.rsa.encrypt(forge.util.binary.raw.encode(block), this.publicKey, true);
+    return forge.util.binary.raw.decode(raw);
+  }
+
+  /** Fails unless the block decrypts to a valid type-2 padding. */
+  decrypt(cipher: Uint8Array): Uint8Array {
+    return forge.util.binary.raw.decode(
+      this._privateKey.decrypt(forge.util.binary.raw.encode(cipher), 'RSAES-PKCS1-V1_5'),
+    );
+  }
+}
+
+/**
+ * The app's two protections: entry passwords as RSA ciphertext under the app's one key pair (downloaded once
+ * into the private documents directory), and PIN / M-PIN as bcrypt hashes with one fixed salt.
+ */
+export class CryptoManager extends ChangeNotifier {
+  readonly salt: string = settings.bcryptSalt;
+  readonly publicKeyFile = PUBLIC_KEY_OBJECT;
+  readonly privateKeyFile = PRIVATE_KEY_OBJECT;
+  encrypter: RsaEncrypter | null = null;
+  readonly bcryptEngine = bcrypt;
+
+  /**
+   * Makes the encrypter from the key files, downloading them first unless the preferences say they are here.
+   * Files that turn out missing or unreadable although flagged as downloaded are downloaded again once.
+   */
+  async initializeRSAEncrypter(preferences: PreferenceManager): Promise<void> {
+    if (this.encrypter) return;
+    await platform().files.documentsPath();
+    const flagged = preferences.getIsRsaKeyDownloaded();
+    if (!flagged) {
+      await this._download();
+      preferences.setIsRsaKeyDownloaded();
+    }
+    let texts: [string, string];
+    try {
+      texts = await this._readKeyFiles();
+    } catch (error) {
+      if (!flagged) throw error;
+      await this._download();
+      texts = await this._readKeyFiles();
+    }
+    const publicKey = parseRsaKeyFile(texts[0]);
+    const privateKey = parseRsaKeyFile(texts[1]);
+    if (publicKey.kind !== 'public')
+      throw new Error(`${this.publicKeyFile} holds a private key, not a public one`);
+    if (privateKey.kind !== 'private')
+      throw new Error(`${this.privateKeyFile} holds a public key, not a private one`);
+    this.encrypter = new RsaEncrypter(publicKey.key, privateKey.key);
+  }
+
+  /** Base64 of the RSA block of the text's UTF-8 bytes; at most k − 11 bytes fit. */
+  rsaEncryptingPasswordBase64(text: string): string {
+    return encodeBase64(this._provisioned().encrypt(encodeUtf8(text)));
+  }
+
+  /** The text of a Base64 RSA block; malformed UTF-8 becomes U+FFFD. */
+  rsaDecryptingPasswordBase64(text: string): string {
+    const encrypter = this._provisioned();
+    return decodeUtf8Lossy(encrypter.decrypt(decodeBase64(text)));
+  }
+
+  /** The 60-character bcrypt text of the PIN under `salt`. */
+  generateHashedPinOrPassword(pin: string): string {
+    return this.bcryptEngine.hashSync(pin, this.salt);
+  }
+
+  /**
+   * Whether `typedPin` hashes to `storedHash` under the revision, cost and salt taken from `storedHash`
+   * (revisions 2, 2a, 2b, 2y). An empty or malformed stored hash fails rather than answering false.
+   */
+  isCorrectPinOrPassword(storedHash: string, typedPin: string): boolean {
+    if (!BCRYPT_HASH.test(storedHash)) throw new Error('Invalid bcrypt hash');
+    return this.bcryptEngine.hashSync(typedPin, bcryptSettingOf(storedHash)) === storedHash;
+  }
+
+  private _provisioned(): RsaEncrypter {
+    if (!this.encrypter) throw new Error('The RSA encrypter is not initialised yet');
+    return this.encrypter;
+  }
+
+  /** Both key objects into the documents directory, the public one first. */
+  private async _download(): Promise<void> {
+    const { storage } = platform().backend;
+    const files = platform().files;
+    await files.writeBytes(this.publicKeyFile, await storage.download(PUBLIC_KEY_OBJECT));
+    await files.writeBytes(this.privateKeyFile, await storage.download(PRIVATE_KEY_OBJECT));
+  }
+
+  private async _readKeyFiles(): Promise<[string, string]> {
+    const files = platform().files;
+    return [await files.readText(this.publicKeyFile), await files.readText(this.privateKeyFile)];
+  }
+}
