@@ -1,15 +1,14 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
 import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import { OverlayLoader } from '../component/overlay_loader';
 import { textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
+import './date_picker_locales';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
 import { personalDataTexts as texts } from './personal_data_texts';
-
-registerTranslation('en', en);
 
 function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
   const user = state._userData;
@@ -71,7 +70,7 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
       </OverlayLoader>
       {picker && (
         <DatePickerModal
-          locale="en"
+          locale={state.host.l10n.localeName}
           mode="single"
           visible
           date={picker.initialDate}
