@@ -46,7 +46,7 @@ export class RsaEncrypter {
       }
     }
     block.set(message, k - message.length);
-    const raw = forge.pki.rsa.encrypt(forge.util.binary.raw.encode(block), this.publicKey, true);
+    const raw = this.publicKey.encrypt(forge.util.binary.raw.encode(block), 'RAW');
     return forge.util.binary.raw.decode(raw);
   }
 
