@@ -1,7 +1,6 @@
 import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
 import { PreferenceManager } from '../../service/preference_manager';
-import { AppColors } from '../app_theme';
 import {
   BottomNavigationBadge,
   BottomNavigationBadgePosition,
@@ -28,6 +27,14 @@ const TABS = [
 ] as const;
 
 const BADGE_TEXT_SIZE = 8;
+
+/** The colours of the bar, from the app's theme (the view passes them in). */
+export interface HomeBarColors {
+  readonly badge: string;
+  readonly badgeText: string;
+  /** The tint of the selected tab's picture. */
+  readonly selectedTint: string;
+}
 
 export class _HomeScreenState extends ScreenState<HomeScreen> {
   preferences!: PreferenceManager;
@@ -84,19 +91,19 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
   }
 
   /** The bar's items, built afresh at every redraw, the count badge on the last one. */
-  navigationItems(): BottomNavigationItem[] {
+  navigationItems(colors: HomeBarColors): BottomNavigationItem[] {
     const items: BottomNavigationItem[] = TABS.map((tab, index) => {
       const selected = index === this.selectedIndex;
       const icon = {
         kind: 'picture' as const,
         name: `${tab.picture}_${selected ? 'select' : 'unselect'}`,
-        tint: selected ? AppColors.selectedTab : null,
+        tint: selected ? colors.selectedTint : null,
       };
       return { label: this.t(tab.label), icon, activeIcon: icon };
     });
     const badge = new BottomNavigationBadge(
-      AppColors.red,
-      AppColors.white,
+      colors.badge,
+      colors.badgeText,
       BottomNavigationBadgeShape.circle,
       BADGE_TEXT_SIZE,
       BottomNavigationBadgePosition.topRight,

@@ -7,7 +7,7 @@ import { a11yTexts } from '../component/a11y_texts';
 import { VaultColors } from '../password/vault_theme';
 import { ScreenComponent } from '../screen_component';
 import { registerView } from '../screen_views';
-import { HomeScreen, type _HomeScreenState } from './home_screen';
+import { HomeScreen, type HomeBarColors, type _HomeScreenState } from './home_screen';
 
 const pictures: Record<string, number> = {
   ic_icons_calendar_select: require('../../../assets/bottom_menu/ic_icons_calendar_select.svg'),
@@ -16,6 +16,11 @@ const pictures: Record<string, number> = {
   ic_icons_user_unselect: require('../../../assets/bottom_menu/ic_icons_user_unselect.svg'),
 };
 
+const BAR_COLORS: HomeBarColors = {
+  badge: AppColors.red,
+  badgeText: AppColors.white,
+  selectedTint: AppColors.selectedTab,
+};
 const ICON_SIZE = 25;
 const NOTCH = 68;
 
@@ -69,7 +74,7 @@ function NavIcon({ icon }: { icon: NavigationIcon }) {
 }
 
 function HomeView({ state }: { state: _HomeScreenState }) {
-  const items = state.navigationItems();
+  const items = state.navigationItems(BAR_COLORS);
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>{state.tab && <ScreenComponent state={state.tab} />}</View>

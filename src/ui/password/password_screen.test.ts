@@ -1,0 +1,315 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { Hash } from '../../data/model/hash';
+import { SecretLevel, type Password } from '../../data/model/password';
+import type { QuerySnapshot } from '../../platform/documents';
+import { SlideActions } from '../component/password_card';
+import { AddPasswordScreen } from './add_password_screen';
+import { PasswordDetailScreen } from './password_detail_screen';
+import { PasswordScreen, type _PasswordScreenState } from './password_screen';
+import {
+  drainSnackBars,
+  M_PIN,
+  openPrompt,
+  PIN,
+  seedEntry,
+  seedHash,
+  settle,
+  USER_ID,
+  vaultFixture,
+  type VaultFixture,
+} from './vault_test_support';
+
+async function showList(fixture: VaultFixture): Promise<_PasswordScreenState> {
+  fixture.host.push(new PasswordScreen(USER_ID));
+  await settle();
+  return fixture.host.top!.state as _PasswordScreenState;
+}
+
+const titles = (list: readonly Password[]) => list.map((p) => p.title);
+
+describe('PasswordScreen loading', () => {
+  it('shows the loading layer until the entries arrive; the hash record follows them', async () => {
+    const fixture = await vaultFixture();
+    await seedEntry(fixture, { title: 'Mail' });
+    await seedHash(fixture);
+    fixture.host.push(new PasswordScreen(USER_ID));
+    const state = fixture.host.top!.state as _PasswordScreenState;
+    assert.equal(state.isLoading, true);
+    await settle();
+    assert.equal(state.isLoading, false);
+    assert.deepEqual(titles(state.shownPasswords), ['Mail']);
+    assert.equal(state.body, 'all');
+    assert.equal(state.hash?.pinHash?.length, 60);
+  });
+
+  it('a user without entries gets the empty state, also while typing a search', async () => {
+    const fixture = await vaultFixture();
+    const state = await showList(fixture);
+    assert.equal(state.body, 'empty');
+    state.searchBar.changed('bank');
+    assert.equal(state.body, 'empty');
+  });
+
+  it('a failed load of the entries or of the hash record clears the layer and shows the service message', async () => {
+    const cases: [string, (f: VaultFixture) => void, string][] = [
+      [
+        'entries',
+        (f) => (f.platform.backend.documents.queryEqual = () => Promise.reject(new Error('unavailable'))),
+        'Exception: unavailable',
+      ],
+      [
+        'hash',
+        (f) => {
+          const store = f.platform.backend.documents;
+          const query = store.queryEqual.bind(store);
+          store.queryEqual = (c, field, v) =>
+            c === 'hash' ? Promise.reject(new Error('x')) : query(c, field, v);
+        },
+        'Exception: Server error for getting Hash, try again later.',
+      ],
+    ];
+    for (const [name, breakIt, message] of cases) {
+      const fixture = await vaultFixture();
+      await seedEntry(fixture);
+      breakIt(fixture);
+      const state = await showList(fixture);
+      assert.equal(state.isLoading, false, name);
+      assert.equal(fixture.host.overlay.open[0]?.spec?.body, message, name);
+    }
+  });
+
+  it('pull-to-refresh shows the spinner until the reload ends and tries again after a failure', async () => {
+    const fixture = await vaultFixture();
+    await seedEntry(fixture, { title: 'Mail' });
+    const store = fixture.platform.backend.documents;
+    store.failure.set(new Error('offline'), 'queryEqual');
+    const state = await showList(fixture);
+    assert.equal(state.body, 'empty');
+    store.failure.clear();
+    const pull = state.pullToRefresh();
+    assert.equal(state.isRefreshing, true);
+    await pull;
+    assert.equal(state.isRefreshing, false);
+    assert.deepEqual(titles(state.shownPasswords), ['Mail']);
+  });
+
+  it('of two overlapping reloads the later one wins, even when the earlier answers last', async () => {
+    const fixture = await vaultFixture();
+    const stale = await seedEntry(fixture, { title: 'Stale' });
+    await seedHash(fixture);
+    const state = await showList(fixture);
+    const store = fixture.platform.backend.documents;
+    const query = store.queryEqual.bind(store);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let calls = 0;
+    store.queryEqual = async (c, f, v): Promise<QuerySnapshot> => {
+      const answer = await query(c, f, v);
+      if (c === 'password' && ++calls === 1) await gate;
+      return answer;
+    };
+    const first = state.refreshList();
+    await settle();
+    await store.delete('password', stale.id!);
+    await state.refreshList();
+    assert.equal(state.body, 'empty');
+    release();
+    await first;
+    assert.equal(state.body, 'empty');
+  });
+});
+
+describe('PasswordScreen search', () => {
+  async function listOf(entries: Parameters<typeof seedEntry>[1][]) {
+    const fixture = await vaultFixture();
+    for (const e of entries) await seedEntry(fixture, e);
+    return { fixture, state: await showList(fixture) };
+  }
+
+  it('matches title, subtitle and note ignoring case in any script, never the account ID', async () => {
+    const { state } = await listOf([
+      { title: 'my bank account' },
+      { title: 'Work', subtitle: 'Bank' },
+      { title: 'Card', note: 'bankcard pin' },
+      { title: 'Id only', accountId: 'bank-user' },
+      { title: 'Điện lực', subtitle: null, note: null },
+    ]);
+    const cases: [string, string[]][] = [
+      ['BANK', ['my bank account', 'Work', 'Card']],
+      ['ĐIỆN', ['Điện lực']],
+      [' bank', ['my bank account']],
+      ['bank-user', []],
+    ];
+    for (const [query, expected] of cases) {
+      state.searchBar.changed(query);
+      assert.deepEqual(titles(state.shownPasswords), expected, query);
+      assert.equal(state.body, 'searched', query);
+    }
+    state.searchBar.clear();
+    assert.equal(state.body, 'all');
+    assert.equal(state.shownPasswords.length, 5);
+  });
+
+  it('a reload applies the current search again, so a deleted entry leaves the filtered view', async () => {
+    const { fixture, state } = await listOf([
+      { title: 'bank one' },
+      { title: 'bank two' },
+      { title: 'mail' },
+    ]);
+    state.searchBar.changed('bank');
+    await state.deletePassword(state.shownPasswords[0]);
+    assert.deepEqual(titles(state.shownPasswords), ['bank two']);
+    assert.equal(fixture.platform.backend.documents.all('password').size, 2);
+  });
+});
+
+type ListAction = 'copyPassword' | 'copyId' | 'edit' | 'delete';
+
+/** Presses one slide-out button of the card of `entry`. */
+function press(state: _PasswordScreenState, entry: Password, action: ListAction): void {
+  const card = state.generatePasswordCard(entry);
+  if (action === 'copyPassword') card.onCopy(SlideActions.COPY_PASSWORD);
+  else if (action === 'copyId') card.onCopy(SlideActions.COPY_USER_ID);
+  else if (action === 'edit') card.onEdit();
+  else card.onDelete();
+}
+
+/** Whether the action has taken effect, and its notice if it has one. */
+function effect(fixture: VaultFixture, entry: Password, action: ListAction): boolean {
+  const { platform, host } = fixture;
+  switch (action) {
+    case 'copyPassword':
+      return platform.clipboard.text === 'p4ss';
+    case 'copyId':
+      return platform.clipboard.text === 'me@bank';
+    case 'edit': {
+      const top = host.top!.screen;
+      return (
+        top instanceof AddPasswordScreen && top.isEdit && top.password === entry && top.userId === USER_ID
+      );
+    }
+    case 'delete':
+      return !platform.backend.documents.get('password', entry.id!);
+  }
+}
+
+const NOTICES: Record<ListAction, string[]> = {
+  copyPassword: ['Password is copied!'],
+  copyId: ['Account ID is copied!'],
+  edit: [],
+  delete: [],
+};
+
+describe('PasswordScreen level guard', () => {
+  const levels: [SecretLevel, number | null, string, string][] = [
+    [SecretLevel.LOW, null, '', ''],
+    [SecretLevel.MEDIUM, 6, PIN, 'PIN is not correct'],
+    [SecretLevel.HIGH, 8, M_PIN, 'M-PIN is not correct'],
+  ];
+  for (const [level, boxes, code, wrong] of levels) {
+    for (const action of ['copyPassword', 'copyId', 'edit', 'delete'] as const) {
+      it(`${level} ${action}: ${boxes ? `asks for the ${boxes}-digit code; a wrong one runs nothing` : 'acts at once'}`, async () => {
+        const fixture = await vaultFixture();
+        const entry = await seedEntry(fixture, { levelSecret: level, plain: 'p4ss', accountId: 'me@bank' });
+        await seedHash(fixture);
+        const state = await showList(fixture);
+        const listed = state.passwords[0];
+        press(state, listed, action);
+        if (boxes) {
+          assert.equal(openPrompt(fixture.host)?.boxes, boxes);
+          openPrompt(fixture.host)!.completed(code.replace(/\d$/, (d) => String((Number(d) + 1) % 10)));
+          await settle();
+          assert.equal(openPrompt(fixture.host), null);
+          assert.equal(effect(fixture, listed, action), false);
+          assert.deepEqual(drainSnackBars(fixture.host), [wrong]);
+          press(state, listed, action);
+          openPrompt(fixture.host)!.completed(code);
+          assert.equal(openPrompt(fixture.host), null);
+        }
+        await settle();
+        assert.equal(effect(fixture, listed, action), true);
+        assert.deepEqual(drainSnackBars(fixture.host), NOTICES[action]);
+        if (action === 'delete') assert.ok(!state.passwords.some((p) => p.id === entry.id));
+      });
+    }
+  }
+
+  it('without a hash record or with the code never set, every code is wrong and a card tap does nothing', async () => {
+    const fixture = await vaultFixture();
+    await seedEntry(fixture, { levelSecret: SecretLevel.MEDIUM, plain: 'p4ss' });
+    const state = await showList(fixture);
+    press(state, state.passwords[0], 'copyPassword');
+    openPrompt(fixture.host)!.completed(PIN);
+    state.navigateToPasswordDetailScreen(state.hash, state.passwords[0]);
+    assert.equal(fixture.host.top!.state, state);
+
+    state.hash = new Hash({ userId: USER_ID, pinHash: '' });
+    press(state, state.passwords[0], 'copyPassword');
+    openPrompt(fixture.host)!.completed(PIN);
+    assert.deepEqual(drainSnackBars(fixture.host), ['PIN is not correct', 'PIN is not correct']);
+    assert.deepEqual(fixture.platform.clipboard.history, []);
+  });
+
+  it('dismissing the prompt runs nothing and shows nothing', async () => {
+    const fixture = await vaultFixture();
+    await seedEntry(fixture, { levelSecret: SecretLevel.HIGH, plain: 'p4ss' });
+    await seedHash(fixture);
+    const state = await showList(fixture);
+    press(state, state.passwords[0], 'delete');
+    fixture.host.overlay.tapOutside();
+    await settle();
+    assert.equal(openPrompt(fixture.host), null);
+    assert.equal(state.passwords.length, 1);
+    assert.equal(fixture.host.overlay.snackBar, null);
+  });
+
+  it('a card tap opens the detail screen with the entry and the hash record once loaded', async () => {
+    const fixture = await vaultFixture();
+    await seedEntry(fixture, { levelSecret: SecretLevel.HIGH });
+    await seedHash(fixture);
+    const state = await showList(fixture);
+    state.navigateToPasswordDetailScreen(state.hash, state.passwords[0]);
+    const top = fixture.host.top!.screen as PasswordDetailScreen;
+    assert.ok(top instanceof PasswordDetailScreen);
+    assert.equal(top.password, state.passwords[0]);
+    assert.equal(top.hash, state.hash);
+  });
+});
+
+describe('PasswordScreen copy and delete', () => {
+  it('copy Id without an account ID only says so; a password that cannot be decrypted copies nothing', async () => {
+    const fixture = await vaultFixture();
+    await seedEntry(fixture, { accountId: '', password: 'not-a-cipher' });
+    await seedHash(fixture);
+    const state = await showList(fixture);
+    press(state, state.passwords[0], 'copyId');
+    press(state, state.passwords[0], 'copyPassword');
+    assert.deepEqual(drainSnackBars(fixture.host), [
+      'It seems your account ID is empty, please check again.',
+    ]);
+    assert.deepEqual(fixture.platform.clipboard.history, []);
+  });
+
+  it('after a correct code, a password that cannot be decrypted gives the wrong-code notice', async () => {
+    const fixture = await vaultFixture();
+    await seedEntry(fixture, { levelSecret: SecretLevel.MEDIUM, password: 'not-a-cipher' });
+    await seedHash(fixture);
+    const state = await showList(fixture);
+    press(state, state.passwords[0], 'copyPassword');
+    openPrompt(fixture.host)!.completed(PIN);
+    assert.deepEqual(drainSnackBars(fixture.host), ['PIN is not correct']);
+  });
+
+  it('deleting the last entry leads to the empty state; a failed delete keeps the entry listed', async () => {
+    const fixture = await vaultFixture();
+    await seedEntry(fixture, { title: 'Only' });
+    const state = await showList(fixture);
+    fixture.platform.backend.documents.failure.set(new Error('denied'), 'delete');
+    await state.deletePassword(state.passwords[0]);
+    assert.deepEqual(titles(state.passwords), ['Only']);
+    fixture.platform.backend.documents.failure.clear();
+    await state.deletePassword(state.passwords[0]);
+    assert.equal(state.body, 'empty');
+  });
+});
