@@ -48,6 +48,7 @@ export function contextFor(backend: Backend): TestContext {
 
 export interface TestBackend extends TestContext {
   readonly url: string;
+  readonly dataDir: string;
   readonly backend: FirebaseBackend;
   /** A new account, signed in. */
   signUp(email?: string, password?: string): Promise<string>;
@@ -65,6 +66,7 @@ export async function startTestBackend(
   return {
     ...contextFor(backend),
     url: server.url,
+    dataDir: server.dataDir,
     backend,
     async signUp(email = `user${++accountCount}@example.com`, password = 'secret123') {
       return (await backend.auth.createUser(email, password)).uid;

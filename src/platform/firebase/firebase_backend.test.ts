@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import { createServer, type Socket } from 'node:net';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { ConsoleCrashReporter, LocalCrashReporter } from './crash_reporters';
+import { LocalRemoteConfig } from './local_remote_config';
+import { backendAt, closedPortUrl, startTestBackend, type TestBackend } from './test_backend';
+
+const SETTINGS = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 };
+const DEFAULTS = { welcome: 'default welcome', feature_force_update: false };
+
+async function crashReports(url: string): Promise<unknown[]> {
+  return ((await (await fetch(`${url}/tolvane/v1/crash-reports`)).json()) as { reports: unknown[] }).reports;
+}
+
+describe('Firebase adapters against the local back end', () => {
+  let t: TestBackend;
+  before(async () => {
+    t = await startTestBackend();
+  });
+  after(() => t.close());
+
+  test('the key files download for a signed-in user only', async () => {
+    const { auth, storage } = t.backend;
+    await auth.ready();
+    assert.equal(auth.currentUser(), null);
+    await assert.rejects(storage.download('rsa_public.pem'), { code: 'storage/unauthorized' });
+
+    const uid = await t.signUp();
+    assert.equal(auth.currentUser()?.uid, uid);
+    const text = (name: string) => storage.download(name).then((bytes) => new TextDecoder().decode(bytes));
+    assert.match(await text('rsa_public.pem'), /^-----BEGIN (RSA )?PUBLIC KEY-----\r?\n/);
+    assert.match(await text('rsa_private.pem'), /^-----BEGIN (RSA )?PRIVATE KEY-----\r?\n/);
+  });
+
+  test('remote configuration: served values over the defaults, re-read at every fetch', async () => {
+    const file = path.join(t.dataDir, 'remote_config.json');
+    fs.writeFileSync(
+      file,
+      JSON.stringify({ feature_force_update: true, feature_force_update_latest_ver: '2.0.0' }),
+    );
+    const config = new LocalRemoteConfig(t.url);
+    await config.setConfigSettings(SETTINGS);
+    await config.setDefaults(DEFAULTS);
+    assert.equal(config.getBoolean('feature_force_update'), false);
+
+    assert.equal(await config.fetchAndActivate(), true);
+    assert.equal(config.getBoolean('feature_force_update'), true);
+    assert.equal(config.getString('feature_force_update_latest_ver'), '2.0.0');
+    assert.equal(config.getString('welcome'), 'default welcome');
+
+    fs.writeFileSync(file, JSON.stringify({ feature_force_update: false }));
+    assert.equal(await config.fetchAndActivate(), true);
+    assert.equal(config.getBoolean('feature_force_update'), false);
+  });
+
+  test('crash reports carry the error, stack, user id and log lines to the server', async () => {
+    const reporter = new LocalCrashReporter(t.url);
+    await reporter.setCollectionEnabled(true);
+    await reporter.setUserIdentifier('user-7');
+    await reporter.log('first line');
+    await reporter.log('second line');
+    await reporter.recordError(new Error('boom'), 'at somewhere');
+    await reporter.recordError('plain text', null);
+
+    await reporter.setCollectionEnabled(false);
+    await reporter.recordError(new Error('not collected'), null);
+
+    const reports = (await crashReports(t.url)) as Record<string, unknown>[];
+    const sent = reports.map(({ error, stack, fatal, userId, log }) => ({
+      error,
+      stack,
+      fatal,
+      userId,
+      log,
+    }));
+    const log = ['first line', 'second line'];
+    assert.deepEqual(sent, [
+      { error: 'Error: boom', stack: 'at somewhere', fatal: false, userId: 'user-7', log },
+      { error: 'plain text', stack: null, fatal: false, userId: 'user-7', log },
+    ]);
+  });
+});
+
+describe('Adapters with the back end out of reach', () => {
+  test('remote configuration keeps its defaults when the server is unreachable or too slow', async () => {
+    const silent = new Set<Socket>();
+    const hanging = createServer((socket) => silent.add(socket));
+    await new Promise<void>((resolve) => hanging.listen(0, '127.0.0.1', resolve));
+    const address = hanging.address();
+    assert.ok(address && typeof address === 'object');
+
+    const cases: [string, string, number][] = [
+      ['unreachable', await closedPortUrl(), SETTINGS.fetchTimeoutMillis],
+      ['never answers', `http://127.0.0.1:${address.port}`, 50],
+    ];
+    try {
+      for (const [name, url, fetchTimeoutMillis] of cases) {
+        const config = new LocalRemoteConfig(url);
+        await config.setConfigSettings({ ...SETTINGS, fetchTimeoutMillis });
+        await config.setDefaults({ ...DEFAULTS, feature_force_update: true });
+        assert.equal(await config.fetchAndActivate(), false, name);
+        assert.equal(config.getBoolean('feature_force_update'), true, name);
+        assert.equal(config.getString('welcome'), 'default welcome', name);
+      }
+    } finally {
+      for (const socket of silent) socket.destroy();
+      hanging.close();
+    }
+  });
+
+  test('a crash report that cannot be delivered is dropped quietly', async () => {
+    const url = await closedPortUrl();
+    await new LocalCrashReporter(url).recordError(new Error('lost'), null);
+    await backendAt(url).crashReporter.recordError(new Error('lost too'), null);
+  });
+
+  test('the hosted fallback reporter writes to the JS console only', async (t) => {
+    const warn = t.mock.method(console, 'warn', () => {});
+    const reporter = new ConsoleCrashReporter();
+    await reporter.log('line');
+    await reporter.recordError(new Error('hosted'), null);
+    assert.equal(warn.mock.callCount(), 1);
+    assert.match(JSON.stringify(warn.mock.calls[0]?.arguments), /Error: hosted.*line/);
+  });
+});
