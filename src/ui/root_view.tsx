@@ -39,8 +39,16 @@ function useBackButton(host: AppHost): void {
  * fields hold), then the overlay. A column of phone width on wide windows.
  */
 export function RootView({ host }: { host: AppHost }) {
-  const subscribe = useCallback((onChange: () => void) => host.listen(onChange), [host]);
-  useSyncExternalStore(subscribe, () => host.version);
+  // The stack and the overlay both decide what takes input.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stopHost = host.listen(onChange);
+      const stopOverlay = host.overlay.listen(onChange);
+      return () => (stopHost(), stopOverlay());
+    },
+    [host],
+  );
+  useSyncExternalStore(subscribe, () => `${host.version}:${host.overlay.version}`);
   useBackButton(host);
   const stack = host.stack;
   const blocked = host.overlay.open.length > 0;

@@ -1,0 +1,90 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act } from 'react';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { L10nEn } from '../l10n/l10n';
+import { memoryPlatform } from '../platform/memory';
+import { AppHost } from './app_host';
+import { FakeTimers } from './fake_timers';
+import { RootView } from './root_view';
+import { Screen, ScreenState } from './screen';
+import { registerView } from './screen_views';
+
+class ProbeScreen extends Screen<_ProbeState> {
+  constructor(readonly name: string) {
+    super();
+  }
+  createState(): _ProbeState {
+    return new _ProbeState();
+  }
+}
+
+class _ProbeState extends ScreenState<ProbeScreen> {
+  presses = 0;
+  press(): void {
+    this.setState(() => this.presses++);
+  }
+}
+
+registerView(ProbeScreen, ({ state }) => (
+  <Pressable accessibilityRole="button" onPress={() => state.press()}>
+    <Text>{`${state.props.name} pressed ${state.presses}`}</Text>
+  </Pressable>
+));
+
+async function rootWith(...names: string[]) {
+  const host = new AppHost(memoryPlatform(), new L10nEn(), new FakeTimers());
+  for (const name of names) host.push(new ProbeScreen(name));
+  await render(
+    <PaperProvider>
+      <RootView host={host} />
+    </PaperProvider>,
+  );
+  return host;
+}
+
+test('only the top screen is shown; it redraws on its own state changes', async () => {
+  const host = await rootWith('first', 'second');
+  expect(screen.queryByText('first pressed 0')).toBeNull();
+  await fireEvent.press(screen.getByText('second pressed 0'));
+  expect(screen.getByText('second pressed 1')).toBeOnTheScreen();
+  await act(() => host.pop());
+  expect(screen.getByText('first pressed 0')).toBeOnTheScreen();
+});
+
+test('an open dialog blocks the screen; a tap outside closes it only when it is dismissible', async () => {
+  const host = await rootWith('home');
+  const state = host.top!.state as _ProbeState;
+  const spec = { style: 'alert', title: 'Oops', body: 'Long text', dismissible: false } as const;
+  await act(() => void host.overlay.showDialog({ ...spec, actions: [{ label: 'Ok', onPress: () => {} }] }));
+  expect(screen.getByText('Long text')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByText('home pressed 0', { includeHiddenElements: true }));
+  expect(state.presses).toBe(0);
+  await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  expect(screen.getByText('Oops')).toBeOnTheScreen();
+
+  await act(() => host.overlay.open[0].close());
+  await act(() => void host.overlay.showDialog({ ...spec, dismissible: true, actions: [] }));
+  await fireEvent.press(screen.getByTestId('dialog-backdrop'));
+  expect(screen.queryByText('Oops')).toBeNull();
+  await fireEvent.press(screen.getByText('home pressed 0'));
+  expect(state.presses).toBe(1);
+});
+
+test('a card dialog shows its action as a button that runs it', async () => {
+  const host = await rootWith('home');
+  const onPress = jest.fn();
+  const card = { style: 'card', title: 'New', body: 'Upgrade', dismissible: false } as const;
+  await act(() => void host.overlay.showDialog({ ...card, actions: [{ label: 'Update now', onPress }] }));
+  await fireEvent.press(screen.getByText('Update now'));
+  expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+test('the snack bar shows its message, and its action hides it', async () => {
+  const host = await rootWith('home');
+  await act(() => void host.overlay.showSnackBar('Copied', 'OK', 2000));
+  expect(screen.getByText('Copied')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByText('OK'));
+  expect(screen.queryByText('Copied')).toBeNull();
+});
