@@ -1,0 +1,42 @@
+import path from 'node:path';
+import { bundleForEngines, hermesAvailable, runHermes, runV8 } from '../lib/engines';
+import type { GroupRun } from '../lib/group';
+import { rsaKeyPairPem } from '../lib/keys';
+import { figure, skipped } from '../lib/report';
+import { PIN } from './crypto';
+
+const here = path.dirname(new URL(import.meta.url).pathname);
+const OPS = ['pin_check', 'rsa_decrypt', 'rsa_encrypt'] as const;
+type Times = Record<(typeof OPS)[number], number>;
+
+export const run: GroupRun = async (ctx) => {
+  const missing = hermesAvailable();
+  if (missing) return OPS.map((op) => skipped(`${op}_hermes`, missing));
+  const { publicPem, privatePem } = rsaKeyPairPem();
+  const { CryptoManager } = await import('../../src/service/crypto_manager');
+  const { installPlatform } = await import('../../src/platform/current');
+  const { memoryPlatform } = await import('../../src/platform/memory');
+  installPlatform(memoryPlatform());
+  const storedHash = new CryptoManager().generateHashedPinOrPassword(PIN);
+  const script = await bundleForEngines(
+    path.join(here, '../hermes/crypto_entry.ts'),
+    path.join(ctx.workDir, 'crypto.hermes.js'),
+    {
+      PUBLIC_PEM: publicPem,
+      PRIVATE_PEM: privatePem,
+      STORED_HASH: storedHash,
+      PIN,
+      BUDGET_MS: ctx.quick ? '300' : '6000',
+      MIN_RUNS: ctx.quick ? '1' : '3',
+    },
+  );
+  ctx.log('bundle built; running under Hermes (no JIT: several seconds per operation)');
+  const hermes = (await runHermes(script, 10 * 60_000)) as Times;
+  const v8 = (await runV8(script, 10 * 60_000)) as Times;
+  return OPS.map((op) =>
+    figure(
+      { name: `${op}_hermes`, value: hermes[op], unit: 'ms' },
+      { name: `${op}_v8`, value: v8[op], unit: 'ms' },
+    ),
+  );
+};

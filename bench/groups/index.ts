@@ -1,0 +1,23 @@
+import type { Group } from '../lib/group';
+
+/** In the order they run: the in-process figures first, then the servers and the browser. */
+export const GROUPS: readonly Group[] = [
+  { name: 'crypto', figures: ['pin_check', 'rsa_decrypt', 'rsa_encrypt'], load: () => import('./crypto') },
+  {
+    name: 'hermes',
+    figures: ['pin_check_hermes', 'rsa_decrypt_hermes', 'rsa_encrypt_hermes'],
+    load: () => import('./hermes'),
+  },
+  { name: 'search', figures: ['search_keystroke_10k'], load: () => import('./search') },
+
+  {
+    name: 'server',
+    figures: ['server_queries_per_s', 'server_p99_ms', 'server_peak_rss_mb'],
+    load: () => import('./server_load'),
+  },
+  {
+    name: 'web',
+    figures: ['web_bundle_gzip_kb', 'web_first_screen_ms', 'web_search_10k_ms', 'web_heap_10k_mb'],
+    load: () => import('./web'),
+  },
+];

@@ -1,0 +1,234 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import type { Browser, Page } from 'playwright-core';
+import { RestClient } from '../../stress/support/rest';
+import { launchChromium, PHONE } from '../lib/browser';
+import { startBackendChild, type ChildServer } from '../../stress/support/child_server';
+import { makeEntryDocs } from '../lib/entries';
+import type { GroupRun } from '../lib/group';
+import { figure, type Figure } from '../lib/report';
+import { median } from '../lib/timing';
+import { BARE_PAGE, bareHtml, ensureWebBuild, gzippedJsKb, gzippedKb, makeWebRoot } from '../lib/web_root';
+
+const ENTRIES = 10_000;
+const EMAIL = 'web-bench@example.com';
+const PASSWORD = 'web-bench-1';
+
+/** Milliseconds from navigation until the page's first text field takes a typed character. */
+async function firstInputMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const t0 = performance.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    const field = page.locator('input').first();
+    await field.pressSequentially('a', { timeout: 60_000 });
+    await page.waitForFunction(() => document.querySelector('input')?.value === 'a', undefined, {
+      polling: 'raf',
+    });
+    return performance.now() - t0;
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 2 ** 20;
+}
+
+/** Stores the entries through the back end's commit route in batches, as the SDK's write batch sends them. */
+async function seedVault(baseUrl: string): Promise<Record<string, unknown>[]> {
+  const rest = new RestClient(baseUrl);
+  const session = await rest.signUp(EMAIL, PASSWORD);
+  const docs = makeEntryDocs(ENTRIES, session.localId);
+  for (let i = 0; i < docs.length; i += 500) {
+    const writes = docs
+      .slice(i, i + 500)
+      .map((d, j) => rest.createWrite('password', `bench${String(i + j).padStart(15, '0')}`, d));
+    const reply = await rest.commit(session.idToken, writes);
+    if (reply.status !== 200) throw new Error(`seeding failed: ${reply.status} ${reply.text.slice(0, 300)}`);
+  }
+  rest.agent.destroy();
+  return docs;
+}
+
+/** The first entry in list order that a search for `q` keeps, by the list's own rule. */
+function firstMatch(docs: Record<string, unknown>[], q: string): Record<string, unknown> | undefined {
+  const has = (v: unknown) => typeof v === 'string' && v.toLowerCase().includes(q);
+  return docs.find((d) => has(d.title) || has(d.subtitle) || has(d.note));
+}
+
+/** One-letter searches whose first hit is not the top entry, so the list visibly changes; with that hit's title. */
+function probes(docs: Record<string, unknown>[]): [string, string][] {
+  return [...'kvwghmlbpu']
+    .map((q): [string, Record<string, unknown> | undefined] => [q, firstMatch(docs, q)])
+    .filter(([, hit]) => hit !== undefined && hit !== docs[0])
+    .map(([q, hit]) => [q, hit!.title as string]);
+}
+
+/** Milliseconds from the key press in the search field to the topmost card showing the first match. */
+async function searchKeystrokeMs(
+  page: Page,
+  field: string,
+  key: string,
+  expectedTop: string,
+): Promise<number> {
+  await page.evaluate((selector) => {
+    const input = document.querySelector<HTMLInputElement>(selector)!;
+    input.addEventListener(
+      'keydown',
+      () => ((window as unknown as { __t0: number }).__t0 = performance.now()),
+      {
+        once: true,
+        capture: true,
+      },
+    );
+  }, field);
+  await page.locator(field).press(key);
+  const handle = await page.waitForFunction(
+    (title) => {
+      const cards = [...document.querySelectorAll<HTMLElement>('[data-testid="password-card"]')];
+      const top = cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+      return top?.innerText.includes(title)
+        ? performance.now() - (window as unknown as { __t0: number }).__t0
+        : 0;
+    },
+    expectedTop,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function bareKeystrokeMs(page: Page, key: string): Promise<number> {
+  const field = 'input';
+  await page.evaluate(() => {
+    document
+      .querySelector('input')!
+      .addEventListener('keydown', () => ((window as unknown as { __t0: number }).__t0 = performance.now()), {
+        once: true,
+        capture: true,
+      });
+  });
+  await page.locator(field).press(key);
+  const handle = await page.waitForFunction(
+    (k) =>
+      document.querySelector('input')!.value.endsWith(k)
+        ? performance.now() - (window as unknown as { __t0: number }).__t0
+        : 0,
+    key,
+    { polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+const SEARCH_FIELD = 'input[placeholder="search your password..."]';
+
+async function vaultFigures(
+  browser: Browser,
+  server: ChildServer,
+  docs: Record<string, unknown>[],
+  samples: number,
+) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.locator('input').first().fill(EMAIL, { timeout: 60_000 });
+    await page.locator('input[type="password"]').fill(PASSWORD);
+    await page.getByText('Login', { exact: true }).click();
+    const firstTitle = docs[0].title as string;
+    await page
+      .locator('[data-testid="password-card"]')
+      .filter({ hasText: firstTitle })
+      .first()
+      .waitFor({ timeout: 120_000 });
+    const heap = await heapMb(page);
+    const times: number[] = [];
+    const keys = probes(docs);
+    for (let i = 0; i < samples; i++) {
+      const [key, title] = keys[i % keys.length];
+      times.push(await searchKeystrokeMs(page, SEARCH_FIELD, key, title));
+      await page.locator(SEARCH_FIELD).press('Backspace');
+      await page.locator('[data-testid="password-card"]').filter({ hasText: firstTitle }).first().waitFor();
+    }
+    return { searchMs: median(times), heapMb: heap };
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareFigures(browser: Browser, server: ChildServer, samples: number) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/${BARE_PAGE}`);
+    const heap = await heapMb(page);
+    const times: number[] = [];
+    for (let i = 0; i < samples; i++) times.push(await bareKeystrokeMs(page, 'kvwgh'[i % 5]));
+    return { searchMs: median(times), heapMb: heap };
+  } finally {
+    await context.close();
+  }
+}
+
+export const run: GroupRun = async (ctx) => {
+  ensureWebBuild(ctx.log);
+  const scratch = mkdtempSync(path.join(ctx.workDir, 'web-'));
+  const bundle = gzippedJsKb(makeWebRoot(path.join(scratch, 'root')));
+  const server = await startBackendChild(path.join(scratch, 'data'), path.join(scratch, 'root'));
+  const browser = await launchChromium();
+  try {
+    const figures: Figure[] = [
+      figure(
+        { name: 'web_bundle_gzip_kb', value: bundle.kb, unit: 'KB' },
+        { name: 'bare_page_gzip_kb', value: gzippedKb(bareHtml()), unit: 'KB' },
+        { js_files: bundle.files },
+      ),
+    ];
+    const loads = ctx.quick ? 2 : 7;
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < loads; i++) {
+      app.push(await firstInputMs(browser, server.url));
+      bare.push(await firstInputMs(browser, `${server.url}/${BARE_PAGE}`));
+    }
+    figures.push(
+      figure(
+        { name: 'web_first_screen_ms', value: median(app), unit: 'ms' },
+        { name: 'bare_page_first_input_ms', value: median(bare), unit: 'ms' },
+        { loads },
+      ),
+    );
+    ctx.log(`seeding ${ENTRIES} entries`);
+    const docs = await seedVault(server.url);
+    const samples = ctx.quick ? 3 : 10;
+    const vault = await vaultFigures(browser, server, docs, samples);
+    const plain = await bareFigures(browser, server, samples);
+    figures.push(
+      figure(
+        { name: 'web_search_10k_ms', value: vault.searchMs, unit: 'ms' },
+        { name: 'bare_page_keystroke_ms', value: plain.searchMs, unit: 'ms' },
+        {
+          samples,
+          probes: probes(docs)
+            .map(([k]) => k)
+            .join(' '),
+        },
+      ),
+      figure(
+        { name: 'web_heap_10k_mb', value: vault.heapMb, unit: 'MB' },
+        { name: 'bare_page_heap_mb', value: plain.heapMb, unit: 'MB' },
+      ),
+    );
+    return figures;
+  } finally {
+    await browser.close();
+    await server.stop();
+    rmSync(scratch, { recursive: true, force: true });
+  }
+};

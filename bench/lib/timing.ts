@@ -1,0 +1,41 @@
+import { performance } from 'node:perf_hooks';
+
+export interface Budget {
+  /** Runs at least this many times... */
+  minRuns: number;
+  /** ...and keeps going until this much time has passed, up to maxRuns. */
+  minMs: number;
+  maxRuns: number;
+}
+
+export function median(samples: readonly number[]): number {
+  return percentile(samples, 50);
+}
+
+/** Nearest-rank percentile. */
+export function percentile(samples: readonly number[], p: number): number {
+  if (samples.length === 0) return NaN;
+  const sorted = [...samples].sort((a, b) => a - b);
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, rank - 1))];
+}
+
+/** Milliseconds per call of `fn`, one sample per call, after one warm-up call. */
+export async function sampleMs(fn: () => unknown, budget: Budget): Promise<number[]> {
+  await fn();
+  const samples: number[] = [];
+  const start = performance.now();
+  while (
+    samples.length < budget.maxRuns &&
+    (samples.length < budget.minRuns || performance.now() - start < budget.minMs)
+  ) {
+    const t0 = performance.now();
+    await fn();
+    samples.push(performance.now() - t0);
+  }
+  return samples;
+}
+
+export async function medianMs(fn: () => unknown, budget: Budget): Promise<number> {
+  return median(await sampleMs(fn, budget));
+}

@@ -1,0 +1,52 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
+export const DIST_WEB = path.join(ROOT, 'dist/web');
+
+/** The browser baseline: a bare page with one text field, nothing else. */
+export const BARE_PAGE = 'bench-bare.html';
+const BARE_HTML = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>bare</title></head>
+<body><input aria-label="bare" autofocus></body></html>
+`;
+
+/** Builds the web app when `dist/web` is missing. */
+export function ensureWebBuild(log: (line: string) => void): void {
+  if (existsSync(path.join(DIST_WEB, 'index.html'))) return;
+  log('dist/web is missing: npm run build:web');
+  const result = spawnSync('npm', ['run', '--silent', 'build:web'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`npm run build:web failed with status ${result.status}`);
+}
+
+/** A copy of the web build with the bare page beside it, so both are served by one server. */
+export function makeWebRoot(dir: string): string {
+  cpSync(DIST_WEB, dir, { recursive: true });
+  writeFileSync(path.join(dir, BARE_PAGE), BARE_HTML);
+  return dir;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    return statSync(file).isDirectory() ? filesUnder(file) : [file];
+  });
+}
+
+/** Gzipped size (default level, as servers send it) of every JavaScript file of the build, in KB. */
+export function gzippedJsKb(dir: string): { kb: number; files: number } {
+  const js = filesUnder(dir).filter((f) => f.endsWith('.js'));
+  const bytes = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  return { kb: bytes / 1024, files: js.length };
+}
+
+export function gzippedKb(text: string): number {
+  return gzipSync(text).length / 1024;
+}
+
+export const bareHtml = (): string => BARE_HTML;
