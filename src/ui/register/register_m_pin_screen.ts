@@ -1,5 +1,22 @@
-import { Screen, ScreenState } from '../screen';
 import type { Hash } from '../../data/model/hash';
+import { Validator } from '../../util/validator';
+import { HomeScreen } from '../home/home_screen';
+import { Screen } from '../screen';
+import { CodeSetupState, type CodeKind } from './code_setup_state';
+import { registerMPinTexts } from './register_m_pin_texts';
+
+const M_PIN: CodeKind = {
+  length: 8,
+  name: 'M-PIN',
+  texts: registerMPinTexts,
+  isWellFormed: (code) => Validator.VALIDATE_MPIN(code),
+  read: (hash) => hash.mPinHash,
+  write: (hash, codeHash) => (hash.mPinHash = codeHash),
+  remember: (preferences, codeHash) => preferences.setSharedPrefMPin(codeHash),
+  next: () => new HomeScreen(),
+};
+
+/** Sets the M-PIN (first-time mode) or changes it (edit mode, when the record holds an M-PIN hash). */
 export class RegisterMPinScreen extends Screen<_RegisterMPinScreenState> {
   constructor(readonly hash?: Hash) {
     super();
@@ -10,6 +27,18 @@ export class RegisterMPinScreen extends Screen<_RegisterMPinScreenState> {
   }
 }
 
-export class _RegisterMPinScreenState extends ScreenState<RegisterMPinScreen> {
-  readonly title = 'Set M-Pin';
+export class _RegisterMPinScreenState extends CodeSetupState<RegisterMPinScreen> {
+  readonly kind = M_PIN;
+
+  get newMPinHash(): string | null {
+    return this._newCodeHash;
+  }
+
+  get hasMPin(): boolean {
+    return this._hasCode;
+  }
+
+  get isOldMPinCorrect(): boolean {
+    return this._isOldCodeCorrect;
+  }
 }

@@ -1,5 +1,23 @@
-import { Screen, ScreenState } from '../screen';
 import type { Hash } from '../../data/model/hash';
+import { Validator } from '../../util/validator';
+import { Screen } from '../screen';
+import { CodeSetupState, type CodeKind } from './code_setup_state';
+import { RegisterMPinScreen } from './register_m_pin_screen';
+import { registerPinTexts } from './register_pin_texts';
+
+const PIN: CodeKind = {
+  length: 6,
+  name: 'PIN',
+  texts: registerPinTexts,
+  isWellFormed: (code) => Validator.VALIDATE_PIN(code),
+  read: (hash) => hash.pinHash,
+  write: (hash, codeHash) => (hash.pinHash = codeHash),
+  remember: (preferences, codeHash) => preferences.setSharedPrefPin(codeHash),
+  // The M-PIN setup always follows a saved PIN, on the same record.
+  next: (hash) => new RegisterMPinScreen(hash),
+};
+
+/** Sets the PIN (first-time mode) or changes it (edit mode, when the record holds a PIN hash). */
 export class RegisterPinScreen extends Screen<_RegisterPinScreenState> {
   constructor(readonly hash?: Hash) {
     super();
@@ -10,6 +28,18 @@ export class RegisterPinScreen extends Screen<_RegisterPinScreenState> {
   }
 }
 
-export class _RegisterPinScreenState extends ScreenState<RegisterPinScreen> {
-  readonly title = 'Set Pin';
+export class _RegisterPinScreenState extends CodeSetupState<RegisterPinScreen> {
+  readonly kind = PIN;
+
+  get newPinHash(): string | null {
+    return this._newCodeHash;
+  }
+
+  get hasPin(): boolean {
+    return this._hasCode;
+  }
+
+  get isOldPinCorrect(): boolean {
+    return this._isOldCodeCorrect;
+  }
 }

@@ -1,0 +1,139 @@
+import { Hash } from '../../data/model/hash';
+import type { TextPair } from '../../l10n/l10n';
+import { CryptoManager } from '../../service/crypto_manager';
+import { HashService } from '../../service/hash_service';
+import { PreferenceManager } from '../../service/preference_manager';
+import { HomeScreen } from '../home/home_screen';
+import { AppError } from '../component/app_error';
+import { Screen, ScreenState } from '../screen';
+import { saveHash } from './save_hash';
+
+export interface CodeSetupTexts {
+  readonly titleNew: TextPair;
+  readonly titleEdit: TextPair;
+  readonly oldCode: TextPair;
+  readonly newCode: TextPair;
+  readonly save: TextPair;
+  readonly skip: TextPair;
+  readonly warning: TextPair;
+  /** HTML. */
+  readonly explanation: TextPair;
+}
+
+/** What tells the PIN setup from the M-PIN setup. */
+export interface CodeKind {
+  /** Boxes in the code-entry controls. */
+  readonly length: number;
+  /** Names the code for assistive technology ("PIN", "M-PIN"). */
+  readonly name: string;
+  readonly texts: CodeSetupTexts;
+  /** Whether a typed code is worth a bcrypt check. */
+  isWellFormed(code: string): boolean;
+  /** The record's hash of this code. */
+  read(hash: Hash): string | null;
+  write(hash: Hash, codeHash: string): void;
+  /** Keeps the saved hash in the preference store. */
+  remember(preferences: PreferenceManager, codeHash: string | null): void;
+  /** The screen that replaces the stack after a save. */
+  next(hash: Hash): Screen;
+}
+
+/** A setup screen's inputs: the record to work on, if the caller has one. */
+export interface CodeSetupScreen extends Screen {
+  readonly hash?: Hash;
+}
+
+/**
+ * Sets or changes one of the user's codes. With a record that holds this code's hash the screen is in edit mode
+ * and asks for the old code first. Each complete code costs one bcrypt computation when it is reported.
+ */
+export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenState<W> {
+  abstract readonly kind: CodeKind;
+  preferences!: PreferenceManager;
+  userId = '';
+  hash!: Hash;
+  isLoading = false;
+  /** bcrypt hash of the last complete new code. */
+  protected _newCodeHash: string | null = null;
+  /** Edit mode; fixed when the screen is first shown. */
+  protected _hasCode = false;
+  protected _isOldCodeCorrect = false;
+
+  override initState(): void {
+    this.preferences = this.host.lookup(PreferenceManager);
+    this.userId = this.preferences.getSharedPrefUserId();
+    this.hash = this.props.hash ?? new Hash({ userId: this.userId });
+    const current = this.kind.read(this.hash);
+    this._hasCode = current !== null && current !== '';
+  }
+
+  get isEditMode(): boolean {
+    return this._hasCode;
+  }
+
+  /** Whether the green check mark shows beside the old-code label. */
+  get oldCodeChecked(): boolean {
+    return this._isOldCodeCorrect;
+  }
+
+  get title(): string {
+    return this.t(this._hasCode ? this.kind.texts.titleEdit : this.kind.texts.titleNew);
+  }
+
+  /** The old-code control reported a complete code. */
+  oldCodeCompleted(code: string): void {
+    if (this.isLoading) return;
+    const correct = this.kind.isWellFormed(code) && this._matchesStored(code);
+    this.setState(() => (this._isOldCodeCorrect = correct));
+  }
+
+  /** The new-code control reported a complete code. */
+  newCodeCompleted(code: string): void {
+    if (this.isLoading) return;
+    const codeHash = new CryptoManager().generateHashedPinOrPassword(code);
+    this.setState(() => (this._newCodeHash = codeHash));
+  }
+
+  async save(): Promise<void> {
+    const codeHash = this._newCodeHash;
+    if (this.isLoading || codeHash === null) return;
+    if (this._hasCode && !this._isOldCodeCorrect) {
+      AppError.openDialogByWarning(this, this.t(this.kind.texts.warning));
+      return;
+    }
+    this.setState(() => {
+      this.isLoading = true;
+      this.kind.write(this.hash, codeHash);
+    });
+    try {
+      await saveHash(new HashService(this.host), this.hash);
+    } catch (error) {
+      if (!this.mounted) return;
+      this.setState(() => (this.isLoading = false));
+      if (error instanceof Error) AppError.openDialogByFirebaseAuthException(this, error);
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState(() => (this.isLoading = false));
+    this.kind.remember(this.preferences, this.kind.read(this.hash));
+    this.host.navigator.replaceAll(this.kind.next(this.hash));
+  }
+
+  /** Leaves for the home screen; nothing is written or stored. */
+  skip(): void {
+    if (!this.isLoading) this.host.navigator.replaceAll(new HomeScreen());
+  }
+
+  back(): void {
+    if (!this.isLoading) this.host.navigator.pop();
+  }
+
+  /** A stored hash the check cannot read counts as a mismatch rather than an error. */
+  private _matchesStored(code: string): boolean {
+    try {
+      return new CryptoManager().isCorrectPinOrPassword(this.kind.read(this.hash) ?? '', code);
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,67 @@
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import { OverlayLoader } from '../component/overlay_loader';
+import { PinCodeField } from '../component/pin_code_field';
+import type { CodeSetupScreen, CodeSetupState } from './code_setup_state';
+import { HtmlExplanation } from './html_explanation';
+
+/** The PIN and M-PIN setup screens: explanation, old code (edit mode), new code, Save and Skip. */
+export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen> }) {
+  const { width } = useWindowDimensions();
+  const { texts, length, name } = state.kind;
+  const half = { width: width / 2 };
+  return (
+    <OverlayLoader isLoading={state.isLoading}>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+        <Text style={styles.title} accessibilityRole="header">
+          {state.title}
+        </Text>
+        <HtmlExplanation html={state.t(texts.explanation)} />
+        {state.isEditMode && (
+          <>
+            <View style={styles.labelRow}>
+              <Text style={styles.label}>{state.t(texts.oldCode)}</Text>
+              {state.oldCodeChecked && <Icon source="check-circle" color={AppColors.green} size={24} />}
+            </View>
+            <PinCodeField
+              length={length}
+              label={`Old ${name}`}
+              onCompleted={(code) => state.oldCodeCompleted(code)}
+            />
+          </>
+        )}
+        <Text style={styles.label}>{state.t(texts.newCode)}</Text>
+        <PinCodeField
+          length={length}
+          label={`New ${name}`}
+          onCompleted={(code) => state.newCodeCompleted(code)}
+        />
+        <View style={styles.actions}>
+          <Button mode="contained" style={half} onPress={() => void state.save()}>
+            {state.t(texts.save)}
+          </Button>
+          <Button
+            mode="text"
+            style={[half, styles.skip]}
+            textColor={AppColors.blue}
+            rippleColor={AppColors.panel}
+            onPress={() => state.skip()}
+          >
+            {state.t(texts.skip)}
+          </Button>
+        </View>
+      </ScrollView>
+    </OverlayLoader>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.white },
+  column: { padding: 20, gap: 16 },
+  title: { fontSize: 24, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { fontSize: 16, fontWeight: 'bold', color: AppColors.black },
+  actions: { alignItems: 'center', gap: 8, marginTop: 16 },
+  skip: { backgroundColor: AppColors.white },
+});
