@@ -1,6 +1,13 @@
+import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { DATABASE_FILE } from './database';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 
 /** A server on a free port with a fresh temporary data folder, removed again by `close()`. */
@@ -14,4 +21,50 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       if (options.dataDir === undefined) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export interface SdkClients {
+  readonly app: FirebaseApp;
+  readonly auth: Auth;
+  readonly db: Firestore;
+  readonly storage: FirebaseStorage;
+  close(): Promise<void>;
+}
+
+let appCount = 0;
+
+/** The real SDK (auth, lite documents, storage) pointed at a server, in an app of its own. */
+export function sdkClients(server: Pick<RunningServer, 'url' | 'port' | 'projectId' | 'bucket'>): SdkClients {
+  setLogLevel('silent');
+  const app = initializeApp(
+    { apiKey: 'any-key', projectId: server.projectId, storageBucket: server.bucket, appId: 'test' },
+    `server-test-${process.pid}-${++appCount}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, server.url, { disableWarnings: true });
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, '127.0.0.1', server.port);
+  const storage = getStorage(app);
+  connectStorageEmulator(storage, '127.0.0.1', server.port);
+  return { app, auth, db, storage, close: () => deleteApp(app) };
+}
+
+/** A digest of every row of every table of a data folder's database, to show that nothing changed. */
+export function tableDigest(dataDir: string): string {
+  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    const hash = createHash('sha256');
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+      name: string;
+    }[];
+    for (const { name } of tables) {
+      hash.update(`${name}\n`);
+      for (const row of db.prepare(`SELECT * FROM "${name.replace(/"/g, '""')}" ORDER BY 1`).all()) {
+        hash.update(`${JSON.stringify(row)}\n`);
+      }
+    }
+    return hash.digest('hex');
+  } finally {
+    db.close();
+  }
 }
