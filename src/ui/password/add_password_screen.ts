@@ -127,7 +127,8 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   async submit(): Promise<void> {
     if (this._saving) return;
     const record = this.props.password;
-    if (!record.title || !record.password || this._passwordCleared) {
+    const noPassword = this._passwordCleared || (!record.password && this._encryptionError === null);
+    if (!record.title || noPassword) {
       this._showMissingField();
       return;
     }

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password';
+import { PasswordGeneratorModal } from '../component/password_generator_modal';
+import { HomeScreen } from '../home/home_screen';
+import { AddPasswordScreen, type _AddPasswordScreenState } from './add_password_screen';
+import { seedEntry, settle, USER_ID, vaultFixture, type VaultFixture } from './vault_test_support';
+
+async function openForm(
+  fixture: VaultFixture,
+  entry: Password = new Password({ hashMethod: HashAlgorithm.RSA, levelSecret: SecretLevel.LOW }),
+  isEdit = false,
+): Promise<_AddPasswordScreenState> {
+  fixture.host.push(new AddPasswordScreen(isEdit, USER_ID, entry));
+  return fixture.host.top!.state as _AddPasswordScreenState;
+}
+
+const stored = (fixture: VaultFixture) => [...fixture.platform.backend.documents.all('password').values()];
+const onHome = (fixture: VaultFixture) =>
+  fixture.host.stack.map((e) => e.screen.constructor)[0] === HomeScreen;
+
+describe('AddPasswordScreen required fields', () => {
+  const cases: [string, (s: _AddPasswordScreenState) => void][] = [
+    ['nothing typed', () => {}],
+    ['a title of blanks only', (s) => (s.change('title', '   '), s.change('password', 'pw'))],
+    ['no password', (s) => s.change('title', 'Mail')],
+    [
+      'a password typed and emptied again',
+      (s) => (s.change('title', 'Mail'), s.change('password', 'p'), s.change('password', '')),
+    ],
+  ];
+  for (const [name, fill] of cases) {
+    it(`${name}: the "Missing Field" modal, nothing stored`, async () => {
+      const fixture = await vaultFixture();
+      const state = await openForm(fixture);
+      fill(state);
+      await state.submit();
+      const dialog = fixture.host.overlay.open[0];
+      assert.deepEqual(
+        [dialog?.spec?.title, dialog?.spec?.body],
+        ['Missing Field', 'Please check your missing field(s)'],
+      );
+      await dialog!.spec!.actions[0].onPress();
+      assert.equal(fixture.host.overlay.open.length, 0);
+      assert.equal(fixture.host.top!.state, state);
+      assert.equal(stored(fixture).length, 0);
+    });
+  }
+});
+
+describe('AddPasswordScreen saving', () => {
+  it('stores the trimmed texts and the encryption of the trimmed password, then starts again at home', async () => {
+    const fixture = await vaultFixture();
+    const state = await openForm(fixture);
+    state.change('title', '  Mail ');
+    state.change('accountId', ' me ');
+    state.change('password', ' 1234 ');
+    assert.notEqual(state.props.password.password, '1234');
+    state.setLevel(SecretLevel.HIGH);
+    await state.submit();
+    const [doc] = stored(fixture);
+    assert.equal(fixture.crypto.rsaDecryptingPasswordBase64(doc.password as string), '1234');
+    assert.deepEqual(
+      { ...doc, password: null },
+      {
+        userId: USER_ID,
+        accountId: 'me',
+        title: 'Mail',
+        subtitle: null,
+        password: null,
+        question: null,
+        answer: null,
+        note: null,
+        levelSecret: 3,
+        hashMethod: 'RSA',
+      },
+    );
+    assert.ok(onHome(fixture));
+  });
+
+  it('a failed add or edit shows the error and keeps the form with its values', async () => {
+    const fixture = await vaultFixture();
+    const add = await openForm(fixture);
+    add.change('title', 'Mail');
+    add.change('password', 'pw');
+    fixture.platform.backend.documents.failure.set(new Error('quota exceeded'), 'add');
+    await add.submit();
+    assert.equal(fixture.host.overlay.open[0]?.spec?.body, 'Exception: quota exceeded');
+    assert.equal(fixture.host.top!.state, add);
+    assert.equal(add.fields.title, 'Mail');
+
+    fixture.platform.backend.documents.failure.clear();
+    const gone = new Password({ id: 'deleted-meanwhile', userId: USER_ID, title: 'Old', password: 'x' });
+    const edit = await openForm(fixture, gone, true);
+    edit.change('title', 'New');
+    await edit.submit();
+    assert.match(fixture.host.overlay.open[1]?.spec?.body ?? '', /could not be saved/);
+    assert.equal(fixture.host.top!.state, edit);
+    assert.equal(stored(fixture).length, 0);
+  });
+
+  it('a password too long for one RSA block is refused with the error on save', async () => {
+    const fixture = await vaultFixture();
+    const state = await openForm(fixture);
+    state.change('title', 'Mail');
+    state.change('password', 'ệ'.repeat(100));
+    await state.submit();
+    assert.match(fixture.host.overlay.open[0]?.spec?.body ?? '', /too large/i);
+    assert.equal(stored(fixture).length, 0);
+  });
+});
+
+describe('AddPasswordScreen editing', () => {
+  it("opens with the decrypted password hidden, writes into the opener's record and updates the document", async () => {
+    const fixture = await vaultFixture();
+    const entry = await seedEntry(fixture, { title: 'Mail', plain: 'old', levelSecret: SecretLevel.MEDIUM });
+    const state = await openForm(fixture, entry, true);
+    assert.equal(state.title, 'Edit your password');
+    assert.deepEqual([state.fields.password, state._obscured], ['old', true]);
+    state.toggleObscured();
+    assert.equal(state._obscured, false);
+    state.change('title', 'Mail 2');
+    assert.equal(entry.title, 'Mail 2');
+    await state.submit();
+    const [doc] = stored(fixture);
+    assert.deepEqual([doc.title, doc.levelSecret], ['Mail 2', 2]);
+    assert.equal(fixture.crypto.rsaDecryptingPasswordBase64(doc.password as string), 'old');
+    assert.ok(onHome(fixture));
+  });
+
+  it('a stored password that cannot be decrypted shows empty and, untouched, is saved unchanged', async () => {
+    const fixture = await vaultFixture();
+    const entry = await seedEntry(fixture, { title: 'Mail', password: 'damaged' });
+    const state = await openForm(fixture, entry, true);
+    assert.equal(state.fields.password, '');
+    await state.submit();
+    assert.equal(stored(fixture)[0].password, 'damaged');
+  });
+});
+
+describe('AddPasswordScreen fields', () => {
+  it('refuses input beyond each limit, counting characters', async () => {
+    const fixture = await vaultFixture();
+    const state = await openForm(fixture);
+    state.change('title', 'a'.repeat(101));
+    assert.equal(state.fields.title.length, 100);
+    assert.equal(state.counter('title'), '100/100');
+    state.change('note', '😀'.repeat(1001));
+    assert.equal(state.counter('note'), '1000/1000');
+    assert.equal(state.props.password.note, '😀'.repeat(1000));
+  });
+
+  it('the generator label opens a fresh generator dialog over the form', async () => {
+    const fixture = await vaultFixture();
+    const state = await openForm(fixture);
+    state.openPasswordGenerator();
+    await settle();
+    const [dialog] = fixture.host.overlay.open;
+    assert.equal(dialog.kind, 'dialog');
+    assert.ok(dialog.state?.props instanceof PasswordGeneratorModal);
+  });
+});

@@ -1,0 +1,151 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { SecretLevel, type Password } from '../../data/model/password';
+import { HomeScreen } from '../home/home_screen';
+import { AddPasswordScreen } from './add_password_screen';
+import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
+import {
+  drainSnackBars,
+  M_PIN,
+  openPrompt,
+  PIN,
+  seedEntry,
+  seedHash,
+  settle,
+  USER_ID,
+  vaultFixture,
+  type VaultFixture,
+} from './vault_test_support';
+
+async function showDetail(
+  fields: Parameters<typeof seedEntry>[1],
+  options: Parameters<typeof vaultFixture>[0] = {},
+): Promise<{ fixture: VaultFixture; entry: Password; state: _PasswordDetailScreenState }> {
+  const fixture = await vaultFixture(options);
+  const entry = await seedEntry(fixture, fields);
+  fixture.host.push(new PasswordDetailScreen(entry, await seedHash(fixture)));
+  return { fixture, entry, state: fixture.host.top!.state as _PasswordDetailScreenState };
+}
+
+type DetailControl = 'eye' | 'copyId' | 'copyPassword' | 'edit' | 'delete';
+
+const PRESS: Record<DetailControl, (s: _PasswordDetailScreenState) => void> = {
+  eye: (s) => s.toggleObscure(),
+  copyId: (s) => s.pressCopyId(),
+  copyPassword: (s) => s.pressCopyPassword(),
+  edit: (s) => s.pressEdit(),
+  delete: (s) => s.pressDelete(),
+};
+
+function effect(fixture: VaultFixture, state: _PasswordDetailScreenState, control: DetailControl): boolean {
+  const { platform, host } = fixture;
+  const entry = state.props.password;
+  switch (control) {
+    case 'eye':
+      return !state.obscurePassword && state.shownPassword === 's3cret';
+    case 'copyId':
+      return platform.clipboard.text === 'me@mail';
+    case 'copyPassword':
+      return platform.clipboard.text === 's3cret';
+    case 'edit': {
+      const top = host.top!.screen;
+      return (
+        top instanceof AddPasswordScreen && top.isEdit && top.password === entry && top.userId === USER_ID
+      );
+    }
+    case 'delete':
+      return !platform.backend.documents.get('password', entry.id!) && host.top!.screen instanceof HomeScreen;
+  }
+}
+
+describe('PasswordDetailScreen level guard', () => {
+  const levels: [SecretLevel, number | null, string, string][] = [
+    [SecretLevel.LOW, null, '', ''],
+    [SecretLevel.MEDIUM, 6, PIN, 'PIN is not correct'],
+    [SecretLevel.HIGH, 8, M_PIN, 'M-PIN is not correct'],
+  ];
+  for (const [level, boxes, code, wrong] of levels) {
+    for (const control of Object.keys(PRESS) as DetailControl[]) {
+      it(`${level} ${control}: ${boxes ? `${boxes}-digit prompt; a wrong code runs nothing` : 'acts at once'}`, async () => {
+        const { fixture, state } = await showDetail({
+          levelSecret: level,
+          plain: 's3cret',
+          accountId: 'me@mail',
+        });
+        PRESS[control](state);
+        if (boxes) {
+          assert.equal(openPrompt(fixture.host)?.boxes, boxes);
+          openPrompt(fixture.host)!.completed('0'.repeat(boxes));
+          await settle();
+          assert.equal(effect(fixture, state, control), false);
+          assert.deepEqual(drainSnackBars(fixture.host), [wrong]);
+          PRESS[control](state);
+          openPrompt(fixture.host)!.completed(code);
+        }
+        await settle();
+        assert.equal(openPrompt(fixture.host), null);
+        assert.equal(effect(fixture, state, control), true);
+      });
+    }
+  }
+});
+
+describe('PasswordDetailScreen password field', () => {
+  it('starts masked with dots; masking again never asks, showing again asks again', async () => {
+    const { fixture, state } = await showDetail({ levelSecret: SecretLevel.MEDIUM, plain: 'ví dụ' });
+    assert.equal(state.shownPassword, '•••••');
+    state.toggleObscure();
+    openPrompt(fixture.host)!.completed(PIN);
+    assert.equal(state.shownPassword, 'ví dụ');
+    state.toggleObscure();
+    assert.equal(openPrompt(fixture.host), null);
+    assert.equal(state.obscurePassword, true);
+    state.toggleObscure();
+    assert.equal(openPrompt(fixture.host)?.boxes, 6);
+  });
+
+  it('a password that cannot be decrypted shows empty; copying it shows no notice, behind a prompt the wrong-code one', async () => {
+    for (const options of [{ provisioned: false }, {}]) {
+      const { fixture, state } = await showDetail({ password: 'damaged' }, options);
+      assert.equal(state.shownPassword, '');
+      state.toggleObscure();
+      assert.equal(state.shownPassword, '');
+      state.pressCopyPassword();
+      assert.deepEqual(fixture.platform.clipboard.history, []);
+      assert.equal(fixture.host.overlay.snackBar, null);
+    }
+    const { fixture, state } = await showDetail({ levelSecret: SecretLevel.HIGH, password: 'damaged' });
+    state.pressCopyPassword();
+    openPrompt(fixture.host)!.completed(M_PIN);
+    assert.deepEqual(drainSnackBars(fixture.host), ['M-PIN is not correct']);
+  });
+
+  it('an abandoned edit decides the prompt and what is copied; the fields stay as they were', async () => {
+    const { fixture, state, entry } = await showDetail({ plain: 'old', accountId: '' });
+    state.pressEdit();
+    entry.levelSecret = SecretLevel.HIGH;
+    entry.password = fixture.crypto.rsaEncryptingPasswordBase64('typed');
+    fixture.host.pop();
+    state.pressCopyPassword();
+    assert.equal(openPrompt(fixture.host)?.boxes, 8);
+    openPrompt(fixture.host)!.completed(M_PIN);
+    assert.equal(fixture.platform.clipboard.text, 'typed');
+    state.pressCopyId();
+    openPrompt(fixture.host)!.completed(M_PIN);
+    assert.deepEqual(drainSnackBars(fixture.host), [
+      'Password is copied!',
+      'It seems your account ID is empty, please check again.',
+    ]);
+  });
+
+  it('a failed delete still starts again at a new home screen', async () => {
+    const { fixture, state } = await showDetail({});
+    fixture.platform.backend.documents.failure.set(new Error('denied'), 'delete');
+    await state.deletePassword(state.props.password);
+    assert.deepEqual(
+      fixture.host.stack.map((e) => e.screen.constructor),
+      [HomeScreen],
+    );
+    assert.equal(fixture.platform.backend.documents.all('password').size, 1);
+  });
+});
