@@ -8,6 +8,9 @@ import { seedEntry, settle, USER_ID, vaultFixture, type VaultFixture } from '../
 import { _ProfileScreenState } from '../profile/profile_screen';
 import { HomeScreen, type _HomeScreenState } from './home_screen';
 
+// A call, so that a check of one tab's class does not narrow what a later switch shows.
+const tabOf = (state: _HomeScreenState) => state.tab;
+
 const COLORS = { badge: 'red', badgeText: 'white', selectedTint: 'blue' };
 
 async function showHome(fixture: VaultFixture): Promise<_HomeScreenState> {
@@ -85,7 +88,7 @@ describe('HomeScreen tabs and entry', () => {
     assert.ok(state.tab instanceof _ProfileScreenState);
     assert.equal(list.mounted, false);
     state.selectTab(0);
-    const fresh = state.tab as _PasswordScreenState;
+    const fresh = tabOf(state) as _PasswordScreenState;
     assert.notEqual(fresh, list);
     assert.equal(fresh.isLoading, true);
     await settle();
