@@ -1,0 +1,320 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { constants, createPrivateKey, generateKeyPairSync, publicEncrypt } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { before, beforeEach, describe, it } from 'node:test';
+import { installPlatform } from '../platform/current';
+import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import { settings } from '../settings';
+import { CryptoManager } from './crypto_manager';
+import { PreferenceManager } from './preference_manager';
+
+const nativeBcrypt: {
+  hashSync(data: string, salt: string): string;
+  genSaltSync(rounds: number): string;
+} = require('bcrypt');
+
+const pair = generateKeyPairSync('rsa', { modulusLength: 2048 });
+const PEM = {
+  publicPkcs1: pair.publicKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+  publicSpki: pair.publicKey.export({ type: 'spki', format: 'pem' }).toString(),
+  privatePkcs1: pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+  privatePkcs8: pair.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+};
+const K = 256;
+
+function hasOpenssl(): boolean {
+  try {
+    execFileSync('openssl', ['version']);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A platform whose storage serves the test key pair, with preferences loaded. */
+async function setUp(publicPem = PEM.publicSpki, privatePem = PEM.privatePkcs1) {
+  const p = memoryPlatform();
+  installPlatform(p);
+  p.backend.storage.putText('rsa_public.pem', publicPem);
+  p.backend.storage.putText('rsa_private.pem', privatePem);
+  const prefs = new PreferenceManager();
+  await prefs.beSureInitialized();
+  return { p, prefs, crypto: new CryptoManager() };
+}
+
+describe('CryptoManager RSA', () => {
+  let crypto: CryptoManager;
+
+  before(async () => {
+    const s = await setUp();
+    crypto = s.crypto;
+    await crypto.initializeRSAEncrypter(s.prefs);
+  });
+
+  it('encrypts to a fresh k-byte block each time, and decrypts both', () => {
+    const a = crypto.rsaEncryptingPasswordBase64('hunter2');
+    const b = crypto.rsaEncryptingPasswordBase64('hunter2');
+    assert.notEqual(a, b);
+    assert.equal(Buffer.from(a, 'base64').length, K);
+    assert.equal(crypto.rsaDecryptingPasswordBase64(a), 'hunter2');
+    assert.equal(crypto.rsaDecryptingPasswordBase64(b), 'hunter2');
+  });
+
+  it('takes up to k − 11 UTF-8 bytes and refuses one more', () => {
+    const table: [string, boolean][] = [
+      ['x'.repeat(K - 11), true],
+      ['x'.repeat(K - 12) + 'ê', false], // ê takes two bytes
+      ['x'.repeat(K - 10), false],
+      ['', true],
+      ['Mật khẩu của tôi 🔑', true],
+    ];
+    for (const [text, fits] of table) {
+      if (fits)
+        assert.equal(crypto.rsaDecryptingPasswordBase64(crypto.rsaEncryptingPasswordBase64(text)), text);
+      else assert.throws(() => crypto.rsaEncryptingPasswordBase64(text), { message: 'Input data too large' });
+    }
+  });
+
+  it('decrypts blocks made elsewhere, replacing malformed UTF-8', () => {
+    const pkcs1 = (bytes: number[]) =>
+      publicEncrypt(
+        { key: pair.publicKey, padding: constants.RSA_PKCS1_PADDING },
+        Buffer.from(bytes),
+      ).toString('base64');
+    assert.equal(crypto.rsaDecryptingPasswordBase64(pkcs1([0x61, 0xff, 0x62, 0xe1, 0xba])), 'a\ufffdb\ufffd');
+  });
+
+  it('fails on blocks that are not type-2 padded, the wrong length or not Base64', () => {
+    const oaep = publicEncrypt({ key: pair.publicKey }, Buffer.from('x')).toString('base64');
+    const short = Buffer.alloc(K - 1, 1).toString('base64');
+    for (const bad of [oaep, short, 'not base64!', crypto.rsaEncryptingPasswordBase64('x').slice(1)]) {
+      assert.throws(() => crypto.rsaDecryptingPasswordBase64(bad));
+    }
+  });
+
+  it('interoperates with OpenSSL in both directions', (t) => {
+    if (!hasOpenssl()) return t.skip('openssl is not installed');
+    const dir = mkdtempSync(join(tmpdir(), 'tolvane-rsa-'));
+    try {
+      writeFileSync(join(dir, 'key.pem'), PEM.privatePkcs8);
+      writeFileSync(join(dir, 'pub.pem'), PEM.publicSpki);
+      writeFileSync(
+        join(dir, 'ours.bin'),
+        Buffer.from(crypto.rsaEncryptingPasswordBase64('Đà Lạt 2024'), 'base64'),
+      );
+      const decrypted = execFileSync('openssl', [
+        'pkeyutl',
+        '-decrypt',
+        '-inkey',
+        join(dir, 'key.pem'),
+        '-pkeyopt',
+        'rsa_padding_mode:pkcs1',
+        '-in',
+        join(dir, 'ours.bin'),
+      ]);
+      assert.equal(decrypted.toString('utf8'), 'Đà Lạt 2024');
+
+      writeFileSync(join(dir, 'plain.txt'), 'mật khẩu');
+      const theirs = execFileSync('openssl', [
+        'pkeyutl',
+        '-encrypt',
+        '-pubin',
+        '-inkey',
+        join(dir, 'pub.pem'),
+        '-pkeyopt',
+        'rsa_padding_mode:pkcs1',
+        '-in',
+        join(dir, 'plain.txt'),
+      ]);
+      assert.equal(crypto.rsaDecryptingPasswordBase64(theirs.toString('base64')), 'mật khẩu');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('CryptoManager key files', () => {
+  const invalid = { message: 'Unable to parse key, invalid format.' };
+
+  it('reads each of the four PEM forms, with CRLF lines and blanks around body lines', async () => {
+    const crlf = (pem: string) =>
+      pem
+        .trim()
+        .split('\n')
+        .map((l, i, all) => (i === 0 || i === all.length - 1 ? l : `  ${l}\t`))
+        .join('\r\n');
+    for (const [pub, priv] of [
+      [PEM.publicPkcs1, PEM.privatePkcs8],
+      [PEM.publicSpki, PEM.privatePkcs1],
+      [crlf(PEM.publicSpki), crlf(PEM.privatePkcs8)],
+    ] as const) {
+      const { crypto, prefs } = await setUp(pub, priv);
+      await crypto.initializeRSAEncrypter(prefs);
+      assert.equal(crypto.rsaDecryptingPasswordBase64(crypto.rsaEncryptingPasswordBase64('ok')), 'ok');
+    }
+  });
+
+  it('refuses other first lines, swapped keys, encrypted keys and broken bodies', async () => {
+    const encryptedPkcs8 = pair.privateKey
+      .export({ type: 'pkcs8', format: 'pem', cipher: 'aes-256-cbc', passphrase: 'x' })
+      .toString();
+    const encryptedPkcs1 = pair.privateKey
+      .export({ type: 'pkcs1', format: 'pem', cipher: 'aes-256-cbc', passphrase: 'x' })
+      .toString();
+    const lines = PEM.privatePkcs1.split('\n');
+    const corrupt = [lines[0], lines[1]!.replace(/^..../, '!!!!'), ...lines.slice(2)].join('\n');
+    const cases: [string, string, string, object | RegExp][] = [
+      ['leading blank line', '\n' + PEM.publicSpki, PEM.privatePkcs1, invalid],
+      ['certificate label', PEM.publicSpki.replace(/PUBLIC KEY/g, 'CERTIFICATE'), PEM.privatePkcs1, invalid],
+      [
+        'trailing blank on the label',
+        PEM.publicSpki.replace('KEY-----', 'KEY----- '),
+        PEM.privatePkcs1,
+        invalid,
+      ],
+      ['empty file', '', PEM.privatePkcs1, invalid],
+      ['encrypted PKCS #8', PEM.publicSpki, encryptedPkcs8, invalid],
+      ['encrypted PKCS #1', PEM.publicSpki, encryptedPkcs1, /Unable to parse key/],
+      ['body not Base64', PEM.publicSpki, corrupt, /Unable to parse key/],
+      ['private key as public', PEM.privatePkcs1, PEM.privatePkcs1, /holds a private key/],
+      ['public key as private', PEM.publicSpki, PEM.publicPkcs1, /holds a public key/],
+      [
+        'SPKI body under the PKCS #1 label',
+        PEM.publicSpki.replace(/PUBLIC/g, 'RSA PUBLIC'),
+        PEM.privatePkcs1,
+        /./,
+      ],
+    ];
+    for (const [name, pub, priv, error] of cases) {
+      const { crypto, prefs } = await setUp(pub, priv);
+      await assert.rejects(crypto.initializeRSAEncrypter(prefs), error as RegExp, name);
+      assert.equal(crypto.encrypter, null, name);
+    }
+  });
+
+  it('refuses a private key whose p times q is not the modulus', async () => {
+    const jwk = pair.privateKey.export({ format: 'jwk' });
+    const other = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ format: 'jwk' });
+    const forged = createPrivateKey({ key: { ...jwk, q: other.q }, format: 'jwk' })
+      .export({ type: 'pkcs1', format: 'pem' })
+      .toString();
+    const { crypto, prefs } = await setUp(PEM.publicSpki, forged);
+    await assert.rejects(crypto.initializeRSAEncrypter(prefs), /p times q/);
+  });
+});
+
+describe('CryptoManager provisioning', () => {
+  let p: MemoryPlatform;
+  let prefs: PreferenceManager;
+  let crypto: CryptoManager;
+
+  beforeEach(async () => {
+    ({ p, prefs, crypto } = await setUp());
+  });
+
+  it('refuses to encrypt or decrypt before provisioning', () => {
+    assert.throws(() => crypto.rsaEncryptingPasswordBase64('x'));
+    assert.throws(() => crypto.rsaDecryptingPasswordBase64('eA=='));
+  });
+
+  it('downloads both files once, sets the flag, then reads them locally', async () => {
+    await crypto.initializeRSAEncrypter(prefs);
+    assert.deepEqual(p.backend.storage.downloads, ['rsa_public.pem', 'rsa_private.pem']);
+    assert.equal(prefs.getIsRsaKeyDownloaded(), true);
+    assert.equal(p.files.files.size, 2);
+    await crypto.initializeRSAEncrypter(prefs);
+    const second = new CryptoManager();
+    await second.initializeRSAEncrypter(prefs);
+    assert.equal(p.backend.storage.downloads.length, 2);
+    assert.equal(second.rsaDecryptingPasswordBase64(crypto.rsaEncryptingPasswordBase64('shared')), 'shared');
+  });
+
+  it('leaves the flag unset after a failed download and downloads again next time', async () => {
+    p.backend.storage.failure.set(new Error('offline'));
+    await assert.rejects(crypto.initializeRSAEncrypter(prefs), /offline/);
+    assert.equal(prefs.getIsRsaKeyDownloaded(), false);
+    p.backend.storage.failure.clear();
+    await crypto.initializeRSAEncrypter(prefs);
+    assert.equal(crypto.rsaDecryptingPasswordBase64(crypto.rsaEncryptingPasswordBase64('x')), 'x');
+  });
+
+  it('downloads flagged files again when they are missing', async () => {
+    await crypto.initializeRSAEncrypter(prefs);
+    p.files.files.clear();
+    const fresh = new CryptoManager();
+    await fresh.initializeRSAEncrypter(prefs);
+    assert.equal(p.backend.storage.downloads.length, 4);
+    assert.equal(fresh.rsaDecryptingPasswordBase64(fresh.rsaEncryptingPasswordBase64('back')), 'back');
+  });
+
+  it('stays unprovisioned when flagged files are missing and the download fails too', async () => {
+    await crypto.initializeRSAEncrypter(prefs);
+    p.files.files.clear();
+    p.backend.storage.failure.set(new Error('offline'));
+    const fresh = new CryptoManager();
+    await assert.rejects(fresh.initializeRSAEncrypter(prefs), /offline/);
+    assert.throws(() => fresh.rsaEncryptingPasswordBase64('x'));
+  });
+});
+
+describe('CryptoManager bcrypt', () => {
+  const crypto = new CryptoManager();
+
+  it('hashes a PIN to the same 60 characters under the setting salt', () => {
+    const hash = crypto.generateHashedPinOrPassword('123456');
+    assert.equal(hash.length, 60);
+    assert.ok(hash.startsWith(settings.bcryptSalt));
+    assert.equal(crypto.generateHashedPinOrPassword('123456'), hash);
+    assert.equal(nativeBcrypt.hashSync('123456', settings.bcryptSalt), hash);
+    assert.equal(crypto.isCorrectPinOrPassword(hash, '123456'), true);
+    assert.equal(crypto.isCorrectPinOrPassword(hash, '123457'), false);
+    assert.equal(crypto.isCorrectPinOrPassword(hash, ''), false);
+  });
+
+  it('checks hashes of other implementations, salts, costs and revisions', () => {
+    const hashes = [
+      nativeBcrypt.hashSync('87654321', nativeBcrypt.genSaltSync(4)),
+      nativeBcrypt.hashSync('87654321', nativeBcrypt.genSaltSync(11)),
+      nativeBcrypt.hashSync('87654321', nativeBcrypt.genSaltSync(5).replace('$2b$', '$2a$')),
+      nativeBcrypt.hashSync('87654321', '$2b$06$abcdefghijklmnopqrstuu'),
+    ];
+    assert.deepEqual(
+      hashes.map((h) => h.slice(0, 4)),
+      ['$2b$', '$2b$', '$2a$', '$2b$'],
+    );
+    for (const h of hashes) {
+      assert.equal(crypto.isCorrectPinOrPassword(h, '87654321'), true, h);
+      assert.equal(crypto.isCorrectPinOrPassword(h, '87654320'), false, h);
+    }
+    const php = '$2y$10$.vGA1O9wmRjrwAVXD98HNOgsNpDczlqm3Jq7KnEd1rVAGv3Fykk1a';
+    assert.equal(crypto.isCorrectPinOrPassword(php, 'rasmuslerdorf'), true);
+    assert.equal(crypto.isCorrectPinOrPassword(php, 'rasmuslerdorF'), false);
+  });
+
+  it('appends no zero byte for revision 2', () => {
+    const withoutLetter = crypto.bcryptEngine.hashSync('123456', '$2$04$abcdefghijklmnopqrstuu');
+    assert.equal(withoutLetter.length, 59);
+    assert.equal(crypto.isCorrectPinOrPassword(withoutLetter, '123456'), true);
+    assert.notEqual(
+      withoutLetter.slice(-31),
+      nativeBcrypt.hashSync('123456', '$2a$04$abcdefghijklmnopqrstuu').slice(-31),
+    );
+  });
+
+  it('fails on an empty or malformed stored hash', () => {
+    const good = crypto.generateHashedPinOrPassword('123456');
+    for (const bad of [
+      '',
+      'abc',
+      good.slice(0, 59),
+      `${good}x`,
+      good.replace('$2b$', '$2x$'),
+      good.replace('$10$', '$03$'),
+    ]) {
+      assert.throws(() => crypto.isCorrectPinOrPassword(bad, '123456'), Error, JSON.stringify(bad));
+    }
+  });
+});
