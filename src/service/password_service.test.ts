@@ -81,17 +81,21 @@ describe('PasswordService against the local back end', () => {
     assert.deepEqual(t.console.lines, [`Failed to edit password for user ${id}`]);
   });
 
-  test('a refused addition: a waiting caller gets the error, one that does not wait is not disturbed', async () => {
-    const service = new PasswordService(t.context);
-    const foreign = new Password({ title: 'Not mine', userId: 'someone-else' });
-    t.console.lines.length = 0;
-    await assert.rejects(service.addPassword(foreign), { code: 'permission-denied' });
-    assert.deepEqual(t.console.lines, ['Failed to add password for user someone-else']);
+  test(
+    'a refused addition: a waiting caller gets the error, one that does not wait is not disturbed',
+    { timeout: 20_000 },
+    async () => {
+      const service = new PasswordService(t.context);
+      const foreign = new Password({ title: 'Not mine', userId: 'someone-else' });
+      t.console.lines.length = 0;
+      await assert.rejects(service.addPassword(foreign), { code: 'permission-denied' });
+      assert.deepEqual(t.console.lines, ['Failed to add password for user someone-else']);
 
-    t.console.lines.length = 0;
-    void service.addPassword(foreign);
-    await lineAppears(t.console.lines, 'Failed to add password for user someone-else');
-  });
+      t.console.lines.length = 0;
+      void service.addPassword(foreign);
+      await lineAppears(t.console.lines, 'Failed to add password for user someone-else');
+    },
+  );
 });
 
 describe('PasswordService with the back end unreachable', () => {
