@@ -44,7 +44,7 @@ function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: bo
         )
       ) : (
         dialog.state && (
-          <View style={sheet ? styles.sheet : styles.modal}>
+          <View testID={sheet ? 'sheet' : 'dialog'} style={sheet ? styles.sheet : styles.modal}>
             <ScreenComponent state={dialog.state} />
           </View>
         )
@@ -55,7 +55,7 @@ function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: bo
 
 function AlertDialog({ spec }: { spec: DialogSpec }) {
   return (
-    <View style={styles.alert} accessibilityRole="alert">
+    <View testID="dialog" style={styles.alert} accessibilityRole="alert">
       <Text style={styles.alertTitle}>{spec.title}</Text>
       <ScrollView style={styles.alertBody}>
         <Text style={styles.alertBodyText}>{spec.body}</Text>
@@ -73,19 +73,21 @@ function AlertDialog({ spec }: { spec: DialogSpec }) {
 
 function CardDialog({ spec }: { spec: DialogSpec }) {
   return (
-    <TolvaneModal
-      title={<Text style={styles.cardTitle}>{spec.title}</Text>}
-      content={
-        <ScrollView style={styles.cardBody}>
-          <Text style={styles.cardBodyText}>{spec.body}</Text>
-        </ScrollView>
-      }
-      actions={spec.actions.map((action, i) => (
-        <Button key={i} mode="contained" onPress={() => void action.onPress()}>
-          {action.label}
-        </Button>
-      ))}
-    />
+    <View testID="dialog" style={styles.cardPlace}>
+      <TolvaneModal
+        title={<Text style={styles.cardTitle}>{spec.title}</Text>}
+        content={
+          <ScrollView style={styles.cardBody}>
+            <Text style={styles.cardBodyText}>{spec.body}</Text>
+          </ScrollView>
+        }
+        actions={spec.actions.map((action, i) => (
+          <Button key={i} mode="contained" onPress={() => void action.onPress()}>
+            {action.label}
+          </Button>
+        ))}
+      />
+    </View>
   );
 }
 
@@ -96,6 +98,7 @@ function SnackBarView({ overlay }: { overlay: Overlay }) {
   return (
     <Snackbar
       key={bar.id}
+      testID="snack-bar"
       visible
       // The overlay's queue times it; Paper's own timer stays off.
       duration={Number.POSITIVE_INFINITY}
@@ -135,6 +138,7 @@ const styles = StyleSheet.create({
   alertBody: { paddingHorizontal: 24, flexGrow: 0 },
   alertBodyText: { fontSize: 14, color: AppColors.black },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 12 },
+  cardPlace: { width: '100%' },
   cardTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: AppColors.black },
   cardBody: { flexGrow: 0 },
   cardBodyText: { fontSize: 14, textAlign: 'center', color: AppColors.black },

@@ -1,0 +1,147 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { TestBackEnd, type RemoteValue } from './back_end';
+import { browser } from './chromium';
+
+export interface OpenAppOptions {
+  readonly locale?: 'en' | 'vi';
+  /** Preference-store entries present before the app loads (as a phone that ran the app before). */
+  readonly preferences?: Record<string, string | boolean>;
+  /** The back end's remote configuration at start. */
+  readonly remoteConfig?: Record<string, RemoteValue>;
+}
+
+/** Where the preference store keeps each key in the browser's storage. */
+const PREFERENCE_PREFIX = 'tolvane.prefs.';
+// Page scripts are passed as text: the test runner's compiler adds helpers to functions that the page lacks.
+
+/** A page script that makes the document report itself hidden or visible, and tells the page so. */
+function setVisibility(hidden: boolean): string {
+  const state = hidden ? 'hidden' : 'visible';
+  return `
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} });
+    document.dispatchEvent(new Event('visibilitychange'));`;
+}
+
+/** How long a journey waits for something to appear. */
+const WAIT_MS = 15_000;
+
+/**
+ * The app in a phone-sized browser window against a fresh back end, with steps that read the way a person
+ * uses the app.
+ */
+export class AppSession {
+  /** Uncaught errors of the page, for a failure message. */
+  readonly pageErrors: string[] = [];
+  /** Every line the page wrote to its console, oldest first. */
+  readonly consoleLines: string[] = [];
+
+  private constructor(
+    readonly backEnd: TestBackEnd,
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {
+    page.on('pageerror', (error) => this.pageErrors.push(String(error)));
+    page.on('console', (message) => this.consoleLines.push(message.text()));
+  }
+
+  static async open(options: OpenAppOptions = {}): Promise<AppSession> {
+    const backEnd = await TestBackEnd.start();
+    if (options.remoteConfig) backEnd.setRemoteConfig(options.remoteConfig);
+    const context = await (
+      await browser()
+    ).newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: options.locale ?? 'en',
+    });
+    const entries = Object.entries(options.preferences ?? {}).map(([k, v]) => [
+      PREFERENCE_PREFIX + k,
+      JSON.stringify(v),
+    ]);
+    // Only on the first load: a reload must see what the app itself stored.
+    await context.addInitScript({
+      content: `if (!sessionStorage.getItem('tolvane.e2e.seeded')) {
+        for (const [key, value] of ${JSON.stringify(entries)}) localStorage.setItem(key, value);
+        sessionStorage.setItem('tolvane.e2e.seeded', '1');
+      }`,
+    });
+    const page = await context.newPage();
+    page.setDefaultTimeout(WAIT_MS);
+    const session = new AppSession(backEnd, context, page);
+    await page.goto(backEnd.url);
+    return session;
+  }
+
+  /** Waits until the text is on the screen. */
+  async seeText(text: string): Promise<void> {
+    await this.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+  }
+
+  async typeInto(label: string, text: string): Promise<void> {
+    await this.page.getByLabel(label, { exact: true }).fill(text);
+  }
+
+  /** Taps the button of that name (or, where there is none, the text). */
+  async press(name: string): Promise<void> {
+    const button = this.page.getByRole('button', { name, exact: true });
+    await button
+      .or(this.page.getByText(name, { exact: true }))
+      .first()
+      .tap();
+  }
+
+  /** The text of the top dialog, once one is open. */
+  async dialogText(): Promise<string> {
+    return this.textOf(this.page.getByTestId('dialog').last());
+  }
+
+  async dialogCount(): Promise<number> {
+    return this.page.getByTestId('dialog').count();
+  }
+
+  async snackBarText(): Promise<string> {
+    return this.textOf(this.page.getByTestId('snack-bar'));
+  }
+
+  /** Taps the dimmed area beside the top dialog. */
+  async tapOutside(): Promise<void> {
+    await this.page
+      .getByTestId('dialog-backdrop')
+      .last()
+      .tap({ position: { x: 8, y: 8 } });
+  }
+
+  /** The page goes out of sight and back, as when the user leaves the app and returns. */
+  async leaveAndReturn(): Promise<void> {
+    for (const hidden of [true, false]) await this.page.evaluate(setVisibility(hidden));
+  }
+
+  /** Resolves with the first console line matching `pattern`, written already or later. */
+  async consoleLine(pattern: RegExp): Promise<string> {
+    const seen = this.consoleLines.find((line) => pattern.test(line));
+    if (seen !== undefined) return seen;
+    const message = await this.page.waitForEvent('console', { predicate: (m) => pattern.test(m.text()) });
+    return message.text();
+  }
+
+  /** Lets the page draw what its last changes produced. */
+  async nextFrames(): Promise<void> {
+    await this.page.evaluate(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+  }
+
+  async close(): Promise<void> {
+    await this.context.close();
+    await this.backEnd.close();
+  }
+
+  private async textOf(locator: Locator): Promise<string> {
+    await locator.waitFor({ state: 'visible' });
+    return (await locator.innerText()).trim();
+  }
+}

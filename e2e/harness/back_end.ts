@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { RunningServer } from '../../server/server';
+import { startTestServer } from '../../server/test_support';
+
+export const WEB_BUILD = path.resolve(__dirname, '..', '..', 'dist', 'web');
+
+export type RemoteValue = string | boolean | number;
+
+export interface OutboxMessage {
+  readonly to: string;
+  readonly subject: string;
+  readonly text: string;
+  readonly [key: string]: unknown;
+}
+
+export interface StoredCrashReport {
+  readonly error: string;
+  readonly stack: string | null;
+  readonly fatal: boolean;
+  readonly userId: string;
+  readonly log: readonly string[];
+}
+
+/** A fresh local back end serving the web build, with readers for what the app sent it. */
+export class TestBackEnd {
+  private constructor(readonly server: RunningServer) {}
+
+  static async start(): Promise<TestBackEnd> {
+    if (!fs.existsSync(path.join(WEB_BUILD, 'index.html'))) {
+      throw new Error(`No web build in ${WEB_BUILD}; run "npm run build:web" first.`);
+    }
+    return new TestBackEnd(await startTestServer({ staticDir: WEB_BUILD }));
+  }
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  /** Replaces the remote configuration; the app reads it at its next start. */
+  setRemoteConfig(values: Record<string, RemoteValue>): void {
+    fs.writeFileSync(path.join(this.server.dataDir, 'remote_config.json'), JSON.stringify(values));
+  }
+
+  async outbox(): Promise<OutboxMessage[]> {
+    return ((await this.getJson('outbox')) as { messages: OutboxMessage[] }).messages;
+  }
+
+  async crashReports(): Promise<StoredCrashReport[]> {
+    return ((await this.getJson('crash-reports')) as { reports: StoredCrashReport[] }).reports;
+  }
+
+  close(): Promise<void> {
+    return this.server.close();
+  }
+
+  private async getJson(endpoint: string): Promise<unknown> {
+    const response = await fetch(`${this.url}/tolvane/v1/${endpoint}`);
+    if (!response.ok) throw new Error(`GET ${endpoint}: HTTP ${response.status}`);
+    return response.json();
+  }
+}

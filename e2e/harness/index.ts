@@ -1,0 +1,3 @@
+export { AppSession, type OpenAppOptions } from './app_session';
+export { TestBackEnd, WEB_BUILD, type OutboxMessage, type StoredCrashReport } from './back_end';
+export { closeBrowser, findChromium } from './chromium';
