@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Icon } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { registerView } from '../screen_views';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import YoutubeIframe from 'react-native-youtube-iframe';
 import { AppColors } from '../app_theme';
 import { registerView } from '../screen_views';
