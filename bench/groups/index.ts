@@ -10,6 +10,7 @@ export const GROUPS: readonly Group[] = [
   },
   { name: 'search', figures: ['search_keystroke_10k'], load: () => import('./search') },
 
+  { name: 'list', figures: ['list_load_1k', 'list_load_10k'], load: () => import('./list_load') },
   {
     name: 'server',
     figures: ['server_queries_per_s', 'server_p99_ms', 'server_peak_rss_mb'],

@@ -2,10 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Browser, Page } from 'playwright-core';
-import { RestClient } from '../../stress/support/rest';
 import { launchChromium, PHONE } from '../lib/browser';
 import { startBackendChild, type ChildServer } from '../../stress/support/child_server';
-import { makeEntryDocs } from '../lib/entries';
+import { seedVault } from '../lib/seed';
 import type { GroupRun } from '../lib/group';
 import { figure, type Figure } from '../lib/report';
 import { median } from '../lib/timing';
@@ -41,22 +40,6 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-/** Stores the entries through the back end's commit route in batches, as the SDK's write batch sends them. */
-async function seedVault(baseUrl: string): Promise<Record<string, unknown>[]> {
-  const rest = new RestClient(baseUrl);
-  const session = await rest.signUp(EMAIL, PASSWORD);
-  const docs = makeEntryDocs(ENTRIES, session.localId);
-  for (let i = 0; i < docs.length; i += 500) {
-    const writes = docs
-      .slice(i, i + 500)
-      .map((d, j) => rest.createWrite('password', `bench${String(i + j).padStart(15, '0')}`, d));
-    const reply = await rest.commit(session.idToken, writes);
-    if (reply.status !== 200) throw new Error(`seeding failed: ${reply.status} ${reply.text.slice(0, 300)}`);
-  }
-  rest.agent.destroy();
-  return docs;
-}
-
 /** The first entry in list order that a search for `q` keeps, by the list's own rule. */
 function firstMatch(docs: Record<string, unknown>[], q: string): Record<string, unknown> | undefined {
   const has = (v: unknown) => typeof v === 'string' && v.toLowerCase().includes(q);
@@ -71,18 +54,17 @@ function probes(docs: Record<string, unknown>[]): [string, string][] {
     .map(([q, hit]) => [q, hit!.title as string]);
 }
 
-/** Milliseconds from the key press in the search field to the topmost card showing the first match. */
-async function searchKeystrokeMs(
-  page: Page,
-  field: string,
-  key: string,
-  expectedTop: string,
-): Promise<number> {
+/** What shows that a key press has been drawn: the topmost card holds a title, or the field ends with the key. */
+type Drawn = { topCardTitle: string } | { fieldEndsWith: string };
+
+/** Milliseconds from the key press in `field` (taken at keydown, in the page) to the first frame showing `drawn`. */
+async function keystrokeMs(page: Page, field: string, key: string, drawn: Drawn): Promise<number> {
   await page.evaluate((selector) => {
     const input = document.querySelector<HTMLInputElement>(selector)!;
+    // No named functions in page code: the TypeScript loader would wrap them in a helper the page lacks.
     input.addEventListener(
       'keydown',
-      () => ((window as unknown as { __t0: number }).__t0 = performance.now()),
+      () => ((window as unknown as { __t0: number }).__t0 = window.performance.now()),
       {
         once: true,
         capture: true,
@@ -91,37 +73,19 @@ async function searchKeystrokeMs(
   }, field);
   await page.locator(field).press(key);
   const handle = await page.waitForFunction(
-    (title) => {
-      const cards = [...document.querySelectorAll<HTMLElement>('[data-testid="password-card"]')];
-      const top = cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
-      return top?.innerText.includes(title)
-        ? performance.now() - (window as unknown as { __t0: number }).__t0
-        : 0;
+    ([selector, want]) => {
+      let ok: boolean;
+      if ('topCardTitle' in want) {
+        const cards = [...document.querySelectorAll<HTMLElement>('[data-testid="password-card"]')];
+        const top = cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+        ok = top?.innerText.includes(want.topCardTitle) ?? false;
+      } else {
+        ok = document.querySelector<HTMLInputElement>(selector)!.value.endsWith(want.fieldEndsWith);
+      }
+      return ok ? window.performance.now() - (window as unknown as { __t0: number }).__t0 : 0;
     },
-    expectedTop,
+    [field, drawn] as const,
     { polling: 'raf', timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-async function bareKeystrokeMs(page: Page, key: string): Promise<number> {
-  const field = 'input';
-  await page.evaluate(() => {
-    document
-      .querySelector('input')!
-      .addEventListener('keydown', () => ((window as unknown as { __t0: number }).__t0 = performance.now()), {
-        once: true,
-        capture: true,
-      });
-  });
-  await page.locator(field).press(key);
-  const handle = await page.waitForFunction(
-    (k) =>
-      document.querySelector('input')!.value.endsWith(k)
-        ? performance.now() - (window as unknown as { __t0: number }).__t0
-        : 0,
-    key,
-    { polling: 'raf' },
   );
   return (await handle.jsonValue()) as number;
 }
@@ -152,7 +116,7 @@ async function vaultFigures(
     const keys = probes(docs);
     for (let i = 0; i < samples; i++) {
       const [key, title] = keys[i % keys.length];
-      times.push(await searchKeystrokeMs(page, SEARCH_FIELD, key, title));
+      times.push(await keystrokeMs(page, SEARCH_FIELD, key, { topCardTitle: title }));
       await page.locator(SEARCH_FIELD).press('Backspace');
       await page.locator('[data-testid="password-card"]').filter({ hasText: firstTitle }).first().waitFor();
     }
@@ -169,7 +133,10 @@ async function bareFigures(browser: Browser, server: ChildServer, samples: numbe
     await page.goto(`${server.url}/${BARE_PAGE}`);
     const heap = await heapMb(page);
     const times: number[] = [];
-    for (let i = 0; i < samples; i++) times.push(await bareKeystrokeMs(page, 'kvwgh'[i % 5]));
+    for (let i = 0; i < samples; i++) {
+      const key = 'kvwgh'[i % 5];
+      times.push(await keystrokeMs(page, 'input', key, { fieldEndsWith: key }));
+    }
     return { searchMs: median(times), heapMb: heap };
   } finally {
     await context.close();
@@ -205,7 +172,7 @@ export const run: GroupRun = async (ctx) => {
       ),
     );
     ctx.log(`seeding ${ENTRIES} entries`);
-    const docs = await seedVault(server.url);
+    const { docs } = await seedVault(server.url, EMAIL, PASSWORD, ENTRIES);
     const samples = ctx.quick ? 3 : 10;
     const vault = await vaultFigures(browser, server, docs, samples);
     const plain = await bareFigures(browser, server, samples);
