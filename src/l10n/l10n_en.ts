@@ -1,5 +1,5 @@
 import { L10n } from './l10n_base';
 
 export class L10nEn extends L10n {
-  readonly localeName = 'en';
+  readonly localeName: L10n['localeName'] = 'en';
 }

@@ -1,5 +1,5 @@
 import { L10n } from './l10n_base';
 
 export class L10nVi extends L10n {
-  readonly localeName = 'vi';
+  readonly localeName: L10n['localeName'] = 'vi';
 }
