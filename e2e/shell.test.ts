@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { AppSession, closeBrowser } from './harness';
+import { AppSession, closeBrowser, journey } from './harness';
 
 after(closeBrowser);
-
-async function journey(session: AppSession, steps: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await steps(session);
-    assert.deepEqual(session.pageErrors, []);
-  } finally {
-    await session.close();
-  }
-}
 
 test('a first start shows the sign-in screen', async () => {
   await journey(await AppSession.open(), async (app) => {
@@ -56,5 +47,19 @@ test('the same version as announced shows no prompt on return', async () => {
     assert.match(await app.consoleLine(/checkNewAppVersion/), /ver name: 1\.0\.0/);
     await app.nextFrames();
     assert.equal(await app.dialogCount(), 0);
+  });
+});
+
+test('an error escaping unwaited work becomes one non-fatal crash report and the app goes on', async () => {
+  await journey(await AppSession.open(), async (app) => {
+    await app.seeText('Login to your Account');
+    await app.page.evaluate("setTimeout(() => Promise.reject(new Error('escaped from a task')))");
+    const reports = await app.crashReports();
+    assert.equal(reports.length, 1);
+    const [report] = reports;
+    assert.equal(report.error, 'Error: escaped from a task');
+    assert.equal(report.fatal, false);
+    assert.match(report.stack ?? '', /escaped from a task/);
+    await app.seeText('Login to your Account');
   });
 });

@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { TestBackEnd, type RemoteValue } from './back_end';
+import { TestBackEnd, type RemoteValue, type StoredCrashReport } from './back_end';
 import { browser } from './chromium';
 
 export interface OpenAppOptions {
@@ -133,6 +133,15 @@ export class AppSession {
       () =>
         new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
     );
+  }
+
+  /** The crash reports the back end has received, once there are at least `count`. */
+  async crashReports(count = 1): Promise<StoredCrashReport[]> {
+    for (;;) {
+      const reports = await this.backEnd.crashReports();
+      if (reports.length >= count) return reports;
+      await this.page.waitForTimeout(50);
+    }
   }
 
   async close(): Promise<void> {

@@ -1,3 +1,4 @@
 export { AppSession, type OpenAppOptions } from './app_session';
 export { TestBackEnd, WEB_BUILD, type OutboxMessage, type StoredCrashReport } from './back_end';
 export { closeBrowser, findChromium } from './chromium';
+export { journey } from './journey';

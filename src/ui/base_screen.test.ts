@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { L10nEn, L10nVi } from '../l10n/l10n';
+import { L10nEn, L10nVi, type L10n } from '../l10n/l10n';
 import { installPlatform } from '../platform/current';
 import { memoryPlatform, MemoryOs, type MemoryPlatform } from '../platform/memory';
 import type { OperatingSystem } from '../platform/os';
@@ -17,7 +17,7 @@ let platform: MemoryPlatform;
 async function launch(
   stored: Record<string, string> = {},
   os: OperatingSystem = 'android',
-  l10n = new L10nEn(),
+  l10n: L10n = new L10nEn(),
 ): Promise<{ host: AppHost; base: _BaseScreenState }> {
   platform = memoryPlatform({ os: new MemoryOs(os) });
   installPlatform(platform);
