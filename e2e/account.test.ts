@@ -1,0 +1,198 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
+import { collection, getDocs, query, where } from 'firebase/firestore/lite';
+import { sdkClients } from '../server/test_support';
+import { AppSession, closeBrowser } from './harness';
+import { browser } from './harness/chromium';
+
+after(closeBrowser);
+
+const PASSWORD = 'Secret123';
+
+async function journey(session: AppSession, steps: (app: AppSession) => Promise<void>): Promise<void> {
+  try {
+    await steps(session);
+    assert.deepEqual(session.pageErrors, []);
+  } finally {
+    await session.close();
+  }
+}
+
+/** A text field of the screen on top (the screens below stay in the page, out of sight). */
+function field(app: AppSession, name: string) {
+  return app.page.getByRole('textbox', { name, exact: true });
+}
+
+const en = { link: 'New User? Register now!', button: 'Register', email: 'Email', password: 'Password' };
+const vi = {
+  link: 'Người sử dụng mới? Đăng ký ngay!',
+  button: 'Đăng ký',
+  email: 'Hòm thư',
+  password: 'Mật khẩu',
+};
+
+async function fillAccountForm(
+  app: AppSession,
+  email: string,
+  password?: string,
+  labels = en,
+): Promise<void> {
+  await field(app, labels.email).fill(email);
+  if (password !== undefined) await field(app, labels.password).fill(password);
+}
+
+/** Types a code into a row of boxes with the keyboard, as a person would. */
+async function typeCode(app: AppSession, label: string, code: string): Promise<void> {
+  await field(app, `${label} digit 1`).tap();
+  await app.page.keyboard.type(code);
+}
+
+async function registerThroughTheApp(app: AppSession, email: string, labels = en) {
+  await app.press(labels.link);
+  await fillAccountForm(app, email, PASSWORD, labels);
+  await app.press(labels.button);
+}
+
+/** The home screen's add button, named in the app's language. */
+async function seeHome(app: AppSession, addLabel = 'Add'): Promise<void> {
+  await app.page.getByRole('button', { name: addLabel, exact: true }).waitFor();
+}
+
+/** Creates an account directly in the back end. */
+async function seedAccount(app: AppSession, email: string): Promise<void> {
+  const sdk = sdkClients(app.backEnd.server);
+  try {
+    await createUserWithEmailAndPassword(sdk.auth, email, PASSWORD);
+  } finally {
+    await sdk.close();
+  }
+}
+
+/** The user's hash documents, read as that user. */
+async function hashDocuments(app: AppSession, email: string, password = PASSWORD) {
+  const sdk = sdkClients(app.backEnd.server);
+  try {
+    const { user } = await signInWithEmailAndPassword(sdk.auth, email, password);
+    const snapshot = await getDocs(query(collection(sdk.db, 'hash'), where('userId', '==', user.uid)));
+    return snapshot.docs.map((d) => d.data());
+  } finally {
+    await sdk.close();
+  }
+}
+
+describe('account journeys', () => {
+  test('register, read the welcome, set a PIN and an M-PIN, land home; a fresh browser then signs in', async () => {
+    await journey(await AppSession.open(), async (app) => {
+      await app.seeText('Login to your Account');
+      await registerThroughTheApp(app, 'linh@example.com');
+      await app.seeText('Register Pins');
+      await app.seeText('LOW');
+      await app.press('Next');
+      await app.seeText('Set Pin');
+      await typeCode(app, 'New PIN', '123456');
+      await app.press('Save & Next');
+      await app.seeText('Set M-Pin');
+      await typeCode(app, 'New M-PIN', '12345678');
+      await app.press('Save');
+      await seeHome(app);
+
+      const docs = await hashDocuments(app, 'linh@example.com');
+      assert.equal(docs.length, 1);
+      assert.match(String(docs[0]!.pinHash), /^\$2b\$10\$.{53}$/);
+      assert.match(String(docs[0]!.mPinHash), /^\$2b\$10\$.{53}$/);
+      assert.notEqual(docs[0]!.pinHash, docs[0]!.mPinHash);
+
+      const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+      try {
+        const page = await context.newPage();
+        await page.goto(app.backEnd.url);
+        await page.getByRole('textbox', { name: 'Email', exact: true }).fill('linh@example.com');
+        await page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+        await page.getByRole('button', { name: 'Login', exact: true }).click();
+        await page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
+  test('in Vietnamese: register, skip the PIN onboarding, land home with an empty hash document', async () => {
+    await journey(await AppSession.open({ locale: 'vi' }), async (app) => {
+      await app.seeText('Đăng nhập tài khoản');
+      await registerThroughTheApp(app, 'an@example.com', vi);
+      await app.seeText('Đăng ký mã Pins');
+      await app.seeText('THẤP');
+      await app.seeText('Tiếp');
+      await app.press('Bỏ qua');
+      await seeHome(app, 'Thêm');
+      assert.deepEqual(await hashDocuments(app, 'an@example.com'), [
+        { userId: await uidOf(app, 'an@example.com'), pinHash: null, mPinHash: null },
+      ]);
+    });
+  });
+
+  test('a wrong password shows the service error; an unknown address shows the friendly text', async () => {
+    await journey(await AppSession.open(), async (app) => {
+      await seedAccount(app, 'mai@example.com');
+      await app.seeText('Login to your Account');
+      await fillAccountForm(app, 'mai@example.com', 'not-it');
+      await app.press('Login');
+      assert.match(await app.dialogText(), /\[auth\/wrong-password\]/);
+      await app.press('Ok');
+      await fillAccountForm(app, 'nobody@example.com', PASSWORD);
+      await app.press('Login');
+      assert.match(
+        await app.dialogText(),
+        /Something wrong, please check your credentials or register new user!/,
+      );
+    });
+  });
+
+  test('a reset mail reaches the outbox, its page sets a new password, and that password signs in', async () => {
+    await journey(await AppSession.open(), async (app) => {
+      await seedAccount(app, 'mai@example.com');
+      await app.press('forgot password?');
+      await fillAccountForm(app, '  mai@example.com ');
+      await app.press('Restore password');
+      assert.equal(
+        await app.snackBarText(),
+        'Reset password sent, please check your email and change your password!\nOK',
+      );
+      await app.seeText('Login to your Account');
+
+      const [mail] = await app.backEnd.outbox();
+      assert.equal(mail?.to, 'mai@example.com');
+      const link = /https?:\/\/\S+/.exec(mail!.text)![0];
+      const resetPage = await app.context.newPage();
+      await resetPage.goto(link);
+      await resetPage.locator('input[name="newPassword"]').fill('Changed456');
+      await resetPage.getByRole('button', { name: 'Save' }).click();
+      await resetPage.getByText('Password changed').waitFor();
+      await resetPage.close();
+
+      await fillAccountForm(app, 'mai@example.com', 'Changed456');
+      await app.press('Login');
+      await seeHome(app);
+    });
+  });
+
+  test('a second registration with the same address shows the service refusal', async () => {
+    await journey(await AppSession.open(), async (app) => {
+      await seedAccount(app, 'mai@example.com');
+      await registerThroughTheApp(app, 'mai@example.com');
+      assert.match(await app.dialogText(), /\[auth\/email-already-in-use\]/);
+      await app.press('Ok');
+      await app.seeText('Register');
+    });
+  });
+});
+
+async function uidOf(app: AppSession, email: string): Promise<string> {
+  const sdk = sdkClients(app.backEnd.server);
+  try {
+    return (await signInWithEmailAndPassword(sdk.auth, email, PASSWORD)).user.uid;
+  } finally {
+    await sdk.close();
+  }
+}
