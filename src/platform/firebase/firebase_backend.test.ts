@@ -1,3 +1,4 @@
+import { setLogLevel } from 'firebase/app';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import { createServer, type Socket } from 'node:net';
@@ -32,6 +33,23 @@ describe('Firebase adapters against the local back end', () => {
     const text = (name: string) => storage.download(name).then((bytes) => new TextDecoder().decode(bytes));
     assert.match(await text('rsa_public.pem'), /^-----BEGIN (RSA )?PUBLIC KEY-----\r?\n/);
     assert.match(await text('rsa_private.pem'), /^-----BEGIN (RSA )?PRIVATE KEY-----\r?\n/);
+  });
+
+  test('a refused write does not put the document fields in the JS console', async (c) => {
+    setLogLevel('warn');
+    const warn = c.mock.method(console, 'warn', () => {});
+    try {
+      const { documents } = backendAt(t.url);
+      await assert.rejects(documents.add('hash', { userId: 'someone', pinHash: 'SECRET-HASH' }), {
+        code: 'permission-denied',
+      });
+      assert.doesNotMatch(
+        JSON.stringify(warn.mock.calls.map((call) => String(call.arguments))),
+        /SECRET-HASH/,
+      );
+    } finally {
+      setLogLevel('silent');
+    }
   });
 
   test('remote configuration: served values over the defaults, re-read at every fetch', async () => {

@@ -8,6 +8,7 @@ import {
   getDocs,
   getFirestore,
   query,
+  setLogLevel,
   updateDoc,
   where,
   type Firestore,
@@ -20,6 +21,8 @@ export class FirebaseDocuments implements DocumentStore {
   readonly db: Firestore;
 
   constructor(app: FirebaseApp, emulator: HostPort | null) {
+    // The SDK's warnings on a failed request quote the request, document fields (PIN hashes among them) included.
+    setLogLevel('error');
     this.db = getFirestore(app);
     if (emulator !== null) connectFirestoreEmulator(this.db, emulator.host, emulator.port);
   }
