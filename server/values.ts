@@ -28,7 +28,8 @@ export function parseFields(input: unknown, where = 'fields', depth = 0): Fields
   if (depth > MAX_DEPTH) throw badRequest(`${where} is nested too deeply.`);
   const fields = emptyFields();
   for (const [name, value] of Object.entries(input)) {
-    if (name === '') throw badRequest(`${where} holds an empty field name.`);
+    if (name === '' || /^__.*__$/.test(name))
+      throw badRequest(`${where} holds the reserved field name "${name}".`);
     fields[name] = parseValue(value, `${where}.${name}`, depth + 1);
   }
   return fields;
