@@ -132,9 +132,9 @@ describe('documents', () => {
   });
 
   test('a commit is all or nothing', async () => {
-    const other = (
-      await createUserWithEmailAndPassword(sdkClients(server).auth, 'o@example.com', 'secret123')
-    ).user;
+    const otherSdk = sdkClients(server);
+    const other = (await createUserWithEmailAndPassword(otherSdk.auth, 'o@example.com', 'secret123')).user;
+    await otherSdk.close();
     const before = tableDigest(server.dataDir);
     const failing = [
       [create('first', {}), create('twice', {})],
