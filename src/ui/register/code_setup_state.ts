@@ -124,10 +124,6 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
     if (!this.isLoading) this.host.navigator.replaceAll(new HomeScreen());
   }
 
-  back(): void {
-    if (!this.isLoading) this.host.navigator.pop();
-  }
-
   /** A stored hash the check cannot read counts as a mismatch rather than an error. */
   private _matchesStored(code: string): boolean {
     try {
