@@ -33,6 +33,15 @@ function statusReason(status: number): string {
   }
 }
 
+export class MethodNotAllowed extends HttpError {
+  constructor(
+    method: string,
+    readonly allowed: readonly string[],
+  ) {
+    super(405, `${method} is not allowed here; use ${allowed.join(' or ')}.`);
+  }
+}
+
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 
 /** One incoming request, with its body read lazily and at most `maxBodyBytes` long. */
@@ -123,9 +132,7 @@ export function send(res: ServerResponse, status: number, contentType: string, b
 
 /** Refuses a request whose method is not one of `allowed`. */
 export function requireMethod(req: Request, ...allowed: string[]): void {
-  if (!allowed.includes(req.method)) {
-    throw new HttpError(405, `${req.method} is not allowed here; use ${allowed.join(' or ')}.`);
-  }
+  if (!allowed.includes(req.method)) throw new MethodNotAllowed(req.method, allowed);
 }
 
 /** Splits a path into percent-decoded segments, refusing encoded slashes, dot segments and malformed escapes. */

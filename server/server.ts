@@ -7,7 +7,7 @@ import { CrashReports } from './crash_reports';
 import { ensureKeyPair, loadTokenSecret, prepareDataFolder } from './data_folder';
 import { openDatabase } from './database';
 import { DocumentsRoutes } from './documents_routes';
-import { HttpError, pathSegments, Request, sendJson } from './http';
+import { HttpError, MethodNotAllowed, pathSegments, Request, sendJson } from './http';
 import { Outbox } from './outbox';
 import { ensureRemoteConfigFile } from './remote_config';
 import { ResetPage } from './reset_page';
@@ -116,7 +116,7 @@ async function serve(
       config.log(`Internal error on ${raw.method} ${raw.url}: ${String(error)}`);
     const failure =
       error instanceof HttpError ? error : new HttpError(500, 'Internal error of the local back end.');
-    if (failure.status === 405) res.setHeader('allow', 'GET, POST');
+    if (failure instanceof MethodNotAllowed) res.setHeader('allow', failure.allowed.join(', '));
     sendJson(res, failure.status, family ? family.errorBody(failure) : plainErrorBody(failure));
   }
 }
