@@ -59,6 +59,7 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
             <View pointerEvents="none">
               <TextInput
                 {...textFieldProps}
+                testID="personal-data-birthday-text"
                 label={state.t(texts.birthday)}
                 value={user?.birthday ?? ''}
                 editable={false}

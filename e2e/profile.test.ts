@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { after, describe, test } from 'node:test';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
+import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
+import { sdkClients } from '../server/test_support';
+import { AppSession, closeBrowser } from './harness';
+
+after(closeBrowser);
+
+const EMAIL = 'mai@example.com';
+const PASSWORD = 'Secret#2024';
+
+const RED = 'rgb(255, 0, 0)';
+const GREEN = 'rgb(23, 192, 99)';
+
+/**
+ * A user who skipped the PIN onboarding (a hash document with neither hash), made through the SDK, then signed
+ * in through the app and on the profile tab.
+ */
+async function onProfileTab(): Promise<AppSession> {
+  const app = await AppSession.open();
+  const sdk = sdkClients(app.backEnd.server);
+  try {
+    const { user } = await createUserWithEmailAndPassword(sdk.auth, EMAIL, PASSWORD);
+    await addDoc(collection(sdk.db, 'user'), {
+      email: EMAIL,
+      name: null,
+      userId: user.uid,
+      address: null,
+      birthday: null,
+      os: 'Android',
+      isSubscribed: false,
+    });
+    await addDoc(collection(sdk.db, 'hash'), { userId: user.uid, pinHash: null, mPinHash: null });
+  } finally {
+    await sdk.close();
+  }
+  await app.seeText('Login to your Account');
+  await app.page.getByRole('textbox', { name: 'Email', exact: true }).fill(EMAIL);
+  await app.page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
+  await app.press('Login');
+  await openProfileTab(app);
+  return app;
+}
+
+async function openProfileTab(app: AppSession): Promise<void> {
+  await app.press('Profile');
+  await app.seeText('Settings');
+}
+
+async function journey(steps: (app: AppSession) => Promise<void>): Promise<void> {
+  const app = await onProfileTab();
+  try {
+    await steps(app);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+}
+
+async function dotColour(app: AppSession, testId: string): Promise<string> {
+  return app.page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+/** The user's profile document, read as that user. */
+async function profileDocument(app: AppSession) {
+  const sdk = sdkClients(app.backEnd.server);
+  try {
+    const { user } = await signInWithEmailAndPassword(sdk.auth, EMAIL, PASSWORD);
+    const snapshot = await getDocs(query(collection(sdk.db, 'user'), where('userId', '==', user.uid)));
+    return snapshot.docs.map((d) => d.data());
+  } finally {
+    await sdk.close();
+  }
+}
+
+describe('profile journeys', () => {
+  test('a PIN not set shows red; setting it from the profile row shows it set, in green', async () => {
+    await journey(async (app) => {
+      await app.seeText('Your PIN is not set');
+      await app.seeText('Your M-PIN is not set');
+      assert.equal(await dotColour(app, 'profile-pin-dot'), RED);
+
+      await app.press('Your PIN is not set');
+      await app.seeText('Set Pin');
+      await app.page.getByRole('textbox', { name: 'New PIN digit 1', exact: true }).tap();
+      await app.page.keyboard.type('135790');
+      await app.press('Save & Next');
+      await app.seeText('Set M-Pin');
+      await app.press('Skip');
+
+      await openProfileTab(app);
+      await app.seeText('Your PIN is set');
+      await app.seeText('Your M-PIN is not set');
+      assert.equal(await dotColour(app, 'profile-pin-dot'), GREEN);
+      assert.equal(await dotColour(app, 'profile-m-pin-dot'), RED);
+    });
+  });
+
+  test("the tutorial's new-item icon goes away once it is opened, also after a reload", async () => {
+    await journey(async (app) => {
+      const newItem = app.page.getByTestId('profile-tutorial-new');
+      await newItem.waitFor();
+      await app.press('How to use Tolvane?');
+      await app.seeText('Tutorial');
+      await app.seeText("Play video below to see Tolvane's general features");
+      await app.page.getByText(/^Or visit this Youtube link: /).waitFor();
+
+      await app.page.reload();
+      await openProfileTab(app);
+      await app.seeText('How to use Tolvane?');
+      assert.equal(await newItem.count(), 0);
+    });
+  });
+
+  test('personal data saves a name and a picked birthday, shown again after a reload', async () => {
+    await journey(async (app) => {
+      await app.press('Personal Data');
+      const name = app.page.getByTestId('personal-data-name');
+      await name.fill('  Nguyễn Thị Mai');
+      await app.page.getByTestId('personal-data-birthday').tap();
+      // The picker opens on the day 6570 days back; the 15th of that month is picked.
+      const shown = new Date(Date.now() - 6570 * 24 * 60 * 60 * 1000);
+      const birthday = `15-${String(shown.getMonth() + 1).padStart(2, '0')}-${shown.getFullYear()}`;
+      await app.page.getByText('15', { exact: true }).last().tap();
+      await app.page.getByTestId('react-native-paper-dates-save-text').tap();
+      await seeValue(app, 'personal-data-birthday-text', birthday);
+      await app.page.getByTestId('personal-data-save').tap();
+      await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+
+      const [doc] = await profileDocument(app);
+      assert.equal(doc?.name, '  Nguyễn Thị Mai');
+      assert.equal(doc?.birthday, birthday);
+
+      await app.page.reload();
+      await openProfileTab(app);
+      await app.press('Personal Data');
+      await seeValue(app, 'personal-data-name', '  Nguyễn Thị Mai');
+      await seeValue(app, 'personal-data-email', EMAIL);
+      await seeValue(app, 'personal-data-birthday-text', birthday);
+    });
+  });
+
+  test('contact: an empty subject is refused; a full message opens a mailto link of the typed texts', async () => {
+    await journey(async (app) => {
+      await app.press('Contact Us');
+      const content = 'Xin chào,\nTôi muốn hỏi về mục "Ví dụ" #2\n100% cảm ơn!';
+      await app.page.getByTestId('contact-content').fill(content);
+      await app.press('Send');
+      assert.equal(await app.snackBarText(), 'Please check your missing field(s)\nOK');
+
+      const subject = 'Q&A: mã PIN = ?';
+      await app.page.getByTestId('contact-subject').fill(subject);
+      const launch = app.page.waitForEvent('request', (r) => r.url().startsWith('mailto:'));
+      await app.press('Send');
+      const link = new URL((await launch).url());
+      assert.equal(link.pathname, 'support@tolvane.app');
+      assert.deepEqual([...link.searchParams.keys()], ['subject', 'body']);
+      assert.equal(link.searchParams.get('subject'), subject);
+      assert.equal(link.searchParams.get('body'), content);
+      await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+    });
+  });
+
+  test('logout lands on sign-in, and a reload stays there', async () => {
+    await journey(async (app) => {
+      await app.press('Logout');
+      await app.seeText('Login to your Account');
+      await app.page.reload();
+      await app.seeText('Login to your Account');
+      assert.equal(await app.page.getByText('Settings', { exact: true }).count(), 0);
+    });
+  });
+});
+
+/** Waits until the field shows the value (it fills once the profile has loaded). */
+async function seeValue(app: AppSession, testId: string, value: string): Promise<void> {
+  await app.page.waitForFunction(
+    ([id, expected]) => document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)?.value === expected,
+    [testId, value],
+  );
+}
