@@ -1,4 +1,5 @@
 import { useLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform as RNPlatform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -31,6 +32,7 @@ export function App({ platform }: { platform: Platform }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={lightTheme}>
+        <StatusBar style="dark" />
         <RootView host={host} />
       </PaperProvider>
     </SafeAreaProvider>
