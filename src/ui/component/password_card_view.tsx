@@ -78,6 +78,8 @@ export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
   const t = useText();
   const swipeable = useRef<Swipeable>(null);
   const [expanded, setExpanded] = useState(false);
+  // Buttons under a closed card are out of sight: keep them from assistive technology too.
+  const [slideOpen, setSlideOpen] = useState(false);
   const { width } = useWindowDimensions();
   const buttonWidth = (width - 2 * SIDE_MARGIN) / 4;
   const title = card.password.title ?? '';
@@ -88,8 +90,12 @@ export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
     setExpanded(false);
   };
 
-  const renderButtons = (buttons: readonly SlideButton[], testIdPrefix: string) => (
-    <View style={styles.buttons}>
+  const renderButtons = (buttons: readonly SlideButton[], testIdPrefix: string, hidden = false) => (
+    <View
+      style={styles.buttons}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       {buttons.map((button) => (
         <Pressable
           key={button.key}
@@ -115,8 +121,10 @@ export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
         friction={2}
         overshootLeft={false}
         overshootRight={false}
-        renderLeftActions={() => renderButtons(LEFT_BUTTONS, 'slide')}
-        renderRightActions={() => renderButtons(RIGHT_BUTTONS, 'slide')}
+        onSwipeableWillOpen={() => setSlideOpen(true)}
+        onSwipeableClose={() => setSlideOpen(false)}
+        renderLeftActions={() => renderButtons(LEFT_BUTTONS, 'slide', !slideOpen)}
+        renderRightActions={() => renderButtons(RIGHT_BUTTONS, 'slide', !slideOpen)}
       >
         <Pressable
           accessibilityRole="button"

@@ -1,0 +1,322 @@
+import bcrypt from 'bcryptjs';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
+import forge from 'node-forge';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, describe, it } from 'node:test';
+import { STORAGE_FOLDER } from '../server/data_folder';
+import { sdkClients, type SdkClients } from '../server/test_support';
+import { AppSession, closeBrowser } from './harness';
+
+const EMAIL = 'vault@example.com';
+const ACCOUNT_PASSWORD = 'Secret#2024';
+const PIN = '246810';
+const M_PIN = '13572468';
+
+interface Entry {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly accountId: string;
+  readonly password: string;
+  readonly note: string;
+  readonly level: 'Low' | 'Medium' | 'High';
+}
+
+const LOW: Entry = {
+  title: 'Mail box',
+  subtitle: 'Personal',
+  accountId: 'hoa@mail.test',
+  password: 'low-pässword',
+  note: 'checked weekly',
+  level: 'Low',
+};
+const MEDIUM: Entry = {
+  title: 'Bank',
+  subtitle: 'Savings ledger',
+  accountId: 'customer-42',
+  password: 'medium#Pw1',
+  note: 'branch in town',
+  level: 'Medium',
+};
+const HIGH: Entry = {
+  title: 'Server root',
+  subtitle: 'Datacenter',
+  accountId: 'root',
+  password: 'High$ecret99',
+  note: 'keys in the safe',
+  level: 'High',
+};
+
+after(closeBrowser);
+
+/** A signed-in user with PIN and M-PIN set, made through the SDK, then signed in through the app. */
+async function signedInApp(): Promise<{ app: AppSession; sdk: SdkClients; uid: string }> {
+  const app = await AppSession.open();
+  const sdk = sdkClients(app.backEnd.server);
+  const { user } = await createUserWithEmailAndPassword(sdk.auth, EMAIL, ACCOUNT_PASSWORD);
+  await addDoc(collection(sdk.db, 'user'), {
+    email: EMAIL,
+    name: null,
+    userId: user.uid,
+    address: null,
+    birthday: null,
+    os: 'Android',
+    isSubscribed: false,
+  });
+  await addDoc(collection(sdk.db, 'hash'), {
+    userId: user.uid,
+    pinHash: bcrypt.hashSync(PIN, 10),
+    mPinHash: bcrypt.hashSync(M_PIN, 10),
+  });
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backEnd.url });
+  await app.seeText('Login to your Account');
+  await app.typeInto('Email', EMAIL);
+  await app.typeInto('Password', ACCOUNT_PASSWORD);
+  await tap(app, 'Login');
+  await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+  return { app, sdk, uid: user.uid };
+}
+
+async function addEntry(app: AppSession, entry: Entry): Promise<void> {
+  await tap(app, 'Add');
+  await app.seeText('Add new password');
+  await app.typeInto('Your title', entry.title);
+  await app.typeInto('Your subtitle', entry.subtitle);
+  await app.typeInto('Your account ID', entry.accountId);
+  await app.typeInto('Your password', entry.password);
+  await app.typeInto('Your note', entry.note);
+  await app.page.getByRole('radio', { name: entry.level }).tap();
+  await tap(app, 'Save');
+  await card(app, entry.title).waitFor();
+}
+
+/** Stores an entry for the user as the app would: its password encrypted with the server's public key. */
+async function seedEntry(sdk: SdkClients, app: AppSession, uid: string, entry: Entry): Promise<void> {
+  const publicKey = forge.pki.publicKeyFromPem(fs.readFileSync(keyFile(app, 'rsa_public.pem'), 'utf8'));
+  const cipher = publicKey.encrypt(forge.util.encodeUtf8(entry.password), 'RSAES-PKCS1-V1_5');
+  await addDoc(collection(sdk.db, 'password'), {
+    userId: uid,
+    accountId: entry.accountId,
+    title: entry.title,
+    subtitle: entry.subtitle,
+    password: forge.util.encode64(cipher),
+    question: null,
+    answer: null,
+    note: entry.note,
+    levelSecret: { Low: 1, Medium: 2, High: 3 }[entry.level],
+    hashMethod: 'RSA',
+  });
+}
+
+const keyFile = (app: AppSession, name: string) =>
+  path.join(app.backEnd.server.dataDir, STORAGE_FOLDER, name);
+
+const card = (app: AppSession, title: string) =>
+  app.page.getByTestId('password-card').filter({ hasText: title });
+
+async function cardTitles(app: AppSession): Promise<string[]> {
+  await app.nextFrames();
+  const titles = await app.page.getByTestId('password-card').allInnerTexts();
+  return titles.map((t) => t.split('\n')[0].trim());
+}
+
+/** Runs a journey for a signed-in user and checks that the page raised no error. */
+async function journey(
+  steps: (app: AppSession, sdk: SdkClients, uid: string) => Promise<void>,
+  seed: readonly Entry[] = [],
+): Promise<void> {
+  const { app, sdk, uid } = await signedInApp();
+  try {
+    for (const entry of seed) await seedEntry(sdk, app, uid, entry);
+    if (seed.length > 0) await reloadList(app);
+    await steps(app, sdk, uid);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await sdk.close();
+    await app.close();
+  }
+}
+
+/** Pulls the list again by switching tabs, which builds it afresh. */
+async function reloadList(app: AppSession): Promise<void> {
+  await app.page.getByRole('tab', { name: /^Profile/ }).tap();
+  await app.page.getByRole('tab', { name: /^Password/ }).tap();
+  await app.page.getByTestId('password-card').first().waitFor();
+}
+
+async function search(app: AppSession, text: string): Promise<string[]> {
+  await app.page.getByLabel('search your password...', { exact: true }).fill(text);
+  return cardTitles(app);
+}
+
+/** Types a code into the open unlock prompt, box after box. */
+async function enterCode(app: AppSession, code: string): Promise<void> {
+  const sheet = app.page.getByTestId('sheet');
+  await sheet.waitFor();
+  await sheet.getByLabel(/digit 1$/).tap();
+  await app.page.keyboard.type(code);
+  await sheet.waitFor({ state: 'detached' });
+}
+
+const detailPassword = (app: AppSession) => app.page.getByTestId('detail-password');
+const clipboard = (app: AppSession) => app.page.evaluate(() => navigator.clipboard.readText());
+
+async function openDetail(app: AppSession, title: string): Promise<void> {
+  await card(app, title).tap();
+  await app.seeText('Your Password');
+}
+
+async function backToList(app: AppSession): Promise<void> {
+  await tap(app, 'Back');
+  await app.page.getByTestId('password-card').first().waitFor();
+}
+
+/** Taps the visible button of that name (screens below the top one stay in the page). */
+async function tap(app: AppSession, name: string): Promise<void> {
+  await app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last().tap();
+}
+
+/** The snack bar's message, once it has gone again (so the next one can be read). */
+async function notice(app: AppSession): Promise<string> {
+  const text = (await app.snackBarText()).split('\n')[0];
+  await app.page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10_000 });
+  return text;
+}
+
+describe('vault journeys', () => {
+  it('entries of each level are added and stored as one RSA block of the typed password; search finds them', async () => {
+    await journey(async (app, sdk, uid) => {
+      await app.seeText('You do not have any password saved. Start to save one!');
+      for (const entry of [LOW, MEDIUM, HIGH]) await addEntry(app, entry);
+      assert.deepEqual((await cardTitles(app)).sort(), [MEDIUM.title, LOW.title, HIGH.title].sort());
+
+      const privateKey = forge.pki.privateKeyFromPem(
+        fs.readFileSync(keyFile(app, 'rsa_private.pem'), 'utf8'),
+      );
+      const docs = await getDocs(query(collection(sdk.db, 'password'), where('userId', '==', uid)));
+      const stored = docs.docs.map((d) => d.data());
+      assert.equal(stored.length, 3);
+      for (const entry of [LOW, MEDIUM, HIGH]) {
+        const doc = stored.find((d) => d.title === entry.title)!;
+        assert.match(doc.password, /^[A-Za-z0-9+/]+={0,2}$/);
+        const block = forge.util.decode64(doc.password);
+        assert.equal(block.length, 256);
+        const plain = forge.util.decodeUtf8(privateKey.decrypt(block, 'RSAES-PKCS1-V1_5'));
+        assert.equal(plain, entry.password);
+        assert.deepEqual(
+          [doc.levelSecret, doc.hashMethod],
+          [{ Low: 1, Medium: 2, High: 3 }[entry.level], 'RSA'],
+        );
+      }
+
+      assert.deepEqual(await search(app, 'bank'), [MEDIUM.title]);
+      assert.deepEqual(await search(app, 'LEDGER'), [MEDIUM.title]);
+      assert.deepEqual(await search(app, 'SAFE'), [HIGH.title]);
+      assert.deepEqual(await search(app, 'customer-42'), []);
+      assert.equal(
+        await app.page.getByText('You do not have any password saved.', { exact: false }).count(),
+        0,
+      );
+      await tap(app, 'Clear search');
+      assert.equal((await cardTitles(app)).length, 3);
+    });
+  });
+
+  it('the detail screen reveals a MEDIUM password after the PIN and a HIGH one after the M-PIN; copies go to the clipboard', async () => {
+    await journey(
+      async (app) => {
+        await openDetail(app, MEDIUM.title);
+        assert.equal(await detailPassword(app).inputValue(), '•'.repeat(MEDIUM.password.length));
+        await tap(app, 'Show password');
+        await enterCode(app, '000000');
+        assert.equal(await notice(app), 'PIN is not correct');
+        assert.equal(await detailPassword(app).inputValue(), '•'.repeat(MEDIUM.password.length));
+        await tap(app, 'Show password');
+        await enterCode(app, PIN);
+        assert.equal(await detailPassword(app).inputValue(), MEDIUM.password);
+        await tap(app, 'Hide password');
+        assert.equal(await detailPassword(app).inputValue(), '•'.repeat(MEDIUM.password.length));
+        await backToList(app);
+
+        await openDetail(app, HIGH.title);
+        await tap(app, 'Show password');
+        await enterCode(app, PIN + '00');
+        assert.equal(await notice(app), 'M-PIN is not correct');
+        await tap(app, 'Show password');
+        await enterCode(app, M_PIN);
+        assert.equal(await detailPassword(app).inputValue(), HIGH.password);
+        await tap(app, 'Copy Password');
+        await enterCode(app, M_PIN);
+        assert.equal(await notice(app), 'Password is copied!');
+        assert.equal(await clipboard(app), HIGH.password);
+        await backToList(app);
+
+        await openDetail(app, LOW.title);
+        await tap(app, 'Copy Password');
+        assert.equal(await notice(app), 'Password is copied!');
+        assert.equal(await clipboard(app), LOW.password);
+      },
+      [LOW, MEDIUM, HIGH],
+    );
+  });
+
+  it('an edit changes the title in the list; entries are deleted from the list and from the detail screen', async () => {
+    await journey(
+      async (app) => {
+        await openDetail(app, LOW.title);
+        await tap(app, 'Edit');
+        await app.seeText('Edit your password');
+        await app.typeInto('Your title', 'Mail box (work)');
+        await tap(app, 'Edit');
+        await card(app, 'Mail box (work)').waitFor();
+        assert.deepEqual(
+          (await cardTitles(app)).sort(),
+          [MEDIUM.title, 'Mail box (work)', HIGH.title].sort(),
+        );
+
+        await tap(app, `More actions: ${MEDIUM.title}`);
+        await app.page
+          .getByTestId('more-delete')
+          .and(app.page.getByLabel(`Delete: ${MEDIUM.title}`))
+          .tap();
+        await enterCode(app, PIN);
+        await card(app, MEDIUM.title).waitFor({ state: 'detached' });
+
+        await openDetail(app, HIGH.title);
+        await tap(app, 'Delete');
+        await enterCode(app, M_PIN);
+        await card(app, 'Mail box (work)').waitFor();
+        assert.deepEqual(await cardTitles(app), ['Mail box (work)']);
+      },
+      [LOW, MEDIUM, HIGH],
+    );
+  });
+
+  it('the generator puts a 40-character password from all sets on the clipboard', async () => {
+    await journey(async (app) => {
+      await tap(app, 'Add');
+      await tap(app, 'Password Generator');
+      for (const name of ['Uppercase letters (A-Z)', 'Numbers (0-9)', 'Special chars (*%&_...)']) {
+        await app.page.getByRole('switch', { name, exact: true }).tap();
+      }
+      const slider = app.page.getByTestId('generator-slider');
+      const box = (await slider.boundingBox())!;
+      await app.page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await app.page.mouse.down();
+      await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
+      await app.page.mouse.move(box.x + box.width + 40, box.y + box.height / 2, { steps: 5 });
+      await app.page.mouse.up();
+      await app.seeText('Length:  40');
+      await tap(app, 'Generate');
+      const shown = await app.page.getByTestId('generated-password').innerText();
+      await tap(app, 'Copy password');
+      assert.equal(await notice(app), 'Password is copied!');
+      const copied = await clipboard(app);
+      assert.equal(copied, shown);
+      assert.equal([...copied].length, 40);
+      assert.match(copied, /^[a-zA-Z0-9@#=+!£$%&?[\](){}\-_]{40}$/u);
+    });
+  });
+});
