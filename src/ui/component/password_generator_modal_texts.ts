@@ -9,5 +9,4 @@ export const passwordGeneratorModalTexts = {
   length: ['Length: ', 'Độ dài: '],
   generate: ['Generate', 'Tạo'],
   copy: ['Copy password', 'Sao chép mật khẩu'],
-  close: ['Close', 'Đóng'],
 } satisfies Record<string, TextPair>;

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Switch } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors, AppRadii } from '../app_theme';
+import { a11yTexts } from './a11y_texts';
 import { VaultColors, VaultSizes } from '../password/vault_theme';
 import { registerView } from '../screen_views';
 import {
@@ -55,7 +56,7 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
       <IconButton
         icon="close"
         style={styles.close}
-        accessibilityLabel={state.t(texts.close)}
+        accessibilityLabel={state.t(a11yTexts.close)}
         onPress={() => state.close()}
       />
       <Text accessibilityRole="header" style={styles.title}>

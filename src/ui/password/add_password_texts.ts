@@ -31,6 +31,4 @@ export const addPasswordTexts = {
     'Your password could not be saved, please try again later.',
     'Không thể lưu mật khẩu của bạn, vui lòng thử lại sau.',
   ],
-  showPassword: ['Show password', 'Hiện mật khẩu'],
-  hidePassword: ['Hide password', 'Ẩn mật khẩu'],
 } satisfies Record<string, TextPair>;

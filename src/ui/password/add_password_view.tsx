@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, HelperText, RadioButton, TextInput } from 'react-native-paper';
+import { Button, HelperText, RadioButton, TextInput } from 'react-native-paper';
 import { SecretLevel } from '../../data/model/password';
 import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
@@ -14,6 +14,7 @@ import {
 } from './add_password_screen';
 import { addPasswordTexts as texts } from './add_password_texts';
 import { VaultColors } from './vault_theme';
+import { VaultTopBar } from './vault_top_bar';
 
 type TextPair = readonly [string, string];
 
@@ -88,21 +89,12 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
   const submitLabel = state.t(state.props.isEdit ? texts.edit : texts.save);
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={styles.bar} mode="center-aligned">
-        <Appbar.BackAction
-          color={AppColors.white}
-          accessibilityLabel={state.t(a11yTexts.back)}
-          onPress={() => state.host.navigator.pop()}
-        />
-        <Appbar.Content title={state.title} color={AppColors.white} />
-        <Appbar.Action
-          icon="content-save"
-          color={AppColors.white}
-          accessibilityLabel={submitLabel}
-          testID="top-bar-save"
-          onPress={() => void state.submit()}
-        />
-      </Appbar.Header>
+      <VaultTopBar
+        title={state.title}
+        backLabel={state.t(a11yTexts.back)}
+        onBack={() => state.host.navigator.pop()}
+        actions={[{ icon: 'content-save', label: submitLabel, onPress: () => void state.submit() }]}
+      />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {ABOVE_PASSWORD.map((row) => (
           <Field key={row.field} state={state} row={row} />
@@ -131,7 +123,7 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
               <TextInput.Icon
                 icon={state._obscured ? 'eye-off' : 'eye'}
                 size={18}
-                accessibilityLabel={state.t(state._obscured ? texts.showPassword : texts.hidePassword)}
+                accessibilityLabel={state.t(state._obscured ? a11yTexts.show : a11yTexts.hide)}
                 onPress={() => state.toggleObscured()}
               />
             }
@@ -175,7 +167,6 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },
-  bar: { backgroundColor: AppColors.blue },
   content: { padding: 12, gap: 4, paddingBottom: 40 },
   heading: {
     flexDirection: 'row',

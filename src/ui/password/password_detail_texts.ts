@@ -13,6 +13,4 @@ export const passwordDetailTexts = {
   copyPassword: ['Copy Password', 'Sao chép mật khẩu'],
   edit: ['Edit', 'Sửa'],
   delete: ['Delete', 'Xoá'],
-  showPassword: ['Show password', 'Hiện mật khẩu'],
-  hidePassword: ['Hide password', 'Ẩn mật khẩu'],
 } satisfies Record<string, TextPair>;

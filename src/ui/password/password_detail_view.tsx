@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
@@ -7,6 +7,7 @@ import { textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import { passwordDetailTexts as texts } from './password_detail_texts';
+import { VaultTopBar } from './vault_top_bar';
 
 interface ReadOnlyFieldProps {
   readonly label: string;
@@ -48,26 +49,15 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
   );
   return (
     <View style={styles.fill}>
-      <Appbar.Header style={styles.bar} mode="center-aligned">
-        <Appbar.BackAction
-          color={AppColors.white}
-          accessibilityLabel={state.t(a11yTexts.back)}
-          onPress={() => state.back()}
-        />
-        <Appbar.Content title={state.t(texts.topBar)} color={AppColors.white} />
-        <Appbar.Action
-          icon="pencil"
-          color={AppColors.white}
-          accessibilityLabel={state.t(texts.edit)}
-          onPress={() => state.pressEdit()}
-        />
-        <Appbar.Action
-          icon="delete"
-          color={AppColors.white}
-          accessibilityLabel={state.t(texts.delete)}
-          onPress={() => state.pressDelete()}
-        />
-      </Appbar.Header>
+      <VaultTopBar
+        title={state.t(texts.topBar)}
+        backLabel={state.t(a11yTexts.back)}
+        onBack={() => state.back()}
+        actions={[
+          { icon: 'pencil', label: state.t(texts.edit), onPress: () => state.pressEdit() },
+          { icon: 'delete', label: state.t(texts.delete), onPress: () => state.pressDelete() },
+        ]}
+      />
       <ScrollView contentContainerStyle={styles.content}>
         <ReadOnlyField label={state.t(texts.title)} value={entry.title} maxLines={10} />
         <ReadOnlyField label={state.t(texts.subtitle)} value={entry.subtitle} maxLines={10} />
@@ -93,7 +83,7 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
               <TextInput.Icon
                 icon={state.obscurePassword ? 'eye-off' : 'eye'}
                 size={18}
-                accessibilityLabel={state.t(state.obscurePassword ? texts.showPassword : texts.hidePassword)}
+                accessibilityLabel={state.t(state.obscurePassword ? a11yTexts.show : a11yTexts.hide)}
                 onPress={() => state.toggleObscure()}
               />
             }
@@ -109,7 +99,6 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },
-  bar: { backgroundColor: AppColors.blue },
   content: { padding: 10, gap: 12 },
   group: { gap: 6 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
