@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, HelperText, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 import { AppColors } from '../app_theme';
-import { a11yTexts } from '../component/a11y_texts';
 import { textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
+import { TopBar } from './top_bar';
 import { CONTENT_MAX_LENGTH, ContactUsScreen, type _ContactUsScreenState } from './contact_us_screen';
 import { contactUsTexts as texts } from './contact_us_texts';
 
@@ -13,13 +13,7 @@ const LINE_HEIGHT = 22;
 function ContactUsView({ state }: { state: _ContactUsScreenState }) {
   return (
     <View style={styles.fill}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.BackAction
-          accessibilityLabel={state.t(a11yTexts.back)}
-          onPress={() => state.host.navigator.pop()}
-        />
-        <Appbar.Content title={state.t(texts.title)} />
-      </Appbar.Header>
+      <TopBar state={state} title={texts.title}></TopBar>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <TextInput
           {...textFieldProps}
@@ -56,7 +50,6 @@ function ContactUsView({ state }: { state: _ContactUsScreenState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },
-  bar: { backgroundColor: AppColors.white },
   column: { padding: 20, gap: 16 },
   subject: { minHeight: LINE_HEIGHT, maxHeight: 2 * LINE_HEIGHT },
   content: { minHeight: 10 * LINE_HEIGHT, maxHeight: 30 * LINE_HEIGHT },

@@ -2,10 +2,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { AppColors } from '../app_theme';
-import { a11yTexts } from '../component/a11y_texts';
 import { OverlayLoader } from '../component/overlay_loader';
 import { textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
+import { TopBar } from './top_bar';
 import './date_picker_locales';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
 import { personalDataTexts as texts } from './personal_data_texts';
@@ -15,19 +15,14 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
   const picker = state.datePicker;
   return (
     <View style={styles.fill}>
-      <Appbar.Header mode="center-aligned" style={styles.bar}>
-        <Appbar.BackAction
-          accessibilityLabel={state.t(a11yTexts.back)}
-          onPress={() => state.host.navigator.pop()}
-        />
-        <Appbar.Content title={state.t(texts.title)} />
+      <TopBar state={state} title={texts.title}>
         <Appbar.Action
           icon="content-save"
           testID="personal-data-save"
           accessibilityLabel={state.t(texts.save)}
           onPress={() => void state.save()}
         />
-      </Appbar.Header>
+      </TopBar>
       <OverlayLoader isLoading={state._isLoading}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <TextInput
@@ -88,7 +83,6 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },
-  bar: { backgroundColor: AppColors.white },
   column: { padding: 20, gap: 16 },
 });
 

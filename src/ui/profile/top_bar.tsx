@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import type { TextPair } from '../../l10n/l10n';
+import { AppColors } from '../app_theme';
+import { a11yTexts } from '../component/a11y_texts';
+import type { ScreenState } from '../screen';
+
+/** A pushed profile screen's top bar: back, the centred title, and any actions at its right. */
+export function TopBar({
+  state,
+  title,
+  children,
+}: {
+  state: ScreenState;
+  title: TextPair;
+  children?: ReactNode;
+}) {
+  return (
+    <Appbar.Header mode="center-aligned" style={styles.bar}>
+      <Appbar.BackAction
+        accessibilityLabel={state.t(a11yTexts.back)}
+        onPress={() => state.host.navigator.pop()}
+      />
+      <Appbar.Content title={state.t(title)} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({ bar: { backgroundColor: AppColors.white } });
