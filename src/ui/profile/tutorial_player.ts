@@ -45,11 +45,10 @@ export function youtubeVideoId(link: string): string | null {
   return id && ID.test(id) ? id : null;
 }
 
-/** Drives the embedded player: it plays once ready, with sound, until paused; released with the screen. */
+/** Drives the embedded player: it plays once ready, with sound, until paused. */
 export class TutorialPlayerController {
   playing = true;
   isFullScreen = false;
-  released = false;
 
   constructor(readonly videoId: string | null) {}
 
@@ -62,10 +61,5 @@ export class TutorialPlayerController {
     const left = this.isFullScreen && !isFullScreen;
     this.isFullScreen = isFullScreen;
     return left;
-  }
-
-  release(): void {
-    this.pause();
-    this.released = true;
   }
 }

@@ -21,7 +21,6 @@ describe('TutorialScreen', () => {
 
     fixture.host.pop();
     assert.equal(controller.playing, false);
-    assert.equal(controller.released, true);
   });
 
   it('leaving full screen allows all four orientations again', async () => {

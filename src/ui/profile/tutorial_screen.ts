@@ -39,7 +39,8 @@ export class _TutorialScreenState extends ScreenState<TutorialScreen> {
     if (await links.canOpen(this.videoLink)) await links.open(this.videoLink);
   }
 
+  /** Leaving the screen stops the sound at once; the player goes with the view. */
   override dispose(): void {
-    this._controller.release();
+    this._controller.pause();
   }
 }
