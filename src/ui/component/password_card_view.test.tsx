@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Password, SecretLevel } from '../../data/model/password';
+import { PasswordCard, SlideActions } from './password_card';
+import { PasswordCardView } from './password_card_view';
+
+function renderCard(levelSecret: SecretLevel, subtitle: string | null = 'Personal') {
+  const calls: string[] = [];
+  const card = new PasswordCard(
+    new Password({ title: 'Mail', subtitle, levelSecret }),
+    (action) => calls.push(action),
+    () => calls.push('edit'),
+    () => calls.push('delete'),
+  );
+  return { calls, view: render(<PasswordCardView card={card} onOpen={() => calls.push('open')} />) };
+}
+
+test.each([
+  [SecretLevel.LOW, 'stars-1'],
+  [SecretLevel.MEDIUM, 'stars-2'],
+  [SecretLevel.HIGH, 'stars-3'],
+])('a %s entry shows %s', async (level, picture) => {
+  await renderCard(level).view;
+  expect(screen.getByTestId(picture)).toBeTruthy();
+});
+
+test('the "more" row reports the pressed button whatever the level, then folds away; a tap opens', async () => {
+  const { calls, view } = renderCard(SecretLevel.HIGH, null);
+  await view;
+  const pressFromMore = async (label: string) => {
+    await fireEvent.press(screen.getByRole('button', { name: 'More actions: Mail' }));
+    await fireEvent.press(screen.getByTestId(label));
+    expect(screen.queryByTestId(label)).toBeNull();
+  };
+  await pressFromMore('more-copy-password');
+  await pressFromMore('more-copy-id');
+  await pressFromMore('more-edit');
+  await pressFromMore('more-delete');
+  await fireEvent.press(screen.getByTestId('password-card'));
+  expect(calls).toEqual([SlideActions.COPY_PASSWORD, SlideActions.COPY_USER_ID, 'edit', 'delete', 'open']);
+});
