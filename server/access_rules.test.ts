@@ -20,16 +20,7 @@ import {
 } from 'firebase/firestore/lite';
 import { getBytes, getMetadata, ref } from 'firebase/storage';
 import type { RunningServer } from './server';
-import { sdkClients, startTestServer, type SdkClients } from './test_support';
-
-async function codeOf(action: Promise<unknown>): Promise<string> {
-  try {
-    await action;
-    return 'ok';
-  } catch (error) {
-    return (error as { code: string }).code;
-  }
-}
+import { codeOf, sdkClients, startTestServer, type SdkClients } from './test_support';
 
 const COLLECTIONS = ['password', 'hash', 'user'];
 

@@ -8,16 +8,7 @@ import {
   type Auth,
 } from 'firebase/auth';
 import type { RunningServer } from './server';
-import { sdkClients, startTestServer, type SdkClients } from './test_support';
-
-async function codeOf(action: Promise<unknown>): Promise<string> {
-  try {
-    await action;
-    return 'ok';
-  } catch (error) {
-    return (error as { code: string }).code;
-  }
-}
+import { codeOf, sdkClients, startTestServer, type SdkClients } from './test_support';
 
 interface Mail {
   to: string;

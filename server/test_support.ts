@@ -49,6 +49,16 @@ export function sdkClients(server: Pick<RunningServer, 'url' | 'port' | 'project
   return { app, auth, db, storage, close: () => deleteApp(app) };
 }
 
+/** The error code an SDK call fails with, or "ok". */
+export async function codeOf(action: Promise<unknown>): Promise<string> {
+  try {
+    await action;
+    return 'ok';
+  } catch (error) {
+    return (error as { code: string }).code;
+  }
+}
+
 /** A digest of every row of every table of a data folder's database, to show that nothing changed. */
 export function tableDigest(dataDir: string): string {
   const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
