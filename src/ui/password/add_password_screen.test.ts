@@ -78,6 +78,15 @@ describe('AddPasswordScreen saving', () => {
     assert.ok(onHome(fixture));
   });
 
+  it('a second press while the first save is under way stores nothing more', async () => {
+    const fixture = await vaultFixture();
+    const state = await openForm(fixture);
+    state.change('title', 'Mail');
+    state.change('password', 'pw');
+    await Promise.all([state.submit(), state.submit()]);
+    assert.equal(stored(fixture).length, 1);
+  });
+
   it('a failed add or edit shows the error and keeps the form with its values', async () => {
     const fixture = await vaultFixture();
     const add = await openForm(fixture);
