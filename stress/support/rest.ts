@@ -87,11 +87,14 @@ export class RestClient {
         : typeof body === 'string' || Buffer.isBuffer(body)
           ? body
           : JSON.stringify(body);
-    const url = new URL(path, this.baseUrl);
+    // The path goes out exactly as given ("//x" or "/../" included), never resolved as a URL.
+    const { hostname, port } = new URL(this.baseUrl);
     return new Promise((resolve, reject) => {
       const req = http.request(
-        url,
         {
+          host: hostname,
+          port,
+          path,
           method,
           agent: this.agent,
           headers: {
