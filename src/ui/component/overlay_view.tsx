@@ -106,7 +106,8 @@ function SnackBarView({ overlay }: { overlay: Overlay }) {
       elevation={0}
       wrapperStyle={styles.snackWrapper}
       style={styles.snack}
-      action={{ label: bar.actionLabel, onPress: () => overlay.hideSnackBar() }}
+      // A notice without an action label has no button.
+      action={bar.actionLabel ? { label: bar.actionLabel, onPress: () => overlay.hideSnackBar() } : undefined}
     >
       <Text style={[styles.snackText, { color: theme.colors.inverseOnSurface }]}>{bar.message}</Text>
     </Snackbar>
