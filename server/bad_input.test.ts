@@ -44,6 +44,9 @@ const huge = Buffer.alloc(2 * 1024 * 1024, 'a');
 
 const nested = (depth: number): unknown =>
   depth === 0 ? { stringValue: 'x' } : { mapValue: { fields: { a: nested(depth - 1) } } };
+/** Filters nested `depth` times, written out as text (JSON.stringify itself cannot nest that deep). */
+const deepFilterQuery = (depth: number): string =>
+  `{"structuredQuery":{"from":[{"collectionId":"password"}],"where":${'{"compositeFilter":{"op":"AND","filters":['.repeat(depth)}{}${']}}'.repeat(depth)}}}`;
 const commitOf = (fields: unknown, extra: Record<string, unknown> = {}) =>
   JSON.stringify({
     writes: [
@@ -113,6 +116,7 @@ const CASES: [string, string, string, string | Buffer | undefined, number][] = [
     queryOf({ from, orderBy: [{ field: { fieldPath: 'title' } }] }),
     400,
   ],
+  ['query, filters nested too deeply', 'POST', `${DOCS}:runQuery`, deepFilterQuery(20_000), 400],
   ['query, wrong method', 'GET', `${DOCS}:runQuery`, undefined, 405],
   ['commit, writes not a list', 'POST', `${DOCS}:commit`, '{"writes":{}}', 400],
   [

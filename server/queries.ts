@@ -39,13 +39,17 @@ export function parseQuery(input: unknown): Query {
   };
 }
 
-function parseFilter(input: unknown): EqualityFilter[] {
-  if (!isObject(input) || Object.keys(input).length !== 1)
+const MAX_FILTER_DEPTH = 10;
+
+function parseFilter(input: unknown, depth = 0): EqualityFilter[] {
+  if (!isObject(input) || Object.keys(input).length !== 1) {
     throw badRequest('A filter must hold one kind of filter.');
+  }
   if (isObject(input.compositeFilter)) {
     const { op, filters } = input.compositeFilter;
     if (op !== 'AND' || !Array.isArray(filters)) throw badRequest('Only AND of filters is served.');
-    return filters.flatMap(parseFilter);
+    if (depth >= MAX_FILTER_DEPTH) throw badRequest('The filters are nested too deeply.');
+    return filters.flatMap((filter: unknown) => parseFilter(filter, depth + 1));
   }
   if (isObject(input.fieldFilter)) {
     const { field, op, value } = input.fieldFilter;
