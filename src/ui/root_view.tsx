@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppHost } from './app_host';
 import { APP_MAX_WIDTH, AppColors } from './app_theme';
 import { OverlayView } from './component/overlay_view';
@@ -36,7 +37,8 @@ function useBackButton(host: AppHost): void {
 
 /**
  * Draws the host: every screen of the stack (only the top one visible, so the ones below keep what their
- * fields hold), then the overlay. A column of phone width on wide windows.
+ * fields hold), then the overlay. A column of phone width on wide windows. One gesture root serves every
+ * slide and drag of the screens and the overlay.
  */
 export function RootView({ host }: { host: AppHost }) {
   // The stack and the overlay both decide what takes input.
@@ -54,7 +56,7 @@ export function RootView({ host }: { host: AppHost }) {
   const blocked = host.overlay.open.length > 0;
   return (
     <HostContext.Provider value={host}>
-      <View style={styles.outside}>
+      <GestureHandlerRootView style={styles.outside}>
         <View style={styles.column}>
           <View style={styles.fill} pointerEvents={blocked ? 'none' : 'auto'}>
             {stack.map((entry, i) => (
@@ -69,7 +71,7 @@ export function RootView({ host }: { host: AppHost }) {
           </View>
           <OverlayView overlay={host.overlay} />
         </View>
-      </View>
+      </GestureHandlerRootView>
     </HostContext.Provider>
   );
 }

@@ -1,5 +1,4 @@
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Password } from '../../data/model/password';
 import { AppColors } from '../app_theme';
@@ -23,7 +22,7 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
     />
   );
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <OverlayLoader isLoading={state.isLoading}>
         <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -53,7 +52,7 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
           />
         )}
       </OverlayLoader>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
