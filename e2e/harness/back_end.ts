@@ -3,7 +3,10 @@ import path from 'node:path';
 import type { RunningServer } from '../../server/server';
 import { startTestServer } from '../../server/test_support';
 
-export const WEB_BUILD = path.resolve(__dirname, '..', '..', 'dist', 'web');
+/** The web build the journeys run: the TOLVANE_WEB_BUILD setting, else the project's `dist/web`. */
+export const WEB_BUILD = process.env.TOLVANE_WEB_BUILD?.trim()
+  ? path.resolve(process.env.TOLVANE_WEB_BUILD.trim())
+  : path.resolve(__dirname, '..', '..', 'dist', 'web');
 
 export type RemoteValue = string | boolean | number;
 
@@ -28,7 +31,9 @@ export class TestBackEnd {
 
   static async start(): Promise<TestBackEnd> {
     if (!fs.existsSync(path.join(WEB_BUILD, 'index.html'))) {
-      throw new Error(`No web build in ${WEB_BUILD}; run "npm run build:web" first.`);
+      throw new Error(
+        `No web build in ${WEB_BUILD}; run "npm run build:web" first (or set TOLVANE_WEB_BUILD).`,
+      );
     }
     return new TestBackEnd(await startTestServer({ staticDir: WEB_BUILD }));
   }
