@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { before, beforeEach, describe, it } from 'node:test';
 import { installPlatform } from '../platform/current';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import type { SecureRandom } from '../platform/secure_random';
 import { settings } from '../settings';
 import { CryptoManager } from './crypto_manager';
 import { PreferenceManager } from './preference_manager';
@@ -85,6 +86,22 @@ describe('CryptoManager RSA', () => {
         Buffer.from(bytes),
       ).toString('base64');
     assert.equal(crypto.rsaDecryptingPasswordBase64(pkcs1([0x61, 0xff, 0x62, 0xe1, 0xba])), 'a\ufffdb\ufffd');
+  });
+
+  it('draws padding and blinding from the platform source', () => {
+    const drawn: number[] = [];
+    const fixed: SecureRandom = {
+      bytes: (n) => {
+        drawn.push(n);
+        return new Uint8Array(n).fill(7);
+      },
+    };
+    installPlatform({ ...memoryPlatform(), random: fixed });
+    const cipher = crypto.rsaEncryptingPasswordBase64('same');
+    assert.equal(crypto.rsaEncryptingPasswordBase64('same'), cipher, 'a fixed source gives fixed padding');
+    drawn.length = 0;
+    assert.equal(crypto.rsaDecryptingPasswordBase64(cipher), 'same');
+    assert.deepEqual(drawn, [K], 'the private-key operation is blinded with one modulus-long draw');
   });
 
   it('fails on blocks that are not type-2 padded, the wrong length or not Base64', () => {

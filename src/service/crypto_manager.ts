@@ -4,6 +4,7 @@ import { platform } from '../platform/current';
 import { settings } from '../settings';
 import { decodeBase64, encodeBase64 } from '../util/base64';
 import { ChangeNotifier } from '../util/change_notifier';
+import { drawLibraryRandomnessFromPlatform } from '../util/crypto_random';
 import { parseRsaKeyFile } from '../util/rsa_key_file';
 import { decodeUtf8Lossy, encodeUtf8 } from '../util/utf8';
 import type { PreferenceManager } from './preference_manager';
@@ -12,8 +13,7 @@ import type { PreferenceManager } from './preference_manager';
 export const PUBLIC_KEY_OBJECT = 'rsa_public.pem';
 export const PRIVATE_KEY_OBJECT = 'rsa_private.pem';
 
-// Engines without WebCrypto (Hermes on phones) give bcryptjs its randomness from the platform.
-bcrypt.setRandomFallback((length) => Array.from(platform().random.bytes(length)));
+drawLibraryRandomnessFromPlatform();
 
 const BCRYPT_HASH = /^\$2[aby]?\$\d\d\$[./A-Za-z0-9]{53}$/;
 
@@ -22,7 +22,7 @@ function bcryptSettingOf(hash: string): string {
   return hash.slice(0, hash.indexOf('$', 4) + 23);
 }
 
-/** RSA with PKCS #1 v1.5 padding, one block per message, the padding drawn from the platform's secure random. */
+/** RSA with PKCS #1 v1.5 padding, one block per message; forge draws the padding from the platform's source. */
 export class RsaEncrypter {
   private readonly _k: number;
 
@@ -34,20 +34,10 @@ export class RsaEncrypter {
   }
 
   encrypt(message: Uint8Array): Uint8Array {
-    const k = this._k;
-    if (message.length > k - 11) throw new Error('Input data too large');
-    // EB = 00 || 02 || PS (non-zero random bytes, at least 8) || 00 || M
-    const block = new Uint8Array(k);
-    block[1] = 0x02;
-    const padding = block.subarray(2, k - message.length - 1);
-    for (let filled = 0; filled < padding.length;) {
-      for (const b of platform().random.bytes(padding.length - filled)) {
-        if (b !== 0 && filled < padding.length) padding[filled++] = b;
-      }
-    }
-    block.set(message, k - message.length);
-    const raw = this.publicKey.encrypt(forge.util.binary.raw.encode(block), 'RAW');
-    return forge.util.binary.raw.decode(raw);
+    if (message.length > this._k - 11) throw new Error('Input data too large');
+    return forge.util.binary.raw.decode(
+      this.publicKey.encrypt(forge.util.binary.raw.encode(message), 'RSAES-PKCS1-V1_5'),
+    );
   }
 
   /** Fails unless the block decrypts to a valid type-2 padding. */
