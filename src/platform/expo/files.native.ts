@@ -7,10 +7,6 @@ export class ExpoFiles implements FilesPort {
     return Paths.document.uri;
   }
 
-  async exists(name: string): Promise<boolean> {
-    return new File(Paths.document, name).exists;
-  }
-
   async readText(name: string): Promise<string> {
     return new File(Paths.document, name).text();
   }

@@ -22,10 +22,6 @@ export class ExpoFiles implements FilesPort {
     return PREFIX.slice(0, -1);
   }
 
-  async exists(name: string): Promise<boolean> {
-    return localStorage.getItem(PREFIX + name) !== null;
-  }
-
   async readText(name: string): Promise<string> {
     const stored = localStorage.getItem(PREFIX + name);
     if (stored === null) throw new Error(`File not found: ${PREFIX}${name}`);

@@ -23,10 +23,6 @@ export class MemoryFiles implements FilesPort {
     return this._dir;
   }
 
-  async exists(name: string): Promise<boolean> {
-    return this.files.has(name);
-  }
-
   async readText(name: string): Promise<string> {
     this.reads.push(name);
     this.failure.check('readText');
