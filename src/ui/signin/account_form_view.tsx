@@ -95,5 +95,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonContent: { height: 60 },
-  buttonLabel: { fontSize: 18 },
+  // Narrow side margins: the longest label ("Khôi phục mật khẩu") fits the fixed width without an ellipsis.
+  buttonLabel: { fontSize: 16, marginHorizontal: 12 },
 });
