@@ -125,6 +125,28 @@ describe('RegisterScreen', () => {
     assert.deepEqual(stackNames(host), ['SignInScreen']);
   });
 
+  it('stays busy while the profile is written, after the user is stored: no second account attempt', async () => {
+    const { host, platform, preferences, state } = await registerApp();
+    const documents = platform.backend.documents;
+    const add = documents.add.bind(documents);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    documents.add = async (collection, data) => (await held, add(collection, data));
+    state.emailTextField('new@example.com');
+    state.passwordTextField('Secret123');
+    const attempt = state.registerButton();
+    await settle();
+    assert.match(preferences.getSharedPrefUserId(), /^uid/, 'the account exists and its id is stored');
+    assert.equal(state.isLoading, true);
+    await state.registerButton();
+    assert.equal(host.overlay.open.length, 0, 'no second attempt was made');
+
+    release();
+    await attempt;
+    assert.match(preferences.getSharedPrefUserId(), /^uid/);
+    assert.deepEqual(stackNames(host), ['SignInScreen', 'RegisterScreen', 'RegisterPinWelcomeScreen']);
+  });
+
   it('the back arrow returns to the sign-in screen without creating anything', async () => {
     const { host, platform, state } = await registerApp();
     state.back();
