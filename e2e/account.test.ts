@@ -132,11 +132,18 @@ describe('account journeys', () => {
     });
   });
 
-  test('a wrong password shows the service error; an unknown address shows the friendly text', async () => {
+  test('the eye shows a password as it is typed; a wrong one shows the service error, an unknown address the friendly text', async () => {
     await journey(await AppSession.open(), async (app) => {
       await seedAccount(app, 'mai@example.com');
       await app.seeText('Login to your Account');
-      await fillAccountForm(app, 'mai@example.com', 'not-it');
+      await fillAccountForm(app, 'mai@example.com');
+      // The eye shows the text and leaves the keyboard focus in the field: typing goes on there.
+      await field(app, 'Password').tap();
+      await app.page.keyboard.type('not');
+      await app.press('Show password');
+      await app.page.keyboard.type('-it');
+      assert.equal(await field(app, 'Password').evaluate((el) => (el as HTMLInputElement).type), 'text');
+      assert.equal(await field(app, 'Password').inputValue(), 'not-it');
       await app.press('Login');
       assert.match(await app.dialogText(), /\[auth\/wrong-password\]/);
       await app.press('Ok');

@@ -1,4 +1,4 @@
-import { useState, type Ref } from 'react';
+import { useRef, useState, type Ref } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useText } from '../host_context';
@@ -14,14 +14,25 @@ export interface PasswordTextFieldProps {
   focusNode?: Ref<NativeTextInput>;
 }
 
+function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
 /** An account-password field: hidden text, a lock in front, an eye behind that shows or hides the text. */
 export function PasswordTextField({ onChanged, label, focusNode }: PasswordTextFieldProps) {
   const [_obscured, setObscured] = useState(true);
+  const input = useRef<NativeTextInput | null>(null);
+  // A browser moves the focus to a pressed button; the field gets it back so typing goes on where it was.
+  const hadFocus = useRef(false);
   const t = useText();
   return (
     <TextInput
       {...textFieldProps}
-      ref={focusNode}
+      ref={(node: NativeTextInput | null) => {
+        input.current = node;
+        assignRef(focusNode, node);
+      }}
       placeholder={label}
       accessibilityLabel={label}
       secureTextEntry={_obscured}
@@ -35,7 +46,11 @@ export function PasswordTextField({ onChanged, label, focusNode }: PasswordTextF
           size={18}
           forceTextInputFocus={false}
           accessibilityLabel={t(_obscured ? a11yTexts.show : a11yTexts.hide)}
-          onPress={() => setObscured((o) => !o)}
+          onPressIn={() => (hadFocus.current = input.current?.isFocused() ?? false)}
+          onPress={() => {
+            setObscured((o) => !o);
+            if (hadFocus.current) input.current?.focus();
+          }}
         />
       }
     />
