@@ -2,7 +2,7 @@ import { getRandomBytes } from 'expo-crypto';
 import type { SecureRandom } from '../secure_random';
 
 /** `count` bytes, filled by `fill` in parts of at most `max` bytes (both sources cap one request). */
-function inParts(count: number, max: number, fill: (part: Uint8Array) => void): Uint8Array {
+function inParts(count: number, max: number, fill: (part: Uint8Array<ArrayBuffer>) => void): Uint8Array {
   const out = new Uint8Array(count);
   for (let i = 0; i < count; i += max) fill(out.subarray(i, Math.min(count, i + max)));
   return out;
