@@ -5,6 +5,7 @@ import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
+import { growingFieldProps } from './growing_field';
 import { registerView } from '../screen_views';
 import {
   AddPasswordScreen,
@@ -75,8 +76,7 @@ function Field({ state, row }: { state: _AddPasswordScreenState; row: FieldRow }
         value={state.fields[row.field]}
         onChangeText={(text) => state.change(row.field, text)}
         maxLength={FIELD_LIMITS[row.field]}
-        multiline={row.maxLines > 1}
-        style={[textFieldProps.style, { maxHeight: 24 * row.maxLines + 32 }]}
+        {...growingFieldProps(state.fields[row.field], row.maxLines)}
       />
       <HelperText type="info" style={styles.counter}>
         {state.counter(row.field)}

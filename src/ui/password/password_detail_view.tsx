@@ -4,6 +4,7 @@ import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
+import { growingFieldProps } from './growing_field';
 import { registerView } from '../screen_views';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import { passwordDetailTexts as texts } from './password_detail_texts';
@@ -28,9 +29,7 @@ function ReadOnlyField({ label, value, maxLines, action }: ReadOnlyFieldProps) {
         accessibilityLabel={label}
         value={value ?? ''}
         editable={false}
-        multiline={maxLines > 1}
-        numberOfLines={maxLines > 1 ? Math.min(maxLines, 3) : 1}
-        style={[textFieldProps.style, { maxHeight: 24 * maxLines + 24 }]}
+        {...growingFieldProps(value ?? '', maxLines)}
       />
     </View>
   );
