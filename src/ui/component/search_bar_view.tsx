@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import { VaultColors, VaultSizes } from '../password/vault_theme';
@@ -55,7 +55,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     gap: 8,
   },
-  input: { flex: 1, fontSize: TEXT_SIZE, color: AppColors.black, paddingVertical: 12, minWidth: 0 },
+  input: {
+    flex: 1,
+    fontSize: TEXT_SIZE,
+    color: AppColors.black,
+    paddingVertical: 12,
+    minWidth: 0,
+    // The grey pill is the field; a browser's focus ring would draw a second box inside it.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
 });
 
 registerView(SearchBar, SearchBarView);
