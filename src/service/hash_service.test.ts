@@ -90,6 +90,16 @@ describe('HashService against the local back end', () => {
     ]);
     assert.equal((await new HashService(t.context).getHashByUserId(other))?.id, hash.id);
   });
+
+  test('of two hash documents, the one the database lists first is used', async () => {
+    const other = await t.signUp();
+    await t.backend.documents.add('hash', { userId: other, pinHash: 'a', mPinHash: null });
+    await t.backend.documents.add('hash', { userId: other, pinHash: 'b', mPinHash: null });
+    const [first] = (await t.backend.documents.queryEqual('hash', 'userId', other)).docs;
+    const hash = await new HashService(t.context).getHashByUserId(other);
+    assert.equal(hash?.id, first?.id);
+    assert.equal(hash?.pinHash, first?.data.pinHash);
+  });
 });
 
 test('getHashByUserId while the back end is unreachable', async () => {
