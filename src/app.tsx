@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,12 +8,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { chooseL10n } from './l10n/l10n';
 import type { Platform } from './platform/platform';
 import { AppHost } from './ui/app_host';
-import { lightTheme } from './ui/app_theme';
+import { APP_FONT, lightTheme } from './ui/app_theme';
 import { BaseScreen } from './ui/base_screen';
 import { RootView } from './ui/root_view';
 import './ui/views';
 
 export const APP_TITLE = 'Tolvane';
+
+// Only the regular face ships: the package's index would bundle all of its sixteen files.
+const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf');
 
 /**
  * The root: one host for the life of the app (it makes the shared service objects on first lookup and keeps
@@ -29,6 +33,9 @@ export function App({ platform }: { platform: Platform }) {
   useEffect(() => {
     if (RNPlatform.OS === 'web') document.title = APP_TITLE;
   }, []);
+  // The font is a bundled file; should it fail to load, the screens draw in the system font.
+  const [fontLoaded, fontError] = useFonts({ [APP_FONT]: appFontFile });
+  if (!fontLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
       <PaperProvider theme={lightTheme}>

@@ -59,23 +59,21 @@ export const AppText = {
   snackBar: 12,
 } as const;
 
-/**
- * The app's font. No font file ships with the app, so browsers fall back along a stack and phones use the
- * system font rather than fail on an unknown family.
- */
-export const appFontFamily: string | undefined = Platform.select({
-  web: "Nunitosans, 'Nunito Sans', system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif",
-  default: undefined,
+/** The app's font family, shipped as an asset and loaded before the first screen draws. */
+export const APP_FONT = 'Nunitosans';
+
+/** The family the theme names: on web with fallbacks, in case the font file cannot be loaded. */
+const appFontFamily: string = Platform.select({
+  web: `${APP_FONT}, system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif`,
+  default: APP_FONT,
 });
 
 /** Widest the app's column grows on a wide browser window, so it reads as on a phone. */
 export const APP_MAX_WIDTH = 480;
 
 function withFont(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
-  if (!appFontFamily) return fonts;
-  const family = appFontFamily;
   return Object.fromEntries(
-    Object.entries(fonts).map(([variant, font]) => [variant, { ...font, fontFamily: family }]),
+    Object.entries(fonts).map(([variant, font]) => [variant, { ...font, fontFamily: appFontFamily }]),
   ) as MD3Theme['fonts'];
 }
 
@@ -94,6 +92,9 @@ export const lightTheme: MD3Theme = {
     onSurfaceVariant: AppColors.hint,
   },
 };
+
+/** Text drawn outside the theme's text components (plain React Native text) takes the family from here. */
+export const appFontStyle = { fontFamily: appFontFamily } as const;
 
 /** Defined for completeness; the app always runs in the light theme. */
 export const darkTheme: MD3Theme = {

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar, useTheme } from 'react-native-paper';
-import { AppColors, AppRadii, AppText } from '../app_theme';
+import { AppColors, AppRadii, AppText, appFontStyle } from '../app_theme';
 import type { DialogSpec, OpenDialog, Overlay } from '../overlay';
 import { ScreenComponent } from '../screen_component';
 import { TolvaneModal } from './tolvane_modal';
@@ -135,15 +135,27 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 12,
   },
-  alertTitle: { fontSize: 22, paddingHorizontal: 24, marginBottom: 16, color: AppColors.black },
+  alertTitle: {
+    ...appFontStyle,
+    fontSize: 22,
+    paddingHorizontal: 24,
+    marginBottom: 16,
+    color: AppColors.black,
+  },
   alertBody: { paddingHorizontal: 24, flexGrow: 0, flexShrink: 1 },
-  alertBodyText: { fontSize: 14, color: AppColors.black },
+  alertBodyText: { ...appFontStyle, fontSize: 14, color: AppColors.black },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 12 },
   cardPlace: { width: '100%' },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: AppColors.black },
+  cardTitle: {
+    ...appFontStyle,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: AppColors.black,
+  },
   cardBody: { flexGrow: 0, flexShrink: 1 },
-  cardBodyText: { fontSize: 14, textAlign: 'center', color: AppColors.black },
+  cardBodyText: { ...appFontStyle, fontSize: 14, textAlign: 'center', color: AppColors.black },
   snackWrapper: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   snack: { elevation: 0, shadowOpacity: 0 },
-  snackText: { fontSize: AppText.snackBar },
+  snackText: { ...appFontStyle, fontSize: AppText.snackBar },
 });
