@@ -105,6 +105,12 @@ describe('profile journeys', () => {
       await app.seeText('Tutorial');
       await app.seeText("Play video below to see Tolvane's general features");
       await app.page.getByText(/^Or visit this Youtube link: /).waitFor();
+      // The default link names no video: a placeholder instead of an empty player.
+      await app.page.getByTestId('tutorial-no-video').waitFor();
+      // A browser has no system back action; the screen offers its own.
+      await app.press('Back');
+      await app.seeText('Settings');
+      assert.equal(await newItem.count(), 0);
 
       await app.page.reload();
       await openProfileTab(app);

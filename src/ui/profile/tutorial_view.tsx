@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import YoutubeIframe from 'react-native-youtube-iframe';
 import { AppColors } from '../app_theme';
+import { a11yTexts } from '../component/a11y_texts';
 import { registerView } from '../screen_views';
 import { unawaited } from '../unawaited';
 import { TUTORIAL_PLAYER_PARAMS } from './tutorial_player';
@@ -10,30 +12,50 @@ import { TutorialScreen, type _TutorialScreenState } from './tutorial_screen';
 import { tutorialTexts as texts } from './tutorial_texts';
 
 const ASPECT = 16 / 9;
+const PADDING = 20;
+
+/** Android has the system's back action; a browser or an iPhone needs a control to leave the screen. */
+const needsBackControl = Platform.OS !== 'android';
 
 function TutorialView({ state }: { state: _TutorialScreenState }) {
   const [width, setWidth] = useState(0);
+  const insets = useSafeAreaInsets();
   const controller = state._controller;
   return (
-    <ScrollView contentContainerStyle={styles.column}>
+    <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + PADDING }]}>
+      {needsBackControl && (
+        <IconButton
+          icon="arrow-left"
+          style={styles.back}
+          accessibilityLabel={state.t(a11yTexts.back)}
+          onPress={() => state.host.navigator.pop()}
+        />
+      )}
       <Text accessibilityRole="header" style={styles.heading}>
         {state.t(texts.heading)}
       </Text>
       <Text style={styles.text}>{state.t(texts.description)}</Text>
       <View
         testID="tutorial-player"
-        style={styles.frame}
+        style={[styles.frame, !controller.videoId && styles.noVideo]}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       >
-        {width > 0 && controller.videoId && (
-          <YoutubeIframe
-            width={width}
-            height={width / ASPECT}
-            videoId={controller.videoId}
-            play={controller.playing}
-            initialPlayerParams={TUTORIAL_PLAYER_PARAMS}
-            onFullScreenChange={(isFullScreen: boolean) => state.onFullScreenChange(isFullScreen)}
-          />
+        {controller.videoId ? (
+          width > 0 && (
+            <YoutubeIframe
+              width={width}
+              height={width / ASPECT}
+              videoId={controller.videoId}
+              play={controller.playing}
+              initialPlayerParams={TUTORIAL_PLAYER_PARAMS}
+              onFullScreenChange={(isFullScreen: boolean) => state.onFullScreenChange(isFullScreen)}
+            />
+          )
+        ) : (
+          // The link names no video: a quiet placeholder, and the link below still opens it.
+          <View testID="tutorial-no-video" accessible accessibilityLabel={state.t(texts.noVideo)}>
+            <Icon source="video-off-outline" size={48} color={AppColors.hint} />
+          </View>
         )}
       </View>
       <Text style={styles.text}>
@@ -52,10 +74,12 @@ function TutorialView({ state }: { state: _TutorialScreenState }) {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 20, gap: 16, backgroundColor: AppColors.white, flexGrow: 1 },
+  column: { padding: PADDING, gap: 16, backgroundColor: AppColors.white, flexGrow: 1 },
+  back: { marginLeft: -12, marginVertical: -8 },
   heading: { fontSize: 32, fontWeight: 'bold', color: AppColors.black },
   text: { fontSize: 16, color: AppColors.black },
   frame: { width: '100%', aspectRatio: ASPECT, backgroundColor: AppColors.black },
+  noVideo: { backgroundColor: AppColors.panel, alignItems: 'center', justifyContent: 'center' },
   link: { color: AppColors.blue, textDecorationLine: 'underline' },
 });
 
