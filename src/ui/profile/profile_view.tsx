@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { registerView } from '../screen_views';
@@ -29,7 +30,11 @@ function CodeRow({ label, isSet, testID, onPress }: CodeRowProps) {
   );
 }
 
+const PADDING = 20;
+
 function ProfileView({ state }: { state: _ProfileScreenState }) {
+  // The tab has no top bar, so its title keeps clear of the phone's status bar itself.
+  const insets = useSafeAreaInsets();
   if (!state.userData) return <View style={styles.fill} />;
   const blocks = [
     { icon: 'cloud-check-outline', label: texts.upgrade, onPress: () => state.upgradeAccount() },
@@ -40,7 +45,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
   ];
   return (
     <OverlayLoader isLoading={state.isLoading}>
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + PADDING }]}>
         <Text accessibilityRole="header" style={styles.title}>
           {state.t(texts.settings)}
         </Text>
@@ -97,7 +102,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { padding: 20, gap: 16 },
+  column: { padding: PADDING, gap: 16 },
   title: { fontSize: 24, fontWeight: 'bold', color: AppColors.blue },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
   underlined: { fontSize: 16, textDecorationLine: 'underline', color: AppColors.black },
