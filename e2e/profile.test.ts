@@ -143,6 +143,9 @@ describe('profile journeys', () => {
       await app.press('Personal Data');
       await seeValue(app, 'personal-data-name', '  Nguyễn Thị Mai');
       await seeValue(app, 'personal-data-email', EMAIL);
+      // Labels sit inside the fields and give way to the text; they still name the fields.
+      assert.equal(await app.page.getByLabel('Full Name', { exact: true }).inputValue(), '  Nguyễn Thị Mai');
+      assert.equal(await app.page.getByText('Full Name', { exact: true }).count(), 0);
       await seeValue(app, 'personal-data-birthday-text', birthday);
     });
   });

@@ -15,4 +15,12 @@ export const textFieldProps = {
   style: { backgroundColor: AppColors.fieldFill, fontSize: AppText.fieldLabel },
 } as const;
 
+/**
+ * A field's label as the theme wants it: inside the empty field, giving way to the text instead of floating
+ * above it, and still the field's accessible name.
+ */
+export function fieldLabel(label: string): { placeholder: string; accessibilityLabel: string } {
+  return { placeholder: label, accessibilityLabel: label };
+}
+
 export const fieldErrorStyle = StyleSheet.create({ text: { color: AppColors.error } });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { AppColors } from '../app_theme';
-import { textFieldProps } from '../component/text_field_style';
+import { fieldLabel, textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
 import { TopBar } from './top_bar';
 import { CONTENT_MAX_LENGTH, ContactUsScreen, type _ContactUsScreenState } from './contact_us_screen';
@@ -18,7 +18,7 @@ function ContactUsView({ state }: { state: _ContactUsScreenState }) {
         <TextInput
           {...textFieldProps}
           testID="contact-subject"
-          label={state.t(texts.subject)}
+          {...fieldLabel(state.t(texts.subject))}
           multiline
           numberOfLines={2}
           contentStyle={[textFieldProps.contentStyle, styles.subject]}
@@ -29,7 +29,7 @@ function ContactUsView({ state }: { state: _ContactUsScreenState }) {
           <TextInput
             {...textFieldProps}
             testID="contact-content"
-            label={state.t(texts.content)}
+            {...fieldLabel(state.t(texts.content))}
             multiline
             numberOfLines={10}
             contentStyle={[textFieldProps.contentStyle, styles.content]}

@@ -3,7 +3,7 @@ import { Appbar, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
-import { textFieldProps } from '../component/text_field_style';
+import { fieldLabel, textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
 import { TopBar } from './top_bar';
 import './date_picker_locales';
@@ -18,6 +18,7 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
       <TopBar state={state} title={texts.title}>
         <Appbar.Action
           icon="content-save"
+          color={AppColors.blue}
           testID="personal-data-save"
           accessibilityLabel={state.t(texts.save)}
           onPress={() => void state.save()}
@@ -28,21 +29,21 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
           <TextInput
             {...textFieldProps}
             testID="personal-data-name"
-            label={state.t(texts.fullName)}
+            {...fieldLabel(state.t(texts.fullName))}
             value={user?.name ?? ''}
             onChangeText={(text) => state.setName(text)}
           />
           <TextInput
             {...textFieldProps}
             testID="personal-data-email"
-            label={state.t(texts.email)}
+            {...fieldLabel(state.t(texts.email))}
             value={user?.email ?? ''}
             disabled
           />
           <TextInput
             {...textFieldProps}
             testID="personal-data-address"
-            label={state.t(texts.address)}
+            {...fieldLabel(state.t(texts.address))}
             value={user?.address ?? ''}
             onChangeText={(text) => state.setAddress(text)}
           />
@@ -55,7 +56,7 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
               <TextInput
                 {...textFieldProps}
                 testID="personal-data-birthday-text"
-                label={state.t(texts.birthday)}
+                {...fieldLabel(state.t(texts.birthday))}
                 value={user?.birthday ?? ''}
                 editable={false}
                 right={<TextInput.Icon icon="calendar" />}
