@@ -156,6 +156,32 @@ describe('account journeys', () => {
     });
   });
 
+  test('a keyboard reaches every sign-in control in order, without stops on the field icons', async () => {
+    await journey(await AppSession.open(), async (app) => {
+      await app.seeText('Login to your Account');
+      const reached: string[] = [];
+      for (let i = 0; i < 6; i++) {
+        await app.page.keyboard.press('Tab');
+        reached.push(
+          await app.page.evaluate(() => {
+            const el = document.activeElement as HTMLElement;
+            return el.getAttribute('aria-label') ?? el.innerText;
+          }),
+        );
+      }
+      assert.deepEqual(reached, [
+        'Email',
+        'Password',
+        'Show password',
+        'forgot password?',
+        'Login',
+        'New User? Register now!',
+      ]);
+      await app.page.keyboard.press('Enter');
+      await app.page.getByRole('button', { name: 'Register', exact: true }).waitFor();
+    });
+  });
+
   test('a reset mail reaches the outbox, its page sets a new password, and that password signs in', async () => {
     await journey(await AppSession.open(), async (app) => {
       await seedAccount(app, 'mai@example.com');

@@ -14,6 +14,14 @@ export interface PasswordTextFieldProps {
   focusNode?: Ref<NativeTextInput>;
 }
 
+/** Props of an icon that only decorates a field: no tab stop, nothing for assistive technology to read. */
+export const decorativeIcon = {
+  tabIndex: -1,
+  importantForAccessibility: 'no',
+  accessibilityElementsHidden: true,
+  'aria-hidden': true,
+} as const;
+
 function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
@@ -39,7 +47,7 @@ export function PasswordTextField({ onChanged, label, focusNode }: PasswordTextF
       autoCapitalize="none"
       autoCorrect={false}
       onChangeText={onChanged}
-      left={<TextInput.Icon icon="lock" importantForAccessibility="no" accessibilityElementsHidden />}
+      left={<TextInput.Icon icon="lock" {...decorativeIcon} />}
       right={
         <TextInput.Icon
           icon={_obscured ? 'eye-off' : 'eye'}

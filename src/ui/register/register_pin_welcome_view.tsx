@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { registerView } from '../screen_views';
-import { accountStyles } from '../signin/account_form_view';
+import { AccountLink, accountStyles } from '../signin/account_form_view';
 import { HtmlExplanation } from './html_explanation';
 import { RegisterPinWelcomeScreen, type _RegisterPinWelcomeScreenState } from './register_pin_welcome_screen';
 import { registerPinWelcomeTexts as texts } from './register_pin_welcome_texts';
@@ -21,9 +21,7 @@ function RegisterPinWelcomeView({ state }: { state: _RegisterPinWelcomeScreenSta
           <Button mode="contained" style={{ width: width / 2 }} onPress={() => state.next()}>
             {state.t(texts.next)}
           </Button>
-          <Text style={accountStyles.link} accessibilityRole="link" onPress={() => void state.skip()}>
-            {state.t(texts.skip)}
-          </Text>
+          <AccountLink label={state.t(texts.skip)} onPress={() => void state.skip()} />
         </View>
       </View>
     </OverlayLoader>

@@ -1,7 +1,17 @@
 import type { Ref } from 'react';
-import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 import { AppColors } from '../app_theme';
+import { decorativeIcon } from '../component/password_text_field';
 import { textFieldProps } from '../component/text_field_style';
 import { BUTTON_WIDTH } from './account_form';
 
@@ -45,6 +55,18 @@ export function AccountButton(props: { label: string; isLoading: boolean; onPres
   );
 }
 
+/**
+ * A text link. A pressable button, so that a keyboard reaches it and Enter follows it on the web too (the web
+ * leaves Enter on a "link" without an address to the browser, which does nothing).
+ */
+export function AccountLink(props: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <Pressable style={props.style} accessibilityRole="button" onPress={props.onPress}>
+      <Text style={accountStyles.link}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
 export interface EmailTextFieldProps {
   label: string;
   onChanged: (text: string) => void;
@@ -71,7 +93,7 @@ export function EmailTextField({ label, onChanged, onNext, floatingLabel, inputR
       submitBehavior="submit"
       onSubmitEditing={onNext}
       onChangeText={onChanged}
-      left={<TextInput.Icon icon="email" importantForAccessibility="no" accessibilityElementsHidden />}
+      left={<TextInput.Icon icon="email" {...decorativeIcon} />}
     />
   );
 }

@@ -3,7 +3,7 @@ import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { registerView } from '../screen_views';
-import { AccountButton, AccountLogo, EmailTextField, accountStyles } from './account_form_view';
+import { AccountButton, AccountLink, AccountLogo, EmailTextField, accountStyles } from './account_form_view';
 import { SignInScreen, type _SignInScreenState } from './sign_in_screen';
 import { signInTexts as texts } from './sign_in_texts';
 
@@ -30,9 +30,11 @@ function SignInView({ state }: { state: _SignInScreenState }) {
             focusNode={(input) => state.passwordFocusNode.attach(input)}
             onChanged={(text) => state.passwordTextField(text)}
           />
-          <Text style={[accountStyles.link, styles.forgot]} onPress={() => state.executeForgotPassword()}>
-            {t(texts.forgotPassword)}
-          </Text>
+          <AccountLink
+            label={t(texts.forgotPassword)}
+            style={styles.forgot}
+            onPress={() => state.executeForgotPassword()}
+          />
         </View>
         <View style={styles.bottom}>
           <AccountButton
@@ -40,9 +42,7 @@ function SignInView({ state }: { state: _SignInScreenState }) {
             isLoading={state.isLoading}
             onPress={() => void state.loginButton()}
           />
-          <Text style={accountStyles.link} onPress={() => state.executeRegistration()}>
-            {t(texts.register)}
-          </Text>
+          <AccountLink label={t(texts.register)} onPress={() => state.executeRegistration()} />
         </View>
       </View>
     </OverlayLoader>
