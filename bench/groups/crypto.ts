@@ -1,9 +1,5 @@
 import bcrypt from 'bcrypt';
-import { randomBytes } from 'node:crypto';
-import { installPlatform } from '../../src/platform/current';
-import { memoryPlatform } from '../../src/platform/memory';
-import { CryptoManager } from '../../src/service/crypto_manager';
-import { PreferenceManager } from '../../src/service/preference_manager';
+import { provision, utf8 } from '../../stress/support/crypto_fixture';
 import type { GroupRun } from '../lib/group';
 import { rsaKeyPairPem } from '../lib/keys';
 import { opensslRsa2048 } from '../lib/openssl';
@@ -12,24 +8,9 @@ import { medianMs } from '../lib/timing';
 
 export const PIN = '246810';
 
-/** The shared crypto manager as the home screen leaves it: keys downloaded from storage and read. */
-export async function provisionedCryptoManager(): Promise<CryptoManager> {
-  const { publicPem, privatePem } = rsaKeyPairPem();
-  const platform = memoryPlatform({
-    random: { bytes: (n: number) => new Uint8Array(randomBytes(n)) } as never,
-  });
-  platform.backend.storage.putText('rsa_public.pem', publicPem);
-  platform.backend.storage.putText('rsa_private.pem', privatePem);
-  installPlatform(platform);
-  const preferences = new PreferenceManager();
-  await preferences.beSureInitialized();
-  const manager = new CryptoManager();
-  await manager.initializeRSAEncrypter(preferences);
-  return manager;
-}
-
 export const run: GroupRun = async (ctx) => {
-  const manager = await provisionedCryptoManager();
+  const { publicPem, privatePem } = rsaKeyPairPem();
+  const manager = await provision(utf8(publicPem), utf8(privatePem));
   const stored = manager.generateHashedPinOrPassword(PIN);
   if (!manager.isCorrectPinOrPassword(stored, PIN) || !(await bcrypt.compare(PIN, stored))) {
     throw new Error('the stored PIN hash does not check');

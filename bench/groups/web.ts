@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Browser, Page } from 'playwright-core';
-import { launchChromium, PHONE } from '../lib/browser';
+import { browser as sharedBrowser, closeBrowser } from '../../e2e/harness/chromium';
+import { PHONE } from '../lib/browser';
 import { startBackendChild, type ChildServer } from '../../stress/support/child_server';
 import { seedVault } from '../lib/seed';
 import type { GroupRun } from '../lib/group';
@@ -148,7 +149,7 @@ export const run: GroupRun = async (ctx) => {
   const scratch = mkdtempSync(path.join(ctx.workDir, 'web-'));
   const bundle = gzippedJsKb(makeWebRoot(path.join(scratch, 'root')));
   const server = await startBackendChild(path.join(scratch, 'data'), path.join(scratch, 'root'));
-  const browser = await launchChromium();
+  const browser = await sharedBrowser();
   try {
     const figures: Figure[] = [
       figure(
@@ -194,7 +195,7 @@ export const run: GroupRun = async (ctx) => {
     );
     return figures;
   } finally {
-    await browser.close();
+    await closeBrowser();
     await server.stop();
     rmSync(scratch, { recursive: true, force: true });
   }
