@@ -23,20 +23,16 @@ function checkWithin(storedHash: string, pin: string): Promise<{ answer?: boolea
 
 // A hash document is outside input: a cost of 20 means a million key expansions (over a minute on V8, far
 // longer on the phones' engine), 31 means days, on the thread that draws the app.
-test(
-  'a stored PIN hash with an absurd cost is refused quickly instead of freezing the check',
-  { todo: 'isCorrectPinOrPassword takes any cost up to 31 from the stored hash' },
-  async (t) => {
-    const salted = (cost: number) => `$2b$${cost}$Qm8tRw2ZpLx5Ve7Hs3Ud9u${'a'.repeat(31)}`;
-    const outcomes = await Promise.all(
-      [20, 25, 31].map(async (cost) => [cost, await checkWithin(salted(cost), '123456')] as const),
+test('a stored PIN hash with an absurd cost is refused quickly instead of freezing the check', async (t) => {
+  const salted = (cost: number) => `$2b$${cost}$Qm8tRw2ZpLx5Ve7Hs3Ud9u${'a'.repeat(31)}`;
+  const outcomes = await Promise.all(
+    [20, 25, 31].map(async (cost) => [cost, await checkWithin(salted(cost), '123456')] as const),
+  );
+  for (const [cost, outcome] of outcomes) {
+    t.diagnostic(
+      `cost ${cost}: ${outcome === null ? `still running after ${LIMIT_MS} ms` : JSON.stringify(outcome)}`,
     );
-    for (const [cost, outcome] of outcomes) {
-      t.diagnostic(
-        `cost ${cost}: ${outcome === null ? `still running after ${LIMIT_MS} ms` : JSON.stringify(outcome)}`,
-      );
-    }
-    for (const [cost, outcome] of outcomes)
-      assert.notEqual(outcome, null, `the check of a cost-${cost} hash did not finish`);
-  },
-);
+  }
+  for (const [cost, outcome] of outcomes)
+    assert.notEqual(outcome, null, `the check of a cost-${cost} hash did not finish`);
+});

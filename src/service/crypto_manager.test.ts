@@ -330,6 +330,9 @@ describe('CryptoManager bcrypt', () => {
       `${good}x`,
       good.replace('$2b$', '$2x$'),
       good.replace('$10$', '$03$'),
+      // A cost that would freeze the app for minutes or days.
+      good.replace('$10$', '$16$'),
+      good.replace('$10$', '$31$'),
     ]) {
       assert.throws(() => crypto.isCorrectPinOrPassword(bad, '123456'), Error, JSON.stringify(bad));
     }

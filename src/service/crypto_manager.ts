@@ -15,7 +15,12 @@ export const PRIVATE_KEY_OBJECT = 'rsa_private.pem';
 
 drawLibraryRandomnessFromPlatform();
 
-const BCRYPT_HASH = /^\$2[aby]?\$\d\d\$[./A-Za-z0-9]{53}$/;
+const BCRYPT_HASH = /^\$2[aby]?\$(\d\d)\$[./A-Za-z0-9]{53}$/;
+/**
+ * Stored hashes are outside input and the check runs on the UI thread: each step of cost doubles the work
+ * (cost 10 is about 2 s on a phone), so a hash that claims more than this is refused instead of freezing the app.
+ */
+const MAX_CHECK_COST = 15;
 
 /** The salt and cost part of a bcrypt hash text: "$2b$10$" (or "$2$10$") and 22 salt characters. */
 function bcryptSettingOf(hash: string): string {
@@ -109,7 +114,10 @@ export class CryptoManager extends ChangeNotifier {
    * (revisions 2, 2a, 2b, 2y). An empty or malformed stored hash fails rather than answering false.
    */
   isCorrectPinOrPassword(storedHash: string, typedPin: string): boolean {
-    if (!BCRYPT_HASH.test(storedHash)) throw new Error('Invalid bcrypt hash');
+    const match = BCRYPT_HASH.exec(storedHash);
+    if (!match) throw new Error('Invalid bcrypt hash');
+    if (Number(match[1]) > MAX_CHECK_COST)
+      throw new Error(`Invalid bcrypt hash: cost above ${MAX_CHECK_COST}`);
     return this.bcryptEngine.hashSync(typedPin, bcryptSettingOf(storedHash)) === storedHash;
   }
 
