@@ -178,6 +178,56 @@ async function tap(app: AppSession, name: string): Promise<void> {
   await app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last().tap();
 }
 
+/** How long a finger rests on the glass in a tap. */
+const HOLD_MS = 120;
+
+/** One finger on the screen: down at a point, along the further points, held a moment as a person does, then up. */
+async function touch(app: AppSession, points: readonly { x: number; y: number }[]): Promise<void> {
+  const session = await app.context.newCDPSession(app.page);
+  const [first, ...rest] = points;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const point of rest) {
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await app.page.waitForTimeout(HOLD_MS);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+/**
+ * Slides a card sideways with one finger, as on a phone (positive `dx`: to the right), and gives its left
+ * edge once it has sprung into place.
+ */
+async function slide(app: AppSession, title: string, dx: number): Promise<number> {
+  const box = (await card(app, title).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await touch(
+    app,
+    Array.from({ length: 11 }, (_, step) => ({ x: x + (dx * step) / 10, y })),
+  );
+  return cardLeft(app, title);
+}
+
+/** Taps where a slide-out button of the card lies: this reaches it only when the card has uncovered it. */
+async function tapUncovered(app: AppSession, title: string, caption: string): Promise<void> {
+  const button = app.page.getByRole('button', { name: `${caption}: ${title}`, exact: true });
+  const box = (await button.filter({ visible: true }).first().boundingBox())!;
+  await touch(app, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
+}
+
+/** The card's left edge, once it has stayed put for a few frames (a slide springs into place). */
+async function cardLeft(app: AppSession, title: string): Promise<number> {
+  let last = Number.NaN;
+  for (let still = 0; still < 5;) {
+    const { x } = (await card(app, title).boundingBox())!;
+    still = x === last ? still + 1 : 0;
+    last = x;
+    await app.nextFrames();
+  }
+  return last;
+}
+
 /** The snack bar's message, once it has gone again (so the next one can be read). */
 async function notice(app: AppSession): Promise<string> {
   const text = (await app.snackBarText()).split('\n')[0];
@@ -291,6 +341,30 @@ describe('vault journeys', () => {
         assert.deepEqual(await cardTitles(app), ['Mail box (work)']);
       },
       [LOW, MEDIUM, HIGH],
+    );
+  });
+
+  it('sliding a card uncovers its buttons: right the copy pair, left Edit and Delete; a press slides it closed', async () => {
+    await journey(
+      async (app) => {
+        const closed = await cardLeft(app, LOW.title);
+        assert.ok((await slide(app, LOW.title, 250)) > closed + 100);
+        await tapUncovered(app, LOW.title, 'Copy Password');
+        assert.equal(await notice(app), 'Password is copied!');
+        assert.equal(await clipboard(app), LOW.password);
+        assert.equal(await cardLeft(app, LOW.title), closed);
+
+        assert.ok((await slide(app, LOW.title, -250)) < closed - 100);
+        await tapUncovered(app, LOW.title, 'Delete');
+        await card(app, LOW.title).waitFor({ state: 'detached' });
+
+        await slide(app, MEDIUM.title, 250);
+        await tapUncovered(app, MEDIUM.title, 'Copy Id');
+        await enterCode(app, PIN);
+        assert.equal(await notice(app), 'Account ID is copied!');
+        assert.equal(await clipboard(app), MEDIUM.accountId);
+      },
+      [LOW, MEDIUM],
     );
   });
 
