@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from 'react-native-paper';
 import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
+import { appFontStyle } from '../app_theme';
 import { withOpacity } from './colors';
 
 export interface CustomTextIconLabelProps {
@@ -39,5 +40,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 19,
     paddingVertical: 6,
   },
-  label: { fontSize: 14, fontWeight: 'bold', lineHeight: 14 * 0.8, textAlign: 'center', flexShrink: 0 },
+  label: {
+    ...appFontStyle,
+    fontSize: 14,
+    fontWeight: 'bold',
+    lineHeight: 14 * 0.8,
+    textAlign: 'center',
+    flexShrink: 0,
+  },
 });

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Icon } from 'react-native-paper';
-import { AppColors, AppRadii } from '../app_theme';
+import { AppColors, AppRadii, appFontStyle } from '../app_theme';
 import { useText } from '../host_context';
 import { VaultColors } from '../password/vault_theme';
 import { SlideActions, type PasswordCard } from './password_card';
@@ -171,11 +171,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontSize: 18, fontWeight: 'bold', color: VaultColors.cardTitle, minHeight: 24 },
-  subtitle: { fontSize: 15, color: VaultColors.cardSubtitle, minHeight: 20 },
+  title: { ...appFontStyle, fontSize: 18, fontWeight: 'bold', color: VaultColors.cardTitle, minHeight: 24 },
+  subtitle: { ...appFontStyle, fontSize: 15, color: VaultColors.cardSubtitle, minHeight: 20 },
   stars: { width: 40, height: 40, marginRight: 15 },
   more: { paddingHorizontal: 6, alignSelf: 'stretch', justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  caption: { fontSize: 12, marginTop: 4 },
+  caption: { ...appFontStyle, fontSize: 12, marginTop: 4 },
 });

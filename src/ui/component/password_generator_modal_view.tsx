@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton, Switch } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppColors, AppRadii } from '../app_theme';
+import { AppColors, AppRadii, appFontStyle } from '../app_theme';
 import { a11yTexts } from './a11y_texts';
 import { VaultColors, VaultSizes } from '../password/vault_theme';
 import { registerView } from '../screen_views';
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   close: { alignSelf: 'flex-end', margin: 0 },
-  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black, textAlign: 'center' },
+  title: { ...appFontStyle, fontSize: 20, fontWeight: 'bold', color: AppColors.black, textAlign: 'center' },
   result: {
     height: VaultSizes.resultBoxHeight,
     borderRadius: VaultSizes.resultBoxRadius,
@@ -109,11 +109,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  resultText: { color: AppColors.white, fontSize: 20, textAlign: 'center' },
+  resultText: { ...appFontStyle, color: AppColors.white, fontSize: 20, textAlign: 'center' },
   copy: { position: 'absolute', right: 4, bottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  rowText: { fontSize: 15, color: AppColors.black, flexShrink: 1 },
-  lengthText: { fontSize: 15, color: AppColors.black, width: 90 },
+  rowText: { ...appFontStyle, fontSize: 15, color: AppColors.black, flexShrink: 1 },
+  lengthText: { ...appFontStyle, fontSize: 15, color: AppColors.black, width: 90 },
   generate: { width: '75%', alignSelf: 'center', marginTop: 8 },
 });
 

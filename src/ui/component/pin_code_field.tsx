@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { PinCodeFieldLogic, type PinEditResult } from './pin_code_field_logic';
 
 export interface PinCodeFieldProps {
@@ -74,6 +74,7 @@ export function PinCodeField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   box: {
+    ...appFontStyle,
     width: 40,
     height: 48,
     borderBottomWidth: 2,

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { VaultColors, VaultSizes } from '../password/vault_theme';
 import { registerView } from '../screen_views';
 import { SearchBar, type _SearchBarState } from './search_bar';
@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   input: {
+    ...appFontStyle,
     flex: 1,
     fontSize: TEXT_SIZE,
     color: AppColors.black,

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { VaultSizes } from '../password/vault_theme';
 import { registerView } from '../screen_views';
 import { PinCodeField } from './pin_code_field';
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: VaultSizes.sheetRadius,
     borderTopRightRadius: VaultSizes.sheetRadius,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  title: { ...appFontStyle, fontSize: 18, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
 });
 
 registerView(UnlockPrompt, UnlockPromptView);

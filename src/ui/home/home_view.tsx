@@ -1,7 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SvgUri } from 'react-native-svg';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import type { NavigationIcon } from '../component/bottom_navigation_badge';
 import { a11yTexts } from '../component/a11y_texts';
 import { VaultColors } from '../password/vault_theme';
@@ -65,7 +65,9 @@ function NavIcon({ icon }: { icon: NavigationIcon }) {
               },
             ]}
           >
-            <Text style={{ color: badge.textColor, fontSize: badge.textSize }}>{badge.content}</Text>
+            <Text style={[appFontStyle, { color: badge.textColor, fontSize: badge.textSize }]}>
+              {badge.content}
+            </Text>
           </View>
         </View>
       );
@@ -127,8 +129,8 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   badgeHolder: { overflow: 'visible' },
   badge: { position: 'absolute', top: -4, right: -2, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, color: VaultColors.unselectedLabel },
-  labelSelected: { fontSize: 12, color: AppColors.black },
+  label: { ...appFontStyle, fontSize: 12, color: VaultColors.unselectedLabel },
+  labelSelected: { ...appFontStyle, fontSize: 12, color: AppColors.black },
   notch: {
     position: 'absolute',
     top: -NOTCH / 2,

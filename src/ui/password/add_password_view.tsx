@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, RadioButton, TextInput } from 'react-native-paper';
 import { SecretLevel } from '../../data/model/password';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
     marginBottom: 4,
   },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
+  headingText: { ...appFontStyle, fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
   required: { color: AppColors.red },
   counter: { textAlign: 'right' },
   levels: { flexDirection: 'row', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   content: { padding: 10, gap: 12 },
   group: { gap: 6 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
-  headingText: { fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
+  headingText: { ...appFontStyle, fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
 });
 
 registerView(PasswordDetailScreen, PasswordDetailView);

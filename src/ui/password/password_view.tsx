@@ -1,7 +1,7 @@
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Password } from '../../data/model/password';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordCardView } from '../component/password_card_view';
 import { ScreenComponent } from '../screen_component';
@@ -59,7 +59,7 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },
   header: { paddingHorizontal: VaultSizes.sideMargin, gap: 12, paddingBottom: 4 },
-  title: { fontSize: VaultSizes.titleSize, fontWeight: 'bold', color: AppColors.blue },
+  title: { ...appFontStyle, fontSize: VaultSizes.titleSize, fontWeight: 'bold', color: AppColors.blue },
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: VaultSizes.sideMargin,
   },
   logo: { width: 160, height: 160 },
-  emptyText: { textAlign: 'center', marginTop: 16, fontSize: 15, color: AppColors.black },
+  emptyText: { ...appFontStyle, textAlign: 'center', marginTop: 16, fontSize: 15, color: AppColors.black },
   listContent: { paddingBottom: 50 },
 });
 

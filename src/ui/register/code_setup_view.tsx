@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PinCodeField } from '../component/pin_code_field';
 import type { CodeSetupScreen, CodeSetupState } from './code_setup_state';
@@ -59,9 +59,9 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   column: { padding: 20, gap: 16 },
-  title: { fontSize: 24, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  title: { ...appFontStyle, fontSize: 24, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 16, fontWeight: 'bold', color: AppColors.black },
+  label: { ...appFontStyle, fontSize: 16, fontWeight: 'bold', color: AppColors.black },
   actions: { alignItems: 'center', gap: 8, marginTop: 16 },
   skip: { backgroundColor: AppColors.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { registerView } from '../screen_views';
 import { AccountLink, accountStyles } from '../signin/account_form_view';
@@ -30,7 +30,7 @@ function RegisterPinWelcomeView({ state }: { state: _RegisterPinWelcomeScreenSta
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'space-between' },
-  title: { fontSize: 28, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  title: { ...appFontStyle, fontSize: 28, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
   actions: { alignItems: 'center', gap: 16, paddingBottom: 20 },
 });
 

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { decorativeIcon } from '../component/password_text_field';
 import { textFieldProps } from '../component/text_field_style';
 import { BUTTON_WIDTH } from './account_form';
@@ -102,7 +102,7 @@ export const accountStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white, padding: 20 },
   fields: { gap: 16 },
   middle: { flex: 1, justifyContent: 'center' },
-  link: { color: AppColors.blue },
+  link: { ...appFontStyle, color: AppColors.blue },
 });
 
 const styles = StyleSheet.create({

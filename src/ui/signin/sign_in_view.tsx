@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../app_theme';
+import { AppColors, appFontStyle } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { registerView } from '../screen_views';
@@ -51,7 +51,7 @@ function SignInView({ state }: { state: _SignInScreenState }) {
 
 const styles = StyleSheet.create({
   top: { alignItems: 'center', gap: 12 },
-  title: { fontSize: 22, fontWeight: 'bold', color: AppColors.blue },
+  title: { ...appFontStyle, fontSize: 22, fontWeight: 'bold', color: AppColors.blue },
   forgot: { alignSelf: 'flex-end' },
   bottom: { alignItems: 'center', gap: 16, paddingBottom: 20 },
 });
