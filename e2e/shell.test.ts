@@ -34,6 +34,7 @@ test('returning to the app with a newer version announced shows a prompt that a 
     assert.match(await app.dialogText(), /New Version is available/);
     assert.match(await app.dialogText(), /Please upgrade your app to have latest feature!/);
     await app.tapOutside();
+    await app.browserBack();
     await app.seeText('New Version is available');
     assert.equal(await app.dialogCount(), 1);
   });
@@ -61,5 +62,41 @@ test('an error escaping unwaited work becomes one non-fatal crash report and the
     assert.equal(report.fatal, false);
     assert.match(report.stack ?? '', /escaped from a task/);
     await app.seeText('Login to your Account');
+  });
+});
+
+test("the browser's back button goes back a screen or closes a dialog; after sign-in it never shows sign-in", async () => {
+  await journey(await AppSession.open(), async (app) => {
+    await app.backEnd.createAccount('mai@example.com', 'Secret123');
+    await app.seeText('Login to your Account');
+    await app.press('New User? Register now!');
+    await app.page.getByRole('button', { name: 'Register', exact: true }).waitFor();
+    await app.browserBack();
+    await app.seeText('Login to your Account');
+    assert.equal(await app.page.getByRole('button', { name: 'Register', exact: true }).count(), 0);
+
+    await app.typeInto('Email', 'mai@example.com');
+    await app.typeInto('Password', 'wrong-one');
+    await app.press('Login');
+    assert.match(await app.dialogText(), /\[auth\/wrong-password\]/);
+    await app.browserBack();
+    assert.equal(await app.dialogCount(), 0);
+    await app.seeText('Login to your Account');
+
+    await app.typeInto('Password', 'Secret123');
+    await app.press('Login');
+    const add = app.page.getByRole('button', { name: 'Add', exact: true });
+    await add.waitFor();
+    await add.tap();
+    await app.seeText('Add new password');
+    await app.browserBack();
+    await add.waitFor();
+    assert.equal(await app.page.getByText('Add new password').count(), 0);
+    // The home screen replaced sign-in: back from it leaves the app, and forward returns to it.
+    await app.page.goBack();
+    assert.equal(app.page.url(), 'about:blank');
+    await app.page.goForward();
+    await add.waitFor();
+    assert.equal(await app.page.getByText('Login to your Account').count(), 0);
   });
 });

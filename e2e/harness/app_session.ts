@@ -61,9 +61,10 @@ export class AppSession {
       PREFERENCE_PREFIX + k,
       JSON.stringify(v),
     ]);
-    // Only on the first load: a reload must see what the app itself stored.
+    // Only on the first load: a reload must see what the app itself stored. Not on the blank page the tab
+    // starts on, which has no storage (going back past the app's first entry shows it again).
     await context.addInitScript({
-      content: `if (!sessionStorage.getItem('tolvane.e2e.seeded')) {
+      content: `if (location.protocol === 'http:' && !sessionStorage.getItem('tolvane.e2e.seeded')) {
         for (const [key, value] of ${JSON.stringify(entries)}) localStorage.setItem(key, value);
         sessionStorage.setItem('tolvane.e2e.seeded', '1');
       }`,
@@ -112,6 +113,12 @@ export class AppSession {
       .getByTestId('dialog-backdrop')
       .last()
       .tap({ position: { x: 8, y: 8 } });
+  }
+
+  /** The browser's back button; then lets the app draw what it did about it. */
+  async browserBack(): Promise<void> {
+    await this.page.goBack();
+    await this.nextFrames();
   }
 
   /** The page goes out of sight and back, as when the user leaves the app and returns. */

@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { RunningServer } from '../../server/server';
-import { startTestServer } from '../../server/test_support';
+import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { sdkClients, startTestServer } from '../../server/test_support';
 
 /** The web build the journeys run: the TOLVANE_WEB_BUILD setting, else the project's `dist/web`. */
 export const WEB_BUILD = process.env.TOLVANE_WEB_BUILD?.trim()
@@ -45,6 +46,16 @@ export class TestBackEnd {
   /** Replaces the remote configuration; the app reads it at its next start. */
   setRemoteConfig(values: Record<string, RemoteValue>): void {
     fs.writeFileSync(path.join(this.server.dataDir, 'remote_config.json'), JSON.stringify(values));
+  }
+
+  /** Creates an account directly in the back end, as if registered earlier. */
+  async createAccount(email: string, password: string): Promise<void> {
+    const sdk = sdkClients(this.server);
+    try {
+      await createUserWithEmailAndPassword(sdk.auth, email, password);
+    } finally {
+      await sdk.close();
+    }
   }
 
   async outbox(): Promise<OutboxMessage[]> {

@@ -102,6 +102,20 @@ export class AppHost implements Host, Navigator {
     this.changed();
   }
 
+  /**
+   * The phone's back action: closes the top dialog or sheet when it is dismissible (a non-dismissible one
+   * stays and takes the action), else goes back a screen. False when there is nothing to go back to.
+   */
+  back(): boolean {
+    if (this.overlay.open.length > 0) {
+      this.overlay.tapOutside();
+      return true;
+    }
+    if (this._stack.length <= 1) return false;
+    this.pop();
+    return true;
+  }
+
   listen(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

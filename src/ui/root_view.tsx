@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { AppHost } from './app_host';
 import { APP_MAX_WIDTH, AppColors } from './app_theme';
@@ -7,6 +7,7 @@ import { OverlayView } from './component/overlay_view';
 import { HostContext } from './host_context';
 import type { ScreenState } from './screen';
 import { ScreenComponent } from './screen_component';
+import { browserHistory, WebHistory } from './web_history';
 
 const keys = new WeakMap<ScreenState, number>();
 let nextKey = 1;
@@ -19,19 +20,17 @@ function keyOf(state: ScreenState): number {
 /** Android's back button: closes a dismissible dialog, else goes back a screen, else leaves the app. */
 function useBackButton(host: AppHost): void {
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = host.overlay.open[host.overlay.open.length - 1];
-      if (top) {
-        host.overlay.tapOutside();
-        return true;
-      }
-      if (host.stack.length > 1) {
-        host.pop();
-        return true;
-      }
-      return false;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => host.back());
     return () => sub.remove();
+  }, [host]);
+}
+
+/** The browser's back button does the same, through history entries kept in step with the host. */
+function useBrowserHistory(host: AppHost): void {
+  useEffect(() => {
+    if (RNPlatform.OS !== 'web') return;
+    const history = new WebHistory(host, browserHistory(window));
+    return () => history.dispose();
   }, [host]);
 }
 
@@ -52,6 +51,7 @@ export function RootView({ host }: { host: AppHost }) {
   );
   useSyncExternalStore(subscribe, () => `${host.version}:${host.overlay.version}`);
   useBackButton(host);
+  useBrowserHistory(host);
   const stack = host.stack;
   const blocked = host.overlay.open.length > 0;
   return (
