@@ -40,6 +40,8 @@ export const AppRadii = {
   /** The styled dialog card. */
   modal: 8,
   card: 20,
+  /** A framed box of a code-entry control. */
+  codeBox: 4,
 } as const;
 
 /** Paddings and margins. */

@@ -11,4 +11,6 @@ export const a11yTexts = {
   clear: ['Clear', 'Xoá nội dung'],
   close: ['Close', 'Đóng'],
   back: ['Back', 'Quay lại'],
+  /** One box of a code-entry control, as in "New PIN digit 1". */
+  digit: ['digit', 'chữ số'],
 } satisfies Record<string, TextPair>;

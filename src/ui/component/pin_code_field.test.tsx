@@ -1,4 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { L10nVi } from '../../l10n/l10n';
+import { memoryPlatform } from '../../platform/memory';
+import { AppHost } from '../app_host';
+import { HostContext } from '../host_context';
 import { PinCodeField } from './pin_code_field';
 
 test('typing into the labelled boxes reports the code once all are filled, and again after a change', async () => {
@@ -15,4 +19,15 @@ test('typing into the labelled boxes reports the code once all are filled, and a
   await fireEvent.changeText(screen.getByLabelText('PIN digit 3'), '');
   expect(onCompleted).toHaveBeenCalledTimes(2);
   expect(screen.getByLabelText('PIN digit 3').props.value).toBe('');
+});
+
+test('in Vietnamese the boxes are named in Vietnamese', async () => {
+  const host = new AppHost(memoryPlatform(), new L10nVi());
+  await render(
+    <HostContext.Provider value={host}>
+      <PinCodeField length={6} label="Mã PIN mới" onCompleted={() => {}} />
+    </HostContext.Provider>,
+  );
+  expect(screen.getByLabelText('Mã PIN mới chữ số 6')).toBeTruthy();
+  expect(screen.queryByLabelText(/digit/)).toBeNull();
 });

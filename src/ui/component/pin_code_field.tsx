@@ -6,16 +6,22 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors, AppRadii, appFontStyle } from '../app_theme';
+import { useText } from '../host_context';
+import { a11yTexts } from './a11y_texts';
 import { PinCodeFieldLogic, type PinEditResult } from './pin_code_field_logic';
+
+/** How a box is drawn: a line under the character (the setup screens), or a frame around it (the unlock prompts). */
+export type PinBoxStyle = 'underlined' | 'outlined';
 
 export interface PinCodeFieldProps {
   /** Number of boxes: 6 for a PIN, 8 for an M-PIN. */
   readonly length: number;
   /** Called with the joined code whenever every box holds a character. */
   readonly onCompleted: (code: string) => void;
-  /** Names the boxes for assistive technology: "<label> digit 1", "<label> digit 2", ... */
+  /** Names the boxes for assistive technology: "<label> digit 1", "<label> digit 2", ... in the app's language. */
   readonly label: string;
+  readonly boxStyle?: PinBoxStyle;
   readonly autoFocus?: boolean;
   readonly editable?: boolean;
 }
@@ -25,12 +31,14 @@ export function PinCodeField({
   length,
   onCompleted,
   label,
+  boxStyle = 'underlined',
   autoFocus = false,
   editable = true,
 }: PinCodeFieldProps) {
   const [logic] = useState(() => new PinCodeFieldLogic(length));
   const [, redraw] = useState(0);
   const inputs = useRef<(TextInput | null)[]>([]);
+  const digit = useText()(a11yTexts.digit);
 
   const apply = (result: PinEditResult) => {
     redraw((n) => n + 1);
@@ -52,7 +60,7 @@ export function PinCodeField({
           ref={(input) => {
             inputs.current[index] = input;
           }}
-          style={styles.box}
+          style={[styles.box, styles[boxStyle]]}
           value={logic.display(index)}
           onChangeText={(text) => apply(logic.change(index, text))}
           onKeyPress={onKeyPress(index)}
@@ -64,7 +72,7 @@ export function PinCodeField({
           caretHidden
           editable={editable}
           autoFocus={autoFocus && index === 0}
-          accessibilityLabel={`${label} digit ${index + 1}`}
+          accessibilityLabel={`${label} ${digit} ${index + 1}`}
         />
       ))}
     </View>
@@ -73,13 +81,7 @@ export function PinCodeField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  box: {
-    ...appFontStyle,
-    width: 40,
-    height: 48,
-    borderBottomWidth: 2,
-    borderColor: AppColors.fieldBorder,
-    textAlign: 'center',
-    fontSize: 22,
-  },
+  box: { ...appFontStyle, width: 40, height: 48, borderColor: AppColors.fieldBorder, textAlign: 'center' },
+  underlined: { borderBottomWidth: 2, fontSize: 22 },
+  outlined: { borderWidth: 1, borderRadius: AppRadii.codeBox, fontSize: 15, color: AppColors.black },
 });

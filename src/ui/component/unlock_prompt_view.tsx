@@ -11,7 +11,12 @@ function UnlockPromptView({ state }: { state: _UnlockPromptState }) {
       <Text accessibilityRole="header" style={styles.title}>
         {state.title}
       </Text>
-      <PinCodeField length={state.boxes} label={state.title} onCompleted={(code) => state.completed(code)} />
+      <PinCodeField
+        length={state.boxes}
+        label={state.title}
+        boxStyle="outlined"
+        onCompleted={(code) => state.completed(code)}
+      />
     </ScrollView>
   );
 }

@@ -13,6 +13,9 @@ export interface CodeSetupTexts {
   readonly titleEdit: TextPair;
   readonly oldCode: TextPair;
   readonly newCode: TextPair;
+  /** Names the old and the new code's boxes for assistive technology. */
+  readonly oldCodeBoxes: TextPair;
+  readonly newCodeBoxes: TextPair;
   readonly save: TextPair;
   readonly skip: TextPair;
   readonly warning: TextPair;
@@ -24,8 +27,6 @@ export interface CodeSetupTexts {
 export interface CodeKind {
   /** Boxes in the code-entry controls. */
   readonly length: number;
-  /** Names the code for assistive technology ("PIN", "M-PIN"). */
-  readonly name: string;
   readonly texts: CodeSetupTexts;
   /** Whether a typed code is worth a bcrypt check. */
   isWellFormed(code: string): boolean;

@@ -9,7 +9,7 @@ import { HtmlExplanation } from './html_explanation';
 /** The PIN and M-PIN setup screens: explanation, old code (edit mode), new code, Save and Skip. */
 export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen> }) {
   const { width } = useWindowDimensions();
-  const { texts, length, name } = state.kind;
+  const { texts, length } = state.kind;
   const half = { width: width / 2 };
   return (
     <OverlayLoader isLoading={state.isLoading}>
@@ -26,7 +26,7 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
             </View>
             <PinCodeField
               length={length}
-              label={`Old ${name}`}
+              label={state.t(texts.oldCodeBoxes)}
               onCompleted={(code) => state.oldCodeCompleted(code)}
             />
           </>
@@ -34,7 +34,7 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
         <Text style={styles.label}>{state.t(texts.newCode)}</Text>
         <PinCodeField
           length={length}
-          label={`New ${name}`}
+          label={state.t(texts.newCodeBoxes)}
           onCompleted={(code) => state.newCodeCompleted(code)}
         />
         <View style={styles.actions}>

@@ -7,7 +7,6 @@ import { registerMPinTexts } from './register_m_pin_texts';
 
 const M_PIN: CodeKind = {
   length: 8,
-  name: 'M-PIN',
   texts: registerMPinTexts,
   isWellFormed: (code) => Validator.VALIDATE_MPIN(code),
   read: (hash) => hash.mPinHash,

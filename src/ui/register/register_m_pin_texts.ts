@@ -5,6 +5,8 @@ export const registerMPinTexts = {
   titleEdit: ['Edit M-Pin', 'Sửa mã M-Pin'],
   oldCode: ['Old M-Pin', 'Mã M-Pin cũ'],
   newCode: ['New M-Pin', 'Mã M-Pin mới'],
+  oldCodeBoxes: ['Old M-PIN', 'Mã M-PIN cũ'],
+  newCodeBoxes: ['New M-PIN', 'Mã M-PIN mới'],
   save: ['Save', 'Lưu'],
   skip: ['Skip', 'Bỏ qua'],
   warning: [

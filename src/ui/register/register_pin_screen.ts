@@ -7,7 +7,6 @@ import { registerPinTexts } from './register_pin_texts';
 
 const PIN: CodeKind = {
   length: 6,
-  name: 'PIN',
   texts: registerPinTexts,
   isWellFormed: (code) => Validator.VALIDATE_PIN(code),
   read: (hash) => hash.pinHash,

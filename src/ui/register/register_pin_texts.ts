@@ -5,6 +5,8 @@ export const registerPinTexts = {
   titleEdit: ['Edit Pin', 'Sửa mã Pin'],
   oldCode: ['Old Pin', 'Mã Pin cũ'],
   newCode: ['New Pin', 'Mã Pin mới'],
+  oldCodeBoxes: ['Old PIN', 'Mã PIN cũ'],
+  newCodeBoxes: ['New PIN', 'Mã PIN mới'],
   save: ['Save & Next', 'Lưu và Tiếp tục'],
   skip: ['Skip', 'Bỏ qua'],
   warning: [
