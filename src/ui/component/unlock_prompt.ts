@@ -60,8 +60,9 @@ export class _UnlockPromptState extends ScreenState<UnlockPrompt> {
 
 /**
  * Opens the prompt over `state`'s screen. A complete code closes the sheet first, then is checked against the
- * stored hash of `hash()`; a match runs `action`. A wrong code, a missing record or hash, and a failing
- * action all end in the wrong-code notice. Dismissing the sheet runs nothing.
+ * stored hash of `hash()`; a match runs `action`. A wrong code and a missing record or hash end in the
+ * wrong-code notice. An action that fails after a correct code is no wrong code: it shows nothing of its own
+ * here and goes to the crash reporter. Dismissing the sheet runs nothing.
  */
 export function showUnlockPrompt(
   state: ScreenState,
@@ -73,23 +74,30 @@ export function showUnlockPrompt(
   const sheet: OpenDialog = host.overlay.showModal(
     new UnlockPrompt(kind, (code) => {
       sheet.close();
-      if (!unlockAndRun(kind, hash(), code, action)) {
-        host.overlay.showSnackBar(state.t(KINDS[kind].wrong), '', PLAIN_SNACK_BAR_MS);
-      }
+      if (isCorrectCode(kind, hash(), code)) runReported(state, action);
+      else host.overlay.showSnackBar(state.t(KINDS[kind].wrong), '', PLAIN_SNACK_BAR_MS);
     }),
     'sheet',
   );
   return sheet;
 }
 
-function unlockAndRun(kind: UnlockKind, hash: Hash | null, code: string, action: () => void): boolean {
+/** Whether `code` matches the record's stored hash; a missing record or hash, or a damaged one, never does. */
+function isCorrectCode(kind: UnlockKind, hash: Hash | null, code: string): boolean {
   try {
     const stored = hash ? KINDS[kind].stored(hash) : null;
-    if (!stored || !new CryptoManager().isCorrectPinOrPassword(stored, code)) return false;
-    action();
-    return true;
+    return !!stored && new CryptoManager().isCorrectPinOrPassword(stored, code);
   } catch {
     return false;
+  }
+}
+
+/** Runs an unlocked action; a failure (a password that cannot be decrypted yet) goes to the crash reporter. */
+function runReported(state: ScreenState, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    unawaited(state.host, Promise.reject(error));
   }
 }
 
@@ -105,9 +113,5 @@ export function runAtLevel(
 ): void {
   if (level === SecretLevel.MEDIUM) return ask(UnlockKind.PIN);
   if (level === SecretLevel.HIGH) return ask(UnlockKind.M_PIN);
-  try {
-    run();
-  } catch (error) {
-    unawaited(state.host, Promise.reject(error));
-  }
+  runReported(state, run);
 }

@@ -104,7 +104,7 @@ describe('PasswordDetailScreen password field', () => {
     assert.equal(openPrompt(fixture.host)?.boxes, 6);
   });
 
-  it('a password that cannot be decrypted shows empty; copying it shows no notice, behind a prompt the wrong-code one', async () => {
+  it('a password that cannot be decrypted shows empty; copying it, behind a prompt or not, shows no notice', async () => {
     for (const options of [{ provisioned: false }, {}]) {
       const { fixture, state } = await showDetail({ password: 'damaged' }, options);
       assert.equal(state.shownPassword, '');
@@ -117,7 +117,10 @@ describe('PasswordDetailScreen password field', () => {
     const { fixture, state } = await showDetail({ levelSecret: SecretLevel.HIGH, password: 'damaged' });
     state.pressCopyPassword();
     openPrompt(fixture.host)!.completed(M_PIN);
-    assert.deepEqual(drainSnackBars(fixture.host), ['M-PIN is not correct']);
+    await settle();
+    assert.deepEqual(drainSnackBars(fixture.host), []);
+    assert.deepEqual(fixture.platform.clipboard.history, []);
+    assert.equal(fixture.platform.backend.crashReporter.reports.length, 1);
   });
 
   it('an abandoned edit decides the prompt and what is copied; the fields stay as they were', async () => {

@@ -291,14 +291,17 @@ describe('PasswordScreen copy and delete', () => {
     assert.deepEqual(fixture.platform.clipboard.history, []);
   });
 
-  it('after a correct code, a password that cannot be decrypted gives the wrong-code notice', async () => {
+  it('after a correct code, a password that cannot be decrypted is no wrong code: no notice, one crash report', async () => {
     const fixture = await vaultFixture();
     await seedEntry(fixture, { levelSecret: SecretLevel.MEDIUM, password: 'not-a-cipher' });
     await seedHash(fixture);
     const state = await showList(fixture);
     press(state, state.passwords[0], 'copyPassword');
     openPrompt(fixture.host)!.completed(PIN);
-    assert.deepEqual(drainSnackBars(fixture.host), ['PIN is not correct']);
+    await settle();
+    assert.deepEqual(drainSnackBars(fixture.host), []);
+    assert.deepEqual(fixture.platform.clipboard.history, []);
+    assert.equal(fixture.platform.backend.crashReporter.reports.length, 1);
   });
 
   it('deleting the last entry leads to the empty state; a failed delete keeps the entry listed', async () => {
