@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { constants, createPrivateKey, generateKeyPairSync, publicEncrypt } from 'node:crypto';
+import {
+  constants,
+  createPrivateKey,
+  generateKeyPairSync,
+  publicEncrypt,
+  randomBytes,
+  randomInt,
+} from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,7 +16,8 @@ import { installPlatform } from '../platform/current';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import type { SecureRandom } from '../platform/secure_random';
 import { settings } from '../settings';
-import { CryptoManager } from './crypto_manager';
+import { parseRsaKeyFile } from '../util/rsa_key_file';
+import { CryptoManager, RsaEncrypter } from './crypto_manager';
 import { PreferenceManager } from './preference_manager';
 
 const nativeBcrypt: {
@@ -150,6 +158,133 @@ describe('CryptoManager RSA', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('RsaEncrypter on native big integers and on forge', () => {
+  const publicKey = parseRsaKeyFile(PEM.publicSpki);
+  const privateKey = parseRsaKeyFile(PEM.privatePkcs1);
+  assert.ok(publicKey.kind === 'public' && privateKey.kind === 'private');
+  const native = new RsaEncrypter(publicKey.key, privateKey.key, true);
+  const fallback = new RsaEncrypter(publicKey.key, privateKey.key, false);
+
+  /** The plaintext, or the error message, of one decryption. */
+  function outcome(encrypter: RsaEncrypter, cipher: Uint8Array): Uint8Array | string {
+    try {
+      return encrypter.decrypt(cipher);
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+
+  beforeEach(() => installPlatform(memoryPlatform()));
+
+  it('gives the same plaintexts for random messages, drawing the same blinding blocks', () => {
+    const messages = [
+      new Uint8Array(0),
+      randomBytes(K - 11),
+      Buffer.from('Mật khẩu: Đà Nẵng, Huế, Hà Nội ✓'),
+      ...Array.from({ length: 20 }, () => randomBytes(randomInt(1, K - 11))),
+    ];
+    const ciphers = messages.flatMap((message) => [
+      native.encrypt(message),
+      new Uint8Array(publicEncrypt({ key: pair.publicKey, padding: constants.RSA_PKCS1_PADDING }, message)),
+    ]);
+    // Both paths draw again while the block is not below the modulus, so replaying one stream they draw alike.
+    let stream = new Uint8Array(0);
+    let offset = 0;
+    const drawn: number[] = [];
+    const bytes = (n: number) => {
+      drawn.push(n);
+      offset += n;
+      return stream.slice(offset - n, offset);
+    };
+    installPlatform({ ...memoryPlatform(), random: { bytes } });
+    const replaying = (encrypter: RsaEncrypter, cipher: Uint8Array) => {
+      offset = 0;
+      drawn.length = 0;
+      return { plain: encrypter.decrypt(cipher), drawn: [...drawn] };
+    };
+    ciphers.forEach((cipher, i) => {
+      stream = randomBytes(64 * K);
+      const ours = replaying(native, cipher);
+      assert.deepEqual(ours.plain, new Uint8Array(messages[i >> 1]!));
+      assert.ok(ours.drawn.length > 0 && ours.drawn.every((n) => n === K));
+      assert.deepEqual(replaying(fallback, cipher), ours);
+    });
+  });
+
+  it('fails alike on bad padding, the wrong length, a value above the modulus and the wrong key', () => {
+    const raw = (block: number[]) =>
+      new Uint8Array(
+        publicEncrypt({ key: pair.publicKey, padding: constants.RSA_NO_PADDING }, Buffer.from(block)),
+      );
+    /** 00 02, `pad` non-zero bytes, then `rest` filling the block. */
+    const block = (pad: number, rest: number[], head = [0, 2]) => {
+      const fill = Array.from({ length: K - head.length - pad - rest.length }, () => 0x5a);
+      return [...head, ...Array.from({ length: pad }, () => 0xa5), ...fill, ...rest].slice(0, K);
+    };
+    const type2 = (pad: number, message: number[]) => [
+      0,
+      2,
+      ...Array.from({ length: pad }, () => 0xa5),
+      0,
+      ...message,
+      ...Array.from({ length: K - 3 - pad - message.length }, () => 0x61),
+    ];
+    const other = generateKeyPairSync('rsa', { modulusLength: 2048 }).publicKey;
+    const invalid = 'Encryption block is invalid.';
+    const cases: [string, Uint8Array, Uint8Array | string][] = [
+      ['eight padding bytes', raw(type2(8, [1, 2])), new Uint8Array([1, 2, ...Array(K - 13).fill(0x61)])],
+      ['seven padding bytes', raw(type2(7, [1])), invalid],
+      ['no padding bytes', raw(type2(0, [1])), invalid],
+      ['the separator as the last byte', raw(block(0, [0])), new Uint8Array(0)],
+      ['no separator', raw(block(0, [])), invalid],
+      ['first byte not zero', raw(block(0, [0], [1, 2])), invalid],
+      ['block type 1', raw(block(0, [0], [0, 1])), invalid],
+      ['block type 0', raw(block(0, [0], [0, 0])), invalid],
+      [
+        'one byte short',
+        native.encrypt(Buffer.from('x')).subarray(1),
+        'Encrypted message length is invalid.',
+      ],
+      ['one byte long', new Uint8Array(K + 1), 'Encrypted message length is invalid.'],
+      ['above the modulus', new Uint8Array(K).fill(0xff), 'Encrypted message is invalid.'],
+      ['OAEP padded', new Uint8Array(publicEncrypt(pair.publicKey, Buffer.from('x'))), invalid],
+    ];
+    // Under another key the block is random: it fails on the padding, or as above the modulus.
+    const wrongKey = new Uint8Array(
+      publicEncrypt({ key: other, padding: constants.RSA_PKCS1_PADDING }, randomBytes(8)),
+    );
+    for (const encrypter of [native, fallback]) {
+      for (const [name, cipher, expected] of cases)
+        assert.deepEqual(outcome(encrypter, cipher), expected, name);
+      assert.match(
+        outcome(encrypter, wrongKey) as string,
+        /^(Encryption block|Encrypted message) is invalid\.$/,
+      );
+    }
+    assert.equal(outcome(native, wrongKey), outcome(fallback, wrongKey));
+  });
+
+  it("takes forge's path on an engine without BigInt", () => {
+    const script = `
+      delete globalThis.BigInt;
+      const { installPlatform } = require('./src/platform/current');
+      const { memoryPlatform } = require('./src/platform/memory/memory_platform');
+      const { parseRsaKeyFile } = require('./src/util/rsa_key_file');
+      const { RsaEncrypter } = require('./src/service/crypto_manager');
+      installPlatform(memoryPlatform());
+      const [pub, priv] = JSON.parse(process.argv[1]).map((pem) => parseRsaKeyFile(pem).key);
+      const encrypter = new RsaEncrypter(pub, priv);
+      process.stdout.write(new TextDecoder().decode(encrypter.decrypt(encrypter.encrypt(Buffer.from('Hà Nội')))));
+    `;
+    const output = execFileSync(
+      process.execPath,
+      ['--import', 'tsx', '-e', script, JSON.stringify([PEM.publicSpki, PEM.privatePkcs1])],
+      { cwd: join(__dirname, '../..') },
+    );
+    assert.equal(output.toString('utf8'), 'Hà Nội');
   });
 });
 

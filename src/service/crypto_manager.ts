@@ -5,6 +5,7 @@ import { settings } from '../settings';
 import { decodeBase64, encodeBase64 } from '../util/base64';
 import { ChangeNotifier } from '../util/change_notifier';
 import { drawLibraryRandomnessFromPlatform } from '../util/crypto_random';
+import { bigIntRsaKey, decryptPkcs1WithBigInt, hasNativeBigInt, type BigIntRsaKey } from '../util/rsa_bigint';
 import { parseRsaKeyFile } from '../util/rsa_key_file';
 import { decodeUtf8Lossy, encodeUtf8 } from '../util/utf8';
 import type { PreferenceManager } from './preference_manager';
@@ -27,15 +28,22 @@ function bcryptSettingOf(hash: string): string {
   return hash.slice(0, hash.indexOf('$', 4) + 23);
 }
 
-/** RSA with PKCS #1 v1.5 padding, one block per message; forge draws the padding from the platform's source. */
+/**
+ * RSA with PKCS #1 v1.5 padding, one block per message; padding and blinding are drawn from the platform's source.
+ * Decryption runs on the engine's native big integers where it has them (several times faster than forge's) and
+ * on forge's otherwise; both give the same results and the same errors.
+ */
 export class RsaEncrypter {
   private readonly _k: number;
+  private readonly _bigIntKey: BigIntRsaKey | null;
 
   constructor(
     readonly publicKey: forge.pki.rsa.PublicKey,
     private readonly _privateKey: forge.pki.rsa.PrivateKey,
+    nativeBigInt = hasNativeBigInt(),
   ) {
     this._k = Math.ceil(publicKey.n.bitLength() / 8);
+    this._bigIntKey = nativeBigInt ? bigIntRsaKey(_privateKey) : null;
   }
 
   encrypt(message: Uint8Array): Uint8Array {
@@ -47,6 +55,9 @@ export class RsaEncrypter {
 
   /** Fails unless the block decrypts to a valid type-2 padding. */
   decrypt(cipher: Uint8Array): Uint8Array {
+    if (this._bigIntKey) {
+      return decryptPkcs1WithBigInt(this._bigIntKey, cipher, (count) => platform().random.bytes(count));
+    }
     return forge.util.binary.raw.decode(
       this._privateKey.decrypt(forge.util.binary.raw.encode(cipher), 'RSAES-PKCS1-V1_5'),
     );
