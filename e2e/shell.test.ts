@@ -25,7 +25,7 @@ test('a phone that kept a user id opens on the home screen', async () => {
   });
 });
 
-test('returning to the app with a newer version announced shows a prompt that a tap outside keeps', async () => {
+test('returning to the app with a newer version announced shows a prompt that neither a tap outside nor the browser back closes', async () => {
   const remoteConfig = { feature_force_update: true, feature_force_update_latest_ver: '9.9.9' };
   await journey(await AppSession.open({ remoteConfig }), async (app) => {
     await app.seeText('Login to your Account');
