@@ -1,5 +1,4 @@
 import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Password } from '../../data/model/password';
 import { AppColors, appFontStyle } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
@@ -13,7 +12,6 @@ import { VaultSizes } from './vault_theme';
 const logo = require('../../../assets/images/orvalind.png');
 
 function PasswordView({ state }: { state: _PasswordScreenState }) {
-  const insets = useSafeAreaInsets();
   const body = state.body;
   const renderItem = ({ item }: { item: Password }) => (
     <PasswordCardView
@@ -24,7 +22,7 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
   return (
     <View style={styles.fill}>
       <OverlayLoader isLoading={state.isLoading}>
-        <View style={[styles.header, { paddingTop: insets.top + 20 }]}>
+        <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
             {state.t(texts.title)}
           </Text>
@@ -58,7 +56,7 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },
-  header: { paddingHorizontal: VaultSizes.sideMargin, gap: 12, paddingBottom: 4 },
+  header: { paddingHorizontal: VaultSizes.sideMargin, gap: 12, paddingTop: 20, paddingBottom: 4 },
   title: { ...appFontStyle, fontSize: VaultSizes.titleSize, fontWeight: 'bold', color: AppColors.blue },
   empty: {
     flex: 1,

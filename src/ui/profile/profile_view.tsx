@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { registerView } from '../screen_views';
@@ -33,8 +32,6 @@ function CodeRow({ label, isSet, testID, onPress }: CodeRowProps) {
 const PADDING = 20;
 
 function ProfileView({ state }: { state: _ProfileScreenState }) {
-  // The tab has no top bar, so its title keeps clear of the phone's status bar itself.
-  const insets = useSafeAreaInsets();
   if (!state.userData) return <View style={styles.fill} />;
   const blocks = [
     { icon: 'cloud-check-outline', label: texts.upgrade, onPress: () => state.upgradeAccount() },
@@ -45,7 +42,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
   ];
   return (
     <OverlayLoader isLoading={state.isLoading}>
-      <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + PADDING }]}>
+      <ScrollView contentContainerStyle={styles.column}>
         <Text accessibilityRole="header" style={styles.title}>
           {state.t(texts.settings)}
         </Text>
