@@ -134,7 +134,12 @@ describe('update prompt on resume', () => {
     const { host } = await resumeWith(true, '2.0.0');
     const [dialog] = host.overlay.open;
     assert.deepEqual(
-      [dialog.spec?.style, dialog.spec?.title, dialog.spec?.body, dialog.spec?.actions.map((a) => a.label)],
+      [
+        dialog.content?.style,
+        dialog.content?.title,
+        dialog.content?.body,
+        dialog.content?.actions.map((a) => a.label),
+      ],
       ['card', 'New Version is available', 'Please upgrade your app to have latest feature!', ['Update now']],
     );
     host.overlay.tapOutside();
@@ -148,9 +153,9 @@ describe('update prompt on resume', () => {
   test('in Vietnamese', async () => {
     const { host, base } = await launch({}, 'android', new L10nVi());
     void base.checkNewAppVersionModal();
-    const spec = host.overlay.open[0].spec!;
+    const content = host.overlay.open[0].content!;
     assert.deepEqual(
-      [spec.title, spec.body, spec.actions[0].label],
+      [content.title, content.body, content.actions[0].label],
       [
         'Đã có phiên bản mới',
         'Làm ơn cập nhật ứng dụng để có trải nghiệm và các tính năng mới nhất!',
@@ -168,7 +173,7 @@ describe('update prompt on resume', () => {
     test(`"Update now" on ${os} opens ${opened[0] ? 'the store page' : 'the empty link'} and closes`, async () => {
       const { host, base } = await launch({}, os);
       const closed = base.checkNewAppVersionModal();
-      await host.overlay.open[0].spec!.actions[0].onPress();
+      await host.overlay.open[0].content!.actions[0].onPress();
       await closed;
       assert.deepEqual(platform.links.opened, opened);
       assert.equal(host.overlay.open.length, 0);
@@ -179,7 +184,7 @@ describe('update prompt on resume', () => {
     const { host, base } = await launch();
     platform.links.unopenable.add(settings.storePageUrl);
     void base.checkNewAppVersionModal();
-    await host.overlay.open[0].spec!.actions[0].onPress();
+    await host.overlay.open[0].content!.actions[0].onPress();
     assert.deepEqual(platform.links.opened, []);
     assert.equal(host.overlay.open.length, 0);
   });
@@ -193,7 +198,7 @@ describe('update prompt on resume', () => {
     platform.lifecycle.emit('resumed');
     await settle();
     assert.equal(host.stack[0].screen.constructor, HomeScreen);
-    assert.equal(host.overlay.open[0]?.spec?.title, 'New Version is available');
+    assert.equal(host.overlay.open[0]?.content?.title, 'New Version is available');
   });
 
   test('every lifecycle change is written to the console; only a resume checks the version', async () => {

@@ -6,7 +6,7 @@ export interface DialogAction {
 }
 
 /** What a dialog shows: an alert, or the styled card used for the update prompt and the missing-field notice. */
-export interface DialogSpec {
+export interface DialogContent {
   readonly style: 'alert' | 'card';
   readonly title: string;
   readonly body: string;
@@ -17,7 +17,7 @@ export interface DialogSpec {
 
 export interface OpenDialog {
   readonly id: number;
-  readonly spec: DialogSpec | null;
+  readonly content: DialogContent | null;
   /** Dialogs and sheets with a state of their own (unlock prompts, the generator). */
   readonly state: ScreenState | null;
   readonly kind: 'dialog' | 'sheet';
@@ -75,8 +75,8 @@ export class Overlay {
     return this._queue[0] ?? null;
   }
 
-  showDialog(spec: DialogSpec): OpenDialog {
-    return this.add(spec, null, 'dialog', spec.dismissible);
+  showDialog(content: DialogContent): OpenDialog {
+    return this.add(content, null, 'dialog', content.dismissible);
   }
 
   /** Shows a screen as a modal dialog or a bottom sheet. Its state is disposed when it closes. */
@@ -127,7 +127,7 @@ export class Overlay {
   }
 
   private add(
-    spec: DialogSpec | null,
+    content: DialogContent | null,
     state: ScreenState | null,
     kind: 'dialog' | 'sheet',
     dismissible: boolean,
@@ -136,7 +136,7 @@ export class Overlay {
     const closed = new Promise<void>((r) => (resolve = r));
     const dialog: OpenDialog = {
       id: this.nextId++,
-      spec,
+      content,
       state,
       kind,
       dismissible,

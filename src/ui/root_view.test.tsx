@@ -55,8 +55,10 @@ test('only the top screen is shown; it redraws on its own state changes', async 
 test('an open dialog blocks the screen; a tap outside closes it only when it is dismissible', async () => {
   const host = await rootWith('home');
   const state = host.top!.state as _ProbeState;
-  const spec = { style: 'alert', title: 'Oops', body: 'Long text', dismissible: false } as const;
-  await act(() => void host.overlay.showDialog({ ...spec, actions: [{ label: 'Ok', onPress: () => {} }] }));
+  const content = { style: 'alert', title: 'Oops', body: 'Long text', dismissible: false } as const;
+  await act(
+    () => void host.overlay.showDialog({ ...content, actions: [{ label: 'Ok', onPress: () => {} }] }),
+  );
   expect(screen.getByText('Long text')).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByText('home pressed 0', { includeHiddenElements: true }));
@@ -65,7 +67,7 @@ test('an open dialog blocks the screen; a tap outside closes it only when it is 
   expect(screen.getByText('Oops')).toBeOnTheScreen();
 
   await act(() => host.overlay.open[0].close());
-  await act(() => void host.overlay.showDialog({ ...spec, dismissible: true, actions: [] }));
+  await act(() => void host.overlay.showDialog({ ...content, dismissible: true, actions: [] }));
   await fireEvent.press(screen.getByTestId('dialog-backdrop'));
   expect(screen.queryByText('Oops')).toBeNull();
   await fireEvent.press(screen.getByText('home pressed 0'));

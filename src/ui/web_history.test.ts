@@ -4,7 +4,7 @@ import { L10nEn } from '../l10n/l10n';
 import { memoryPlatform } from '../platform/memory';
 import { AppHost } from './app_host';
 import { FakeTimers } from './fake_timers';
-import type { DialogSpec } from './overlay';
+import type { DialogContent } from './overlay';
 import { Screen, ScreenState } from './screen';
 import { type HistoryPort, WebHistory } from './web_history';
 
@@ -86,7 +86,7 @@ class NamedScreen extends Screen<ScreenState> {
   }
 }
 
-function dialog(dismissible: boolean): DialogSpec {
+function dialog(dismissible: boolean): DialogContent {
   return { style: 'alert', title: 'Note', body: '', actions: [], dismissible };
 }
 

@@ -75,15 +75,15 @@ describe('openDialogByFirebaseAuthException', () => {
       const host = hostIn(l10n);
       AppError.openDialogByFirebaseAuthException(host.top!.state, error);
       const [dialog] = host.overlay.open;
-      assert.equal(dialog.spec?.body, body);
-      assert.equal(dialog.spec?.title, l10n instanceof L10nVi ? 'Lỗi' : 'Error');
+      assert.equal(dialog.content?.body, body);
+      assert.equal(dialog.content?.title, l10n instanceof L10nVi ? 'Lỗi' : 'Error');
     });
   }
 
   test('"Ok" closes it', async () => {
     const host = hostIn();
     AppError.openDialogByFirebaseAuthException(host.top!.state, new Error('x'));
-    await host.overlay.open[0].spec!.actions[0].onPress();
+    await host.overlay.open[0].content!.actions[0].onPress();
     assert.equal(host.overlay.open.length, 0);
   });
 });
@@ -91,12 +91,12 @@ describe('openDialogByFirebaseAuthException', () => {
 test('openDialogByWarning reads "Oops" and "Ok" in Vietnamese too, and closes on "Ok"', async () => {
   const host = hostIn(new L10nVi());
   AppError.openDialogByWarning(host.top!.state, 'PINs differ');
-  const spec = host.overlay.open[0].spec!;
+  const content = host.overlay.open[0].content!;
   assert.deepEqual(
-    [spec.title, spec.body, spec.actions.map((a) => a.label)],
+    [content.title, content.body, content.actions.map((a) => a.label)],
     ['Oops', 'PINs differ', ['Ok']],
   );
-  await spec.actions[0].onPress();
+  await content.actions[0].onPress();
   assert.equal(host.overlay.open.length, 0);
 });
 
@@ -112,9 +112,9 @@ describe('openDialogByAuthorizationException', () => {
   test('"Ok" signs out, clears the preferences and leaves only the sign-in screen', async () => {
     const host = await signedInHost();
     AppError.openDialogByAuthorizationException(host.top!.state, new AppException('Failed to get user'));
-    const spec = host.overlay.open[0].spec!;
-    assert.equal(spec.body, 'Exception: Failed to get user');
-    await spec.actions[0].onPress();
+    const content = host.overlay.open[0].content!;
+    assert.equal(content.body, 'Exception: Failed to get user');
+    await content.actions[0].onPress();
     await settle();
     assert.deepEqual(
       host.stack.map((e) => e.screen.constructor),
@@ -129,12 +129,12 @@ describe('openDialogByAuthorizationException', () => {
     const host = await signedInHost();
     platform.backend.auth.failure.set(new AuthError('network-request-failed', 'offline'), 'signOut');
     AppError.openDialogByAuthorizationException(host.top!.state, new AppException('Failed'));
-    await host.overlay.open[0].spec!.actions[0].onPress();
+    await host.overlay.open[0].content!.actions[0].onPress();
     assert.ok(
       platform.console.lines.includes('catchError registration [auth/network-request-failed] offline'),
     );
     assert.deepEqual(
-      host.overlay.open.map((d) => d.spec?.body),
+      host.overlay.open.map((d) => d.content?.body),
       ['Exception: Failed', '[auth/network-request-failed] offline'],
     );
     assert.equal(host.stack.length, 1);

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar, useTheme } from 'react-native-paper';
 import { AppColors, AppRadii, AppText, appFontStyle } from '../app_theme';
-import type { DialogSpec, OpenDialog, Overlay } from '../overlay';
+import type { DialogContent, OpenDialog, Overlay } from '../overlay';
 import { ScreenComponent } from '../screen_component';
 import { TolvaneModal } from './tolvane_modal';
 
@@ -36,11 +36,11 @@ function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: bo
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => isTop && overlay.tapOutside()}
       />
-      {dialog.spec ? (
-        dialog.spec.style === 'card' ? (
-          <CardDialog spec={dialog.spec} />
+      {dialog.content ? (
+        dialog.content.style === 'card' ? (
+          <CardDialog content={dialog.content} />
         ) : (
-          <AlertDialog spec={dialog.spec} />
+          <AlertDialog content={dialog.content} />
         )
       ) : (
         dialog.state && (
@@ -53,15 +53,15 @@ function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: bo
   );
 }
 
-function AlertDialog({ spec }: { spec: DialogSpec }) {
+function AlertDialog({ content }: { content: DialogContent }) {
   return (
     <View testID="dialog" style={styles.alert} accessibilityRole="alert">
-      <Text style={styles.alertTitle}>{spec.title}</Text>
+      <Text style={styles.alertTitle}>{content.title}</Text>
       <ScrollView style={styles.alertBody}>
-        <Text style={styles.alertBodyText}>{spec.body}</Text>
+        <Text style={styles.alertBodyText}>{content.body}</Text>
       </ScrollView>
       <View style={styles.alertActions}>
-        {spec.actions.map((action, i) => (
+        {content.actions.map((action, i) => (
           <Button key={i} mode="text" onPress={() => void action.onPress()}>
             {action.label}
           </Button>
@@ -71,17 +71,17 @@ function AlertDialog({ spec }: { spec: DialogSpec }) {
   );
 }
 
-function CardDialog({ spec }: { spec: DialogSpec }) {
+function CardDialog({ content }: { content: DialogContent }) {
   return (
     <View testID="dialog" style={styles.cardPlace}>
       <TolvaneModal
-        title={<Text style={styles.cardTitle}>{spec.title}</Text>}
+        title={<Text style={styles.cardTitle}>{content.title}</Text>}
         content={
           <ScrollView style={styles.cardBody}>
-            <Text style={styles.cardBodyText}>{spec.body}</Text>
+            <Text style={styles.cardBodyText}>{content.body}</Text>
           </ScrollView>
         }
-        actions={spec.actions.map((action, i) => (
+        actions={content.actions.map((action, i) => (
           <Button key={i} mode="contained" onPress={() => void action.onPress()}>
             {action.label}
           </Button>

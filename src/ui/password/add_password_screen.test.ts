@@ -37,10 +37,10 @@ describe('AddPasswordScreen required fields', () => {
       await state.submit();
       const dialog = fixture.host.overlay.open[0];
       assert.deepEqual(
-        [dialog?.spec?.title, dialog?.spec?.body],
+        [dialog?.content?.title, dialog?.content?.body],
         ['Missing Field', 'Please check your missing field(s)'],
       );
-      await dialog!.spec!.actions[0].onPress();
+      await dialog!.content!.actions[0].onPress();
       assert.equal(fixture.host.overlay.open.length, 0);
       assert.equal(fixture.host.top!.state, state);
       assert.equal(stored(fixture).length, 0);
@@ -94,7 +94,7 @@ describe('AddPasswordScreen saving', () => {
     add.change('password', 'pw');
     fixture.platform.backend.documents.failure.set(new Error('quota exceeded'), 'add');
     await add.submit();
-    assert.equal(fixture.host.overlay.open[0]?.spec?.body, 'Exception: quota exceeded');
+    assert.equal(fixture.host.overlay.open[0]?.content?.body, 'Exception: quota exceeded');
     assert.equal(fixture.host.top!.state, add);
     assert.equal(add.fields.title, 'Mail');
 
@@ -103,7 +103,7 @@ describe('AddPasswordScreen saving', () => {
     const edit = await openForm(fixture, gone, true);
     edit.change('title', 'New');
     await edit.submit();
-    assert.match(fixture.host.overlay.open[1]?.spec?.body ?? '', /could not be saved/);
+    assert.match(fixture.host.overlay.open[1]?.content?.body ?? '', /could not be saved/);
     assert.equal(fixture.host.top!.state, edit);
     assert.equal(stored(fixture).length, 0);
   });
@@ -114,7 +114,7 @@ describe('AddPasswordScreen saving', () => {
     state.change('title', 'Mail');
     state.change('password', 'ệ'.repeat(100));
     await state.submit();
-    assert.match(fixture.host.overlay.open[0]?.spec?.body ?? '', /too large/i);
+    assert.match(fixture.host.overlay.open[0]?.content?.body ?? '', /too large/i);
     assert.equal(stored(fixture).length, 0);
   });
 });

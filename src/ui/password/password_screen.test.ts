@@ -75,7 +75,7 @@ describe('PasswordScreen loading', () => {
       breakIt(fixture);
       const state = await showList(fixture);
       assert.equal(state.isLoading, false, name);
-      assert.equal(fixture.host.overlay.open[0]?.spec?.body, message, name);
+      assert.equal(fixture.host.overlay.open[0]?.content?.body, message, name);
     }
   });
 

@@ -95,7 +95,7 @@ describe('PersonalDataScreen', () => {
     assert.equal(state._isLoading, false);
     assert.equal(state._userData, null);
     assert.equal(
-      fixture.host.overlay.open[0]?.spec?.body,
+      fixture.host.overlay.open[0]?.content?.body,
       'Exception: Failed to get user information, please try to login again or contact app administrator.',
     );
   });
@@ -111,8 +111,8 @@ describe('PersonalDataScreen', () => {
     assert.equal(fixture.host.top!.state, state);
     assert.equal(state._userData!.name, 'Mai');
     const dialog = fixture.host.overlay.open[0];
-    assert.equal(dialog?.spec?.title, 'Error');
-    assert.match(dialog?.spec?.body ?? '', /No document to update/);
+    assert.equal(dialog?.content?.title, 'Error');
+    assert.match(dialog?.content?.body ?? '', /No document to update/);
     assert.match(fixture.platform.console.lines.at(-1) ?? '', /^Failed to add user: /);
   });
 });

@@ -70,9 +70,9 @@ describe('ProfileScreen load', () => {
     assert.equal(state.userData, null);
     assert.equal(state.isLoading, false);
     const [dialog] = fixture.host.overlay.open;
-    assert.equal(dialog?.spec?.title, 'Error');
+    assert.equal(dialog?.content?.title, 'Error');
     assert.equal(
-      dialog?.spec?.body,
+      dialog?.content?.body,
       'Exception: Failed to get user information, please try to login again or contact app administrator.',
     );
   });
@@ -92,7 +92,7 @@ describe('ProfileScreen load', () => {
 
     assert.equal(state.isLoading, false);
     assert.equal(
-      fixture.host.overlay.open[0]?.spec?.body,
+      fixture.host.overlay.open[0]?.content?.body,
       'Exception: Server error for getting Hash, try again later.',
     );
   });
@@ -218,7 +218,7 @@ describe('ProfileScreen logout', () => {
     assert.equal(fixture.preferences.getSharedPrefUserId(), USER_ID);
     assert.deepEqual(fixture.platform.console.lines, [`catchError registration ${error.toString()}`]);
     const dialog = fixture.host.overlay.open[0];
-    assert.equal(dialog?.spec?.title, 'Error');
-    assert.equal(dialog?.spec?.body, error.toString());
+    assert.equal(dialog?.content?.title, 'Error');
+    assert.equal(dialog?.content?.body, error.toString());
   });
 });

@@ -50,8 +50,8 @@ export function stackNames(host: AppHost): string[] {
 /** The one open dialog's title and body. */
 export function openDialog(host: AppHost): { title: string; body: string } {
   assert.equal(host.overlay.open.length, 1, 'expected exactly one open dialog');
-  const spec = host.overlay.open[0]!.spec!;
-  return { title: spec.title, body: spec.body };
+  const content = host.overlay.open[0]!.content!;
+  return { title: content.title, body: content.body };
 }
 
 /** The writes a memory document store has seen, oldest first (reads left out). */
