@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
-import { collection, getDocs, query, where } from 'firebase/firestore/lite';
-import { sdkClients } from '../server/test_support';
-import { AppSession, closeBrowser } from './harness';
+import { AppSession, closeBrowser, journey, userDocuments, withSdk } from './harness';
 import { browser } from './harness/chromium';
 
 after(closeBrowser);
 
 const PASSWORD = 'Secret123';
-
-async function journey(session: AppSession, steps: (app: AppSession) => Promise<void>): Promise<void> {
-  try {
-    await steps(session);
-    assert.deepEqual(session.pageErrors, []);
-  } finally {
-    await session.close();
-  }
-}
 
 /** A text field of the screen on top (the screens below stay in the page, out of sight). */
 function field(app: AppSession, name: string) {
@@ -61,24 +50,7 @@ async function seeHome(app: AppSession, addLabel = 'Add'): Promise<void> {
 
 /** Creates an account directly in the back end. */
 async function seedAccount(app: AppSession, email: string): Promise<void> {
-  const sdk = sdkClients(app.backEnd.server);
-  try {
-    await createUserWithEmailAndPassword(sdk.auth, email, PASSWORD);
-  } finally {
-    await sdk.close();
-  }
-}
-
-/** The user's hash documents, read as that user. */
-async function hashDocuments(app: AppSession, email: string, password = PASSWORD) {
-  const sdk = sdkClients(app.backEnd.server);
-  try {
-    const { user } = await signInWithEmailAndPassword(sdk.auth, email, password);
-    const snapshot = await getDocs(query(collection(sdk.db, 'hash'), where('userId', '==', user.uid)));
-    return snapshot.docs.map((d) => d.data());
-  } finally {
-    await sdk.close();
-  }
+  await withSdk(app, (sdk) => createUserWithEmailAndPassword(sdk.auth, email, PASSWORD));
 }
 
 describe('account journeys', () => {
@@ -97,7 +69,7 @@ describe('account journeys', () => {
       await app.press('Save');
       await seeHome(app);
 
-      const docs = await hashDocuments(app, 'linh@example.com');
+      const docs = await userDocuments(app, 'linh@example.com', PASSWORD, 'hash');
       assert.equal(docs.length, 1);
       assert.match(String(docs[0]!.pinHash), /^\$2b\$10\$.{53}$/);
       assert.match(String(docs[0]!.mPinHash), /^\$2b\$10\$.{53}$/);
@@ -126,7 +98,7 @@ describe('account journeys', () => {
       await app.seeText('Tiếp');
       await app.press('Bỏ qua');
       await seeHome(app, 'Thêm');
-      assert.deepEqual(await hashDocuments(app, 'an@example.com'), [
+      assert.deepEqual(await userDocuments(app, 'an@example.com', PASSWORD, 'hash'), [
         { userId: await uidOf(app, 'an@example.com'), pinHash: null, mPinHash: null },
       ]);
     });
@@ -222,10 +194,5 @@ describe('account journeys', () => {
 });
 
 async function uidOf(app: AppSession, email: string): Promise<string> {
-  const sdk = sdkClients(app.backEnd.server);
-  try {
-    return (await signInWithEmailAndPassword(sdk.auth, email, PASSWORD)).user.uid;
-  } finally {
-    await sdk.close();
-  }
+  return withSdk(app, async (sdk) => (await signInWithEmailAndPassword(sdk.auth, email, PASSWORD)).user.uid);
 }

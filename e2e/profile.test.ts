@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
-import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
-import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
-import { sdkClients } from '../server/test_support';
-import { AppSession, closeBrowser } from './harness';
+import {
+  AppSession,
+  closeBrowser,
+  journey,
+  seedUser,
+  signInThroughTheApp,
+  userDocuments,
+  withSdk,
+} from './harness';
 
 after(closeBrowser);
 
@@ -19,26 +24,8 @@ const GREEN = 'rgb(23, 192, 99)';
  */
 async function onProfileTab(): Promise<AppSession> {
   const app = await AppSession.open();
-  const sdk = sdkClients(app.backEnd.server);
-  try {
-    const { user } = await createUserWithEmailAndPassword(sdk.auth, EMAIL, PASSWORD);
-    await addDoc(collection(sdk.db, 'user'), {
-      email: EMAIL,
-      name: null,
-      userId: user.uid,
-      address: null,
-      birthday: null,
-      os: 'Android',
-      isSubscribed: false,
-    });
-    await addDoc(collection(sdk.db, 'hash'), { userId: user.uid, pinHash: null, mPinHash: null });
-  } finally {
-    await sdk.close();
-  }
-  await app.seeText('Login to your Account');
-  await app.page.getByRole('textbox', { name: 'Email', exact: true }).fill(EMAIL);
-  await app.page.getByRole('textbox', { name: 'Password', exact: true }).fill(PASSWORD);
-  await app.press('Login');
+  await withSdk(app, (sdk) => seedUser(sdk, EMAIL, PASSWORD, { pinHash: null, mPinHash: null }));
+  await signInThroughTheApp(app, EMAIL, PASSWORD);
   await openProfileTab(app);
   return app;
 }
@@ -48,35 +35,13 @@ async function openProfileTab(app: AppSession): Promise<void> {
   await app.seeText('Settings');
 }
 
-async function journey(steps: (app: AppSession) => Promise<void>): Promise<void> {
-  const app = await onProfileTab();
-  try {
-    await steps(app);
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await app.close();
-  }
-}
-
 async function dotColour(app: AppSession, testId: string): Promise<string> {
   return app.page.getByTestId(testId).evaluate((el) => getComputedStyle(el).backgroundColor);
 }
 
-/** The user's profile document, read as that user. */
-async function profileDocument(app: AppSession) {
-  const sdk = sdkClients(app.backEnd.server);
-  try {
-    const { user } = await signInWithEmailAndPassword(sdk.auth, EMAIL, PASSWORD);
-    const snapshot = await getDocs(query(collection(sdk.db, 'user'), where('userId', '==', user.uid)));
-    return snapshot.docs.map((d) => d.data());
-  } finally {
-    await sdk.close();
-  }
-}
-
 describe('profile journeys', () => {
   test('a PIN not set shows red; setting it from the profile row shows it set, in green', async () => {
-    await journey(async (app) => {
+    await journey(await onProfileTab(), async (app) => {
       await app.seeText('Your PIN is not set');
       await app.seeText('Your M-PIN is not set');
       assert.equal(await dotColour(app, 'profile-pin-dot'), RED);
@@ -98,7 +63,7 @@ describe('profile journeys', () => {
   });
 
   test("the tutorial's new-item icon goes away once it is opened, also after a reload", async () => {
-    await journey(async (app) => {
+    await journey(await onProfileTab(), async (app) => {
       const newItem = app.page.getByTestId('profile-tutorial-new');
       await newItem.waitFor();
       await app.press('How to use Tolvane?');
@@ -120,7 +85,7 @@ describe('profile journeys', () => {
   });
 
   test('personal data saves a name and a picked birthday, shown again after a reload', async () => {
-    await journey(async (app) => {
+    await journey(await onProfileTab(), async (app) => {
       await app.press('Personal Data');
       const name = app.page.getByTestId('personal-data-name');
       await name.fill('  Nguyễn Thị Mai');
@@ -134,7 +99,7 @@ describe('profile journeys', () => {
       await app.page.getByTestId('personal-data-save').tap();
       await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
 
-      const [doc] = await profileDocument(app);
+      const [doc] = await userDocuments(app, EMAIL, PASSWORD, 'user');
       assert.equal(doc?.name, '  Nguyễn Thị Mai');
       assert.equal(doc?.birthday, birthday);
 
@@ -151,7 +116,7 @@ describe('profile journeys', () => {
   });
 
   test('contact: an empty subject is refused; a full message opens a mailto link of the typed texts', async () => {
-    await journey(async (app) => {
+    await journey(await onProfileTab(), async (app) => {
       await app.press('Contact Us');
       const content = 'Xin chào,\nTôi muốn hỏi về mục "Ví dụ" #2\n100% cảm ơn!';
       await app.page.getByTestId('contact-content').fill(content);
@@ -172,7 +137,7 @@ describe('profile journeys', () => {
   });
 
   test('logout lands on sign-in, and a reload stays there', async () => {
-    await journey(async (app) => {
+    await journey(await onProfileTab(), async (app) => {
       await app.press('Logout');
       await app.seeText('Login to your Account');
       await app.page.reload();

@@ -1,5 +1,4 @@
 import bcrypt from 'bcryptjs';
-import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
 import forge from 'node-forge';
 import assert from 'node:assert/strict';
@@ -8,7 +7,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { STORAGE_FOLDER } from '../server/data_folder';
 import { sdkClients, type SdkClients } from '../server/test_support';
-import { AppSession, closeBrowser } from './harness';
+import { AppSession, closeBrowser, seedUser, signInThroughTheApp } from './harness';
 
 const EMAIL = 'vault@example.com';
 const ACCOUNT_PASSWORD = 'Secret#2024';
@@ -55,28 +54,14 @@ after(closeBrowser);
 async function signedInApp(): Promise<{ app: AppSession; sdk: SdkClients; uid: string }> {
   const app = await AppSession.open();
   const sdk = sdkClients(app.backEnd.server);
-  const { user } = await createUserWithEmailAndPassword(sdk.auth, EMAIL, ACCOUNT_PASSWORD);
-  await addDoc(collection(sdk.db, 'user'), {
-    email: EMAIL,
-    name: null,
-    userId: user.uid,
-    address: null,
-    birthday: null,
-    os: 'Android',
-    isSubscribed: false,
-  });
-  await addDoc(collection(sdk.db, 'hash'), {
-    userId: user.uid,
+  const uid = await seedUser(sdk, EMAIL, ACCOUNT_PASSWORD, {
     pinHash: bcrypt.hashSync(PIN, 10),
     mPinHash: bcrypt.hashSync(M_PIN, 10),
   });
   await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backEnd.url });
-  await app.seeText('Login to your Account');
-  await app.typeInto('Email', EMAIL);
-  await app.typeInto('Password', ACCOUNT_PASSWORD);
-  await tap(app, 'Login');
+  await signInThroughTheApp(app, EMAIL, ACCOUNT_PASSWORD);
   await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
-  return { app, sdk, uid: user.uid };
+  return { app, sdk, uid };
 }
 
 async function addEntry(app: AppSession, entry: Entry): Promise<void> {

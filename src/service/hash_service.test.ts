@@ -1,14 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { Hash } from '../data/model/hash';
 import { CollectionRef, type DocumentStore } from '../platform/documents';
-import {
-  backendAt,
-  closedPortUrl,
-  contextFor,
-  startTestBackend,
-  type TestBackend,
-} from '../platform/firebase/test_backend';
+import { backendForSuite, contextFor, unreachableBackend } from '../platform/firebase/test_backend';
 import { AppException } from './app_exception';
 import { HashService } from './hash_service';
 
@@ -17,15 +11,10 @@ const ADD_FAILED = 'Server error for adding Hash, you can still skip this step a
 const EDIT_FAILED = 'Server error for editing Hash, you can still skip this step and try again later.';
 
 describe('HashService against the local back end', () => {
-  let t: TestBackend;
-  let uid: string;
-  before(async () => {
-    t = await startTestBackend();
-    uid = await t.signUp();
-  });
-  after(() => t.close());
+  const suite = backendForSuite();
 
   test('no hash document gives null; addHash stores one and sets the id; editHash updates it', async () => {
+    const { t, uid } = suite;
     const service = new HashService(t.context);
     assert.equal(await service.getHashByUserId(uid), null);
 
@@ -42,6 +31,7 @@ describe('HashService against the local back end', () => {
   });
 
   test('failures raise the user-facing exception after their console line', async () => {
+    const { t, uid } = suite;
     const service = new HashService(t.context);
     const gone = new Hash({ id: await t.backend.documents.add('hash', { userId: uid }), userId: uid });
     await t.backend.documents.delete('hash', gone.id!);
@@ -68,7 +58,8 @@ describe('HashService against the local back end', () => {
   });
 
   test('a failing update step of addHash is reported as an addition failure, with the document left in place', async () => {
-    const unreachable = backendAt(await closedPortUrl()).documents;
+    const { t } = suite;
+    const unreachable = (await unreachableBackend()).documents;
     const real = t.backend.documents;
     // Additions reach the back end; updates go to a port nothing listens on.
     const store: DocumentStore = {
@@ -92,6 +83,7 @@ describe('HashService against the local back end', () => {
   });
 
   test('of two hash documents, the one the database lists first is used', async () => {
+    const { t } = suite;
     const other = await t.signUp();
     await t.backend.documents.add('hash', { userId: other, pinHash: 'a', mPinHash: null });
     await t.backend.documents.add('hash', { userId: other, pinHash: 'b', mPinHash: null });
@@ -103,7 +95,7 @@ describe('HashService against the local back end', () => {
 });
 
 test('getHashByUserId while the back end is unreachable', async () => {
-  const { context, console } = contextFor(backendAt(await closedPortUrl()));
+  const { context, console } = contextFor(await unreachableBackend());
   await assert.rejects(
     new HashService(context).getHashByUserId('u1'),
     (e) => String(e) === `Exception: ${GET_FAILED}`,

@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { HashAlgorithm, Password, SecretLevel } from '../data/model/password';
-import {
-  backendAt,
-  closedPortUrl,
-  contextFor,
-  startTestBackend,
-  type TestBackend,
-} from '../platform/firebase/test_backend';
+import { backendForSuite, contextFor, unreachableBackend } from '../platform/firebase/test_backend';
 import { PasswordService } from './password_service';
 
 /** Resolves once the console holds `line` (for writes the caller does not wait for). */
@@ -16,24 +10,19 @@ async function lineAppears(lines: readonly string[], line: string): Promise<void
 }
 
 describe('PasswordService against the local back end', () => {
-  let t: TestBackend;
-  let uid: string;
-  before(async () => {
-    t = await startTestBackend();
-    uid = await t.signUp();
-  });
-  after(() => t.close());
+  const suite = backendForSuite();
 
   const entry = (title: string, level = SecretLevel.LOW) =>
     new Password({
       title,
-      userId: uid,
+      userId: suite.uid,
       password: 'Y2lwaGVy',
       levelSecret: level,
       hashMethod: HashAlgorithm.RSA,
     });
 
   test('a user without entries gets null, then each added entry with its document id', async () => {
+    const { t, uid } = suite;
     const service = new PasswordService(t.context);
     assert.equal(await service.getPasswordsByUserId(uid), null);
 
@@ -54,6 +43,7 @@ describe('PasswordService against the local back end', () => {
   });
 
   test('edit and remove answer true and change what a listing shows', async () => {
+    const { t, uid } = suite;
     const service = new PasswordService(t.context);
     await service.addPassword(entry('Old title'));
     const [stored] = (await service.getPasswordsByUserId(uid))!.filter((p) => p.title === 'Old title');
@@ -73,6 +63,7 @@ describe('PasswordService against the local back end', () => {
   });
 
   test('editing an entry whose document was deleted answers false and names the entry', async () => {
+    const { t } = suite;
     const service = new PasswordService(t.context);
     const id = await t.backend.documents.add('password', entry('Doomed').toJson());
     await t.backend.documents.delete('password', id);
@@ -85,6 +76,7 @@ describe('PasswordService against the local back end', () => {
     'a refused addition: a waiting caller gets the error, one that does not wait is not disturbed',
     { timeout: 20_000 },
     async () => {
+      const { t } = suite;
       const service = new PasswordService(t.context);
       const foreign = new Password({ title: 'Not mine', userId: 'someone-else' });
       t.console.lines.length = 0;
@@ -100,8 +92,7 @@ describe('PasswordService against the local back end', () => {
 
 describe('PasswordService with the back end unreachable', () => {
   test('listing rejects without a console line; edit and remove answer false with theirs', async () => {
-    const backend = backendAt(await closedPortUrl());
-    const { context, console } = contextFor(backend);
+    const { context, console } = contextFor(await unreachableBackend());
     const service = new PasswordService(context);
 
     await assert.rejects(service.getPasswordsByUserId('u1'));

@@ -1,5 +1,6 @@
 import { deleteApp, setLogLevel } from 'firebase/app';
 import { createServer } from 'node:net';
+import { after, before } from 'node:test';
 import { startTestServer } from '../../../server/test_support';
 import { AuthProvider } from '../../data/provider/auth_provider';
 import type { ServiceClass, ServiceContext } from '../../ui/host';
@@ -26,6 +27,11 @@ export async function closedPortUrl(): Promise<string> {
   await new Promise<void>((resolve) => probe.close(() => resolve()));
   if (address === null || typeof address === 'string') throw new Error('no port');
   return `http://127.0.0.1:${address.port}`;
+}
+
+/** A back end at a port nothing listens on: every call fails as with no network. */
+export async function unreachableBackend(): Promise<FirebaseBackend> {
+  return backendAt(await closedPortUrl());
 }
 
 export interface TestContext {
@@ -76,4 +82,22 @@ export async function startTestBackend(
       await server.close();
     },
   };
+}
+
+export interface SuiteBackend {
+  /** Set once the suite's `before` hook has run. */
+  t: TestBackend;
+  /** The account signed in at the start. */
+  uid: string;
+}
+
+/** A back end with one signed-in account for the tests of the enclosing suite: started before them, closed after. */
+export function backendForSuite(): SuiteBackend {
+  const suite = {} as SuiteBackend;
+  before(async () => {
+    suite.t = await startTestBackend();
+    suite.uid = await suite.t.signUp();
+  });
+  after(() => suite.t.close());
+  return suite;
 }

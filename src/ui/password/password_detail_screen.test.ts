@@ -2,17 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SecretLevel, type Password } from '../../data/model/password';
 import { HomeScreen } from '../home/home_screen';
-import { AddPasswordScreen } from './add_password_screen';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import {
+  assertUndecryptedCopy,
   drainSnackBars,
+  editsEntry,
+  LEVEL_GUARDS,
   M_PIN,
   openPrompt,
   PIN,
   seedEntry,
   seedHash,
   settle,
-  USER_ID,
   vaultFixture,
   type VaultFixture,
 } from './vault_test_support';
@@ -47,24 +48,15 @@ function effect(fixture: VaultFixture, state: _PasswordDetailScreenState, contro
       return platform.clipboard.text === 'me@mail';
     case 'copyPassword':
       return platform.clipboard.text === 's3cret';
-    case 'edit': {
-      const top = host.top!.screen;
-      return (
-        top instanceof AddPasswordScreen && top.isEdit && top.password === entry && top.userId === USER_ID
-      );
-    }
+    case 'edit':
+      return editsEntry(host, entry);
     case 'delete':
       return !platform.backend.documents.get('password', entry.id!) && host.top!.screen instanceof HomeScreen;
   }
 }
 
 describe('PasswordDetailScreen level guard', () => {
-  const levels: [SecretLevel, number | null, string, string][] = [
-    [SecretLevel.LOW, null, '', ''],
-    [SecretLevel.MEDIUM, 6, PIN, 'PIN is not correct'],
-    [SecretLevel.HIGH, 8, M_PIN, 'M-PIN is not correct'],
-  ];
-  for (const [level, boxes, code, wrong] of levels) {
+  for (const [level, boxes, code, wrong] of LEVEL_GUARDS) {
     for (const control of Object.keys(PRESS) as DetailControl[]) {
       it(`${level} ${control}: ${boxes ? `${boxes}-digit prompt; a wrong code runs nothing` : 'acts at once'}`, async () => {
         const { fixture, state } = await showDetail({
@@ -118,9 +110,7 @@ describe('PasswordDetailScreen password field', () => {
     state.pressCopyPassword();
     openPrompt(fixture.host)!.completed(M_PIN);
     await settle();
-    assert.deepEqual(drainSnackBars(fixture.host), []);
-    assert.deepEqual(fixture.platform.clipboard.history, []);
-    assert.equal(fixture.platform.backend.crashReporter.reports.length, 1);
+    assertUndecryptedCopy(fixture);
   });
 
   it('an abandoned edit decides the prompt and what is copied; the fields stay as they were', async () => {

@@ -4,12 +4,13 @@ import { Hash } from '../../data/model/hash';
 import { SecretLevel, type Password } from '../../data/model/password';
 import type { QuerySnapshot } from '../../platform/documents';
 import { SlideActions } from '../component/password_card';
-import { AddPasswordScreen } from './add_password_screen';
 import { PasswordDetailScreen } from './password_detail_screen';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
 import {
+  assertUndecryptedCopy,
   drainSnackBars,
-  M_PIN,
+  editsEntry,
+  LEVEL_GUARDS,
   openPrompt,
   PIN,
   seedEntry,
@@ -183,12 +184,8 @@ function effect(fixture: VaultFixture, entry: Password, action: ListAction): boo
       return platform.clipboard.text === 'p4ss';
     case 'copyId':
       return platform.clipboard.text === 'me@bank';
-    case 'edit': {
-      const top = host.top!.screen;
-      return (
-        top instanceof AddPasswordScreen && top.isEdit && top.password === entry && top.userId === USER_ID
-      );
-    }
+    case 'edit':
+      return editsEntry(host, entry);
     case 'delete':
       return !platform.backend.documents.get('password', entry.id!);
   }
@@ -202,12 +199,7 @@ const NOTICES: Record<ListAction, string[]> = {
 };
 
 describe('PasswordScreen level guard', () => {
-  const levels: [SecretLevel, number | null, string, string][] = [
-    [SecretLevel.LOW, null, '', ''],
-    [SecretLevel.MEDIUM, 6, PIN, 'PIN is not correct'],
-    [SecretLevel.HIGH, 8, M_PIN, 'M-PIN is not correct'],
-  ];
-  for (const [level, boxes, code, wrong] of levels) {
+  for (const [level, boxes, code, wrong] of LEVEL_GUARDS) {
     for (const action of ['copyPassword', 'copyId', 'edit', 'delete'] as const) {
       it(`${level} ${action}: ${boxes ? `asks for the ${boxes}-digit code; a wrong one runs nothing` : 'acts at once'}`, async () => {
         const fixture = await vaultFixture();
@@ -299,9 +291,7 @@ describe('PasswordScreen copy and delete', () => {
     press(state, state.passwords[0], 'copyPassword');
     openPrompt(fixture.host)!.completed(PIN);
     await settle();
-    assert.deepEqual(drainSnackBars(fixture.host), []);
-    assert.deepEqual(fixture.platform.clipboard.history, []);
-    assert.equal(fixture.platform.backend.crashReporter.reports.length, 1);
+    assertUndecryptedCopy(fixture);
   });
 
   it('deleting the last entry leads to the empty state; a failed delete keeps the entry listed', async () => {

@@ -1,7 +1,8 @@
 import bcrypt from 'bcryptjs';
+import assert from 'node:assert/strict';
 import { generateKeyPairSync } from 'node:crypto';
 import { Hash } from '../../data/model/hash';
-import { Password, type PasswordFields } from '../../data/model/password';
+import { Password, SecretLevel, type PasswordFields } from '../../data/model/password';
 import { L10nEn } from '../../l10n/l10n';
 import { installPlatform } from '../../platform/current';
 import { MemoryKeyValueStore, memoryPlatform, type MemoryPlatform } from '../../platform/memory';
@@ -10,12 +11,20 @@ import { PreferenceManager, SP_USER_ID_KEY } from '../../service/preference_mana
 import { AppHost } from '../app_host';
 import type { _UnlockPromptState } from '../component/unlock_prompt';
 import { ManualTimers, settle } from '../profile/profile_test_support';
+import { AddPasswordScreen } from './add_password_screen';
 
 export { ManualTimers, settle };
 
 export const USER_ID = 'uid-vault-user';
 export const PIN = '123456';
 export const M_PIN = '12345678';
+
+/** Each level with what guards it: the prompt's boxes (none), the right code, the notice of a wrong one. */
+export const LEVEL_GUARDS: readonly (readonly [SecretLevel, number | null, string, string])[] = [
+  [SecretLevel.LOW, null, '', ''],
+  [SecretLevel.MEDIUM, 6, PIN, 'PIN is not correct'],
+  [SecretLevel.HIGH, 8, M_PIN, 'M-PIN is not correct'],
+];
 
 /** One key pair for the whole test run; small, since only the flows are under test here. */
 const keys = generateKeyPairSync('rsa', {
@@ -92,4 +101,17 @@ export function drainSnackBars(host: AppHost): string[] {
     host.overlay.hideSnackBar();
   }
   return messages;
+}
+
+/** Whether the top screen is the edit form of `entry`. */
+export function editsEntry(host: AppHost, entry: Password): boolean {
+  const top = host.top!.screen;
+  return top instanceof AddPasswordScreen && top.isEdit && top.password === entry && top.userId === USER_ID;
+}
+
+/** After a copy of a password that cannot be decrypted: nothing copied, no notice, one crash report. */
+export function assertUndecryptedCopy(fixture: VaultFixture): void {
+  assert.deepEqual(drainSnackBars(fixture.host), []);
+  assert.deepEqual(fixture.platform.clipboard.history, []);
+  assert.equal(fixture.platform.backend.crashReporter.reports.length, 1);
 }

@@ -1,10 +1,9 @@
 import { User, UserData } from '../../data/model/user';
 import type { AuthCredential } from '../../platform/auth';
-import { PreferenceManager } from '../../service/preference_manager';
 import { UserService } from '../../service/user_service';
-import { Screen, ScreenState } from '../screen';
+import { Screen } from '../screen';
 import { printAccountFailure, reportAccountFailure } from '../signin/account_failure';
-import { BUTTON_WIDTH, FocusHandle } from '../signin/account_form';
+import { AccountFormState } from '../signin/account_form';
 import { unawaited } from '../unawaited';
 import { RegisterPinWelcomeScreen } from './register_pin_welcome_screen';
 
@@ -15,44 +14,15 @@ export class RegisterScreen extends Screen<_RegisterScreenState> {
   }
 }
 
-export class _RegisterScreenState extends ScreenState<RegisterScreen> {
-  preferences!: PreferenceManager;
-  email = '';
-  password = '';
-  passwordFocusNode!: FocusHandle;
-  buttonSqueezeAnimation!: number;
-  isLoading = false;
-  private readonly _onPreferencesChanged = () => {
-    this.didChangeDependencies();
-    this.setState();
-  };
-
-  override initState(): void {
-    this.passwordFocusNode = new FocusHandle();
-    this.buttonSqueezeAnimation = BUTTON_WIDTH;
-  }
-
+export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
   override didChangeDependencies(): void {
-    this.preferences?.removeListener(this._onPreferencesChanged);
-    this.preferences = this.host.lookup(PreferenceManager);
-    this.preferences.addListener(this._onPreferencesChanged);
+    super.didChangeDependencies();
     this.isLoading = false;
   }
 
-  override dispose(): void {
-    this.preferences.removeListener(this._onPreferencesChanged);
-  }
-
-  emailTextField(text: string): void {
-    if (!this.isLoading) this.setState(() => (this.email = text.trim()));
-  }
-
-  passwordTextField(text: string): void {
-    if (!this.isLoading) this.setState(() => (this.password = text.trim()));
-  }
-
-  emailSubmitted(): void {
-    this.passwordFocusNode.requestFocus();
+  protected override preferencesChanged(): void {
+    this.didChangeDependencies();
+    this.setState();
   }
 
   back(): void {
@@ -99,9 +69,5 @@ export class _RegisterScreenState extends ScreenState<RegisterScreen> {
       os: os.isAndroid() ? 'Android' : os.isIOS() ? 'iOS' : null,
       isSubscribed: false,
     });
-  }
-
-  private _setLoading(value: boolean): void {
-    if (this.mounted) this.setState(() => (this.isLoading = value));
   }
 }

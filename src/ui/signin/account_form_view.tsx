@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   Image,
   Pressable,
@@ -10,7 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
+import type { TextPair } from '../../l10n/l10n';
 import { AppColors, appFontStyle } from '../app_theme';
+import { a11yTexts } from '../component/a11y_texts';
+import { OverlayLoader } from '../component/overlay_loader';
 import { decorativeIcon } from '../component/password_text_field';
 import { textFieldProps } from '../component/text_field_style';
 import { BUTTON_WIDTH } from './account_form';
@@ -95,6 +98,49 @@ export function EmailTextField({ label, onChanged, onNext, floatingLabel, inputR
       onChangeText={onChanged}
       left={<TextInput.Icon icon="email" {...decorativeIcon} />}
     />
+  );
+}
+
+/** What the registration and reset screens' states offer the form. */
+export interface AccountFormWithBackState {
+  readonly isLoading: boolean;
+  t(pair: TextPair): string;
+  back(): void;
+  emailTextField(text: string): void;
+}
+
+export interface AccountFormWithBackProps {
+  state: AccountFormWithBackState;
+  emailLabel: TextPair;
+  onEmailNext: () => void;
+  buttonLabel: TextPair;
+  onButton: () => void;
+  /** Fields between the e-mail field and the button. */
+  children?: ReactNode;
+}
+
+/** The registration and reset screens: the back arrow and logo, then the centred e-mail form and its button. */
+export function AccountFormWithBack({ state, ...props }: AccountFormWithBackProps) {
+  return (
+    <OverlayLoader isLoading={state.isLoading}>
+      <View style={accountStyles.screen}>
+        <AccountHeader backLabel={state.t(a11yTexts.back)} onBack={() => state.back()} />
+        <View style={[accountStyles.fields, accountStyles.middle]}>
+          <EmailTextField
+            label={state.t(props.emailLabel)}
+            floatingLabel
+            onChanged={(text) => state.emailTextField(text)}
+            onNext={props.onEmailNext}
+          />
+          {props.children}
+          <AccountButton
+            label={state.t(props.buttonLabel)}
+            isLoading={state.isLoading}
+            onPress={props.onButton}
+          />
+        </View>
+      </View>
+    </OverlayLoader>
   );
 }
 

@@ -1,12 +1,11 @@
-import { PreferenceManager } from '../../service/preference_manager';
 import { UserService } from '../../service/user_service';
 import { exceptionText } from '../component/exception_text';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { HomeScreen } from '../home/home_screen';
 import { RegisterScreen } from '../register/register_screen';
-import { Screen, ScreenState } from '../screen';
+import { Screen } from '../screen';
 import { printAccountFailure, reportAccountFailure } from './account_failure';
-import { BUTTON_WIDTH, FocusHandle } from './account_form';
+import { AccountFormState } from './account_form';
 
 /** Where a person with an account signs in. */
 export class SignInScreen extends Screen<_SignInScreenState> {
@@ -15,45 +14,7 @@ export class SignInScreen extends Screen<_SignInScreenState> {
   }
 }
 
-export class _SignInScreenState extends ScreenState<SignInScreen> {
-  preferences!: PreferenceManager;
-  email = '';
-  password = '';
-  passwordFocusNode!: FocusHandle;
-  buttonSqueezeAnimation!: number;
-  isLoading = false;
-  private readonly _onPreferencesChanged = () => this.setState();
-
-  override initState(): void {
-    this.passwordFocusNode = new FocusHandle();
-    this.buttonSqueezeAnimation = BUTTON_WIDTH;
-  }
-
-  override didChangeDependencies(): void {
-    this.preferences?.removeListener(this._onPreferencesChanged);
-    this.preferences = this.host.lookup(PreferenceManager);
-    this.preferences.addListener(this._onPreferencesChanged);
-  }
-
-  override dispose(): void {
-    this.preferences.removeListener(this._onPreferencesChanged);
-  }
-
-  /** E-mail field changed. */
-  emailTextField(text: string): void {
-    if (!this.isLoading) this.setState(() => (this.email = text.trim()));
-  }
-
-  /** Password field changed. */
-  passwordTextField(text: string): void {
-    if (!this.isLoading) this.setState(() => (this.password = text.trim()));
-  }
-
-  /** The e-mail field's "next" key. */
-  emailSubmitted(): void {
-    this.passwordFocusNode.requestFocus();
-  }
-
+export class _SignInScreenState extends AccountFormState<SignInScreen> {
   /** Login pressed: signs in and starts the app at the home screen. */
   async loginButton(): Promise<void> {
     if (this.isLoading) return;
@@ -79,9 +40,5 @@ export class _SignInScreenState extends ScreenState<SignInScreen> {
 
   executeRegistration(): void {
     if (!this.isLoading) this.host.navigator.push(new RegisterScreen());
-  }
-
-  private _setLoading(value: boolean): void {
-    if (this.mounted) this.setState(() => (this.isLoading = value));
   }
 }
