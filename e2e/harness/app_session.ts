@@ -8,6 +8,13 @@ export interface OpenAppOptions {
   readonly preferences?: Record<string, string | boolean>;
   /** The back end's remote configuration at start. */
   readonly remoteConfig?: Record<string, RemoteValue>;
+  /** A phone's status bar and home indicator, in CSS pixels: the page's safe-area insets from the first load. */
+  readonly safeArea?: SafeArea;
+}
+
+export interface SafeArea {
+  readonly top: number;
+  readonly bottom: number;
 }
 
 /** Where the preference store keeps each key in the browser's storage. */
@@ -71,6 +78,12 @@ export class AppSession {
     });
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
+    if (options.safeArea) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { ...options.safeArea, left: 0, right: 0 },
+      });
+    }
     const session = new AppSession(backEnd, context, page);
     await page.goto(backEnd.url);
     return session;

@@ -1,5 +1,5 @@
 export { seedUser, signInThroughTheApp, userDocuments, withSdk } from './accounts';
-export { AppSession, type OpenAppOptions } from './app_session';
+export { AppSession, type OpenAppOptions, type SafeArea } from './app_session';
 export { TestBackEnd, WEB_BUILD, type OutboxMessage, type StoredCrashReport } from './back_end';
 export { closeBrowser, findChromium } from './chromium';
 export { journey } from './journey';

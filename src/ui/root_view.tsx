@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppHost } from './app_host';
 import { APP_MAX_WIDTH, AppColors } from './app_theme';
 import { OverlayView } from './component/overlay_view';
@@ -37,7 +38,9 @@ function useBrowserHistory(host: AppHost): void {
 /**
  * Draws the host: every screen of the stack (only the top one visible, so the ones below keep what their
  * fields hold), then the overlay. A column of phone width on wide windows. One gesture root serves every
- * slide and drag of the screens and the overlay.
+ * slide and drag of the screens and the overlay. The screens sit between the phone's status bar and its home
+ * indicator (the safe-area insets, applied here once and by no screen); the overlay spans the whole column and
+ * keeps its dialogs, sheets and snack bar clear of them itself.
  */
 export function RootView({ host }: { host: AppHost }) {
   // The stack and the overlay both decide what takes input.
@@ -54,11 +57,15 @@ export function RootView({ host }: { host: AppHost }) {
   useBrowserHistory(host);
   const stack = host.stack;
   const blocked = host.overlay.open.length > 0;
+  const insets = useSafeAreaInsets();
   return (
     <HostContext.Provider value={host}>
       <GestureHandlerRootView style={styles.outside}>
         <View style={styles.column}>
-          <View style={styles.fill} pointerEvents={blocked ? 'none' : 'auto'}>
+          <View
+            style={[styles.fill, { marginTop: insets.top, marginBottom: insets.bottom }]}
+            pointerEvents={blocked ? 'none' : 'auto'}
+          >
             {stack.map((entry, i) => (
               <View
                 key={keyOf(entry.state)}

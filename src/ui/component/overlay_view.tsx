@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Snackbar, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, AppRadii, AppText, appFontStyle } from '../app_theme';
 import type { DialogContent, OpenDialog, Overlay } from '../overlay';
 import { ScreenComponent } from '../screen_component';
@@ -27,8 +28,12 @@ export function OverlayView({ overlay }: { overlay: Overlay }) {
 
 function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: boolean; overlay: Overlay }) {
   const sheet = dialog.kind === 'sheet';
+  const insets = useSafeAreaInsets();
+  // The backdrop covers the status bar and the home indicator; what it holds keeps clear of them. A sheet's
+  // own background reaches the bottom edge, its content stops above the indicator.
+  const place = { paddingTop: insets.top, paddingBottom: sheet ? 0 : insets.bottom };
   return (
-    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetPlace : styles.dialogPlace]}>
+    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetPlace : styles.dialogPlace, place]}>
       {/* The backdrop takes every touch; it closes the top dialog only when that one is dismissible. */}
       <Pressable
         testID="dialog-backdrop"
@@ -44,7 +49,10 @@ function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: bo
         )
       ) : (
         dialog.state && (
-          <View testID={sheet ? 'sheet' : 'dialog'} style={sheet ? styles.sheet : styles.modal}>
+          <View
+            testID={sheet ? 'sheet' : 'dialog'}
+            style={sheet ? [styles.sheet, { paddingBottom: insets.bottom }] : styles.modal}
+          >
             <ScreenComponent state={dialog.state} />
           </View>
         )
@@ -104,6 +112,7 @@ function SnackBarView({ overlay }: { overlay: Overlay }) {
       duration={Number.POSITIVE_INFINITY}
       onDismiss={() => {}}
       elevation={0}
+      // Paper's snack bar pads itself by the bottom inset, clear of the home indicator.
       wrapperStyle={styles.snackWrapper}
       style={styles.snack}
       // A notice without an action label has no button.

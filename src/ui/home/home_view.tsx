@@ -1,6 +1,5 @@
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SvgUri } from 'react-native-svg';
 import { AppColors, appFontStyle } from '../app_theme';
 import type { NavigationIcon } from '../component/bottom_navigation_badge';
@@ -78,13 +77,9 @@ function NavIcon({ icon }: { icon: NavigationIcon }) {
 
 function HomeView({ state }: { state: _HomeScreenState }) {
   const items = state.navigationItems(BAR_COLORS);
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill}>
-      {/* The tabs have no top bar: the frame keeps them clear of the phone's status bar. */}
-      <View style={[styles.tabs, { paddingTop: insets.top }]}>
-        {state.tab && <ScreenComponent state={state.tab} />}
-      </View>
+      <View style={styles.tabs}>{state.tab && <ScreenComponent state={state.tab} />}</View>
       <View style={styles.bar}>
         {items.map((item, index) => {
           const selected = index === state.selectedIndex;

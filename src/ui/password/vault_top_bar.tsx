@@ -18,7 +18,8 @@ export interface VaultTopBarProps {
 /** The blue bar of the detail and add/edit screens: back arrow, centred title, white icon buttons. */
 export function VaultTopBar({ title, backLabel, onBack, actions }: VaultTopBarProps) {
   return (
-    <Appbar.Header style={styles.bar} mode="center-aligned">
+    // The root keeps every screen below the status bar; the header adds no inset of its own.
+    <Appbar.Header style={styles.bar} mode="center-aligned" statusBarHeight={0}>
       <Appbar.BackAction color={AppColors.white} accessibilityLabel={backLabel} onPress={onBack} />
       <Appbar.Content title={title} color={AppColors.white} />
       {actions.map((action) => (

@@ -17,7 +17,8 @@ export function TopBar({
   children?: ReactNode;
 }) {
   return (
-    <Appbar.Header mode="center-aligned" style={styles.bar}>
+    // The root keeps every screen below the status bar; the header adds no inset of its own.
+    <Appbar.Header mode="center-aligned" style={styles.bar} statusBarHeight={0}>
       <Appbar.BackAction
         accessibilityLabel={state.t(a11yTexts.back)}
         onPress={() => state.host.navigator.pop()}

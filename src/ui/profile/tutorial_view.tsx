@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import YoutubeIframe from 'react-native-youtube-iframe';
 import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
@@ -19,10 +18,9 @@ const needsBackControl = Platform.OS !== 'android';
 
 function TutorialView({ state }: { state: _TutorialScreenState }) {
   const [width, setWidth] = useState(0);
-  const insets = useSafeAreaInsets();
   const controller = state._controller;
   return (
-    <ScrollView contentContainerStyle={[styles.column, { paddingTop: insets.top + PADDING }]}>
+    <ScrollView contentContainerStyle={styles.column}>
       {needsBackControl && (
         <IconButton
           icon="arrow-left"
