@@ -44,6 +44,20 @@ async function assertInSafeArea(app: AppSession, what: string): Promise<void> {
   assert.deepEqual(await app.page.evaluate(CONTENT_OUTSIDE_SAFE_AREA), [], what);
 }
 
+/** The strip behind the status bar spans it all and has the colour of the screen's top bar. */
+async function assertStripColour(app: AppSession, colour: string, what: string): Promise<void> {
+  const strip = app.page.getByTestId('status-bar-strip');
+  const seen = await strip.evaluate((el) => {
+    const { top, bottom } = el.getBoundingClientRect();
+    return { top, bottom, colour: getComputedStyle(el).backgroundColor };
+  });
+  assert.deepEqual(seen, { top: 0, bottom: SAFE_AREA.top, colour }, what);
+}
+
+const WHITE = 'rgb(255, 255, 255)';
+/** The vault screens' blue top bar. */
+const BAR_BLUE = 'rgb(48, 50, 193)';
+
 /** Taps the visible button of that name (screens below the top one stay in the page). */
 async function tap(app: AppSession, name: string): Promise<void> {
   await app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last().tap();
@@ -58,10 +72,11 @@ async function typeCode(app: AppSession, label: string, code: string): Promise<v
   await app.page.keyboard.type(code);
 }
 
-test('on a phone with a status bar and a home indicator, no screen, dialog, sheet or notice draws under them', async () => {
+test(`on a notched phone nothing draws under the status bar or the home indicator, and the status bar shows the top bar's colour`, async () => {
   await journey(await AppSession.open({ safeArea: SAFE_AREA }), async (app) => {
     await app.seeText('Login to your Account');
     await assertInSafeArea(app, 'sign-in');
+    await assertStripColour(app, WHITE, 'sign-in has no top bar');
     await tap(app, 'Login');
     await app.dialogText();
     await assertInSafeArea(app, 'error dialog');
@@ -103,6 +118,7 @@ test('on a phone with a status bar and a home indicator, no screen, dialog, shee
     await card.tap();
     await app.seeText('Your Password');
     await assertInSafeArea(app, 'password detail');
+    await assertStripColour(app, BAR_BLUE, 'the detail bar goes on under the status bar');
     await tap(app, 'Show password');
     const sheet = app.page.getByTestId('sheet');
     await sheet.waitFor();
@@ -111,6 +127,8 @@ test('on a phone with a status bar and a home indicator, no screen, dialog, shee
     await app.page.keyboard.type('123456');
     await sheet.waitFor({ state: 'detached' });
     await tap(app, 'Back');
+    await card.waitFor();
+    await assertStripColour(app, WHITE, 'back on the list, which has no top bar');
 
     await app.press('Profile');
     await app.seeText('Settings');

@@ -1,6 +1,5 @@
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { Platform as RNPlatform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -39,7 +38,6 @@ export function App({ platform }: { platform: Platform }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={lightTheme}>
-        <StatusBar style="dark" />
         <RootView host={host} />
       </PaperProvider>
     </SafeAreaProvider>

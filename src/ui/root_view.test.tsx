@@ -1,14 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { L10nEn } from '../l10n/l10n';
+import { AppColors } from './app_theme';
 import { memoryPlatform } from '../platform/memory';
 import { AppHost } from './app_host';
 import { FakeTimers } from './fake_timers';
 import { RootView } from './root_view';
 import { Screen, ScreenState } from './screen';
 import { registerView } from './screen_views';
+
+// The status bar draws nothing a test can see: this one shows the content style it was given.
+jest.mock('expo-status-bar', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text: RNText } = jest.requireActual('react-native');
+  return {
+    StatusBar: ({ style }: { style: string }) => createElement(RNText, { testID: 'status-bar' }, style),
+  };
+});
 
 class ProbeScreen extends Screen<_ProbeState> {
   constructor(readonly name: string) {
@@ -32,9 +42,13 @@ registerView(ProbeScreen, ({ state }) => (
   </Pressable>
 ));
 
-async function rootWith(...names: string[]) {
+/** A screen with a dark top bar, whose colour goes on under the status bar. */
+class BarredScreen extends ProbeScreen {}
+registerView(BarredScreen, () => <Text>barred</Text>, { topColor: AppColors.blue });
+
+async function rootWith(...screens: (string | ProbeScreen)[]) {
   const host = new AppHost(memoryPlatform(), new L10nEn(), new FakeTimers());
-  for (const name of names) host.push(new ProbeScreen(name));
+  for (const s of screens) host.push(typeof s === 'string' ? new ProbeScreen(s) : s);
   await render(
     <PaperProvider>
       <RootView host={host} />
@@ -89,4 +103,13 @@ test('the snack bar shows its message, and its action hides it', async () => {
   expect(screen.getByText('Copied')).toBeOnTheScreen();
   await fireEvent.press(screen.getByText('OK'));
   expect(screen.queryByText('Copied')).toBeNull();
+});
+
+test("the strip under the status bar and its content follow the top screen's top bar", async () => {
+  const host = await rootWith('list', new BarredScreen('detail'));
+  const strip = () => StyleSheet.flatten(screen.getByTestId('status-bar-strip').props.style);
+  const content = () => screen.getByTestId('status-bar').props.children;
+  expect([strip().backgroundColor, content()]).toEqual([AppColors.blue, 'light']);
+  await act(() => host.pop());
+  expect([strip().backgroundColor, content()]).toEqual([AppColors.white, 'dark']);
 });

@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,7 +9,12 @@ import { OverlayView } from './component/overlay_view';
 import { HostContext } from './host_context';
 import type { ScreenState } from './screen';
 import { ScreenComponent } from './screen_component';
+import { screenTopFor, type ScreenTop } from './screen_views';
+import { statusBarStyleOn } from './status_bar_style';
 import { browserHistory, WebHistory } from './web_history';
+
+/** Under the status bar while the top screen has no top bar. */
+const PLAIN_TOP: ScreenTop = { color: AppColors.white, statusBarStyle: statusBarStyleOn(AppColors.white) };
 
 const keys = new WeakMap<ScreenState, number>();
 let nextKey = 1;
@@ -39,8 +45,9 @@ function useBrowserHistory(host: AppHost): void {
  * Draws the host: every screen of the stack (only the top one visible, so the ones below keep what their
  * fields hold), then the overlay. A column of phone width on wide windows. One gesture root serves every
  * slide and drag of the screens and the overlay. The screens sit between the phone's status bar and its home
- * indicator (the safe-area insets, applied here once and by no screen); the overlay spans the whole column and
- * keeps its dialogs, sheets and snack bar clear of them itself.
+ * indicator (the safe-area insets, applied here once and by no screen); the strip under the status bar takes the
+ * colour of the top screen's top bar, as if the bar went on under it. The overlay spans the whole column and
+ * keeps its dialogs, sheets and snack bar clear of the insets itself.
  */
 export function RootView({ host }: { host: AppHost }) {
   // The stack and the overlay both decide what takes input.
@@ -58,12 +65,15 @@ export function RootView({ host }: { host: AppHost }) {
   const stack = host.stack;
   const blocked = host.overlay.open.length > 0;
   const insets = useSafeAreaInsets();
+  const strip = (host.top && screenTopFor(host.top.state.props)) ?? PLAIN_TOP;
   return (
     <HostContext.Provider value={host}>
       <GestureHandlerRootView style={styles.outside}>
+        <StatusBar style={strip.statusBarStyle} />
         <View style={styles.column}>
+          <View testID="status-bar-strip" style={{ height: insets.top, backgroundColor: strip.color }} />
           <View
-            style={[styles.fill, { marginTop: insets.top, marginBottom: insets.bottom }]}
+            style={[styles.fill, { marginBottom: insets.bottom }]}
             pointerEvents={blocked ? 'none' : 'auto'}
           >
             {stack.map((entry, i) => (

@@ -1,24 +1,56 @@
 import type { ComponentType } from 'react';
 import type { Screen, ScreenState } from './screen';
+import { statusBarStyleOn } from './status_bar_style';
 
 /** The React view of a screen: draws its state and forwards events to it. */
 export type ScreenView<S extends ScreenState> = ComponentType<{ state: S }>;
 
+/** How a screen's view meets the phone's edges. */
+export interface ViewOptions {
+  /** The colour of the screen's top bar, carried on under the status bar; screens without a bar have none. */
+  readonly topColor?: string;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreenClass = abstract new (...args: any[]) => Screen;
 
-const views = new Map<AnyScreenClass, ScreenView<ScreenState>>();
+/** What the root draws under the status bar while a screen is on top. */
+export interface ScreenTop {
+  readonly color: string;
+  readonly statusBarStyle: 'light' | 'dark';
+}
+
+interface Registration {
+  readonly view: ScreenView<ScreenState>;
+  readonly top?: ScreenTop;
+}
+
+const views = new Map<AnyScreenClass, Registration>();
 
 export function registerView<S extends ScreenState>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   screenClass: abstract new (...args: any[]) => Screen<S>,
   view: ScreenView<S>,
+  options: ViewOptions = {},
 ): void {
-  views.set(screenClass, view as unknown as ScreenView<ScreenState>);
+  // The content style is worked out here, so that a colour it cannot read fails as the view module loads.
+  const { topColor } = options;
+  const top =
+    topColor === undefined ? undefined : { color: topColor, statusBarStyle: statusBarStyleOn(topColor) };
+  views.set(screenClass, { view: view as unknown as ScreenView<ScreenState>, top });
+}
+
+function registrationOf(screen: Screen): Registration {
+  const registration = views.get(screen.constructor as AnyScreenClass);
+  if (!registration) throw new Error(`No view registered for ${screen.constructor.name}`);
+  return registration;
 }
 
 export function viewFor(screen: Screen): ScreenView<ScreenState> {
-  const view = views.get(screen.constructor as AnyScreenClass);
-  if (!view) throw new Error(`No view registered for ${screen.constructor.name}`);
-  return view;
+  return registrationOf(screen).view;
+}
+
+/** The top a screen registered with its view, if it has a top bar. */
+export function screenTopFor(screen: Screen): ScreenTop | undefined {
+  return registrationOf(screen).top;
 }

@@ -15,7 +15,7 @@ import {
 } from './add_password_screen';
 import { addPasswordTexts as texts } from './add_password_texts';
 import { VaultColors } from './vault_theme';
-import { VaultTopBar } from './vault_top_bar';
+import { VAULT_TOP_BAR_COLOR, VaultTopBar } from './vault_top_bar';
 
 type TextPair = readonly [string, string];
 
@@ -183,4 +183,4 @@ const styles = StyleSheet.create({
   submit: { marginTop: 16, alignSelf: 'stretch' },
 });
 
-registerView(AddPasswordScreen, AddPasswordView);
+registerView(AddPasswordScreen, AddPasswordView, { topColor: VAULT_TOP_BAR_COLOR });

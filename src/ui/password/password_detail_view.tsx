@@ -8,7 +8,7 @@ import { growingFieldProps } from './growing_field';
 import { registerView } from '../screen_views';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import { passwordDetailTexts as texts } from './password_detail_texts';
-import { VaultTopBar } from './vault_top_bar';
+import { VAULT_TOP_BAR_COLOR, VaultTopBar } from './vault_top_bar';
 
 interface ReadOnlyFieldProps {
   readonly label: string;
@@ -104,4 +104,4 @@ const styles = StyleSheet.create({
   headingText: { ...appFontStyle, fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
 });
 
-registerView(PasswordDetailScreen, PasswordDetailView);
+registerView(PasswordDetailScreen, PasswordDetailView, { topColor: VAULT_TOP_BAR_COLOR });

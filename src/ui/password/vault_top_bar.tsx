@@ -15,6 +15,9 @@ export interface VaultTopBarProps {
   readonly actions: readonly TopBarAction[];
 }
 
+/** The bar's colour, which the root carries on under the status bar for the screens that show it. */
+export const VAULT_TOP_BAR_COLOR = AppColors.blue;
+
 /** The blue bar of the detail and add/edit screens: back arrow, centred title, white icon buttons. */
 export function VaultTopBar({ title, backLabel, onBack, actions }: VaultTopBarProps) {
   return (
@@ -35,4 +38,4 @@ export function VaultTopBar({ title, backLabel, onBack, actions }: VaultTopBarPr
   );
 }
 
-const styles = StyleSheet.create({ bar: { backgroundColor: AppColors.blue } });
+const styles = StyleSheet.create({ bar: { backgroundColor: VAULT_TOP_BAR_COLOR } });

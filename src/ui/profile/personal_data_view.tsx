@@ -5,7 +5,7 @@ import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { fieldLabel, textFieldProps } from '../component/text_field_style';
 import { registerView } from '../screen_views';
-import { TopBar } from './top_bar';
+import { TOP_BAR_COLOR, TopBar } from './top_bar';
 import './date_picker_locales';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
 import { personalDataTexts as texts } from './personal_data_texts';
@@ -87,4 +87,4 @@ const styles = StyleSheet.create({
   column: { padding: 20, gap: 16 },
 });
 
-registerView(PersonalDataScreen, PersonalDataView);
+registerView(PersonalDataScreen, PersonalDataView, { topColor: TOP_BAR_COLOR });

@@ -6,6 +6,9 @@ import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import type { ScreenState } from '../screen';
 
+/** The bar's colour, which the root carries on under the status bar for the screens that show it. */
+export const TOP_BAR_COLOR = AppColors.white;
+
 /** A pushed profile screen's top bar: back, the centred title, and any actions at its right. */
 export function TopBar({
   state,
@@ -29,4 +32,4 @@ export function TopBar({
   );
 }
 
-const styles = StyleSheet.create({ bar: { backgroundColor: AppColors.white } });
+const styles = StyleSheet.create({ bar: { backgroundColor: TOP_BAR_COLOR } });
