@@ -1,15 +1,8 @@
+import type { CrashReport } from '../src/platform/crash_reporter';
 import type { Db } from './database';
 import { badRequest, HttpError, isObject } from './http';
 
 export const MAX_CRASH_REPORT_BYTES = 256 * 1024;
-
-export interface CrashReport {
-  readonly error: string;
-  readonly stack: string | null;
-  readonly fatal: boolean;
-  readonly userId: string;
-  readonly log: readonly string[];
-}
 
 interface CrashRow {
   id: number;
