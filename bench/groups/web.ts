@@ -15,19 +15,48 @@ const ENTRIES = 10_000;
 const EMAIL = 'web-bench@example.com';
 const PASSWORD = 'web-bench-1';
 
+/** Milliseconds from `navigate` until the page's first text field takes a typed character. */
+async function timeToFirstInput(page: Page, navigate: () => Promise<unknown>): Promise<number> {
+  const t0 = performance.now();
+  await navigate();
+  const field = page.locator('input').first();
+  await field.pressSequentially('a', { timeout: 120_000 });
+  await page.waitForFunction(() => document.querySelector('input')?.value === 'a', undefined, {
+    polling: 'raf',
+  });
+  return performance.now() - t0;
+}
+
 /** Milliseconds from navigation until the page's first text field takes a typed character. */
 async function firstInputMs(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    const t0 = performance.now();
-    await page.goto(url, { waitUntil: 'commit' });
-    const field = page.locator('input').first();
-    await field.pressSequentially('a', { timeout: 60_000 });
-    await page.waitForFunction(() => document.querySelector('input')?.value === 'a', undefined, {
-      polling: 'raf',
-    });
-    return performance.now() - t0;
+    return await timeToFirstInput(page, () => page.goto(url, { waitUntil: 'commit' }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A slow phone link: 1.6 Mbps down, 750 kbps up, 150 ms latency (Chromium's network emulation). */
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+/** First visit in a fresh browser, then a reload with what that visit cached, both over the slow link. */
+async function slowLinkMs(browser: Browser, url: string): Promise<{ first: number; reload: number }> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    const first = await timeToFirstInput(page, () => page.goto(url, { waitUntil: 'commit' }));
+    const reload = await timeToFirstInput(page, () => page.reload({ waitUntil: 'commit' }));
+    return { first, reload };
   } finally {
     await context.close();
   }
@@ -170,6 +199,26 @@ export const run: GroupRun = async (ctx) => {
         { name: 'web_first_screen_ms', value: median(app), unit: 'ms' },
         { name: 'bare_page_first_input_ms', value: median(bare), unit: 'ms' },
         { loads },
+      ),
+    );
+    const slowLoads = ctx.quick ? 1 : 3;
+    const slowApp: { first: number; reload: number }[] = [];
+    const slowBare: { first: number; reload: number }[] = [];
+    for (let i = 0; i < slowLoads; i++) {
+      slowApp.push(await slowLinkMs(browser, server.url));
+      slowBare.push(await slowLinkMs(browser, `${server.url}/${BARE_PAGE}`));
+    }
+    const link = '1.6 Mbps down, 150 ms latency';
+    figures.push(
+      figure(
+        { name: 'web_first_screen_slow_ms', value: median(slowApp.map((r) => r.first)), unit: 'ms' },
+        { name: 'bare_page_slow_ms', value: median(slowBare.map((r) => r.first)), unit: 'ms' },
+        { loads: slowLoads, link },
+      ),
+      figure(
+        { name: 'web_reload_slow_ms', value: median(slowApp.map((r) => r.reload)), unit: 'ms' },
+        { name: 'bare_page_reload_slow_ms', value: median(slowBare.map((r) => r.reload)), unit: 'ms' },
+        { loads: slowLoads, link },
       ),
     );
     ctx.log(`seeding ${ENTRIES} entries`);

@@ -26,7 +26,7 @@ export function ensureWebBuild(log: (line: string) => void): void {
 
 /** A copy of the web build with the bare page beside it, so both are served by one server. */
 export function makeWebRoot(dir: string): string {
-  cpSync(DIST_WEB, dir, { recursive: true });
+  cpSync(DIST_WEB, dir, { recursive: true, preserveTimestamps: true });
   writeFileSync(path.join(dir, BARE_PAGE), BARE_HTML);
   return dir;
 }
