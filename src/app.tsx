@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { chooseL10n } from './l10n/l10n';
 import type { Platform } from './platform/platform';
 import { AppHost } from './ui/app_host';
+import { appRoutes } from './ui/app_routes';
 import { APP_FONT, lightTheme } from './ui/app_theme';
 import { BaseScreen } from './ui/base_screen';
 import { RootView } from './ui/root_view';
@@ -24,7 +25,7 @@ const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSan
 export function App({ platform }: { platform: Platform }) {
   const locales = useLocales();
   const [host] = useState(() => {
-    const h = new AppHost(platform, chooseL10n(locales));
+    const h = new AppHost(platform, chooseL10n(locales), appRoutes);
     h.push(new BaseScreen());
     return h;
   });

@@ -1,4 +1,3 @@
-import { installPlatform } from './platform/current';
 import type { Platform } from './platform/platform';
 
 export type ErrorReport = (error: unknown, stack: string | null) => void;
@@ -26,7 +25,6 @@ export const REMOTE_CONFIG_DEFAULTS = { welcome: 'default welcome' } as const;
 export async function startApp(deps: StartUpDeps): Promise<Platform> {
   await deps.ensureBinding();
   const platform = deps.createPlatform();
-  installPlatform(platform);
   const { auth, crashReporter, remoteConfig } = platform.backend;
   const reportNonFatal: ErrorReport = (error, stack) => {
     crashReporter.recordError(error, stack).catch(() => {});

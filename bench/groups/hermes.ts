@@ -14,10 +14,9 @@ export const run: GroupRun = async (ctx) => {
   if (missing) return OPS.map((op) => skipped(`${op}_hermes`, missing));
   const { publicPem, privatePem } = rsaKeyPairPem();
   const { CryptoManager } = await import('../../src/service/crypto_manager');
-  const { installPlatform } = await import('../../src/platform/current');
+  const { serviceContext } = await import('../../src/service/service_context');
   const { memoryPlatform } = await import('../../src/platform/memory');
-  installPlatform(memoryPlatform());
-  const storedHash = new CryptoManager().generateHashedPinOrPassword(PIN);
+  const storedHash = new CryptoManager(serviceContext(memoryPlatform())).generateHashedPinOrPassword(PIN);
   const script = await bundleForEngines(
     path.join(here, '../hermes/crypto_entry.ts'),
     path.join(ctx.workDir, 'crypto.hermes.js'),

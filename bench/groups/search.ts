@@ -1,7 +1,7 @@
-import { installPlatform } from '../../src/platform/current';
 import { memoryPlatform } from '../../src/platform/memory';
 import { L10nEn } from '../../src/l10n/l10n_en';
 import { AppHost } from '../../src/ui/app_host';
+import { appRoutes } from '../../src/ui/app_routes';
 import { PasswordScreen, type _PasswordScreenState } from '../../src/ui/password/password_screen';
 import { makeEntryDocs, SEARCH_KEYSTROKES } from '../lib/entries';
 import type { GroupRun } from '../lib/group';
@@ -13,9 +13,8 @@ const COUNT = 10_000;
 /** The list screen's state, headless, holding the user's entries as its first load left them. */
 async function loadedListState(): Promise<_PasswordScreenState> {
   const platform = memoryPlatform();
-  installPlatform(platform);
   for (const doc of makeEntryDocs(COUNT, 'u1')) platform.backend.documents.put('password', doc);
-  const host = new AppHost(platform, new L10nEn());
+  const host = new AppHost(platform, new L10nEn(), appRoutes);
   host.push(new PasswordScreen('u1'));
   const state = host.top?.state as _PasswordScreenState;
   for (let i = 0; state.isLoading && i < 1000; i++) await new Promise((r) => setTimeout(r, 1));

@@ -1,6 +1,6 @@
 // Bundled and run under Hermes and under V8 alike: provisions the crypto manager and times its three operations.
 import './polyfills';
-import { installPlatform } from '../../src/platform/current';
+import { serviceContext } from '../../src/service/service_context';
 import { memoryPlatform } from '../../src/platform/memory';
 import { CryptoManager } from '../../src/service/crypto_manager';
 import { PreferenceManager } from '../../src/service/preference_manager';
@@ -29,10 +29,10 @@ async function main(): Promise<void> {
   const platform = memoryPlatform();
   platform.backend.storage.putText('rsa_public.pem', PUBLIC_PEM);
   platform.backend.storage.putText('rsa_private.pem', PRIVATE_PEM);
-  installPlatform(platform);
-  const preferences = new PreferenceManager();
+  const context = serviceContext(platform);
+  const preferences = new PreferenceManager(context);
   await preferences.beSureInitialized();
-  const manager = new CryptoManager();
+  const manager = new CryptoManager(context);
   await manager.initializeRSAEncrypter(preferences);
   if (!manager.isCorrectPinOrPassword(STORED_HASH, PIN)) throw new Error('PIN check failed');
   const ciphertext = manager.rsaEncryptingPasswordBase64('correct horse battery staple');

@@ -12,13 +12,13 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { before, beforeEach, describe, it } from 'node:test';
-import { installPlatform } from '../platform/current';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import type { SecureRandom } from '../platform/secure_random';
 import { settings } from '../settings';
 import { parseRsaKeyFile } from '../util/rsa_key_file';
 import { CryptoManager, RsaEncrypter } from './crypto_manager';
 import { PreferenceManager } from './preference_manager';
+import { serviceContext, type ServiceContext } from './service_context';
 
 const nativeBcrypt: {
   hashSync(data: string, salt: string): string;
@@ -44,14 +44,14 @@ function hasOpenssl(): boolean {
 }
 
 /** A platform whose storage serves the test key pair, with preferences loaded. */
-async function setUp(publicPem = PEM.publicSpki, privatePem = PEM.privatePkcs1) {
+async function setUp(publicPem = PEM.publicSpki, privatePem = PEM.privatePkcs1, random?: SecureRandom) {
   const p = memoryPlatform();
-  installPlatform(p);
   p.backend.storage.putText('rsa_public.pem', publicPem);
   p.backend.storage.putText('rsa_private.pem', privatePem);
-  const prefs = new PreferenceManager();
+  const context = serviceContext(random ? { ...p, random } : p);
+  const prefs = new PreferenceManager(context);
   await prefs.beSureInitialized();
-  return { p, prefs, crypto: new CryptoManager() };
+  return { p, context, prefs, crypto: new CryptoManager(context) };
 }
 
 describe('CryptoManager RSA', () => {
@@ -96,7 +96,7 @@ describe('CryptoManager RSA', () => {
     assert.equal(crypto.rsaDecryptingPasswordBase64(pkcs1([0x61, 0xff, 0x62, 0xe1, 0xba])), 'a\ufffdb\ufffd');
   });
 
-  it('draws padding and blinding from the platform source', () => {
+  it('draws padding and blinding from the platform source', async () => {
     const drawn: number[] = [];
     const fixed: SecureRandom = {
       bytes: (n) => {
@@ -104,11 +104,12 @@ describe('CryptoManager RSA', () => {
         return new Uint8Array(n).fill(7);
       },
     };
-    installPlatform({ ...memoryPlatform(), random: fixed });
-    const cipher = crypto.rsaEncryptingPasswordBase64('same');
-    assert.equal(crypto.rsaEncryptingPasswordBase64('same'), cipher, 'a fixed source gives fixed padding');
+    const s = await setUp(PEM.publicSpki, PEM.privatePkcs1, fixed);
+    await s.crypto.initializeRSAEncrypter(s.prefs);
+    const cipher = s.crypto.rsaEncryptingPasswordBase64('same');
+    assert.equal(s.crypto.rsaEncryptingPasswordBase64('same'), cipher, 'a fixed source gives fixed padding');
     drawn.length = 0;
-    assert.equal(crypto.rsaDecryptingPasswordBase64(cipher), 'same');
+    assert.equal(s.crypto.rsaDecryptingPasswordBase64(cipher), 'same');
     assert.deepEqual(drawn, [K], 'the private-key operation is blinded with one modulus-long draw');
   });
 
@@ -165,8 +166,11 @@ describe('RsaEncrypter on native big integers and on forge', () => {
   const publicKey = parseRsaKeyFile(PEM.publicSpki);
   const privateKey = parseRsaKeyFile(PEM.privatePkcs1);
   assert.ok(publicKey.kind === 'public' && privateKey.kind === 'private');
-  const native = new RsaEncrypter(publicKey.key, privateKey.key, true);
-  const fallback = new RsaEncrypter(publicKey.key, privateKey.key, false);
+  // Each test sets the source both encrypters draw from.
+  let source: SecureRandom = memoryPlatform().random;
+  const random: SecureRandom = { bytes: (n) => source.bytes(n) };
+  const native = new RsaEncrypter(publicKey.key, privateKey.key, random, true);
+  const fallback = new RsaEncrypter(publicKey.key, privateKey.key, random, false);
 
   /** The plaintext, or the error message, of one decryption. */
   function outcome(encrypter: RsaEncrypter, cipher: Uint8Array): Uint8Array | string {
@@ -177,7 +181,7 @@ describe('RsaEncrypter on native big integers and on forge', () => {
     }
   }
 
-  beforeEach(() => installPlatform(memoryPlatform()));
+  beforeEach(() => (source = memoryPlatform().random));
 
   it('gives the same plaintexts for random messages, drawing the same blinding blocks', () => {
     const messages = [
@@ -199,7 +203,7 @@ describe('RsaEncrypter on native big integers and on forge', () => {
       offset += n;
       return stream.slice(offset - n, offset);
     };
-    installPlatform({ ...memoryPlatform(), random: { bytes } });
+    source = { bytes };
     const replaying = (encrypter: RsaEncrypter, cipher: Uint8Array) => {
       offset = 0;
       drawn.length = 0;
@@ -270,13 +274,11 @@ describe('RsaEncrypter on native big integers and on forge', () => {
   it("takes forge's path on an engine without BigInt", () => {
     const script = `
       delete globalThis.BigInt;
-      const { installPlatform } = require('./src/platform/current');
       const { memoryPlatform } = require('./src/platform/memory/memory_platform');
       const { parseRsaKeyFile } = require('./src/util/rsa_key_file');
       const { RsaEncrypter } = require('./src/service/crypto_manager');
-      installPlatform(memoryPlatform());
       const [pub, priv] = JSON.parse(process.argv[1]).map((pem) => parseRsaKeyFile(pem).key);
-      const encrypter = new RsaEncrypter(pub, priv);
+      const encrypter = new RsaEncrypter(pub, priv, memoryPlatform().random);
       process.stdout.write(new TextDecoder().decode(encrypter.decrypt(encrypter.encrypt(Buffer.from('Hà Nội')))));
     `;
     const output = execFileSync(
@@ -361,10 +363,11 @@ describe('CryptoManager key files', () => {
 describe('CryptoManager provisioning', () => {
   let p: MemoryPlatform;
   let prefs: PreferenceManager;
+  let context: ServiceContext;
   let crypto: CryptoManager;
 
   beforeEach(async () => {
-    ({ p, prefs, crypto } = await setUp());
+    ({ p, context, prefs, crypto } = await setUp());
   });
 
   it('refuses to encrypt or decrypt before provisioning', () => {
@@ -378,7 +381,7 @@ describe('CryptoManager provisioning', () => {
     assert.equal(prefs.getIsRsaKeyDownloaded(), true);
     assert.equal(p.files.files.size, 2);
     await crypto.initializeRSAEncrypter(prefs);
-    const second = new CryptoManager();
+    const second = new CryptoManager(context);
     await second.initializeRSAEncrypter(prefs);
     assert.equal(p.backend.storage.downloads.length, 2);
     assert.equal(second.rsaDecryptingPasswordBase64(crypto.rsaEncryptingPasswordBase64('shared')), 'shared');
@@ -396,7 +399,7 @@ describe('CryptoManager provisioning', () => {
   it('downloads flagged files again when they are missing', async () => {
     await crypto.initializeRSAEncrypter(prefs);
     p.files.files.clear();
-    const fresh = new CryptoManager();
+    const fresh = new CryptoManager(context);
     await fresh.initializeRSAEncrypter(prefs);
     assert.equal(p.backend.storage.downloads.length, 4);
     assert.equal(fresh.rsaDecryptingPasswordBase64(fresh.rsaEncryptingPasswordBase64('back')), 'back');
@@ -406,14 +409,14 @@ describe('CryptoManager provisioning', () => {
     await crypto.initializeRSAEncrypter(prefs);
     p.files.files.clear();
     p.backend.storage.failure.set(new Error('offline'));
-    const fresh = new CryptoManager();
+    const fresh = new CryptoManager(context);
     await assert.rejects(fresh.initializeRSAEncrypter(prefs), /offline/);
     assert.throws(() => fresh.rsaEncryptingPasswordBase64('x'));
   });
 });
 
 describe('CryptoManager bcrypt', () => {
-  const crypto = new CryptoManager();
+  const crypto = new CryptoManager(serviceContext(memoryPlatform()));
 
   it('hashes a PIN to the same 60 characters under the setting salt', () => {
     const hash = crypto.generateHashedPinOrPassword('123456');

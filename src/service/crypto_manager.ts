@@ -1,20 +1,19 @@
 import * as bcrypt from 'bcryptjs';
 import forge from 'node-forge';
-import { platform } from '../platform/current';
+import type { SecureRandom } from '../platform/secure_random';
 import { settings } from '../settings';
 import { decodeBase64, encodeBase64 } from '../util/base64';
 import { ChangeNotifier } from '../util/change_notifier';
-import { drawLibraryRandomnessFromPlatform } from '../util/crypto_random';
+import { withLibraryRandomness } from '../util/crypto_random';
 import { bigIntRsaKey, decryptPkcs1WithBigInt, hasNativeBigInt, type BigIntRsaKey } from '../util/rsa_bigint';
 import { parseRsaKeyFile } from '../util/rsa_key_file';
 import { decodeUtf8Lossy, encodeUtf8 } from '../util/utf8';
 import type { PreferenceManager } from './preference_manager';
+import type { ServiceContext } from './service_context';
 
 /** Storage objects of the one key pair, also the names of their local files. */
 export const PUBLIC_KEY_OBJECT = 'rsa_public.pem';
 export const PRIVATE_KEY_OBJECT = 'rsa_private.pem';
-
-drawLibraryRandomnessFromPlatform();
 
 const BCRYPT_HASH = /^\$2[aby]?\$(\d\d)\$[./A-Za-z0-9]{53}$/;
 /**
@@ -29,7 +28,7 @@ function bcryptSettingOf(hash: string): string {
 }
 
 /**
- * RSA with PKCS #1 v1.5 padding, one block per message; padding and blinding are drawn from the platform's source.
+ * RSA with PKCS #1 v1.5 padding, one block per message; padding and blinding are drawn from `random`.
  * Decryption runs on the engine's native big integers where it has them (several times faster than forge's) and
  * on forge's otherwise; both give the same results and the same errors.
  */
@@ -40,6 +39,7 @@ export class RsaEncrypter {
   constructor(
     readonly publicKey: forge.pki.rsa.PublicKey,
     private readonly _privateKey: forge.pki.rsa.PrivateKey,
+    private readonly _random: SecureRandom,
     nativeBigInt = hasNativeBigInt(),
   ) {
     this._k = Math.ceil(publicKey.n.bitLength() / 8);
@@ -48,19 +48,21 @@ export class RsaEncrypter {
 
   encrypt(message: Uint8Array): Uint8Array {
     if (message.length > this._k - 11) throw new Error('Input data too large');
-    return forge.util.binary.raw.decode(
+    const block = withLibraryRandomness(this._random, () =>
       this.publicKey.encrypt(forge.util.binary.raw.encode(message), 'RSAES-PKCS1-V1_5'),
     );
+    return forge.util.binary.raw.decode(block);
   }
 
   /** Fails unless the block decrypts to a valid type-2 padding. */
   decrypt(cipher: Uint8Array): Uint8Array {
     if (this._bigIntKey) {
-      return decryptPkcs1WithBigInt(this._bigIntKey, cipher, (count) => platform().random.bytes(count));
+      return decryptPkcs1WithBigInt(this._bigIntKey, cipher, (count) => this._random.bytes(count));
     }
-    return forge.util.binary.raw.decode(
+    const plain = withLibraryRandomness(this._random, () =>
       this._privateKey.decrypt(forge.util.binary.raw.encode(cipher), 'RSAES-PKCS1-V1_5'),
     );
+    return forge.util.binary.raw.decode(plain);
   }
 }
 
@@ -75,13 +77,17 @@ export class CryptoManager extends ChangeNotifier {
   encrypter: RsaEncrypter | null = null;
   readonly bcryptEngine = bcrypt;
 
+  constructor(private readonly _context: ServiceContext) {
+    super();
+  }
+
   /**
    * Makes the encrypter from the key files, downloading them first unless the preferences say they are here.
    * Files that turn out missing or unreadable although flagged as downloaded are downloaded again once.
    */
   async initializeRSAEncrypter(preferences: PreferenceManager): Promise<void> {
     if (this.encrypter) return;
-    await platform().files.documentsPath();
+    await this._context.platform.files.documentsPath();
     const flagged = preferences.getIsRsaKeyDownloaded();
     if (!flagged) {
       await this._download();
@@ -101,7 +107,7 @@ export class CryptoManager extends ChangeNotifier {
       throw new Error(`${this.publicKeyFile} holds a private key, not a public one`);
     if (privateKey.kind !== 'private')
       throw new Error(`${this.privateKeyFile} holds a public key, not a private one`);
-    this.encrypter = new RsaEncrypter(publicKey.key, privateKey.key);
+    this.encrypter = new RsaEncrypter(publicKey.key, privateKey.key, this._context.platform.random);
   }
 
   /** Base64 of the RSA block of the text's UTF-8 bytes; at most k − 11 bytes fit. */
@@ -139,14 +145,14 @@ export class CryptoManager extends ChangeNotifier {
 
   /** Both key objects into the documents directory, the public one first. */
   private async _download(): Promise<void> {
-    const { storage } = platform().backend;
-    const files = platform().files;
+    const { backend, files } = this._context.platform;
+    const storage = backend.storage;
     await files.writeBytes(this.publicKeyFile, await storage.download(PUBLIC_KEY_OBJECT));
     await files.writeBytes(this.privateKeyFile, await storage.download(PRIVATE_KEY_OBJECT));
   }
 
   private async _readKeyFiles(): Promise<[string, string]> {
-    const files = platform().files;
+    const files = this._context.platform.files;
     return [await files.readText(this.publicKeyFile), await files.readText(this.privateKeyFile)];
   }
 }

@@ -4,9 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { installPlatform } from '../platform/current';
 import { memoryPlatform } from '../platform/memory/memory_platform';
 import type { SqlDatabase, SqlDatabaseOpener } from '../platform/sql_database';
+import { serviceContext } from './service_context';
 import { DatabaseManager } from './database_manager';
 
 /** Real SQLite files in a temporary folder, versioned through PRAGMA user_version. */
@@ -47,8 +47,7 @@ describe('DatabaseManager', () => {
   after(() => rmSync(dir, { recursive: true, force: true }));
 
   it('creates the passwords table once, at version 1, and reopens it untouched', async () => {
-    installPlatform({ ...memoryPlatform(), sql: new SqliteOpener(dir) });
-    const manager = new DatabaseManager();
+    const manager = new DatabaseManager(serviceContext({ ...memoryPlatform(), sql: new SqliteOpener(dir) }));
     await (await manager.initializeDatabase()).close();
     const db = await manager.initializeDatabase();
     assert.deepEqual(await db.tableNames(), ['passwords']);
@@ -78,9 +77,8 @@ describe('DatabaseManager', () => {
 
   it('opens tolvane_database.db in the databases directory, creating the table only the first time', async () => {
     const p = memoryPlatform();
-    installPlatform(p);
-    await new DatabaseManager().initializeDatabase();
-    await new DatabaseManager().initializeDatabase();
+    await new DatabaseManager(serviceContext(p)).initializeDatabase();
+    await new DatabaseManager(serviceContext(p)).initializeDatabase();
     assert.deepEqual(p.sql.opened, [
       '/data/databases/tolvane_database.db',
       '/data/databases/tolvane_database.db',

@@ -1,6 +1,6 @@
 import { Hash } from '../data/model/hash';
 import { CollectionRef } from '../platform/documents';
-import type { ServiceContext } from '../ui/host';
+import type { ServiceContext } from './service_context';
 import { AppException } from './app_exception';
 
 const GET_FAILED = 'Server error for getting Hash, try again later.';

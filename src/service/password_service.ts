@@ -1,6 +1,6 @@
 import { Password } from '../data/model/password';
 import { CollectionRef } from '../platform/documents';
-import type { ServiceContext } from '../ui/host';
+import type { ServiceContext } from './service_context';
 
 /** The vault entries of the collection "password". */
 export class PasswordService {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { installPlatform } from '../platform/current';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { PreferenceManager } from './preference_manager';
+import { serviceContext } from './service_context';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -24,8 +24,7 @@ describe('PreferenceManager', () => {
 
   beforeEach(() => {
     p = memoryPlatform();
-    installPlatform(p);
-    prefs = new PreferenceManager();
+    prefs = new PreferenceManager(serviceContext(p));
   });
 
   it('answers empty and drops writes until loaded, and notifies once on load', async () => {

@@ -1,6 +1,6 @@
-import { platform } from '../platform/current';
 import type { StoredValue } from '../platform/key_value_store';
 import { ChangeNotifier } from '../util/change_notifier';
+import type { ServiceContext } from './service_context';
 
 export const SP_USER_ID_KEY = 'sp_user_id_key';
 export const SP_USER_EMAIL_KEY = 'sp_user_email_key';
@@ -16,10 +16,18 @@ export const SP_HAS_VIEWED_TUTORIAL_KEY = 'sp_has_viewed_tutorial_key';
 export class PreferenceManager extends ChangeNotifier {
   private _prefs: Map<string, StoredValue> | null = null;
 
+  constructor(private readonly _context: ServiceContext) {
+    super();
+  }
+
+  private get _store() {
+    return this._context.platform.keyValue;
+  }
+
   /** Loads the store unless it is loaded already; true when this call loaded it. */
   async beSureInitialized(): Promise<boolean> {
     if (this._prefs) return false;
-    const loaded = await platform().keyValue.loadAll();
+    const loaded = await this._store.loadAll();
     // An overlapping call may have finished first; its copy may already carry newer writes.
     if (this._prefs) return false;
     this._prefs = loaded;
@@ -97,15 +105,13 @@ export class PreferenceManager extends ChangeNotifier {
   async clearPreferences(): Promise<void> {
     if (!this._prefs) return;
     this._prefs.clear();
-    if (!(await platform().keyValue.clear())) throw new Error();
+    if (!(await this._store.clear())) throw new Error();
   }
 
   private _write(key: string, value: StoredValue): void {
     if (!this._prefs) return;
     this._prefs.set(key, value);
     // Nobody waits for or hears about the persistent write.
-    platform()
-      .keyValue.set(key, value)
-      .catch(() => undefined);
+    this._store.set(key, value).catch(() => undefined);
   }
 }

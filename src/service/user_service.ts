@@ -2,7 +2,7 @@ import { AuthProvider } from '../data/provider/auth_provider';
 import { UserData, type User } from '../data/model/user';
 import { AuthError, type AuthCredential } from '../platform/auth';
 import { CollectionRef } from '../platform/documents';
-import type { ServiceContext } from '../ui/host';
+import type { ServiceContext } from './service_context';
 import { AppException } from './app_exception';
 
 /** Console lines written when an authentication operation fails with one of these codes. */

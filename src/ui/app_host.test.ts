@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { L10nEn } from '../l10n/l10n';
-import { installPlatform } from '../platform/current';
 import { memoryPlatform } from '../platform/memory';
 import { PreferenceManager } from '../service/preference_manager';
 import { AppHost } from './app_host';
-import { FakeTimers } from './fake_timers';
+import { appRoutes } from './app_routes';
+import { FakeTimers } from '../../test/support/fake_timers';
 import { Screen, ScreenState } from './screen';
 
 class _PlainState extends ScreenState {
@@ -23,8 +23,7 @@ class PlainScreen extends Screen<_PlainState> {
 
 test('two screens looking up the preference store get the same object, so a value set by one is read by the other', async () => {
   const platform = memoryPlatform();
-  installPlatform(platform);
-  const host = new AppHost(platform, new L10nEn(), new FakeTimers());
+  const host = new AppHost(platform, new L10nEn(), appRoutes, new FakeTimers());
   host.push(new PlainScreen());
   host.push(new PlainScreen());
   const [first, second] = host.stack.map((e) => e.state.host.lookup(PreferenceManager));
@@ -36,8 +35,7 @@ test('two screens looking up the preference store get the same object, so a valu
 
 test('replacing the stack closes every dialog and sheet and disposes the screens it removes', () => {
   const platform = memoryPlatform();
-  installPlatform(platform);
-  const host = new AppHost(platform, new L10nEn(), new FakeTimers());
+  const host = new AppHost(platform, new L10nEn(), appRoutes, new FakeTimers());
   host.push(new PlainScreen());
   const old = host.top!.state as _PlainState;
   const sheet = host.overlay.showModal(new PlainScreen(), 'sheet');

@@ -1,7 +1,9 @@
 import type { L10n } from '../l10n/l10n';
 import type { Platform } from '../platform/platform';
-import type { Host, Navigator, ServiceClass } from './host';
+import { SharedObjects, type ServiceClass } from '../service/service_context';
+import type { Host, Navigator } from './host';
 import { Overlay, type Timers } from './overlay';
+import type { Routes } from './routes';
 import { mountScreen, type Screen, type ScreenState } from './screen';
 
 export interface StackEntry {
@@ -17,15 +19,16 @@ export type NavigationEvent =
 type Listener = () => void;
 
 /**
- * The root's host: the screen stack, the overlay, the shared service objects and the current language.
- * The React root draws it; tests drive it headless.
+ * The root's host: the screen stack, the overlay, the route table, the shared service objects (made with this
+ * host as their context, so two hosts share nothing) and the current language. The React root draws it; tests
+ * drive it headless.
  */
 export class AppHost implements Host, Navigator {
   readonly overlay: Overlay;
   /** Every navigation, oldest first (read by tests and diagnostics). */
   readonly history: NavigationEvent[] = [];
   private readonly _stack: StackEntry[] = [];
-  private readonly shared = new Map<ServiceClass<unknown>, unknown>();
+  private readonly shared = new SharedObjects(this);
   private readonly listeners = new Set<Listener>();
   private _l10n: L10n;
   private _version = 0;
@@ -33,6 +36,7 @@ export class AppHost implements Host, Navigator {
   constructor(
     readonly platform: Platform,
     l10n: L10n,
+    readonly routes: Routes,
     timers?: Timers,
   ) {
     this._l10n = l10n;
@@ -67,13 +71,7 @@ export class AppHost implements Host, Navigator {
   }
 
   lookup<T>(cls: ServiceClass<T>): T {
-    if (!this.shared.has(cls)) this.shared.set(cls, new (cls as unknown as new () => T)());
-    return this.shared.get(cls) as T;
-  }
-
-  /** Puts a ready-made shared object in place (tests, or a root that builds one itself). */
-  provide<T>(cls: ServiceClass<T>, instance: T): void {
-    this.shared.set(cls, instance);
+    return this.shared.lookup(cls);
   }
 
   mountChild<W extends Screen>(screen: W): ReturnType<W['createState']> {

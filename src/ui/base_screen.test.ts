@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { L10nEn, L10nVi, type L10n } from '../l10n/l10n';
-import { installPlatform } from '../platform/current';
 import { memoryPlatform, MemoryOs, type MemoryPlatform } from '../platform/memory';
 import type { OperatingSystem } from '../platform/os';
 import { PreferenceManager, SP_USER_EMAIL_KEY, SP_USER_ID_KEY } from '../service/preference_manager';
 import { settings } from '../settings';
 import { AppHost } from './app_host';
+import { appRoutes } from './app_routes';
 import { BaseScreen, type _BaseScreenState } from './base_screen';
-import { FakeTimers, settle } from './fake_timers';
+import { FakeTimers, settle } from '../../test/support/fake_timers';
 import { HomeScreen } from './home/home_screen';
 import { SignInScreen } from './signin/sign_in_screen';
 
@@ -20,9 +20,8 @@ async function launch(
   l10n: L10n = new L10nEn(),
 ): Promise<{ host: AppHost; base: _BaseScreenState }> {
   platform = memoryPlatform({ os: new MemoryOs(os) });
-  installPlatform(platform);
   for (const [key, value] of Object.entries(stored)) await platform.keyValue.set(key, value);
-  const host = new AppHost(platform, l10n, new FakeTimers());
+  const host = new AppHost(platform, l10n, appRoutes, new FakeTimers());
   host.push(new BaseScreen());
   await settle();
   return { host, base: host.top!.state as _BaseScreenState };
@@ -56,9 +55,8 @@ describe('launch routing', () => {
 
   test('a preference store already loaded by someone else means sign-in', async () => {
     platform = memoryPlatform();
-    installPlatform(platform);
     await platform.keyValue.set(SP_USER_ID_KEY, 'u1');
-    const host = new AppHost(platform, new L10nEn(), new FakeTimers());
+    const host = new AppHost(platform, new L10nEn(), appRoutes, new FakeTimers());
     await host.lookup(PreferenceManager).beSureInitialized();
     host.push(new BaseScreen());
     await settle();
@@ -67,9 +65,8 @@ describe('launch routing', () => {
 
   test('a preference store that cannot be loaded leaves the launch screen empty', async () => {
     platform = memoryPlatform();
-    installPlatform(platform);
     platform.keyValue.failure.set(new Error('disk'), 'loadAll');
-    const host = new AppHost(platform, new L10nEn(), new FakeTimers());
+    const host = new AppHost(platform, new L10nEn(), appRoutes, new FakeTimers());
     host.push(new BaseScreen());
     await settle();
     assert.equal((host.top!.state as _BaseScreenState).child, null);
@@ -84,15 +81,14 @@ describe('launch routing', () => {
 
   test('no badge support: nothing removed; a badge error only reaches the developer log', async () => {
     platform = memoryPlatform();
-    installPlatform(platform);
     platform.badge.supported = false;
-    new AppHost(platform, new L10nEn()).push(new BaseScreen());
+    new AppHost(platform, new L10nEn(), appRoutes).push(new BaseScreen());
     await settle();
     assert.equal(platform.badge.removeCount, 0);
 
     platform.badge.supported = true;
     platform.badge.remove = () => Promise.reject(new Error('no launcher'));
-    new AppHost(platform, new L10nEn()).push(new BaseScreen());
+    new AppHost(platform, new L10nEn(), appRoutes).push(new BaseScreen());
     await settle();
     assert.deepEqual(platform.console.developerLines, [
       'Something wrong with removeBadge Error: no launcher',

@@ -3,10 +3,8 @@ import { DatabaseManager } from '../service/database_manager';
 import { PreferenceManager } from '../service/preference_manager';
 import { settings } from '../settings';
 import { baseTexts as texts } from './base_texts';
-import { HomeScreen } from './home/home_screen';
 import type { OpenDialog } from './overlay';
 import { Screen, ScreenState } from './screen';
-import { SignInScreen } from './signin/sign_in_screen';
 import { unawaited } from './unawaited';
 
 /** Remote-configuration keys of the update prompt. */
@@ -58,15 +56,15 @@ export class _BaseScreenState extends ScreenState<BaseScreen> {
 
   async loadFromFuture(): Promise<Screen | null> {
     const loadedNow = await this.preferences.beSureInitialized();
-    if (!loadedNow) return new SignInScreen();
+    if (!loadedNow) return this.host.routes.signIn();
     const userId = this.preferences.getSharedPrefUserId();
     const email = this.preferences.getSharedPrefUserEmail();
-    if (userId === '') return new SignInScreen();
+    if (userId === '') return this.host.routes.signIn();
     unawaited(
       this.host,
       this.host.platform.backend.crashReporter.setUserIdentifier(email !== '' ? email : userId),
     );
-    return new HomeScreen();
+    return this.host.routes.home();
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

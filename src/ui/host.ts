@@ -1,17 +1,8 @@
 import type { L10n } from '../l10n/l10n';
-import type { Platform } from '../platform/platform';
+import type { ServiceContext } from '../service/service_context';
 import type { Overlay } from './overlay';
+import type { Routes } from './routes';
 import type { Screen } from './screen';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ServiceClass<T> = abstract new (...args: any[]) => T;
-
-/** What services need from the screen that made them. */
-export interface ServiceContext {
-  /** The one shared object of the class, made by the root on first lookup. */
-  lookup<T>(cls: ServiceClass<T>): T;
-  readonly platform: Platform;
-}
 
 export interface Navigator {
   /** Shows the screen on top; a way back remains. */
@@ -25,6 +16,8 @@ export interface Navigator {
 /** Everything a screen state reaches outside itself. */
 export interface Host extends ServiceContext {
   readonly navigator: Navigator;
+  /** The screens to open, by name: a screen never builds another screen's class itself. */
+  readonly routes: Routes;
   readonly overlay: Overlay;
   readonly l10n: L10n;
   /** Attaches a screen shown inside another (the launch screen shows its result so). */

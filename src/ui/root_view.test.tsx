@@ -6,7 +6,8 @@ import { L10nEn } from '../l10n/l10n';
 import { AppColors } from './app_theme';
 import { memoryPlatform } from '../platform/memory';
 import { AppHost } from './app_host';
-import { FakeTimers } from './fake_timers';
+import { appRoutes } from './app_routes';
+import { FakeTimers } from '../../test/support/fake_timers';
 import { RootView } from './root_view';
 import { Screen, ScreenState } from './screen';
 import { registerView } from './screen_views';
@@ -47,7 +48,7 @@ class BarredScreen extends ProbeScreen {}
 registerView(BarredScreen, () => <Text>barred</Text>, { topColor: AppColors.blue });
 
 async function rootWith(...screens: (string | ProbeScreen)[]) {
-  const host = new AppHost(memoryPlatform(), new L10nEn(), new FakeTimers());
+  const host = new AppHost(memoryPlatform(), new L10nEn(), appRoutes, new FakeTimers());
   for (const s of screens) host.push(typeof s === 'string' ? new ProbeScreen(s) : s);
   await render(
     <PaperProvider>

@@ -1,4 +1,4 @@
-import type { ServiceContext } from './host';
+import type { ServiceContext } from '../service/service_context';
 
 /**
  * Starts work that nobody waits for. A failure goes to the crash reporter as a non-fatal report, the way an

@@ -3,7 +3,8 @@ import { test } from 'node:test';
 import { L10nEn } from '../l10n/l10n';
 import { memoryPlatform } from '../platform/memory';
 import { AppHost } from './app_host';
-import { FakeTimers } from './fake_timers';
+import { appRoutes } from './app_routes';
+import { FakeTimers } from '../../test/support/fake_timers';
 import type { DialogContent } from './overlay';
 import { Screen, ScreenState } from './screen';
 import { type HistoryPort, WebHistory } from './web_history';
@@ -91,7 +92,7 @@ function dialog(dismissible: boolean): DialogContent {
 }
 
 function setUp(browser = new FakeBrowser(), ...names: string[]) {
-  const host = new AppHost(memoryPlatform(), new L10nEn(), new FakeTimers());
+  const host = new AppHost(memoryPlatform(), new L10nEn(), appRoutes, new FakeTimers());
   host.push(new NamedScreen('launch'));
   const history = new WebHistory(host, browser);
   for (const name of names) host.push(new NamedScreen(name));

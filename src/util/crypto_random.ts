@@ -1,6 +1,5 @@
-import * as bcrypt from 'bcryptjs';
 import forge from 'node-forge';
-import { platform } from '../platform/current';
+import type { SecureRandom } from '../platform/secure_random';
 
 type ForgeBytesCallback = (err: Error | null, bytes: string) => void;
 
@@ -10,22 +9,26 @@ const forgeRandom = forge.random as unknown as {
   getBytesSync(count: number): string;
 };
 
-/** `count` bytes of the platform's source as a forge byte string; forge asks for fractional counts and truncates. */
-function platformBytes(count: number): string {
-  return forge.util.binary.raw.encode(platform().random.bytes(Math.max(0, Math.trunc(count))));
-}
-
 /**
- * Points the crypto libraries' own generators at the platform's secure source: node-forge's shared generator
- * (RSA padding and the blinding of private-key operations) and bcryptjs's fallback. Engines without WebCrypto
- * (Hermes on phones) would otherwise seed them from Math.random.
+ * Runs `work` with node-forge's shared generator (RSA padding and the blinding of private-key operations) drawing
+ * from `random`, and puts the generator back afterwards. Engines without WebCrypto (Hermes on phones) would
+ * otherwise seed it from Math.random; scoping it to one synchronous call keeps each caller on its own source.
+ * bcrypt needs no generator: its salt is a fixed setting, never generated.
  */
-export function drawLibraryRandomnessFromPlatform(): void {
-  forgeRandom.getBytesSync = platformBytes;
+export function withLibraryRandomness<T>(random: SecureRandom, work: () => T): T {
+  // forge asks for fractional counts (bitLength / 8) and truncates.
+  const bytes = (count: number) => forge.util.binary.raw.encode(random.bytes(Math.max(0, Math.trunc(count))));
+  const saved = { getBytes: forgeRandom.getBytes, getBytesSync: forgeRandom.getBytesSync };
+  forgeRandom.getBytesSync = bytes;
   forgeRandom.getBytes = (count, callback) => {
-    const bytes = platformBytes(count);
-    if (!callback) return bytes;
-    queueMicrotask(() => callback(null, bytes));
+    const drawn = bytes(count);
+    if (!callback) return drawn;
+    queueMicrotask(() => callback(null, drawn));
   };
-  bcrypt.setRandomFallback((length) => Array.from(platform().random.bytes(length)));
+  try {
+    return work();
+  } finally {
+    forgeRandom.getBytes = saved.getBytes;
+    forgeRandom.getBytesSync = saved.getBytesSync;
+  }
 }

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { installPlatform } from '../platform/current';
-import { memoryPlatform } from '../platform/memory/memory_platform';
 import { MemorySecureRandom } from '../platform/memory/memory_random';
 import type { SecureRandom } from '../platform/secure_random';
 import { DIGITS, LOWER_CASE, PasswordGenerator, SPECIAL, UPPER_CASE } from './password_generator';
@@ -41,13 +39,6 @@ describe('PasswordGenerator', () => {
   it('gives the empty text for a length of 0 or less', () => {
     assert.equal(generate(true, true, true, 0, cycling([1])), '');
     assert.equal(generate(true, true, true, -3, cycling([1])), '');
-  });
-
-  it('uses the platform source by default', () => {
-    const p = memoryPlatform();
-    p.random.queue(2, 3);
-    installPlatform(p);
-    assert.equal(PasswordGenerator.generatePassword(false, false, false, 2), 'cd');
   });
 });
 

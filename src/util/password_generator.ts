@@ -1,4 +1,3 @@
-import { platform } from '../platform/current';
 import type { SecureRandom } from '../platform/secure_random';
 import { randomIndex } from './random_index';
 
@@ -10,14 +9,15 @@ export const SPECIAL = '@#=+!£$%&?[](){}-_';
 export class PasswordGenerator {
   /**
    * `length` characters, each drawn on its own from the pool: lower-case letters always, then upper-case,
-   * digits and special characters as chosen. The empty text for a length of 0 or less.
+   * digits and special characters as chosen, from `random` (the caller's platform source). The empty text for a
+   * length of 0 or less.
    */
   static generatePassword(
     withNumbers: boolean,
     withSpecial: boolean,
     withUppercase: boolean,
     length: number,
-    random: SecureRandom = platform().random,
+    random: SecureRandom,
   ): string {
     const pool = [
       LOWER_CASE,

@@ -2,6 +2,8 @@ import bcrypt from 'bcrypt';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { CryptoManager } from '../../src/service/crypto_manager';
+import { memoryPlatform } from '../../src/platform/memory';
+import { serviceContext } from '../../src/service/service_context';
 import { pemForms, provision, utf8 } from '../support/crypto_fixture';
 import { Rng } from '../support/random';
 import { AWKWARD_TEXTS } from '../support/values';
@@ -189,7 +191,7 @@ function mutateHash(rng: Rng, hash: string): string {
 }
 
 test('PIN checks: damaged stored hashes fail with an Error; well-formed ones agree with native bcrypt', (t) => {
-  const manager = new CryptoManager();
+  const manager = new CryptoManager(serviceContext(memoryPlatform()));
   const rng = new Rng(0xb0c7);
   const pins = ['123456', '00000000', '', 'Mật khẩu', '😀', '1'.repeat(80)];
   const stored = pins.map((pin) => bcrypt.hashSync(pin, 4).replace(/^\$2[ab]\$/, '$2b$'));

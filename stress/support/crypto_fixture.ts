@@ -1,7 +1,7 @@
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
-import { installPlatform } from '../../src/platform/current';
 import { memoryPlatform } from '../../src/platform/memory';
 import { CryptoManager } from '../../src/service/crypto_manager';
+import { serviceContext } from '../../src/service/service_context';
 import { PreferenceManager } from '../../src/service/preference_manager';
 
 /** One RSA pair in the four PEM forms the key-file reader accepts. */
@@ -33,10 +33,10 @@ export async function provision(publicFile: Uint8Array, privateFile: Uint8Array)
   });
   platform.backend.storage.objects.set('rsa_public.pem', publicFile);
   platform.backend.storage.objects.set('rsa_private.pem', privateFile);
-  installPlatform(platform);
-  const preferences = new PreferenceManager();
+  const context = serviceContext(platform);
+  const preferences = new PreferenceManager(context);
   await preferences.beSureInitialized();
-  const manager = new CryptoManager();
+  const manager = new CryptoManager(context);
   await manager.initializeRSAEncrypter(preferences);
   return manager;
 }

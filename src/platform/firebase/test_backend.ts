@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 import { after, before } from 'node:test';
 import { startTestServer } from '../../../server/test_support';
 import { AuthProvider } from '../../data/provider/auth_provider';
-import type { ServiceClass, ServiceContext } from '../../ui/host';
+import { serviceContext, type ServiceContext } from '../../service/service_context';
 import { memoryPlatform, type MemoryConsole } from '../memory';
 import type { Backend } from '../platform';
 import { localBackend } from './backend_config';
@@ -43,13 +43,8 @@ export interface TestContext {
 /** What a screen hands its services: memory device ports, the given back end, one `AuthProvider`. */
 export function contextFor(backend: Backend): TestContext {
   const platform = { ...memoryPlatform(), backend };
-  const authProvider = new AuthProvider();
-  const shared = new Map<ServiceClass<unknown>, unknown>([[AuthProvider, authProvider]]);
-  const lookup = <T>(cls: ServiceClass<T>): T => {
-    if (!shared.has(cls)) throw new Error(`no shared ${cls.name}`);
-    return shared.get(cls) as T;
-  };
-  return { context: { platform, lookup }, console: platform.console, authProvider };
+  const context = serviceContext(platform);
+  return { context, console: platform.console, authProvider: context.lookup(AuthProvider) };
 }
 
 export interface TestBackend extends TestContext {

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { L10nEn, L10nVi, type L10n } from '../../l10n/l10n';
 import { AuthError } from '../../platform/auth';
-import { installPlatform } from '../../platform/current';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AppException } from '../../service/app_exception';
 import { PreferenceManager, SP_USER_ID_KEY } from '../../service/preference_manager';
 import { AppHost } from '../app_host';
-import { FakeTimers, settle } from '../fake_timers';
+import { appRoutes } from '../app_routes';
+import { FakeTimers, settle } from '../../../test/support/fake_timers';
 import { Screen, ScreenState } from '../screen';
 import { SignInScreen } from '../signin/sign_in_screen';
 import { AppError } from './app_error';
@@ -24,14 +24,13 @@ let platform: MemoryPlatform;
 let timers: FakeTimers;
 
 function hostIn(l10n: L10n = new L10nEn()): AppHost {
-  const host = new AppHost(platform, l10n, timers);
+  const host = new AppHost(platform, l10n, appRoutes, timers);
   host.push(new CallerScreen());
   return host;
 }
 
 beforeEach(() => {
   platform = memoryPlatform();
-  installPlatform(platform);
   timers = new FakeTimers();
 });
 

@@ -3,7 +3,6 @@ import { PreferenceManager } from '../../service/preference_manager';
 import { UserService } from '../../service/user_service';
 import type { OpenDialog } from '../overlay';
 import type { ScreenState } from '../screen';
-import { SignInScreen } from '../signin/sign_in_screen';
 import { unawaited } from '../unawaited';
 import { appErrorTexts as texts } from './app_error_texts';
 import { exceptionText } from './exception_text';
@@ -46,7 +45,7 @@ export class AppError {
               return;
             }
             unawaited(host, host.lookup(PreferenceManager).clearPreferences());
-            host.navigator.replaceAll(new SignInScreen());
+            host.navigator.replaceAll(host.routes.signIn());
           },
         },
       ],

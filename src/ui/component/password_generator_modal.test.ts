@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { L10nEn } from '../../l10n/l10n';
-import { installPlatform } from '../../platform/current';
 import { memoryPlatform } from '../../platform/memory';
 import { DIGITS, LOWER_CASE, SPECIAL, UPPER_CASE } from '../../util/password_generator';
 import { AppHost } from '../app_host';
-import { ManualTimers } from '../profile/profile_test_support';
+import { appRoutes } from '../app_routes';
+import { FakeTimers } from '../../../test/support/headless_app';
 import { PasswordGeneratorModal, type _PasswordGeneratorModalState } from './password_generator_modal';
 
 function openGenerator() {
   const platform = memoryPlatform();
-  installPlatform(platform);
-  const host = new AppHost(platform, new L10nEn(), new ManualTimers());
+  const host = new AppHost(platform, new L10nEn(), appRoutes, new FakeTimers());
   const open = () =>
     host.overlay.showModal(new PasswordGeneratorModal(), 'dialog').state as _PasswordGeneratorModalState;
   return { platform, host, open };

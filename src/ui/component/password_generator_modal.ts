@@ -42,6 +42,7 @@ export class _PasswordGeneratorModalState extends ScreenState<PasswordGeneratorM
         this.withSpecial,
         this.withUppercase,
         this.length,
+        this.host.platform.random,
       );
     });
   }

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { L10nVi } from '../../l10n/l10n';
 import { memoryPlatform } from '../../platform/memory';
 import { AppHost } from '../app_host';
+import { appRoutes } from '../app_routes';
 import { HostContext } from '../host_context';
 import { PinCodeField } from './pin_code_field';
 
@@ -22,7 +23,7 @@ test('typing into the labelled boxes reports the code once all are filled, and a
 });
 
 test('in Vietnamese the boxes are named in Vietnamese', async () => {
-  const host = new AppHost(memoryPlatform(), new L10nVi());
+  const host = new AppHost(memoryPlatform(), new L10nVi(), appRoutes);
   await render(
     <HostContext.Provider value={host}>
       <PinCodeField length={6} label="Mã PIN mới" onCompleted={() => {}} />

@@ -3,10 +3,11 @@ import { describe, it } from 'node:test';
 import { L10nEn } from '../../l10n/l10n';
 import { memoryPlatform } from '../../platform/memory';
 import { AppHost } from '../app_host';
+import { appRoutes } from '../app_routes';
 import { SearchBar, TextHolder } from './search_bar';
 
 function mountSearchBar() {
-  const host = new AppHost(memoryPlatform(), new L10nEn());
+  const host = new AppHost(memoryPlatform(), new L10nEn(), appRoutes);
   const reports: string[] = [];
   const controller = new TextHolder();
   const state = host.mountChild(new SearchBar((text) => reports.push(text), controller));

@@ -74,7 +74,7 @@ export function showUnlockPrompt(
   const sheet: OpenDialog = host.overlay.showModal(
     new UnlockPrompt(kind, (code) => {
       sheet.close();
-      if (isCorrectCode(kind, hash(), code)) runReported(state, action);
+      if (isCorrectCode(new CryptoManager(host), kind, hash(), code)) runReported(state, action);
       else host.overlay.showSnackBar(state.t(KINDS[kind].wrong), '', PLAIN_SNACK_BAR_MS);
     }),
     'sheet',
@@ -83,10 +83,10 @@ export function showUnlockPrompt(
 }
 
 /** Whether `code` matches the record's stored hash; a missing record or hash, or a damaged one, never does. */
-function isCorrectCode(kind: UnlockKind, hash: Hash | null, code: string): boolean {
+function isCorrectCode(crypto: CryptoManager, kind: UnlockKind, hash: Hash | null, code: string): boolean {
   try {
     const stored = hash ? KINDS[kind].stored(hash) : null;
-    return !!stored && new CryptoManager().isCorrectPinOrPassword(stored, code);
+    return !!stored && crypto.isCorrectPinOrPassword(stored, code);
   } catch {
     return false;
   }

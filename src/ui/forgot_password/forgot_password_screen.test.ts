@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { accountApp, openDialog, settle, show, stackNames } from '../signin/account_test_support';
+import { headlessApp, openDialog, settle, show, stackNames } from '../../../test/support/headless_app';
 import { SignInScreen } from '../signin/sign_in_screen';
 import { ForgotPasswordScreen } from './forgot_password_screen';
 
 async function forgotApp() {
-  const app = await accountApp();
+  const app = await headlessApp();
   app.platform.backend.auth.addAccount('mai@example.com', 'Secret123');
   app.host.push(new SignInScreen());
   const state = show(app.host, new ForgotPasswordScreen());

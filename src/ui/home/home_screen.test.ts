@@ -4,7 +4,13 @@ import { HashAlgorithm, SecretLevel } from '../../data/model/password';
 import { SP_M_PIN_KEY, SP_PIN_KEY } from '../../service/preference_manager';
 import { AddPasswordScreen } from '../password/add_password_screen';
 import { _PasswordScreenState } from '../password/password_screen';
-import { seedEntry, settle, USER_ID, vaultFixture, type VaultFixture } from '../password/vault_test_support';
+import {
+  seedEntry,
+  settle,
+  USER_ID,
+  headlessApp,
+  type HeadlessApp,
+} from '../../../test/support/headless_app';
 import { _ProfileScreenState } from '../profile/profile_screen';
 import { HomeScreen, type _HomeScreenState } from './home_screen';
 
@@ -13,7 +19,7 @@ const tabOf = (state: _HomeScreenState) => state.tab;
 
 const COLORS = { badge: 'red', badgeText: 'white', selectedTint: 'blue' };
 
-async function showHome(fixture: VaultFixture): Promise<_HomeScreenState> {
+async function showHome(fixture: HeadlessApp): Promise<_HomeScreenState> {
   fixture.host.replaceAll(new HomeScreen());
   await settle();
   return fixture.host.top!.state as _HomeScreenState;
@@ -35,7 +41,7 @@ describe('HomeScreen badge', () => {
   ];
   for (const [name, prefs, badge] of cases) {
     it(`${name}: ${badge ?? 'no'} badge on the Profile tab, whichever tab is selected`, async () => {
-      const state = await showHome(await vaultFixture({ prefs }));
+      const state = await showHome(await headlessApp({ signedIn: true, provisioned: true, prefs }));
       assert.deepEqual(badges(state), [null, badge]);
       state.selectTab(1);
       assert.deepEqual(badges(state), [null, badge]);
@@ -43,14 +49,14 @@ describe('HomeScreen badge', () => {
   }
 
   it('follows the caches at every redraw', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await showHome(fixture);
     fixture.preferences.setSharedPrefPin('$2b$hash');
     assert.deepEqual(badges(state), [null, '1']);
   });
 
   it('the selected tab shows its selected picture tinted, the other its own picture untinted', async () => {
-    const state = await showHome(await vaultFixture());
+    const state = await showHome(await headlessApp({ signedIn: true, provisioned: true }));
     const pictures = () =>
       state.navigationItems(COLORS).map((item) => {
         const icon = item.icon.kind === 'badged' ? item.icon.base.child : item.icon;
@@ -70,7 +76,7 @@ describe('HomeScreen badge', () => {
 
 describe('HomeScreen tabs and entry', () => {
   it('provisions the keys on entry without waiting for them', async () => {
-    const fixture = await vaultFixture({ provisioned: false });
+    const fixture = await headlessApp({ signedIn: true });
     const state = await showHome(fixture);
     assert.ok(state.tab instanceof _PasswordScreenState);
     assert.deepEqual(fixture.platform.backend.storage.downloads, ['rsa_public.pem', 'rsa_private.pem']);
@@ -78,7 +84,7 @@ describe('HomeScreen tabs and entry', () => {
   });
 
   it('only the selected tab exists; coming back builds the list afresh, loading again with no search', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { title: 'Mail' });
     const state = await showHome(fixture);
     const list = state.tab as _PasswordScreenState;
@@ -100,7 +106,7 @@ describe('HomeScreen tabs and entry', () => {
   });
 
   it('the add button opens the add screen for a new LOW RSA entry, from either tab', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await showHome(fixture);
     for (const tab of [0, 1]) {
       state.selectTab(tab);
@@ -123,7 +129,7 @@ describe('HomeScreen tabs and entry', () => {
   });
 
   it('leaving the home screen discards its tab', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await showHome(fixture);
     const tab = state.tab!;
     fixture.host.replaceAll(new HomeScreen());

@@ -7,9 +7,6 @@ import {
   BottomNavigationBadgeShape,
   type BottomNavigationItem,
 } from '../component/bottom_navigation_badge';
-import { AddPasswordScreen } from '../password/add_password_screen';
-import { PasswordScreen } from '../password/password_screen';
-import { ProfileScreen } from '../profile/profile_screen';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { homeTexts as texts } from './home_texts';
@@ -51,7 +48,7 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
   }
 
   override didChangeDependencies(): void {
-    this.screens = [new PasswordScreen(this.userId), new ProfileScreen()];
+    this.screens = [this.host.routes.passwords(this.userId), this.host.routes.profile()];
     if (!this._tab) this._tab = this.host.mountChild(this.screens[this.selectedIndex]);
   }
 
@@ -81,7 +78,7 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
   /** The add button: a new LOW entry, RSA-protected, every other field empty. */
   openAddPassword(): void {
     const entry = new Password({ hashMethod: HashAlgorithm.RSA, levelSecret: SecretLevel.LOW });
-    this.host.navigator.push(new AddPasswordScreen(false, this.userId, entry));
+    this.host.navigator.push(this.host.routes.addPassword(false, this.userId, entry));
   }
 
   /** How many of PIN and M-PIN are not cached yet. */

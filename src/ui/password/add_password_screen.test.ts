@@ -4,10 +4,16 @@ import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password'
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
 import { HomeScreen } from '../home/home_screen';
 import { AddPasswordScreen, type _AddPasswordScreenState } from './add_password_screen';
-import { seedEntry, settle, USER_ID, vaultFixture, type VaultFixture } from './vault_test_support';
+import {
+  seedEntry,
+  settle,
+  USER_ID,
+  headlessApp,
+  type HeadlessApp,
+} from '../../../test/support/headless_app';
 
 async function openForm(
-  fixture: VaultFixture,
+  fixture: HeadlessApp,
   entry: Password = new Password({ hashMethod: HashAlgorithm.RSA, levelSecret: SecretLevel.LOW }),
   isEdit = false,
 ): Promise<_AddPasswordScreenState> {
@@ -15,8 +21,8 @@ async function openForm(
   return fixture.host.top!.state as _AddPasswordScreenState;
 }
 
-const stored = (fixture: VaultFixture) => [...fixture.platform.backend.documents.all('password').values()];
-const onHome = (fixture: VaultFixture) =>
+const stored = (fixture: HeadlessApp) => [...fixture.platform.backend.documents.all('password').values()];
+const onHome = (fixture: HeadlessApp) =>
   fixture.host.stack.map((e) => e.screen.constructor)[0] === HomeScreen;
 
 describe('AddPasswordScreen required fields', () => {
@@ -31,7 +37,7 @@ describe('AddPasswordScreen required fields', () => {
   ];
   for (const [name, fill] of cases) {
     it(`${name}: the "Missing Field" modal, nothing stored`, async () => {
-      const fixture = await vaultFixture();
+      const fixture = await headlessApp({ signedIn: true, provisioned: true });
       const state = await openForm(fixture);
       fill(state);
       await state.submit();
@@ -50,7 +56,7 @@ describe('AddPasswordScreen required fields', () => {
 
 describe('AddPasswordScreen saving', () => {
   it('stores the trimmed texts and the encryption of the trimmed password, then starts again at home', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await openForm(fixture);
     state.change('title', '  Mail ');
     state.change('accountId', ' me ');
@@ -79,7 +85,7 @@ describe('AddPasswordScreen saving', () => {
   });
 
   it('a second press while the first save is under way stores nothing more', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await openForm(fixture);
     state.change('title', 'Mail');
     state.change('password', 'pw');
@@ -88,7 +94,7 @@ describe('AddPasswordScreen saving', () => {
   });
 
   it('a failed add or edit shows the error and keeps the form with its values', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const add = await openForm(fixture);
     add.change('title', 'Mail');
     add.change('password', 'pw');
@@ -109,7 +115,7 @@ describe('AddPasswordScreen saving', () => {
   });
 
   it('a password too long for one RSA block is refused with the error on save', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await openForm(fixture);
     state.change('title', 'Mail');
     state.change('password', 'ệ'.repeat(100));
@@ -121,7 +127,7 @@ describe('AddPasswordScreen saving', () => {
 
 describe('AddPasswordScreen editing', () => {
   it("opens with the decrypted password hidden, writes into the opener's record and updates the document", async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const entry = await seedEntry(fixture, { title: 'Mail', plain: 'old', levelSecret: SecretLevel.MEDIUM });
     const state = await openForm(fixture, entry, true);
     assert.equal(state.title, 'Edit your password');
@@ -138,7 +144,7 @@ describe('AddPasswordScreen editing', () => {
   });
 
   it('a stored password that cannot be decrypted shows empty and, untouched, is saved unchanged', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const entry = await seedEntry(fixture, { title: 'Mail', password: 'damaged' });
     const state = await openForm(fixture, entry, true);
     assert.equal(state.fields.password, '');
@@ -149,7 +155,7 @@ describe('AddPasswordScreen editing', () => {
 
 describe('AddPasswordScreen fields', () => {
   it('refuses input beyond each limit, counting characters', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await openForm(fixture);
     state.change('title', 'a'.repeat(101));
     assert.equal(state.fields.title.length, 100);
@@ -160,7 +166,7 @@ describe('AddPasswordScreen fields', () => {
   });
 
   it('the generator label opens a fresh generator dialog over the form', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await openForm(fixture);
     state.openPasswordGenerator();
     await settle();

@@ -4,7 +4,6 @@ import { CryptoManager } from '../../service/crypto_manager';
 import { PasswordService } from '../../service/password_service';
 import { AppError } from '../component/app_error';
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
-import { HomeScreen } from '../home/home_screen';
 import { Screen, ScreenState } from '../screen';
 import { addPasswordTexts as texts } from './add_password_texts';
 
@@ -169,7 +168,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
     } finally {
       this._saving = false;
     }
-    if (this.mounted) this.host.navigator.replaceAll(new HomeScreen());
+    if (this.mounted) this.host.navigator.replaceAll(this.host.routes.home());
   }
 
   private _showMissingField(): void {

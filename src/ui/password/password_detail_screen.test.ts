@@ -14,15 +14,15 @@ import {
   seedEntry,
   seedHash,
   settle,
-  vaultFixture,
-  type VaultFixture,
-} from './vault_test_support';
+  headlessApp,
+  type HeadlessApp,
+} from '../../../test/support/headless_app';
 
 async function showDetail(
   fields: Parameters<typeof seedEntry>[1],
-  options: Parameters<typeof vaultFixture>[0] = {},
-): Promise<{ fixture: VaultFixture; entry: Password; state: _PasswordDetailScreenState }> {
-  const fixture = await vaultFixture(options);
+  options: Parameters<typeof headlessApp>[0] = {},
+): Promise<{ fixture: HeadlessApp; entry: Password; state: _PasswordDetailScreenState }> {
+  const fixture = await headlessApp({ signedIn: true, provisioned: true, ...options });
   const entry = await seedEntry(fixture, fields);
   fixture.host.push(new PasswordDetailScreen(entry, await seedHash(fixture)));
   return { fixture, entry, state: fixture.host.top!.state as _PasswordDetailScreenState };
@@ -38,7 +38,7 @@ const PRESS: Record<DetailControl, (s: _PasswordDetailScreenState) => void> = {
   delete: (s) => s.pressDelete(),
 };
 
-function effect(fixture: VaultFixture, state: _PasswordDetailScreenState, control: DetailControl): boolean {
+function effect(fixture: HeadlessApp, state: _PasswordDetailScreenState, control: DetailControl): boolean {
   const { platform, host } = fixture;
   const entry = state.props.password;
   switch (control) {

@@ -3,9 +3,7 @@ import type { Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
 import { PasswordService } from '../../service/password_service';
 import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
-import { HomeScreen } from '../home/home_screen';
 import { Screen, ScreenState } from '../screen';
-import { AddPasswordScreen } from './add_password_screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 
 const PASSWORD_MASK = '•';
@@ -99,12 +97,12 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
   /** Removes the entry without a question and starts again at a new home screen, whatever the outcome. */
   async deletePassword(entry: Password): Promise<void> {
     await new PasswordService(this.host).removePassword(entry.id ?? '');
-    if (this.mounted) this.host.navigator.replaceAll(new HomeScreen());
+    if (this.mounted) this.host.navigator.replaceAll(this.host.routes.home());
   }
 
   /** Edits this screen's own record, not a copy. */
   navigateToAddPasswordScreen(entry: Password): void {
-    this.host.navigator.push(new AddPasswordScreen(true, entry.userId ?? '', entry));
+    this.host.navigator.push(this.host.routes.addPassword(true, entry.userId ?? '', entry));
   }
 
   showModalPinBottomSheet(action: PasswordDetailActions): void {

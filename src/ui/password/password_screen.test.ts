@@ -17,11 +17,11 @@ import {
   seedHash,
   settle,
   USER_ID,
-  vaultFixture,
-  type VaultFixture,
-} from './vault_test_support';
+  headlessApp,
+  type HeadlessApp,
+} from '../../../test/support/headless_app';
 
-async function showList(fixture: VaultFixture): Promise<_PasswordScreenState> {
+async function showList(fixture: HeadlessApp): Promise<_PasswordScreenState> {
   fixture.host.push(new PasswordScreen(USER_ID));
   await settle();
   return fixture.host.top!.state as _PasswordScreenState;
@@ -31,7 +31,7 @@ const titles = (list: readonly Password[]) => list.map((p) => p.title);
 
 describe('PasswordScreen loading', () => {
   it('shows the loading layer until the entries arrive; the hash record follows them', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { title: 'Mail' });
     await seedHash(fixture);
     fixture.host.push(new PasswordScreen(USER_ID));
@@ -45,7 +45,7 @@ describe('PasswordScreen loading', () => {
   });
 
   it('a user without entries gets the empty state, also while typing a search', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await showList(fixture);
     assert.equal(state.body, 'empty');
     state.searchBar.changed('bank');
@@ -53,7 +53,7 @@ describe('PasswordScreen loading', () => {
   });
 
   it('a failed load of the entries or of the hash record clears the layer and shows the service message', async () => {
-    const cases: [string, (f: VaultFixture) => void, string][] = [
+    const cases: [string, (f: HeadlessApp) => void, string][] = [
       [
         'entries',
         (f) => (f.platform.backend.documents.queryEqual = () => Promise.reject(new Error('unavailable'))),
@@ -71,7 +71,7 @@ describe('PasswordScreen loading', () => {
       ],
     ];
     for (const [name, breakIt, message] of cases) {
-      const fixture = await vaultFixture();
+      const fixture = await headlessApp({ signedIn: true, provisioned: true });
       await seedEntry(fixture);
       breakIt(fixture);
       const state = await showList(fixture);
@@ -81,7 +81,7 @@ describe('PasswordScreen loading', () => {
   });
 
   it('pull-to-refresh shows the spinner until the reload ends and tries again after a failure', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { title: 'Mail' });
     const store = fixture.platform.backend.documents;
     store.failure.set(new Error('offline'), 'queryEqual');
@@ -96,7 +96,7 @@ describe('PasswordScreen loading', () => {
   });
 
   it('of two overlapping reloads the later one wins, even when the earlier answers last', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const stale = await seedEntry(fixture, { title: 'Stale' });
     await seedHash(fixture);
     const state = await showList(fixture);
@@ -123,7 +123,7 @@ describe('PasswordScreen loading', () => {
 
 describe('PasswordScreen search', () => {
   async function listOf(entries: Parameters<typeof seedEntry>[1][]) {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     for (const e of entries) await seedEntry(fixture, e);
     return { fixture, state: await showList(fixture) };
   }
@@ -177,7 +177,7 @@ function press(state: _PasswordScreenState, entry: Password, action: ListAction)
 }
 
 /** Whether the action has taken effect, and its notice if it has one. */
-function effect(fixture: VaultFixture, entry: Password, action: ListAction): boolean {
+function effect(fixture: HeadlessApp, entry: Password, action: ListAction): boolean {
   const { platform, host } = fixture;
   switch (action) {
     case 'copyPassword':
@@ -202,7 +202,7 @@ describe('PasswordScreen level guard', () => {
   for (const [level, boxes, code, wrong] of LEVEL_GUARDS) {
     for (const action of ['copyPassword', 'copyId', 'edit', 'delete'] as const) {
       it(`${level} ${action}: ${boxes ? `asks for the ${boxes}-digit code; a wrong one runs nothing` : 'acts at once'}`, async () => {
-        const fixture = await vaultFixture();
+        const fixture = await headlessApp({ signedIn: true, provisioned: true });
         const entry = await seedEntry(fixture, { levelSecret: level, plain: 'p4ss', accountId: 'me@bank' });
         await seedHash(fixture);
         const state = await showList(fixture);
@@ -228,7 +228,7 @@ describe('PasswordScreen level guard', () => {
   }
 
   it('without a hash record or with the code never set, every code is wrong and a card tap does nothing', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { levelSecret: SecretLevel.MEDIUM, plain: 'p4ss' });
     const state = await showList(fixture);
     press(state, state.passwords[0], 'copyPassword');
@@ -244,7 +244,7 @@ describe('PasswordScreen level guard', () => {
   });
 
   it('dismissing the prompt runs nothing and shows nothing', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { levelSecret: SecretLevel.HIGH, plain: 'p4ss' });
     await seedHash(fixture);
     const state = await showList(fixture);
@@ -257,7 +257,7 @@ describe('PasswordScreen level guard', () => {
   });
 
   it('a card tap opens the detail screen with the entry and the hash record once loaded', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { levelSecret: SecretLevel.HIGH });
     await seedHash(fixture);
     const state = await showList(fixture);
@@ -271,7 +271,7 @@ describe('PasswordScreen level guard', () => {
 
 describe('PasswordScreen copy and delete', () => {
   it('copy Id without an account ID only says so; a password that cannot be decrypted copies nothing', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { accountId: '', password: 'not-a-cipher' });
     await seedHash(fixture);
     const state = await showList(fixture);
@@ -284,7 +284,7 @@ describe('PasswordScreen copy and delete', () => {
   });
 
   it('after a correct code, a password that cannot be decrypted is no wrong code: no notice, one crash report', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { levelSecret: SecretLevel.MEDIUM, password: 'not-a-cipher' });
     await seedHash(fixture);
     const state = await showList(fixture);
@@ -295,7 +295,7 @@ describe('PasswordScreen copy and delete', () => {
   });
 
   it('deleting the last entry leads to the empty state; a failed delete keeps the entry listed', async () => {
-    const fixture = await vaultFixture();
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { title: 'Only' });
     const state = await showList(fixture);
     fixture.platform.backend.documents.failure.set(new Error('denied'), 'delete');

@@ -8,9 +8,7 @@ import { PasswordCard, SlideActions } from '../component/password_card';
 import { SearchBar, TextHolder, type _SearchBarState } from '../component/search_bar';
 import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
-import { AddPasswordScreen } from './add_password_screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
-import { PasswordDetailScreen } from './password_detail_screen';
 
 /** The list of the user's vault entries. */
 export class PasswordScreen extends Screen<_PasswordScreenState> {
@@ -168,12 +166,12 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
 
   /** A tap on a card; nothing happens until the `Hash` record has arrived. */
   navigateToPasswordDetailScreen(hash: Hash | null, entry: Password): void {
-    if (hash) this.host.navigator.push(new PasswordDetailScreen(entry, hash));
+    if (hash) this.host.navigator.push(this.host.routes.passwordDetail(entry, hash));
   }
 
   /** Edits the list's own record, not a copy. */
   navigateToAddPasswordScreen(entry: Password): void {
-    this.host.navigator.push(new AddPasswordScreen(true, entry.userId ?? '', entry));
+    this.host.navigator.push(this.host.routes.addPassword(true, entry.userId ?? '', entry));
   }
 
   private _run(action: SlideActions, entry: Password): void {

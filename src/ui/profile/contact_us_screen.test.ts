@@ -4,13 +4,13 @@ import { settings } from '../../settings';
 import { HomeScreen } from '../home/home_screen';
 import { ContactUsScreen, type _ContactUsScreenState } from './contact_us_screen';
 import { mailtoLink, percentEncode } from './mailto_link';
-import { profileFixture, type ProfileFixture } from './profile_test_support';
+import { headlessApp, type HeadlessApp } from '../../../test/support/headless_app';
 
 const MISSING = 'Please check your missing field(s)';
 const FAILED = 'Unable to send email. Try again later.';
 
-async function showContactUs(): Promise<{ fixture: ProfileFixture; state: _ContactUsScreenState }> {
-  const fixture = await profileFixture();
+async function showContactUs(): Promise<{ fixture: HeadlessApp; state: _ContactUsScreenState }> {
+  const fixture = await headlessApp({ signedIn: true });
   fixture.host.push(new ContactUsScreen());
   return { fixture, state: fixture.host.top!.state as _ContactUsScreenState };
 }

@@ -1,6 +1,5 @@
 import { settings } from '../../settings';
 import { AppModal } from '../component/app_modal';
-import { HomeScreen } from '../home/home_screen';
 import { Screen, ScreenState } from '../screen';
 import { contactUsTexts as texts } from './contact_us_texts';
 import { mailtoLink } from './mailto_link';
@@ -50,7 +49,7 @@ export class _ContactUsScreenState extends ScreenState<ContactUsScreen> {
       opened = false;
     }
     if (!this.mounted) return;
-    if (opened) this.host.navigator.replaceAll(new HomeScreen());
+    if (opened) this.host.navigator.replaceAll(this.host.routes.home());
     else AppModal.showSnackBar(this, this.t(texts.sendFailed));
   }
 }

@@ -3,9 +3,15 @@ import { describe, it } from 'node:test';
 import { HomeScreen } from '../home/home_screen';
 import { birthdayPickerRange } from './birthday_picker';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
-import { profileFixture, seedProfile, settle, USER_ID, type ProfileFixture } from './profile_test_support';
+import {
+  headlessApp,
+  seedProfile,
+  settle,
+  USER_ID,
+  type HeadlessApp,
+} from '../../../test/support/headless_app';
 
-async function showPersonalData(fixture: ProfileFixture): Promise<_PersonalDataScreenState> {
+async function showPersonalData(fixture: HeadlessApp): Promise<_PersonalDataScreenState> {
   fixture.host.push(new PersonalDataScreen());
   await settle();
   return fixture.host.top!.state as _PersonalDataScreenState;
@@ -13,7 +19,7 @@ async function showPersonalData(fixture: ProfileFixture): Promise<_PersonalDataS
 
 describe('PersonalDataScreen', () => {
   it('loads the profile; a profile without name, address or birthday has them absent', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     await seedProfile(fixture.platform, { email: 'mai@example.com' });
     fixture.host.push(new PersonalDataScreen());
     const state = fixture.host.top!.state as _PersonalDataScreenState;
@@ -29,7 +35,7 @@ describe('PersonalDataScreen', () => {
   });
 
   it('saves the fields as typed and the picked birthday, then shows a fresh home', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     const id = await seedProfile(fixture.platform, { os: 'Android' });
     const state = await showPersonalData(fixture);
 
@@ -60,7 +66,7 @@ describe('PersonalDataScreen', () => {
   });
 
   it('a cancelled picker changes nothing', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     await seedProfile(fixture.platform, { birthday: '01-01-2000' });
     const state = await showPersonalData(fixture);
     state._selectDate();
@@ -79,7 +85,7 @@ describe('PersonalDataScreen', () => {
   });
 
   it('before the profile has loaded, edits and save do nothing', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     await seedProfile(fixture.platform);
     fixture.host.push(new PersonalDataScreen());
     const state = fixture.host.top!.state as _PersonalDataScreenState;
@@ -90,7 +96,7 @@ describe('PersonalDataScreen', () => {
   });
 
   it('a failed load clears the loading layer and shows the error', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     const state = await showPersonalData(fixture);
     assert.equal(state._isLoading, false);
     assert.equal(state._userData, null);
@@ -101,7 +107,7 @@ describe('PersonalDataScreen', () => {
   });
 
   it('a failed save shows the error and keeps the edits, ready to save again', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     const id = await seedProfile(fixture.platform);
     const state = await showPersonalData(fixture);
     await fixture.platform.backend.documents.delete('user', id);

@@ -3,7 +3,6 @@ import { PreferenceManager } from '../../service/preference_manager';
 import { UserService } from '../../service/user_service';
 import { DateTimeExtension } from '../../util/extension';
 import { AppError } from '../component/app_error';
-import { HomeScreen } from '../home/home_screen';
 import { Screen, ScreenState } from '../screen';
 import { birthdayPickerRange, type BirthdayPickerRange } from './birthday_picker';
 
@@ -66,7 +65,7 @@ export class _PersonalDataScreenState extends ScreenState<PersonalDataScreen> {
     if (!userData) return;
     try {
       await new UserService(this.host).saveUser(userData);
-      if (this.mounted) this.host.navigator.replaceAll(new HomeScreen());
+      if (this.mounted) this.host.navigator.replaceAll(this.host.routes.home());
     } catch (error) {
       if (!this.mounted) return;
       this.setState(() => (this._isLoading = false));

@@ -12,16 +12,16 @@ import { ContactUsScreen } from './contact_us_screen';
 import { PersonalDataScreen } from './personal_data_screen';
 import { ProfileScreen, type _ProfileScreenState } from './profile_screen';
 import {
-  profileFixture,
+  headlessApp,
   seedHash,
   seedProfile,
   settle,
   USER_ID,
-  type ProfileFixture,
-} from './profile_test_support';
+  type HeadlessApp,
+} from '../../../test/support/headless_app';
 import { TutorialScreen } from './tutorial_screen';
 
-async function showProfile(fixture: ProfileFixture): Promise<_ProfileScreenState> {
+async function showProfile(fixture: HeadlessApp): Promise<_ProfileScreenState> {
   fixture.host.push(new ProfileScreen());
   await settle();
   return fixture.host.top!.state as _ProfileScreenState;
@@ -38,9 +38,9 @@ describe('ProfileScreen load', () => {
   ];
   for (const c of cases) {
     it(`${c.name}: PIN ${c.pin ? '' : 'not '}set, M-PIN ${c.mPin ? '' : 'not '}set; rows open the setups`, async () => {
-      const fixture = await profileFixture();
+      const fixture = await headlessApp({ signedIn: true });
       await seedProfile(fixture.platform, { name: 'Mai' });
-      if (c.hash) await seedHash(fixture.platform, c.hash);
+      if (c.hash) await seedHash(fixture, c.hash);
       const state = await showProfile(fixture);
 
       assert.equal(state.isLoading, false);
@@ -64,7 +64,7 @@ describe('ProfileScreen load', () => {
   }
 
   it('a profile that cannot be read shows the authorisation dialog over an empty screen', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     const state = await showProfile(fixture);
 
     assert.equal(state.userData, null);
@@ -86,7 +86,7 @@ describe('ProfileScreen load', () => {
     }
     const platform = memoryPlatform({ backend: { documents: new HashDown() } });
     await platform.keyValue.set(SP_USER_ID_KEY, USER_ID);
-    const fixture = await profileFixture({ platform });
+    const fixture = await headlessApp({ signedIn: true, platform });
     await seedProfile(platform);
     const state = await showProfile(fixture);
 
@@ -98,7 +98,7 @@ describe('ProfileScreen load', () => {
   });
 
   it('a tab left before its load ends changes nothing and shows nothing', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     fixture.host.push(new ProfileScreen());
     const state = fixture.host.top!.state as _ProfileScreenState;
     fixture.host.pop();
@@ -110,7 +110,7 @@ describe('ProfileScreen load', () => {
 
 describe('ProfileScreen tutorial row', () => {
   it('marks the tutorial viewed, for this and later profiles, and opens it', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     await seedProfile(fixture.platform);
     const state = await showProfile(fixture);
     assert.equal(state.hasViewedTutorial, false);
@@ -121,7 +121,7 @@ describe('ProfileScreen tutorial row', () => {
     await settle();
     assert.equal(fixture.platform.keyValue.entries.get(SP_HAS_VIEWED_TUTORIAL_KEY), true);
 
-    const again = await profileFixture({ platform: fixture.platform });
+    const again = await headlessApp({ signedIn: true, platform: fixture.platform });
     assert.equal((await showProfile(again)).hasViewedTutorial, true);
   });
 });
@@ -135,7 +135,10 @@ describe('ProfileScreen blocks', () => {
     ['web', [], 0],
   ] as const) {
     it(`"Upgrade your account" on ${os}`, async () => {
-      const fixture = await profileFixture({ platform: memoryPlatform({ os: new MemoryOs(os) }) });
+      const fixture = await headlessApp({
+        signedIn: true,
+        platform: memoryPlatform({ os: new MemoryOs(os) }),
+      });
       const state = await showProfile(fixture);
       state.upgradeAccount();
       await settle();
@@ -145,7 +148,7 @@ describe('ProfileScreen blocks', () => {
   }
 
   it('a web site that cannot be opened goes to the crash reporter only', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     fixture.platform.links.open = () => Promise.reject(new Error('no browser'));
     const state = await showProfile(fixture);
     state.upgradeAccount();
@@ -155,7 +158,7 @@ describe('ProfileScreen blocks', () => {
   });
 
   it('coming-soon notices queue, last 2 seconds, and "OK" hides one at once', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     const state = await showProfile(fixture);
     state.showComingSoon();
     state.showComingSoon();
@@ -170,7 +173,7 @@ describe('ProfileScreen blocks', () => {
   });
 
   it('"Personal Data" and "Contact Us" open their screens', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     const state = await showProfile(fixture);
     state.openPersonalData();
     assert.ok(fixture.host.top!.screen instanceof PersonalDataScreen);
@@ -182,7 +185,7 @@ describe('ProfileScreen blocks', () => {
 
 describe('ProfileScreen logout', () => {
   it('signs out, clears the preferences and leaves only the sign-in screen', async () => {
-    const fixture = await profileFixture({ prefs: { [SP_HAS_VIEWED_TUTORIAL_KEY]: true } });
+    const fixture = await headlessApp({ signedIn: true, prefs: { [SP_HAS_VIEWED_TUTORIAL_KEY]: true } });
     const uid = fixture.platform.backend.auth.addAccount('mai@example.com', 'secret1');
     await fixture.platform.backend.auth.signIn('mai@example.com', 'secret1');
     await seedProfile(fixture.platform);
@@ -205,7 +208,7 @@ describe('ProfileScreen logout', () => {
   });
 
   it('a failed sign-out keeps the user on the profile, signed in, with the button back', async () => {
-    const fixture = await profileFixture();
+    const fixture = await headlessApp({ signedIn: true });
     await seedProfile(fixture.platform);
     const state = await showProfile(fixture);
     const error = new AuthError('network-request-failed', 'Firebase: Error (auth/network-request-failed).');

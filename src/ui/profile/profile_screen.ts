@@ -7,15 +7,9 @@ import { settings } from '../../settings';
 import { AppError } from '../component/app_error';
 import { AppModal } from '../component/app_modal';
 import { exceptionText } from '../component/exception_text';
-import { RegisterMPinScreen } from '../register/register_m_pin_screen';
-import { RegisterPinScreen } from '../register/register_pin_screen';
 import { Screen, ScreenState } from '../screen';
-import { SignInScreen } from '../signin/sign_in_screen';
 import { unawaited } from '../unawaited';
-import { ContactUsScreen } from './contact_us_screen';
-import { PersonalDataScreen } from './personal_data_screen';
 import { profileTexts as texts } from './profile_texts';
-import { TutorialScreen } from './tutorial_screen';
 
 const isSet = (hash: string | null | undefined): boolean => !!hash;
 
@@ -62,17 +56,17 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
   }
 
   openPinSetup(): void {
-    this.host.navigator.push(new RegisterPinScreen(this.hash ?? undefined));
+    this.host.navigator.push(this.host.routes.registerPin(this.hash ?? undefined));
   }
 
   openMPinSetup(): void {
-    this.host.navigator.push(new RegisterMPinScreen(this.hash ?? undefined));
+    this.host.navigator.push(this.host.routes.registerMPin(this.hash ?? undefined));
   }
 
   openTutorial(): void {
     this.setState(() => (this.hasViewedTutorial = true));
     this.preferences.setHasViewedTutorial();
-    this.host.navigator.push(new TutorialScreen());
+    this.host.navigator.push(this.host.routes.tutorial());
   }
 
   /** The product's web site on Android; not offered yet on iOS; nothing elsewhere. */
@@ -83,11 +77,11 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
   }
 
   openPersonalData(): void {
-    this.host.navigator.push(new PersonalDataScreen());
+    this.host.navigator.push(this.host.routes.personalData());
   }
 
   openContactUs(): void {
-    this.host.navigator.push(new ContactUsScreen());
+    this.host.navigator.push(this.host.routes.contactUs());
   }
 
   showComingSoon(): void {
@@ -100,7 +94,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
       await new UserService(this.host).logout();
       if (this.mounted) {
         unawaited(this.host, this.preferences.clearPreferences());
-        this.host.navigator.replaceAll(new SignInScreen());
+        this.host.navigator.replaceAll(this.host.routes.signIn());
       }
     } catch (error) {
       this.host.platform.console.print(`catchError registration ${exceptionText(error)}`);

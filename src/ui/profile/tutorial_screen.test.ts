@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { profileFixture } from './profile_test_support';
+import { headlessApp } from '../../../test/support/headless_app';
 import { youtubeVideoId } from './tutorial_player';
 import { TutorialScreen, type _TutorialScreenState } from './tutorial_screen';
 
 const LINK = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ';
 
 async function showTutorial() {
-  const fixture = await profileFixture();
+  const fixture = await headlessApp({ signedIn: true });
   fixture.host.push(new TutorialScreen(LINK));
   return { fixture, state: fixture.host.top!.state as _TutorialScreenState };
 }

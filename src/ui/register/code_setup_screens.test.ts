@@ -2,18 +2,20 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import { Hash } from '../../data/model/hash';
 import { L10nVi } from '../../l10n/l10n';
-import { DocumentStoreError } from '../../platform/memory';
+import { DocumentStoreError, memoryPlatform } from '../../platform/memory';
 import { CryptoManager } from '../../service/crypto_manager';
+import { serviceContext } from '../../service/service_context';
 import { SP_M_PIN_KEY, SP_PIN_KEY, SP_USER_ID_KEY } from '../../service/preference_manager';
 import { PinCodeFieldLogic } from '../component/pin_code_field_logic';
 import type { Screen } from '../screen';
-import { accountApp, openDialog, show, stackNames, writes } from '../signin/account_test_support';
+import { headlessApp, openDialog, show, stackNames, writes } from '../../../test/support/headless_app';
 import type { CodeSetupScreen, CodeSetupState } from './code_setup_state';
 import { RegisterMPinScreen, type _RegisterMPinScreenState } from './register_m_pin_screen';
 import { RegisterPinScreen, type _RegisterPinScreenState } from './register_pin_screen';
 
 const USER = 'uid-pin-user';
-const hashOf = (code: string) => new CryptoManager().generateHashedPinOrPassword(code);
+const hashOf = (code: string) =>
+  new CryptoManager(serviceContext(memoryPlatform())).generateHashedPinOrPassword(code);
 
 /** The two setup screens differ only in these; every behaviour below runs for both. */
 const kinds = [
@@ -45,7 +47,7 @@ type State = CodeSetupState<CodeSetupScreen>;
 type SetupScreen = Screen<State>;
 
 async function setupApp() {
-  const app = await accountApp({ prefs: { [SP_USER_ID_KEY]: USER } });
+  const app = await headlessApp({ prefs: { [SP_USER_ID_KEY]: USER } });
   return app;
 }
 
@@ -266,7 +268,7 @@ describe('PIN then M-PIN onboarding', () => {
   });
 
   it('titles follow the language', async () => {
-    const app = await accountApp({ l10n: new L10nVi(), prefs: { [SP_USER_ID_KEY]: USER } });
+    const app = await headlessApp({ l10n: new L10nVi(), prefs: { [SP_USER_ID_KEY]: USER } });
     const state = show(app.host, new RegisterPinScreen()) as State;
     assert.equal(state.title, 'Thiết lập mã Pin');
   });

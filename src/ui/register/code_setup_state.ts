@@ -3,8 +3,8 @@ import type { TextPair } from '../../l10n/l10n';
 import { CryptoManager } from '../../service/crypto_manager';
 import { HashService } from '../../service/hash_service';
 import { PreferenceManager } from '../../service/preference_manager';
-import { HomeScreen } from '../home/home_screen';
 import { AppError } from '../component/app_error';
+import type { Routes } from '../routes';
 import { Screen, ScreenState } from '../screen';
 import { saveHash } from './save_hash';
 
@@ -36,7 +36,7 @@ export interface CodeKind {
   /** Keeps the saved hash in the preference store. */
   remember(preferences: PreferenceManager, codeHash: string | null): void;
   /** The screen that replaces the stack after a save. */
-  next(hash: Hash): Screen;
+  next(routes: Routes, hash: Hash): Screen;
 }
 
 /** A setup screen's inputs: the record to work on, if the caller has one. */
@@ -91,7 +91,7 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
   /** The new-code control reported a complete code. */
   newCodeCompleted(code: string): void {
     if (this.isLoading) return;
-    const codeHash = new CryptoManager().generateHashedPinOrPassword(code);
+    const codeHash = new CryptoManager(this.host).generateHashedPinOrPassword(code);
     this.setState(() => (this._newCodeHash = codeHash));
   }
 
@@ -117,18 +117,18 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
     this.kind.remember(this.preferences, this.kind.read(this.hash));
-    this.host.navigator.replaceAll(this.kind.next(this.hash));
+    this.host.navigator.replaceAll(this.kind.next(this.host.routes, this.hash));
   }
 
   /** Leaves for the home screen; nothing is written or stored. */
   skip(): void {
-    if (!this.isLoading) this.host.navigator.replaceAll(new HomeScreen());
+    if (!this.isLoading) this.host.navigator.replaceAll(this.host.routes.home());
   }
 
   /** A stored hash the check cannot read counts as a mismatch rather than an error. */
   private _matchesStored(code: string): boolean {
     try {
-      return new CryptoManager().isCorrectPinOrPassword(this.kind.read(this.hash) ?? '', code);
+      return new CryptoManager(this.host).isCorrectPinOrPassword(this.kind.read(this.hash) ?? '', code);
     } catch {
       return false;
     }

@@ -1,6 +1,5 @@
 import type { Hash } from '../../data/model/hash';
 import { Validator } from '../../util/validator';
-import { HomeScreen } from '../home/home_screen';
 import { Screen } from '../screen';
 import { CodeSetupState, type CodeKind } from './code_setup_state';
 import { registerMPinTexts } from './register_m_pin_texts';
@@ -12,7 +11,7 @@ const M_PIN: CodeKind = {
   read: (hash) => hash.mPinHash,
   write: (hash, codeHash) => (hash.mPinHash = codeHash),
   remember: (preferences, codeHash) => preferences.setSharedPrefMPin(codeHash),
-  next: () => new HomeScreen(),
+  next: (routes) => routes.home(),
 };
 
 /** Sets the M-PIN (first-time mode) or changes it (edit mode, when the record holds an M-PIN hash). */

@@ -2,7 +2,6 @@ import type { Hash } from '../../data/model/hash';
 import { Validator } from '../../util/validator';
 import { Screen } from '../screen';
 import { CodeSetupState, type CodeKind } from './code_setup_state';
-import { RegisterMPinScreen } from './register_m_pin_screen';
 import { registerPinTexts } from './register_pin_texts';
 
 const PIN: CodeKind = {
@@ -13,7 +12,7 @@ const PIN: CodeKind = {
   write: (hash, codeHash) => (hash.pinHash = codeHash),
   remember: (preferences, codeHash) => preferences.setSharedPrefPin(codeHash),
   // The M-PIN setup always follows a saved PIN, on the same record.
-  next: (hash) => new RegisterMPinScreen(hash),
+  next: (routes, hash) => routes.registerMPin(hash),
 };
 
 /** Sets the PIN (first-time mode) or changes it (edit mode, when the record holds a PIN hash). */

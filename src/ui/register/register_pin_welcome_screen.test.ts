@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DocumentStoreError } from '../../platform/memory';
-import { accountApp, openDialog, show, stackNames, writes } from '../signin/account_test_support';
+import { headlessApp, openDialog, show, stackNames, writes } from '../../../test/support/headless_app';
 import { RegisterPinWelcomeScreen } from './register_pin_welcome_screen';
 import { RegisterScreen } from './register_screen';
 
@@ -10,7 +10,7 @@ const ADD_FAILED =
   'Exception: Server error for adding Hash, you can still skip this step and try again later.';
 
 async function welcomeApp() {
-  const app = await accountApp();
+  const app = await headlessApp();
   app.host.push(new RegisterScreen());
   const state = show(app.host, new RegisterPinWelcomeScreen(USER));
   return { ...app, state };

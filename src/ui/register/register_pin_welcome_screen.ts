@@ -1,10 +1,8 @@
 import { Hash } from '../../data/model/hash';
 import { HashService } from '../../service/hash_service';
 import { AppError } from '../component/app_error';
-import { HomeScreen } from '../home/home_screen';
 import { Screen, ScreenState } from '../screen';
 import { saveHash } from './save_hash';
-import { RegisterPinScreen } from './register_pin_screen';
 
 /** The first step after registration: explains the secret levels and leads to the PIN setup, or skips it. */
 export class RegisterPinWelcomeScreen extends Screen<_RegisterPinWelcomeScreenState> {
@@ -27,7 +25,7 @@ export class _RegisterPinWelcomeScreenState extends ScreenState<RegisterPinWelco
 
   /** Next: the PIN setup, which builds its own record. */
   next(): void {
-    if (!this.isLoading) this.host.navigator.push(new RegisterPinScreen());
+    if (!this.isLoading) this.host.navigator.push(this.host.routes.registerPin());
   }
 
   /** Skip: stores the user's hash document without codes, then goes home. */
@@ -36,7 +34,7 @@ export class _RegisterPinWelcomeScreenState extends ScreenState<RegisterPinWelco
     this.setState(() => (this.isLoading = true));
     try {
       await saveHash(new HashService(this.host), this.hash);
-      if (this.mounted) this.host.navigator.replaceAll(new HomeScreen());
+      if (this.mounted) this.host.navigator.replaceAll(this.host.routes.home());
     } catch (error) {
       if (!this.mounted) return;
       this.setState(() => (this.isLoading = false));

@@ -3,13 +3,20 @@ import { describe, it } from 'node:test';
 import { DocumentStoreError } from '../../platform/memory';
 import type { OperatingSystem } from '../../platform/os';
 import { SP_HAS_VIEWED_TUTORIAL_KEY } from '../../service/preference_manager';
-import { accountApp, openDialog, settle, show, stackNames, writes } from '../signin/account_test_support';
+import {
+  headlessApp,
+  openDialog,
+  settle,
+  show,
+  stackNames,
+  writes,
+} from '../../../test/support/headless_app';
 import { SignInScreen } from '../signin/sign_in_screen';
 import type { _RegisterPinWelcomeScreenState } from './register_pin_welcome_screen';
 import { RegisterScreen } from './register_screen';
 
 async function registerApp(os: OperatingSystem = 'android') {
-  const app = await accountApp({ os, prefs: { [SP_HAS_VIEWED_TUTORIAL_KEY]: true } });
+  const app = await headlessApp({ os, prefs: { [SP_HAS_VIEWED_TUTORIAL_KEY]: true } });
   app.host.push(new SignInScreen());
   const state = show(app.host, new RegisterScreen());
   return { ...app, state };

@@ -5,7 +5,6 @@ import { Screen } from '../screen';
 import { printAccountFailure, reportAccountFailure } from '../signin/account_failure';
 import { AccountFormState } from '../signin/account_form';
 import { unawaited } from '../unawaited';
-import { RegisterPinWelcomeScreen } from './register_pin_welcome_screen';
 
 /** Creates a new account, then leads into the PIN onboarding. */
 export class RegisterScreen extends Screen<_RegisterScreenState> {
@@ -50,7 +49,8 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
     }
     try {
       const added = await service.addUser(user);
-      if (this.mounted) this.host.navigator.push(new RegisterPinWelcomeScreen(added.userData.userId ?? ''));
+      if (this.mounted)
+        this.host.navigator.push(this.host.routes.registerPinWelcome(added.userData.userId ?? ''));
       this._setLoading(false);
     } catch (error) {
       printAccountFailure(this, 'catchError addUser ', error);

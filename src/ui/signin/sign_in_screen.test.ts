@@ -4,13 +4,13 @@ import { AuthProvider } from '../../data/provider/auth_provider';
 import { L10nVi } from '../../l10n/l10n';
 import { AuthError } from '../../platform/auth';
 import { SP_USER_EMAIL_KEY, SP_USER_ID_KEY } from '../../service/preference_manager';
-import { accountApp, openDialog, settle, show, stackNames } from './account_test_support';
+import { headlessApp, openDialog, settle, show, stackNames } from '../../../test/support/headless_app';
 import { SignInScreen } from './sign_in_screen';
 
 const FRIENDLY = 'Something wrong, please check your credentials or register new user!';
 
 async function signInApp() {
-  const app = await accountApp();
+  const app = await headlessApp();
   const uid = app.platform.backend.auth.addAccount('mai@example.com', 'Secret123');
   const state = show(app.host, new SignInScreen());
   return { ...app, uid, state };
@@ -148,7 +148,7 @@ describe('SignInScreen', () => {
   });
 
   it('shows the Vietnamese friendly text when the app runs in Vietnamese', async () => {
-    const app = await accountApp({ l10n: new L10nVi() });
+    const app = await headlessApp({ l10n: new L10nVi() });
     const state = show(app.host, new SignInScreen());
     state.emailTextField('nobody@example.com');
     state.passwordTextField('x');

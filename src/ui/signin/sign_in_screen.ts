@@ -1,8 +1,5 @@
 import { UserService } from '../../service/user_service';
 import { exceptionText } from '../component/exception_text';
-import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
-import { HomeScreen } from '../home/home_screen';
-import { RegisterScreen } from '../register/register_screen';
 import { Screen } from '../screen';
 import { printAccountFailure, reportAccountFailure } from './account_failure';
 import { AccountFormState } from './account_form';
@@ -24,7 +21,7 @@ export class _SignInScreenState extends AccountFormState<SignInScreen> {
       if (this.mounted) {
         this.preferences.setSharedPrefUserId(credential.uid);
         this.preferences.setSharedPrefUserEmail(credential.email);
-        this.host.navigator.replaceAll(new HomeScreen());
+        this.host.navigator.replaceAll(this.host.routes.home());
       }
       this._setLoading(false);
     } catch (error) {
@@ -35,10 +32,10 @@ export class _SignInScreenState extends AccountFormState<SignInScreen> {
   }
 
   executeForgotPassword(): void {
-    if (!this.isLoading) this.host.navigator.push(new ForgotPasswordScreen());
+    if (!this.isLoading) this.host.navigator.push(this.host.routes.forgotPassword());
   }
 
   executeRegistration(): void {
-    if (!this.isLoading) this.host.navigator.push(new RegisterScreen());
+    if (!this.isLoading) this.host.navigator.push(this.host.routes.register());
   }
 }

@@ -1,6 +1,9 @@
-import type { Timers } from './overlay';
+import type { Timers } from '../../src/ui/overlay';
 
-/** Timers that run only when a test moves the clock, for the overlay's snack-bar queue in headless tests. */
+/**
+ * Timers that run only when a test says so: `advance` moves the clock, `fireAll` runs whatever is pending now.
+ * Until then notices stay up for the test to inspect.
+ */
 export class FakeTimers implements Timers {
   private now = 0;
   private nextId = 1;
@@ -27,6 +30,13 @@ export class FakeTimers implements Timers {
       due[1].fn();
     }
     this.now = end;
+  }
+
+  /** Runs every timer pending now, in time order, whatever its delay; timers they set stay pending. */
+  fireAll(): void {
+    const due = [...this.pending].sort((a, b) => a[1].at - b[1].at);
+    this.pending.clear();
+    for (const [, timer] of due) timer.fn();
   }
 }
 
