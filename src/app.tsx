@@ -11,7 +11,8 @@ import { appRoutes } from './ui/app_routes';
 import { APP_FONT, lightTheme } from './ui/app_theme';
 import { BaseScreen } from './ui/base_screen';
 import { RootView } from './ui/root_view';
-import './ui/views';
+import { registerViews } from './ui/screen_views';
+import { appViews } from './ui/views';
 
 export const APP_TITLE = 'Tolvane';
 
@@ -25,6 +26,7 @@ const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSan
 export function App({ platform }: { platform: Platform }) {
   const locales = useLocales();
   const [host] = useState(() => {
+    registerViews(appViews);
     const h = new AppHost(platform, chooseL10n(locales), appRoutes);
     h.push(new BaseScreen());
     return h;

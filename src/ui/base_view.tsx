@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { BaseScreen, type _BaseScreenState } from './base_screen';
 import { ScreenComponent } from './screen_component';
-import { registerView } from './screen_views';
+import { screenView } from './screen_views';
 
 /** An empty full-size area until the first real screen is decided, then that screen inside it. */
 function BaseView({ state }: { state: _BaseScreenState }) {
@@ -10,4 +10,4 @@ function BaseView({ state }: { state: _BaseScreenState }) {
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-registerView(BaseScreen, BaseView);
+export const baseScreenView = screenView(BaseScreen, BaseView);

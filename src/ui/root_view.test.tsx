@@ -10,7 +10,7 @@ import { appRoutes } from './app_routes';
 import { FakeTimers } from '../../test/support/fake_timers';
 import { RootView } from './root_view';
 import { Screen, ScreenState } from './screen';
-import { registerView } from './screen_views';
+import { registerViews, screenView } from './screen_views';
 
 // The status bar draws nothing a test can see: this one shows the content style it was given.
 jest.mock('expo-status-bar', () => {
@@ -37,15 +37,17 @@ class _ProbeState extends ScreenState<ProbeScreen> {
   }
 }
 
-registerView(ProbeScreen, ({ state }) => (
-  <Pressable accessibilityRole="button" onPress={() => state.press()}>
-    <Text>{`${state.props.name} pressed ${state.presses}`}</Text>
-  </Pressable>
-));
-
 /** A screen with a dark top bar, whose colour goes on under the status bar. */
 class BarredScreen extends ProbeScreen {}
-registerView(BarredScreen, () => <Text>barred</Text>, { topColor: AppColors.blue });
+
+registerViews([
+  screenView(ProbeScreen, ({ state }) => (
+    <Pressable accessibilityRole="button" onPress={() => state.press()}>
+      <Text>{`${state.props.name} pressed ${state.presses}`}</Text>
+    </Pressable>
+  )),
+  screenView(BarredScreen, () => <Text>barred</Text>, { topColor: AppColors.blue }),
+]);
 
 async function rootWith(...screens: (string | ProbeScreen)[]) {
   const host = new AppHost(memoryPlatform(), new L10nEn(), appRoutes, new FakeTimers());

@@ -12,7 +12,7 @@ export interface ViewOptions {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyScreenClass = abstract new (...args: any[]) => Screen;
+export type AnyScreenClass = abstract new (...args: any[]) => Screen;
 
 /** What the root draws under the status bar while a screen is on top. */
 export interface ScreenTop {
@@ -20,24 +20,32 @@ export interface ScreenTop {
   readonly statusBarStyle: 'light' | 'dark';
 }
 
-interface Registration {
+/** A screen class with the view that draws its state; the root registers the app's list of them. */
+export interface Registration {
+  readonly screenClass: AnyScreenClass;
   readonly view: ScreenView<ScreenState>;
   readonly top?: ScreenTop;
 }
 
-const views = new Map<AnyScreenClass, Registration>();
-
-export function registerView<S extends ScreenState>(
+/** Pairs a screen class with its view; the types make the view take that screen's state. */
+export function screenView<S extends ScreenState>(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   screenClass: abstract new (...args: any[]) => Screen<S>,
   view: ScreenView<S>,
   options: ViewOptions = {},
-): void {
+): Registration {
   // The content style is worked out here, so that a colour it cannot read fails as the view module loads.
   const { topColor } = options;
   const top =
     topColor === undefined ? undefined : { color: topColor, statusBarStyle: statusBarStyleOn(topColor) };
-  views.set(screenClass, { view: view as unknown as ScreenView<ScreenState>, top });
+  return { screenClass, view: view as unknown as ScreenView<ScreenState>, top };
+}
+
+const views = new Map<AnyScreenClass, Registration>();
+
+/** Makes the views known to the drawing root; called with the app's list once, by tests with their own. */
+export function registerViews(registrations: readonly Registration[]): void {
+  for (const registration of registrations) views.set(registration.screenClass, registration);
 }
 
 function registrationOf(screen: Screen): Registration {

@@ -1,19 +1,41 @@
-// Every screen view, imported once so that each registers itself. One line per view file.
-import './base_view';
-import './component/password_generator_modal_view';
-import './component/search_bar_view';
-import './component/unlock_prompt_view';
-import './forgot_password/forgot_password_view';
-import './home/home_view';
-import './password/add_password_view';
-import './password/password_detail_view';
-import './password/password_view';
-import './profile/contact_us_view';
-import './profile/personal_data_view';
-import './profile/profile_view';
-import './profile/tutorial_view';
-import './register/register_m_pin_view';
-import './register/register_pin_view';
-import './register/register_pin_welcome_view';
-import './register/register_view';
-import './signin/sign_in_view';
+import { baseScreenView } from './base_view';
+import { passwordGeneratorModalView } from './component/password_generator_modal_view';
+import { searchBarView } from './component/search_bar_view';
+import { unlockPromptView } from './component/unlock_prompt_view';
+import { forgotPasswordScreenView } from './forgot_password/forgot_password_view';
+import { homeScreenView } from './home/home_view';
+import { addPasswordScreenView } from './password/add_password_view';
+import { passwordDetailScreenView } from './password/password_detail_view';
+import { passwordScreenView } from './password/password_view';
+import { contactUsScreenView } from './profile/contact_us_view';
+import { personalDataScreenView } from './profile/personal_data_view';
+import { profileScreenView } from './profile/profile_view';
+import { tutorialScreenView } from './profile/tutorial_view';
+import { registerMPinScreenView } from './register/register_m_pin_view';
+import { registerPinScreenView } from './register/register_pin_view';
+import { registerPinWelcomeScreenView } from './register/register_pin_welcome_view';
+import { registerScreenView } from './register/register_view';
+import type { Registration } from './screen_views';
+import { signInScreenView } from './signin/sign_in_view';
+
+/** The view of every screen class, registered by the root; a test checks that no screen class is missing. */
+export const appViews: readonly Registration[] = [
+  baseScreenView,
+  passwordGeneratorModalView,
+  searchBarView,
+  unlockPromptView,
+  forgotPasswordScreenView,
+  homeScreenView,
+  addPasswordScreenView,
+  passwordDetailScreenView,
+  passwordScreenView,
+  contactUsScreenView,
+  personalDataScreenView,
+  profileScreenView,
+  tutorialScreenView,
+  registerMPinScreenView,
+  registerPinScreenView,
+  registerPinWelcomeScreenView,
+  registerScreenView,
+  signInScreenView,
+];

@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors, AppRadii, appFontStyle } from '../app_theme';
 import { a11yTexts } from './a11y_texts';
 import { VaultColors, VaultSizes } from '../password/vault_theme';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import {
   MAX_GENERATED_LENGTH,
   MIN_GENERATED_LENGTH,
@@ -117,4 +117,4 @@ const styles = StyleSheet.create({
   generate: { width: '75%', alignSelf: 'center', marginTop: 8 },
 });
 
-registerView(PasswordGeneratorModal, PasswordGeneratorModalView);
+export const passwordGeneratorModalView = screenView(PasswordGeneratorModal, PasswordGeneratorModalView);

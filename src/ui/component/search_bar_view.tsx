@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { AppColors, appFontStyle } from '../app_theme';
 import { VaultColors, VaultSizes } from '../password/vault_theme';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { SearchBar, type _SearchBarState } from './search_bar';
 import { searchBarTexts as texts } from './search_bar_texts';
 
@@ -67,4 +67,4 @@ const styles = StyleSheet.create({
   },
 });
 
-registerView(SearchBar, SearchBarView);
+export const searchBarView = screenView(SearchBar, SearchBarView);

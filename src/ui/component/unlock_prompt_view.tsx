@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { AppColors, appFontStyle } from '../app_theme';
 import { VaultSizes } from '../password/vault_theme';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { PinCodeField } from './pin_code_field';
 import { UnlockPrompt, type _UnlockPromptState } from './unlock_prompt';
 
@@ -32,4 +32,4 @@ const styles = StyleSheet.create({
   title: { ...appFontStyle, fontSize: 18, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
 });
 
-registerView(UnlockPrompt, UnlockPromptView);
+export const unlockPromptView = screenView(UnlockPrompt, UnlockPromptView);

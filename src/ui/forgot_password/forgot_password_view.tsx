@@ -1,4 +1,4 @@
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { AccountFormWithBack } from '../signin/account_form_view';
 import { ForgotPasswordScreen, type _ForgotPasswordScreenState } from './forgot_password_screen';
 import { forgotPasswordTexts as texts } from './forgot_password_texts';
@@ -15,4 +15,4 @@ function ForgotPasswordView({ state }: { state: _ForgotPasswordScreenState }) {
   );
 }
 
-registerView(ForgotPasswordScreen, ForgotPasswordView);
+export const forgotPasswordScreenView = screenView(ForgotPasswordScreen, ForgotPasswordView);

@@ -6,7 +6,7 @@ import type { NavigationIcon } from '../component/bottom_navigation_badge';
 import { a11yTexts } from '../component/a11y_texts';
 import { VaultColors } from '../password/vault_theme';
 import { ScreenComponent } from '../screen_component';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { HomeScreen, type HomeBarColors, type _HomeScreenState } from './home_screen';
 
 const pictures: Record<string, number> = {
@@ -151,4 +151,4 @@ const styles = StyleSheet.create({
   },
 });
 
-registerView(HomeScreen, HomeView);
+export const homeScreenView = screenView(HomeScreen, HomeView);

@@ -6,7 +6,7 @@ import { a11yTexts } from '../component/a11y_texts';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
 import { growingFieldProps } from './growing_field';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import {
   AddPasswordScreen,
   FIELD_LIMITS,
@@ -183,4 +183,6 @@ const styles = StyleSheet.create({
   submit: { marginTop: 16, alignSelf: 'stretch' },
 });
 
-registerView(AddPasswordScreen, AddPasswordView, { topColor: VAULT_TOP_BAR_COLOR });
+export const addPasswordScreenView = screenView(AddPasswordScreen, AddPasswordView, {
+  topColor: VAULT_TOP_BAR_COLOR,
+});

@@ -5,7 +5,7 @@ import { a11yTexts } from '../component/a11y_texts';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
 import { growingFieldProps } from './growing_field';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import { passwordDetailTexts as texts } from './password_detail_texts';
 import { VAULT_TOP_BAR_COLOR, VaultTopBar } from './vault_top_bar';
@@ -104,4 +104,6 @@ const styles = StyleSheet.create({
   headingText: { ...appFontStyle, fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
 });
 
-registerView(PasswordDetailScreen, PasswordDetailView, { topColor: VAULT_TOP_BAR_COLOR });
+export const passwordDetailScreenView = screenView(PasswordDetailScreen, PasswordDetailView, {
+  topColor: VAULT_TOP_BAR_COLOR,
+});

@@ -4,7 +4,7 @@ import { AppColors, appFontStyle } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordCardView } from '../component/password_card_view';
 import { ScreenComponent } from '../screen_component';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
 import { passwordTexts as texts } from './password_texts';
 import { VaultSizes } from './vault_theme';
@@ -69,4 +69,4 @@ const styles = StyleSheet.create({
   listContent: { paddingBottom: 50 },
 });
 
-registerView(PasswordScreen, PasswordView);
+export const passwordScreenView = screenView(PasswordScreen, PasswordView);

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import { fieldLabel, textFieldProps } from '../component/text_field_style';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { TOP_BAR_COLOR, TopBar } from './top_bar';
 import { CONTENT_MAX_LENGTH, ContactUsScreen, type _ContactUsScreenState } from './contact_us_screen';
 import { contactUsTexts as texts } from './contact_us_texts';
@@ -57,4 +57,4 @@ const styles = StyleSheet.create({
   send: { width: '75%', alignSelf: 'center' },
 });
 
-registerView(ContactUsScreen, ContactUsView, { topColor: TOP_BAR_COLOR });
+export const contactUsScreenView = screenView(ContactUsScreen, ContactUsView, { topColor: TOP_BAR_COLOR });

@@ -4,7 +4,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { fieldLabel, textFieldProps } from '../component/text_field_style';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { TOP_BAR_COLOR, TopBar } from './top_bar';
 import './date_picker_locales';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
@@ -87,4 +87,6 @@ const styles = StyleSheet.create({
   column: { padding: 20, gap: 16 },
 });
 
-registerView(PersonalDataScreen, PersonalDataView, { topColor: TOP_BAR_COLOR });
+export const personalDataScreenView = screenView(PersonalDataScreen, PersonalDataView, {
+  topColor: TOP_BAR_COLOR,
+});

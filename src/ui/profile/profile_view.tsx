@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { ProfileScreen, type _ProfileScreenState } from './profile_screen';
 import { profileTexts as texts } from './profile_texts';
 
@@ -113,4 +113,4 @@ const styles = StyleSheet.create({
   logoutButton: { width: 200, height: 40, justifyContent: 'center' },
 });
 
-registerView(ProfileScreen, ProfileView);
+export const profileScreenView = screenView(ProfileScreen, ProfileView);

@@ -4,7 +4,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 import YoutubeIframe from 'react-native-youtube-iframe';
 import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { unawaited } from '../unawaited';
 import { TUTORIAL_PLAYER_PARAMS } from './tutorial_player';
 import { TutorialScreen, type _TutorialScreenState } from './tutorial_screen';
@@ -81,4 +81,4 @@ const styles = StyleSheet.create({
   link: { color: AppColors.blue, textDecorationLine: 'underline' },
 });
 
-registerView(TutorialScreen, TutorialView);
+export const tutorialScreenView = screenView(TutorialScreen, TutorialView);

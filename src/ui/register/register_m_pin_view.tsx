@@ -1,5 +1,5 @@
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { CodeSetupView } from './code_setup_view';
 import { RegisterMPinScreen } from './register_m_pin_screen';
 
-registerView(RegisterMPinScreen, CodeSetupView);
+export const registerMPinScreenView = screenView(RegisterMPinScreen, CodeSetupView);

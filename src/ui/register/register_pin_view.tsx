@@ -1,5 +1,5 @@
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { CodeSetupView } from './code_setup_view';
 import { RegisterPinScreen } from './register_pin_screen';
 
-registerView(RegisterPinScreen, CodeSetupView);
+export const registerPinScreenView = screenView(RegisterPinScreen, CodeSetupView);

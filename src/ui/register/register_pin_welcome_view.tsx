@@ -2,7 +2,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { AppColors, appFontStyle } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { AccountLink, accountStyles } from '../signin/account_form_view';
 import { HtmlExplanation } from './html_explanation';
 import { RegisterPinWelcomeScreen, type _RegisterPinWelcomeScreenState } from './register_pin_welcome_screen';
@@ -34,4 +34,4 @@ const styles = StyleSheet.create({
   actions: { alignItems: 'center', gap: 16, paddingBottom: 20 },
 });
 
-registerView(RegisterPinWelcomeScreen, RegisterPinWelcomeView);
+export const registerPinWelcomeScreenView = screenView(RegisterPinWelcomeScreen, RegisterPinWelcomeView);

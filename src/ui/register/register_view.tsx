@@ -1,5 +1,5 @@
 import { PasswordTextField } from '../component/password_text_field';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { AccountFormWithBack } from '../signin/account_form_view';
 import { RegisterScreen, type _RegisterScreenState } from './register_screen';
 import { registerTexts as texts } from './register_texts';
@@ -22,4 +22,4 @@ function RegisterView({ state }: { state: _RegisterScreenState }) {
   );
 }
 
-registerView(RegisterScreen, RegisterView);
+export const registerScreenView = screenView(RegisterScreen, RegisterView);

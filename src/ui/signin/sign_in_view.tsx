@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, appFontStyle } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { AccountButton, AccountLink, AccountLogo, EmailTextField, accountStyles } from './account_form_view';
 import { SignInScreen, type _SignInScreenState } from './sign_in_screen';
 import { signInTexts as texts } from './sign_in_texts';
@@ -56,4 +56,4 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center', gap: 16, paddingBottom: 20 },
 });
 
-registerView(SignInScreen, SignInView);
+export const signInScreenView = screenView(SignInScreen, SignInView);
