@@ -9,7 +9,6 @@ import { AppHost } from '../app_host';
 import { appRoutes } from '../app_routes';
 import { FakeTimers, settle } from '../../../test/support/fake_timers';
 import { Screen, ScreenState } from '../screen';
-import { SignInScreen } from '../signin/sign_in_screen';
 import { AppError } from './app_error';
 import { AppModal } from './app_modal';
 
@@ -116,8 +115,8 @@ describe('openDialogByAuthorizationException', () => {
     await content.actions[0].onPress();
     await settle();
     assert.deepEqual(
-      host.stack.map((e) => e.screen.constructor),
-      [SignInScreen],
+      host.stack.map((e) => e.screen.constructor.name),
+      ['SignInScreen'],
     );
     assert.equal(host.overlay.open.length, 0);
     assert.equal(host.lookup(PreferenceManager).getSharedPrefUserId(), '');

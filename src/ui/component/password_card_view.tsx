@@ -4,7 +4,7 @@ import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Icon } from 'react-native-paper';
 import { AppColors, AppRadii, appFontStyle } from '../app_theme';
 import { useText } from '../host_context';
-import { VaultColors } from '../password/vault_theme';
+import { VaultColors } from '../vault_theme';
 import { SlideActions, type PasswordCard } from './password_card';
 import { passwordCardTexts as texts } from './password_card_texts';
 

@@ -1,5 +1,5 @@
 import { PasswordGenerator } from '../../util/password_generator';
-import { copyTexts } from '../password/copy_texts';
+import { copyTexts } from './copy_texts';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { AppModal } from './app_modal';

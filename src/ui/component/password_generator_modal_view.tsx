@@ -3,7 +3,7 @@ import { Button, IconButton, Switch } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors, AppRadii, appFontStyle } from '../app_theme';
 import { a11yTexts } from './a11y_texts';
-import { VaultColors, VaultSizes } from '../password/vault_theme';
+import { VaultColors, VaultSizes } from '../vault_theme';
 import { screenView } from '../screen_views';
 import {
   MAX_GENERATED_LENGTH,

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { AppColors, appFontStyle } from '../app_theme';
-import { VaultColors, VaultSizes } from '../password/vault_theme';
+import { VaultColors, VaultSizes } from '../vault_theme';
 import { screenView } from '../screen_views';
 import { SearchBar, type _SearchBarState } from './search_bar';
 import { searchBarTexts as texts } from './search_bar_texts';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { AppColors, appFontStyle } from '../app_theme';
-import { VaultSizes } from '../password/vault_theme';
+import { VaultSizes } from '../vault_theme';
 import { screenView } from '../screen_views';
 import { PinCodeField } from './pin_code_field';
 import { UnlockPrompt, type _UnlockPromptState } from './unlock_prompt';

@@ -4,7 +4,7 @@ import { SvgUri } from 'react-native-svg';
 import { AppColors, appFontStyle } from '../app_theme';
 import type { NavigationIcon } from '../component/bottom_navigation_badge';
 import { a11yTexts } from '../component/a11y_texts';
-import { VaultColors } from '../password/vault_theme';
+import { VaultColors } from '../vault_theme';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { HomeScreen, type HomeBarColors, type _HomeScreenState } from './home_screen';

@@ -14,7 +14,7 @@ import {
   type _AddPasswordScreenState,
 } from './add_password_screen';
 import { addPasswordTexts as texts } from './add_password_texts';
-import { VaultColors } from './vault_theme';
+import { VaultColors } from '../vault_theme';
 import { VAULT_TOP_BAR_COLOR, VaultTopBar } from './vault_top_bar';
 
 type TextPair = readonly [string, string];

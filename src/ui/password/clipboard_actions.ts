@@ -1,7 +1,7 @@
 import { AppModal } from '../component/app_modal';
 import type { ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
-import { copyTexts as texts } from './copy_texts';
+import { copyTexts as texts } from '../component/copy_texts';
 
 /** Puts a plain password on the clipboard (not waited for) and says so. */
 export function copyPlainPassword(state: ScreenState, plain: string): void {

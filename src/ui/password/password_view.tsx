@@ -7,7 +7,7 @@ import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
 import { passwordTexts as texts } from './password_texts';
-import { VaultSizes } from './vault_theme';
+import { VaultSizes } from '../vault_theme';
 
 const logo = require('../../../assets/images/orvalind.png');
 

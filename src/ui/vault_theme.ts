@@ -1,4 +1,4 @@
-import { AppColors } from '../app_theme';
+import { AppColors } from './app_theme';
 
 /** Colours and sizes of the vault screens that the app-wide theme does not name. */
 export const VaultColors = {
