@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { L10nEn, L10nVi, type L10n } from '../l10n/l10n';
-import { memoryPlatform, MemoryOs, type MemoryPlatform } from '../platform/memory';
+import { memoryPlatform, type MemoryPlatform } from '../platform/memory';
 import type { OperatingSystem } from '../platform/os';
-import { PreferenceManager, SP_USER_EMAIL_KEY, SP_USER_ID_KEY } from '../service/preference_manager';
+import { SP_USER_EMAIL_KEY, SP_USER_ID_KEY } from '../service/preference_manager';
 import { settings } from '../settings';
-import { AppHost } from './app_host';
-import { appRoutes } from './app_routes';
+import type { AppHost } from './app_host';
 import { BaseScreen, type _BaseScreenState } from './base_screen';
-import { FakeTimers, settle } from '../../test/support/fake_timers';
+import { headlessApp, settle } from '../../test/support/headless_app';
 import { HomeScreen } from './home/home_screen';
 import { SignInScreen } from './signin/sign_in_screen';
 
@@ -19,9 +18,9 @@ async function launch(
   os: OperatingSystem = 'android',
   l10n: L10n = new L10nEn(),
 ): Promise<{ host: AppHost; base: _BaseScreenState }> {
-  platform = memoryPlatform({ os: new MemoryOs(os) });
-  for (const [key, value] of Object.entries(stored)) await platform.keyValue.set(key, value);
-  const host = new AppHost(platform, l10n, appRoutes, new FakeTimers());
+  const app = await headlessApp({ prefs: stored, os, l10n, loaded: false });
+  platform = app.platform;
+  const host = app.host;
   host.push(new BaseScreen());
   await settle();
   return { host, base: host.top!.state as _BaseScreenState };
@@ -54,19 +53,15 @@ describe('launch routing', () => {
   }
 
   test('a preference store already loaded by someone else means sign-in', async () => {
-    platform = memoryPlatform();
-    await platform.keyValue.set(SP_USER_ID_KEY, 'u1');
-    const host = new AppHost(platform, new L10nEn(), appRoutes, new FakeTimers());
-    await host.lookup(PreferenceManager).beSureInitialized();
+    const { host } = await headlessApp({ prefs: { [SP_USER_ID_KEY]: 'u1' } });
     host.push(new BaseScreen());
     await settle();
     assert.equal((host.top!.state as _BaseScreenState).child?.props.constructor, SignInScreen);
   });
 
   test('a preference store that cannot be loaded leaves the launch screen empty', async () => {
-    platform = memoryPlatform();
+    const { host, platform } = await headlessApp({ loaded: false });
     platform.keyValue.failure.set(new Error('disk'), 'loadAll');
-    const host = new AppHost(platform, new L10nEn(), appRoutes, new FakeTimers());
     host.push(new BaseScreen());
     await settle();
     assert.equal((host.top!.state as _BaseScreenState).child, null);
@@ -82,13 +77,13 @@ describe('launch routing', () => {
   test('no badge support: nothing removed; a badge error only reaches the developer log', async () => {
     platform = memoryPlatform();
     platform.badge.supported = false;
-    new AppHost(platform, new L10nEn(), appRoutes).push(new BaseScreen());
+    (await headlessApp({ platform, loaded: false })).host.push(new BaseScreen());
     await settle();
     assert.equal(platform.badge.removeCount, 0);
 
     platform.badge.supported = true;
     platform.badge.remove = () => Promise.reject(new Error('no launcher'));
-    new AppHost(platform, new L10nEn(), appRoutes).push(new BaseScreen());
+    (await headlessApp({ platform, loaded: false })).host.push(new BaseScreen());
     await settle();
     assert.deepEqual(platform.console.developerLines, [
       'Something wrong with removeBadge Error: no launcher',

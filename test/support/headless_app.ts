@@ -53,6 +53,8 @@ export interface HeadlessAppOptions {
   readonly prefs?: Record<string, StoredValue>;
   /** Stores `USER_ID` as the signed-in user. */
   readonly signedIn?: boolean;
+  /** Loads the preference store first, as the launch screen does (the default); false to test the launch. */
+  readonly loaded?: boolean;
   /** Provisions the shared `CryptoManager` with the back end's key files. */
   readonly provisioned?: boolean;
   /** The memory platform to run on, instead of a new one. */
@@ -69,7 +71,7 @@ export interface HeadlessApp {
 
 /**
  * A headless app on memory adapters with the app's route table, as after the launch screen: the preference store
- * loaded, the key files in the back end's storage. Timers run only when the test moves them.
+ * loaded (unless told otherwise), the key files in the back end's storage. Timers run only when the test moves them.
  */
 export async function headlessApp(options: HeadlessAppOptions = {}): Promise<HeadlessApp> {
   const platform =
@@ -87,7 +89,7 @@ export async function headlessApp(options: HeadlessAppOptions = {}): Promise<Hea
   const timers = new FakeTimers();
   const host = new AppHost(platform, options.l10n ?? new L10nEn(), appRoutes, timers);
   const preferences = host.lookup(PreferenceManager);
-  await preferences.beSureInitialized();
+  if (options.loaded ?? true) await preferences.beSureInitialized();
   const crypto = host.lookup(CryptoManager);
   if (options.provisioned) await crypto.initializeRSAEncrypter(preferences);
   return { platform, host, preferences, crypto, timers };

@@ -6,8 +6,7 @@ import { memoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { AppException } from '../../service/app_exception';
 import { PreferenceManager, SP_USER_ID_KEY } from '../../service/preference_manager';
 import { AppHost } from '../app_host';
-import { appRoutes } from '../app_routes';
-import { FakeTimers, settle } from '../../../test/support/fake_timers';
+import { headlessApp, settle, type FakeTimers } from '../../../test/support/headless_app';
 import { Screen, ScreenState } from '../screen';
 import { AppError } from './app_error';
 import { AppModal } from './app_modal';
@@ -22,15 +21,16 @@ class CallerScreen extends Screen {
 let platform: MemoryPlatform;
 let timers: FakeTimers;
 
-function hostIn(l10n: L10n = new L10nEn()): AppHost {
-  const host = new AppHost(platform, l10n, appRoutes, timers);
-  host.push(new CallerScreen());
-  return host;
+/** A host on `platform` with the calling screen on top; its preference store is left unloaded. */
+async function hostIn(l10n: L10n = new L10nEn()): Promise<AppHost> {
+  const app = await headlessApp({ platform, l10n, loaded: false });
+  timers = app.timers;
+  app.host.push(new CallerScreen());
+  return app.host;
 }
 
 beforeEach(() => {
   platform = memoryPlatform();
-  timers = new FakeTimers();
 });
 
 const USER_NOT_FOUND_EN = 'Something wrong, please check your credentials or register new user!';
@@ -69,8 +69,8 @@ describe('openDialogByFirebaseAuthException', () => {
     ],
   ];
   for (const [name, error, l10n, body] of cases) {
-    test(name, () => {
-      const host = hostIn(l10n);
+    test(name, async () => {
+      const host = await hostIn(l10n);
       AppError.openDialogByFirebaseAuthException(host.top!.state, error);
       const [dialog] = host.overlay.open;
       assert.equal(dialog.content?.body, body);
@@ -79,7 +79,7 @@ describe('openDialogByFirebaseAuthException', () => {
   }
 
   test('"Ok" closes it', async () => {
-    const host = hostIn();
+    const host = await hostIn();
     AppError.openDialogByFirebaseAuthException(host.top!.state, new Error('x'));
     await host.overlay.open[0].content!.actions[0].onPress();
     assert.equal(host.overlay.open.length, 0);
@@ -87,7 +87,7 @@ describe('openDialogByFirebaseAuthException', () => {
 });
 
 test('openDialogByWarning reads "Oops" and "Ok" in Vietnamese too, and closes on "Ok"', async () => {
-  const host = hostIn(new L10nVi());
+  const host = await hostIn(new L10nVi());
   AppError.openDialogByWarning(host.top!.state, 'PINs differ');
   const content = host.overlay.open[0].content!;
   assert.deepEqual(
@@ -101,7 +101,7 @@ test('openDialogByWarning reads "Oops" and "Ok" in Vietnamese too, and closes on
 describe('openDialogByAuthorizationException', () => {
   async function signedInHost(): Promise<AppHost> {
     await platform.keyValue.set(SP_USER_ID_KEY, 'u1');
-    const host = hostIn();
+    const host = await hostIn();
     await host.lookup(PreferenceManager).beSureInitialized();
     await platform.backend.auth.signIn('a@b.c', 'secret1').catch(() => {});
     return host;
@@ -139,8 +139,8 @@ describe('openDialogByAuthorizationException', () => {
     assert.equal(host.lookup(PreferenceManager).getSharedPrefUserId(), 'u1');
   });
 
-  test('a tap outside closes it without signing out', () => {
-    const host = hostIn();
+  test('a tap outside closes it without signing out', async () => {
+    const host = await hostIn();
     AppError.openDialogByAuthorizationException(host.top!.state, new AppException('Failed'));
     host.overlay.tapOutside();
     assert.equal(host.overlay.open.length, 0);
@@ -149,8 +149,8 @@ describe('openDialogByAuthorizationException', () => {
 });
 
 describe('AppModal.showSnackBar', () => {
-  test('two notices in a row each stay 2 seconds, one after the other', () => {
-    const host = hostIn();
+  test('two notices in a row each stay 2 seconds, one after the other', async () => {
+    const host = await hostIn();
     const state = host.top!.state;
     AppModal.showSnackBar(state, 'first');
     AppModal.showSnackBar(state, 'second');
@@ -165,8 +165,8 @@ describe('AppModal.showSnackBar', () => {
     assert.equal(host.overlay.snackBar, null);
   });
 
-  test('its action hides it at once; the next one then gets its full 2 seconds', () => {
-    const host = hostIn(new L10nVi());
+  test('its action hides it at once; the next one then gets its full 2 seconds', async () => {
+    const host = await hostIn(new L10nVi());
     const state = host.top!.state;
     AppModal.showSnackBar(state, 'first');
     AppModal.showSnackBar(state, 'second');

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { L10nEn } from '../../l10n/l10n';
-import { memoryPlatform } from '../../platform/memory';
 import { DIGITS, LOWER_CASE, SPECIAL, UPPER_CASE } from '../../util/password_generator';
-import { AppHost } from '../app_host';
-import { appRoutes } from '../app_routes';
-import { FakeTimers } from '../../../test/support/headless_app';
+import { headlessApp } from '../../../test/support/headless_app';
 import { PasswordGeneratorModal, type _PasswordGeneratorModalState } from './password_generator_modal';
 
-function openGenerator() {
-  const platform = memoryPlatform();
-  const host = new AppHost(platform, new L10nEn(), appRoutes, new FakeTimers());
+async function openGenerator() {
+  const { platform, host } = await headlessApp();
   const open = () =>
     host.overlay.showModal(new PasswordGeneratorModal(), 'dialog').state as _PasswordGeneratorModalState;
   return { platform, host, open };
@@ -19,8 +14,8 @@ function openGenerator() {
 const only = (pool: string, text: string) => [...text].every((c) => pool.includes(c));
 
 describe('PasswordGeneratorModal', () => {
-  it('Generate at once gives 8 lower-case letters; each press a new password', () => {
-    const { open } = openGenerator();
+  it('Generate at once gives 8 lower-case letters; each press a new password', async () => {
+    const { open } = await openGenerator();
     const state = open();
     state.generate();
     const first = state.generatedPassword;
@@ -30,8 +25,16 @@ describe('PasswordGeneratorModal', () => {
     assert.notEqual(state.generatedPassword, first);
   });
 
-  it('all three sets and the slider at its end give 40 characters of the 80-character pool', () => {
-    const { open } = openGenerator();
+  it("draws from its host's platform source", async () => {
+    const { platform, open } = await openGenerator();
+    const state = open();
+    platform.random.queue(...Array(8).fill(2));
+    state.generate();
+    assert.equal(state.generatedPassword, 'cccccccc');
+  });
+
+  it('all three sets and the slider at its end give 40 characters of the 80-character pool', async () => {
+    const { open } = await openGenerator();
     const state = open();
     for (const option of ['withUppercase', 'withNumbers', 'withSpecial'] as const)
       state.setOption(option, true);
@@ -41,8 +44,8 @@ describe('PasswordGeneratorModal', () => {
     assert.ok(only(LOWER_CASE + UPPER_CASE + DIGITS + SPECIAL, state.generatedPassword));
   });
 
-  it('the slider keeps the whole part of its position, within 8 to 40, and moving it generates nothing', () => {
-    const { open } = openGenerator();
+  it('the slider keeps the whole part of its position, within 8 to 40, and moving it generates nothing', async () => {
+    const { open } = await openGenerator();
     const state = open();
     const cases: [number, number][] = [
       [39.7, 39],
@@ -59,8 +62,8 @@ describe('PasswordGeneratorModal', () => {
     assert.equal(state.generatedPassword, '');
   });
 
-  it('copy puts the password on the clipboard, closes the modal and then shows the notice', () => {
-    const { platform, host, open } = openGenerator();
+  it('copy puts the password on the clipboard, closes the modal and then shows the notice', async () => {
+    const { platform, host, open } = await openGenerator();
     const state = open();
     state.copyToClipboard();
     assert.deepEqual(platform.clipboard.history, ['']);
@@ -73,8 +76,8 @@ describe('PasswordGeneratorModal', () => {
     assert.equal(platform.clipboard.text, again.generatedPassword);
   });
 
-  it('closing and opening again starts from the initial values', () => {
-    const { host, open } = openGenerator();
+  it('closing and opening again starts from the initial values', async () => {
+    const { host, open } = await openGenerator();
     const state = open();
     state.setOption('withSpecial', true);
     state.setOption('withLowercase', true);

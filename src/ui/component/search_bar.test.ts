@@ -1,13 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { L10nEn } from '../../l10n/l10n';
-import { memoryPlatform } from '../../platform/memory';
-import { AppHost } from '../app_host';
-import { appRoutes } from '../app_routes';
+import { headlessApp } from '../../../test/support/headless_app';
 import { SearchBar, TextHolder } from './search_bar';
 
-function mountSearchBar() {
-  const host = new AppHost(memoryPlatform(), new L10nEn(), appRoutes);
+async function mountSearchBar() {
+  const { host } = await headlessApp();
   const reports: string[] = [];
   const controller = new TextHolder();
   const state = host.mountChild(new SearchBar((text) => reports.push(text), controller));
@@ -15,8 +12,8 @@ function mountSearchBar() {
 }
 
 describe('SearchBar', () => {
-  it('reports every change unchanged and shows the clear icon only while there is text', () => {
-    const { state, reports, controller } = mountSearchBar();
+  it('reports every change unchanged and shows the clear icon only while there is text', async () => {
+    const { state, reports, controller } = await mountSearchBar();
     state.changed(' B');
     assert.equal(state.showClearButton, true);
     assert.equal(controller.text, ' B');
@@ -25,8 +22,8 @@ describe('SearchBar', () => {
     assert.deepEqual(reports, [' B', '']);
   });
 
-  it('the clear icon empties the field, hides itself and reports the empty text once', () => {
-    const { state, reports, controller } = mountSearchBar();
+  it('the clear icon empties the field, hides itself and reports the empty text once', async () => {
+    const { state, reports, controller } = await mountSearchBar();
     state.changed('bank');
     state.clear();
     assert.equal(controller.text, '');
@@ -34,8 +31,8 @@ describe('SearchBar', () => {
     assert.deepEqual(reports, ['bank', '']);
   });
 
-  it('releases its text holder when discarded', () => {
-    const { state, controller } = mountSearchBar();
+  it('releases its text holder when discarded', async () => {
+    const { state, controller } = await mountSearchBar();
     state._unmount();
     assert.throws(() => (controller.text = 'x'), /after release/);
   });
