@@ -20,8 +20,8 @@ export const APP_TITLE = 'Tolvane';
 const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf');
 
 /**
- * The root: one host for the life of the app (it makes the shared service objects on first lookup and keeps
- * them), the light theme, the phone's language, and the launch screen first.
+ * The root: the app's views and route table, one host for the life of the app (it makes the shared service
+ * objects on first lookup and keeps them), the light theme, the phone's language, and the launch screen first.
  */
 export function App({ platform }: { platform: Platform }) {
   const locales = useLocales();
