@@ -31,7 +31,10 @@ export async function closedPortUrl(): Promise<string> {
 
 /** A back end at a port nothing listens on: every call fails as with no network. */
 export async function unreachableBackend(): Promise<FirebaseBackend> {
-  return backendAt(await closedPortUrl());
+  const backend = backendAt(await closedPortUrl());
+  // The document store raises the SDK's level to errors when made; failed requests are expected here.
+  setLogLevel('silent');
+  return backend;
 }
 
 export interface TestContext {
