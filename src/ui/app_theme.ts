@@ -33,6 +33,39 @@ export const AppColors = {
   backdrop: 'rgba(0, 0, 0, 0.4)',
 } as const;
 
+/** Colours of the vault screens and components: entry cards, search bar, secret levels, generator. */
+export const VaultColors = {
+  cardTitle: '#424242',
+  cardSubtitle: '#757575',
+  unselectedLabel: '#9E9E9E',
+  searchFill: AppColors.splash,
+  clearIcon: 'rgba(0, 0, 0, 0.2)',
+  editButton: '#4CAF50',
+  deleteButton: '#F44336',
+  low: '#4CAF50',
+  medium: '#FFC107',
+  high: '#F44336',
+  gradientStart: '#3032C1',
+  gradientEnd: '#6C79DB',
+} as const;
+
+/** A top bar's colours: its background (carried on under the status bar), its title and back arrow, its actions. */
+export interface TopBarColors {
+  readonly background: string;
+  /** Absent: the theme's own title and icon colours. */
+  readonly content?: string;
+  readonly action: string;
+}
+
+export const TopBarTones = {
+  /** The vault entry's detail and add/edit screens. */
+  blue: { background: AppColors.blue, content: AppColors.white, action: AppColors.white },
+  /** The pages pushed from the profile. */
+  white: { background: AppColors.white, action: AppColors.blue },
+} as const satisfies Record<string, TopBarColors>;
+
+export type TopBarTone = keyof typeof TopBarTones;
+
 /** Corner radii. */
 export const AppRadii = {
   field: 10,
@@ -42,6 +75,12 @@ export const AppRadii = {
   card: 20,
   /** A framed box of a code-entry control. */
   codeBox: 4,
+  /** The vault's search field. */
+  search: 7,
+  /** The top corners of a bottom sheet. */
+  sheet: 25,
+  /** The generator's result box. */
+  resultBox: 16,
 } as const;
 
 /** Paddings and margins. */
@@ -50,16 +89,39 @@ export const AppSpacing = {
   fieldVertical: 5,
   /** Side margin of the styled dialog card. */
   modalMargin: 10,
+  /** Side margin of the vault list. */
+  vaultSide: 12,
 } as const;
 
-export const AppText = {
-  /** Label and hint size inside text fields. */
-  fieldLabel: 15,
-  /** Lines an error text under a field may take. */
-  fieldErrorMaxLines: 2,
-  /** Snack-bar message size. */
-  snackBar: 12,
+/** The type scale: every text size the views use, smallest first. Views name a step, never a number. */
+export const TypeScale = {
+  /** Tab labels, card captions, snack bars. */
+  caption: 12,
+  /** Dialog bodies and pill labels; also a plain text's size when none is given. */
+  body: 14,
+  /** Text and labels inside fields, card subtitles, the generator's rows, code frames. */
+  field: 15,
+  /** Headings above fields, paragraphs, links, buttons. */
+  bodyLarge: 16,
+  /** The vault's search field. */
+  search: 16.5,
+  /** Titles of dialog cards, entry cards and unlock prompts. */
+  titleSmall: 18,
+  /** The generator's title and result. */
+  title: 20,
+  /** The sign-in title, alert titles, underlined code boxes. */
+  titleLarge: 22,
+  /** Code-setup and profile titles. */
+  headline: 24,
+  /** The PIN welcome's title. */
+  headlineLarge: 28,
+  /** The vault list's title. */
+  display: 30,
+  /** The tutorial's heading. */
+  displayLarge: 32,
 } as const;
+
+export type TypeSize = keyof typeof TypeScale;
 
 /** The app's font family, shipped as an asset and loaded before the first screen draws. */
 export const APP_FONT = 'Nunitosans';
@@ -95,7 +157,12 @@ export const lightTheme: MD3Theme = {
   },
 };
 
-/** Text drawn outside the theme's text components (plain React Native text) takes the family from here. */
+/** The app's family at a step of the type scale, for text inputs; text itself is drawn with `AppText`. */
+export function fontStyle(size: TypeSize): { fontFamily: string; fontSize: number } {
+  return { fontFamily: appFontFamily, fontSize: TypeScale[size] };
+}
+
+/** The family alone, for text that takes its size from around it. */
 export const appFontStyle = { fontFamily: appFontFamily } as const;
 
 /** Defined for completeness; the app always runs in the light theme. */

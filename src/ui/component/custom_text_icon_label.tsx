@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from 'react-native-paper';
 import type { IconSource } from 'react-native-paper/lib/typescript/components/Icon';
-import { appFontStyle } from '../app_theme';
+import { TypeScale } from '../app_theme';
+import { AppText } from './app_text';
 import { withOpacity } from './colors';
 
 export interface CustomTextIconLabelProps {
@@ -22,9 +23,14 @@ export function CustomTextIconLabel({ label, textColor, iconColor, icon, onTap }
       onPress={onTap}
       style={[styles.pill, { backgroundColor: withOpacity(textColor, 0.2) }]}
     >
-      <Text allowFontScaling={false} numberOfLines={1} style={[styles.label, { color: textColor }]}>
+      <AppText
+        size="body"
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.label, { color: textColor }]}
+      >
         {label}
-      </Text>
+      </AppText>
       <Icon source={icon} size={24} color={iconColor} />
     </Pressable>
   );
@@ -41,10 +47,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   label: {
-    ...appFontStyle,
-    fontSize: 14,
     fontWeight: 'bold',
-    lineHeight: 14 * 0.8,
+    lineHeight: TypeScale.body * 0.8,
     textAlign: 'center',
     flexShrink: 0,
   },

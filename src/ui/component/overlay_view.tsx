@@ -1,10 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, AppRadii, AppText, appFontStyle } from '../app_theme';
+import { AppColors, AppRadii } from '../app_theme';
 import type { DialogContent, OpenDialog, Overlay } from '../overlay';
 import { ScreenComponent } from '../screen_component';
+import { AppText } from './app_text';
 import { TolvaneModal } from './tolvane_modal';
 
 function useOverlay(overlay: Overlay): void {
@@ -64,9 +65,13 @@ function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: bo
 function AlertDialog({ content }: { content: DialogContent }) {
   return (
     <View testID="dialog" style={styles.alert} accessibilityRole="alert">
-      <Text style={styles.alertTitle}>{content.title}</Text>
+      <AppText size="titleLarge" style={styles.alertTitle}>
+        {content.title}
+      </AppText>
       <ScrollView style={styles.alertBody}>
-        <Text style={styles.alertBodyText}>{content.body}</Text>
+        <AppText size="body" style={styles.alertBodyText}>
+          {content.body}
+        </AppText>
       </ScrollView>
       <View style={styles.alertActions}>
         {content.actions.map((action, i) => (
@@ -83,10 +88,16 @@ function CardDialog({ content }: { content: DialogContent }) {
   return (
     <View testID="dialog" style={styles.cardPlace}>
       <TolvaneModal
-        title={<Text style={styles.cardTitle}>{content.title}</Text>}
+        title={
+          <AppText size="titleSmall" style={styles.cardTitle}>
+            {content.title}
+          </AppText>
+        }
         content={
           <ScrollView style={styles.cardBody}>
-            <Text style={styles.cardBodyText}>{content.body}</Text>
+            <AppText size="body" style={styles.cardBodyText}>
+              {content.body}
+            </AppText>
           </ScrollView>
         }
         actions={content.actions.map((action, i) => (
@@ -118,7 +129,9 @@ function SnackBarView({ overlay }: { overlay: Overlay }) {
       // A notice without an action label has no button.
       action={bar.actionLabel ? { label: bar.actionLabel, onPress: () => overlay.hideSnackBar() } : undefined}
     >
-      <Text style={[styles.snackText, { color: theme.colors.inverseOnSurface }]}>{bar.message}</Text>
+      <AppText size="caption" style={{ color: theme.colors.inverseOnSurface }}>
+        {bar.message}
+      </AppText>
     </Snackbar>
   );
 }
@@ -145,26 +158,17 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   alertTitle: {
-    ...appFontStyle,
-    fontSize: 22,
     paddingHorizontal: 24,
     marginBottom: 16,
     color: AppColors.black,
   },
   alertBody: { paddingHorizontal: 24, flexGrow: 0, flexShrink: 1 },
-  alertBodyText: { ...appFontStyle, fontSize: 14, color: AppColors.black },
+  alertBodyText: { color: AppColors.black },
   alertActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 12 },
   cardPlace: { width: '100%' },
-  cardTitle: {
-    ...appFontStyle,
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: AppColors.black,
-  },
+  cardTitle: { fontWeight: 'bold', textAlign: 'center', color: AppColors.black },
   cardBody: { flexGrow: 0, flexShrink: 1 },
-  cardBodyText: { ...appFontStyle, fontSize: 14, textAlign: 'center', color: AppColors.black },
+  cardBodyText: { textAlign: 'center', color: AppColors.black },
   snackWrapper: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   snack: { elevation: 0, shadowOpacity: 0 },
-  snackText: { ...appFontStyle, fontSize: AppText.snackBar },
 });

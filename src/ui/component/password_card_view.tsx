@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Icon } from 'react-native-paper';
-import { AppColors, AppRadii, appFontStyle } from '../app_theme';
+import { AppColors, AppRadii, VaultColors } from '../app_theme';
 import { useText } from '../host_context';
-import { VaultColors } from '../vault_theme';
+import { AppText } from './app_text';
 import { SlideActions, type PasswordCard } from './password_card';
 import { passwordCardTexts as texts } from './password_card_texts';
 
@@ -106,9 +106,14 @@ export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
           onPress={() => press(button)}
         >
           <Icon source={button.icon} size={22} color={button.foreground} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.caption, { color: button.foreground }]}>
+          <AppText
+            size="caption"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.caption, { color: button.foreground }]}
+          >
             {t(button.caption)}
-          </Text>
+          </AppText>
         </Pressable>
       ))}
     </View>
@@ -135,12 +140,12 @@ export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
           onLongPress={() => setExpanded((e) => !e)}
         >
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
+            <AppText size="titleSmall" style={styles.title} numberOfLines={1}>
               {title}
-            </Text>
-            <Text style={styles.subtitle} numberOfLines={1}>
+            </AppText>
+            <AppText size="field" style={styles.subtitle} numberOfLines={1}>
               {card.password.subtitle ?? ''}
-            </Text>
+            </AppText>
           </View>
           <Image testID={`stars-${card.stars}`} source={starPictures[card.stars]} style={styles.stars} />
           <Pressable
@@ -171,11 +176,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   texts: { flex: 1, minWidth: 0 },
-  title: { ...appFontStyle, fontSize: 18, fontWeight: 'bold', color: VaultColors.cardTitle, minHeight: 24 },
-  subtitle: { ...appFontStyle, fontSize: 15, color: VaultColors.cardSubtitle, minHeight: 20 },
+  title: { fontWeight: 'bold', color: VaultColors.cardTitle, minHeight: 24 },
+  subtitle: { color: VaultColors.cardSubtitle, minHeight: 20 },
   stars: { width: 40, height: 40, marginRight: 15 },
   more: { paddingHorizontal: 6, alignSelf: 'stretch', justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
-  caption: { ...appFontStyle, fontSize: 12, marginTop: 4 },
+  caption: { marginTop: 4 },
 });

@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Switch } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppColors, AppRadii, appFontStyle } from '../app_theme';
+import { AppColors, AppRadii, VaultColors } from '../app_theme';
 import { a11yTexts } from './a11y_texts';
-import { VaultColors, VaultSizes } from '../vault_theme';
+import { AppText } from './app_text';
 import { screenView } from '../screen_views';
 import {
   MAX_GENERATED_LENGTH,
@@ -14,6 +14,9 @@ import {
 } from './password_generator_modal';
 import { ContinuousSlider } from './password_generator_modal_slider';
 import { passwordGeneratorModalTexts as texts } from './password_generator_modal_texts';
+
+/** Height of the gradient box that shows the generated password. */
+const RESULT_BOX_HEIGHT = 150;
 
 const OPTIONS: readonly { option: GeneratorOption; label: readonly [string, string] }[] = [
   { option: 'withLowercase', label: texts.lowercase },
@@ -34,9 +37,9 @@ function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
         </Defs>
         <Rect width="100%" height="100%" fill="url(#generator-gradient)" />
       </Svg>
-      <Text testID="generated-password" selectable style={styles.resultText}>
+      <AppText size="title" testID="generated-password" selectable style={styles.resultText}>
         {state.generatedPassword}
-      </Text>
+      </AppText>
       <IconButton
         icon="content-copy"
         iconColor={AppColors.white}
@@ -59,13 +62,15 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
         accessibilityLabel={state.t(a11yTexts.close)}
         onPress={() => state.close()}
       />
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText size="title" accessibilityRole="header" style={styles.title}>
         {state.t(texts.title)}
-      </Text>
+      </AppText>
       <ResultBox state={state} />
       {OPTIONS.map(({ option, label }) => (
         <View key={option} style={styles.row}>
-          <Text style={styles.rowText}>{state.t(label)}</Text>
+          <AppText size="field" style={styles.rowText}>
+            {state.t(label)}
+          </AppText>
           <Switch
             value={state[option]}
             accessibilityLabel={state.t(label)}
@@ -74,7 +79,9 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
         </View>
       ))}
       <View style={styles.row}>
-        <Text style={styles.lengthText}>{lengthText}</Text>
+        <AppText size="field" style={styles.lengthText}>
+          {lengthText}
+        </AppText>
         <ContinuousSlider
           min={MIN_GENERATED_LENGTH}
           max={MAX_GENERATED_LENGTH}
@@ -100,20 +107,20 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   close: { alignSelf: 'flex-end', margin: 0 },
-  title: { ...appFontStyle, fontSize: 20, fontWeight: 'bold', color: AppColors.black, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: AppColors.black, textAlign: 'center' },
   result: {
-    height: VaultSizes.resultBoxHeight,
-    borderRadius: VaultSizes.resultBoxRadius,
+    height: RESULT_BOX_HEIGHT,
+    borderRadius: AppRadii.resultBox,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  resultText: { ...appFontStyle, color: AppColors.white, fontSize: 20, textAlign: 'center' },
+  resultText: { color: AppColors.white, textAlign: 'center' },
   copy: { position: 'absolute', right: 4, bottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  rowText: { ...appFontStyle, fontSize: 15, color: AppColors.black, flexShrink: 1 },
-  lengthText: { ...appFontStyle, fontSize: 15, color: AppColors.black, width: 90 },
+  rowText: { color: AppColors.black, flexShrink: 1 },
+  lengthText: { color: AppColors.black, width: 90 },
   generate: { width: '75%', alignSelf: 'center', marginTop: 8 },
 });
 

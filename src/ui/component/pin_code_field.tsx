@@ -6,7 +6,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
-import { AppColors, AppRadii, appFontStyle } from '../app_theme';
+import { AppColors, AppRadii, fontStyle } from '../app_theme';
 import { useText } from '../host_context';
 import { a11yTexts } from './a11y_texts';
 import { PinCodeFieldLogic, type PinEditResult } from './pin_code_field_logic';
@@ -81,7 +81,7 @@ export function PinCodeField({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  box: { ...appFontStyle, width: 40, height: 48, borderColor: AppColors.fieldBorder, textAlign: 'center' },
-  underlined: { borderBottomWidth: 2, fontSize: 22 },
-  outlined: { borderWidth: 1, borderRadius: AppRadii.codeBox, fontSize: 15, color: AppColors.black },
+  box: { width: 40, height: 48, borderColor: AppColors.fieldBorder, textAlign: 'center' },
+  underlined: { ...fontStyle('titleLarge'), borderBottomWidth: 2 },
+  outlined: { ...fontStyle('field'), borderWidth: 1, borderRadius: AppRadii.codeBox, color: AppColors.black },
 });

@@ -1,13 +1,10 @@
 import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { AppColors, appFontStyle } from '../app_theme';
-import { VaultColors, VaultSizes } from '../vault_theme';
+import { AppColors, AppRadii, VaultColors, fontStyle } from '../app_theme';
 import { screenView } from '../screen_views';
 import { SearchBar, type _SearchBarState } from './search_bar';
 import { searchBarTexts as texts } from './search_bar_texts';
-
-const TEXT_SIZE = 16.5;
 
 function SearchBarView({ state }: { state: _SearchBarState }) {
   const input = useRef<TextInput>(null);
@@ -51,14 +48,13 @@ const styles = StyleSheet.create({
     backgroundColor: VaultColors.searchFill,
     borderColor: VaultColors.searchFill,
     borderWidth: 1,
-    borderRadius: VaultSizes.searchRadius,
+    borderRadius: AppRadii.search,
     paddingHorizontal: 10,
     gap: 8,
   },
   input: {
-    ...appFontStyle,
+    ...fontStyle('search'),
     flex: 1,
-    fontSize: TEXT_SIZE,
     color: AppColors.black,
     paddingVertical: 12,
     minWidth: 0,

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { AppColors, AppRadii, AppSpacing, AppText } from '../app_theme';
+import { AppColors, AppRadii, AppSpacing, TypeScale } from '../app_theme';
 
 /**
  * The app's text-entry look: white fill, a grey border of radius 10 whether focused or not, a grey label that
@@ -12,7 +12,7 @@ export const textFieldProps = {
   placeholderTextColor: AppColors.hint,
   outlineStyle: { borderRadius: AppRadii.field },
   contentStyle: { paddingHorizontal: AppSpacing.fieldHorizontal, paddingVertical: AppSpacing.fieldVertical },
-  style: { backgroundColor: AppColors.fieldFill, fontSize: AppText.fieldLabel },
+  style: { backgroundColor: AppColors.fieldFill, fontSize: TypeScale.field },
 } as const;
 
 /**

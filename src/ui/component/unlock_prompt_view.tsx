@@ -1,16 +1,16 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { AppColors, appFontStyle } from '../app_theme';
-import { VaultSizes } from '../vault_theme';
+import { ScrollView, StyleSheet } from 'react-native';
+import { AppColors, AppRadii } from '../app_theme';
 import { screenView } from '../screen_views';
+import { AppText } from './app_text';
 import { PinCodeField } from './pin_code_field';
 import { UnlockPrompt, type _UnlockPromptState } from './unlock_prompt';
 
 function UnlockPromptView({ state }: { state: _UnlockPromptState }) {
   return (
     <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText size="titleSmall" accessibilityRole="header" style={styles.title}>
         {state.title}
-      </Text>
+      </AppText>
       <PinCodeField
         length={state.boxes}
         label={state.title}
@@ -26,10 +26,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 24,
     gap: 20,
-    borderTopLeftRadius: VaultSizes.sheetRadius,
-    borderTopRightRadius: VaultSizes.sheetRadius,
+    borderTopLeftRadius: AppRadii.sheet,
+    borderTopRightRadius: AppRadii.sheet,
   },
-  title: { ...appFontStyle, fontSize: 18, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
 });
 
 export const unlockPromptView = screenView(UnlockPrompt, UnlockPromptView);

@@ -1,10 +1,10 @@
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SvgUri } from 'react-native-svg';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors, VaultColors } from '../app_theme';
+import { AppText } from '../component/app_text';
 import type { NavigationIcon } from '../component/bottom_navigation_badge';
 import { a11yTexts } from '../component/a11y_texts';
-import { VaultColors } from '../vault_theme';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { HomeScreen, type HomeBarColors, type _HomeScreenState } from './home_screen';
@@ -65,9 +65,7 @@ function NavIcon({ icon }: { icon: NavigationIcon }) {
               },
             ]}
           >
-            <Text style={[appFontStyle, { color: badge.textColor, fontSize: badge.textSize }]}>
-              {badge.content}
-            </Text>
+            <AppText style={{ color: badge.textColor, fontSize: badge.textSize }}>{badge.content}</AppText>
           </View>
         </View>
       );
@@ -94,7 +92,9 @@ function HomeView({ state }: { state: _HomeScreenState }) {
               onPress={() => state.selectTab(index)}
             >
               <NavIcon icon={selected ? item.activeIcon : item.icon} />
-              <Text style={selected ? styles.labelSelected : styles.label}>{item.label}</Text>
+              <AppText size="caption" style={selected ? styles.labelSelected : styles.label}>
+                {item.label}
+              </AppText>
             </Pressable>
           );
         })}
@@ -130,8 +130,8 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
   badgeHolder: { overflow: 'visible' },
   badge: { position: 'absolute', top: -4, right: -2, alignItems: 'center', justifyContent: 'center' },
-  label: { ...appFontStyle, fontSize: 12, color: VaultColors.unselectedLabel },
-  labelSelected: { ...appFontStyle, fontSize: 12, color: AppColors.black },
+  label: { color: VaultColors.unselectedLabel },
+  labelSelected: { color: AppColors.black },
   notch: {
     position: 'absolute',
     top: -NOTCH / 2,

@@ -47,6 +47,10 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   cryptoManager!: CryptoManager;
   /** The password field hides its text while set. */
   _obscured = true;
+
+  get obscured(): boolean {
+    return this._obscured;
+  }
   /** What each field shows, as typed; the record gets it trimmed (the password encrypted). */
   readonly fields: Record<EntryField, string> = {
     title: '',

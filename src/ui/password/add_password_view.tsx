@@ -1,10 +1,12 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, RadioButton, TextInput } from 'react-native-paper';
 import { SecretLevel } from '../../data/model/password';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors, VaultColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
+import { AppText } from '../component/app_text';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
+import { TopBar, topBarColor } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
 import { screenView } from '../screen_views';
 import {
@@ -14,8 +16,6 @@ import {
   type _AddPasswordScreenState,
 } from './add_password_screen';
 import { addPasswordTexts as texts } from './add_password_texts';
-import { VaultColors } from '../vault_theme';
-import { VAULT_TOP_BAR_COLOR, VaultTopBar } from './vault_top_bar';
 
 type TextPair = readonly [string, string];
 
@@ -56,10 +56,10 @@ function Heading({
 }) {
   return (
     <View style={styles.heading}>
-      <Text style={styles.headingText}>
+      <AppText size="bodyLarge" style={styles.headingText}>
         {text}
-        {required && <Text style={styles.required}>*</Text>}
-      </Text>
+        {required && <AppText style={styles.required}>*</AppText>}
+      </AppText>
       {children}
     </View>
   );
@@ -89,10 +89,10 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
   const submitLabel = state.t(state.props.isEdit ? texts.edit : texts.save);
   return (
     <View style={styles.fill}>
-      <VaultTopBar
+      <TopBar
+        state={state}
+        tone="blue"
         title={state.title}
-        backLabel={state.t(a11yTexts.back)}
-        onBack={() => state.host.navigator.pop()}
         actions={[{ icon: 'content-save', label: submitLabel, onPress: () => void state.submit() }]}
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -116,14 +116,14 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
             value={state.fields.password}
             onChangeText={(text) => state.change('password', text)}
             maxLength={FIELD_LIMITS.password}
-            secureTextEntry={state._obscured}
+            secureTextEntry={state.obscured}
             autoCapitalize="none"
             autoCorrect={false}
             right={
               <TextInput.Icon
-                icon={state._obscured ? 'eye-off' : 'eye'}
+                icon={state.obscured ? 'eye-off' : 'eye'}
                 size={18}
-                accessibilityLabel={state.t(state._obscured ? a11yTexts.show : a11yTexts.hide)}
+                accessibilityLabel={state.t(state.obscured ? a11yTexts.show : a11yTexts.hide)}
                 onPress={() => state.toggleObscured()}
               />
             }
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     minHeight: 32,
     marginBottom: 4,
   },
-  headingText: { ...appFontStyle, fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
+  headingText: { fontWeight: 'bold', color: AppColors.blue },
   required: { color: AppColors.red },
   counter: { textAlign: 'right' },
   levels: { flexDirection: 'row', justifyContent: 'center' },
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
 });
 
 export const addPasswordScreenView = screenView(AddPasswordScreen, AddPasswordView, {
-  topColor: VAULT_TOP_BAR_COLOR,
+  topColor: topBarColor('blue'),
 });

@@ -1,8 +1,9 @@
 import { Platform, type TextStyle } from 'react-native';
+import { TypeScale } from '../app_theme';
 import { textFieldProps } from '../component/text_field_style';
 
 /** Text size and line height of the multi-line vault fields, so that a line count gives a height. */
-const FIELD_TEXT = { fontSize: 15, lineHeight: 20 } as const;
+const FIELD_TEXT = { fontSize: TypeScale.field, lineHeight: 20 } as const;
 /** Room above and below the text inside an outlined field, label included. */
 const FIELD_PADDING = 24;
 

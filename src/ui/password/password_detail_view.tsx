@@ -1,14 +1,15 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
+import { AppText } from '../component/app_text';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
+import { TopBar, topBarColor } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
 import { screenView } from '../screen_views';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import { passwordDetailTexts as texts } from './password_detail_texts';
-import { VAULT_TOP_BAR_COLOR, VaultTopBar } from './vault_top_bar';
 
 interface ReadOnlyFieldProps {
   readonly label: string;
@@ -21,7 +22,9 @@ function ReadOnlyField({ label, value, maxLines, action }: ReadOnlyFieldProps) {
   return (
     <View style={styles.group}>
       <View style={styles.heading}>
-        <Text style={styles.headingText}>{label}</Text>
+        <AppText size="bodyLarge" style={styles.headingText}>
+          {label}
+        </AppText>
         {action}
       </View>
       <TextInput
@@ -48,9 +51,10 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
   );
   return (
     <View style={styles.fill}>
-      <VaultTopBar
+      <TopBar
+        state={state}
+        tone="blue"
         title={state.t(texts.topBar)}
-        backLabel={state.t(a11yTexts.back)}
         onBack={() => state.back()}
         actions={[
           { icon: 'pencil', label: state.t(texts.edit), onPress: () => state.pressEdit() },
@@ -68,7 +72,9 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
         />
         <View style={styles.group}>
           <View style={styles.heading}>
-            <Text style={styles.headingText}>{state.t(texts.password)}</Text>
+            <AppText size="bodyLarge" style={styles.headingText}>
+              {state.t(texts.password)}
+            </AppText>
             {copy(state.t(texts.copyPassword), () => state.pressCopyPassword())}
           </View>
           <TextInput
@@ -101,9 +107,9 @@ const styles = StyleSheet.create({
   content: { padding: 10, gap: 12 },
   group: { gap: 6 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
-  headingText: { ...appFontStyle, fontSize: 16, fontWeight: 'bold', color: AppColors.blue },
+  headingText: { fontWeight: 'bold', color: AppColors.blue },
 });
 
 export const passwordDetailScreenView = screenView(PasswordDetailScreen, PasswordDetailView, {
-  topColor: VAULT_TOP_BAR_COLOR,
+  topColor: topBarColor('blue'),
 });

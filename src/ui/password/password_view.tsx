@@ -1,13 +1,13 @@
-import { FlatList, Image, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import type { Password } from '../../data/model/password';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors, AppSpacing } from '../app_theme';
+import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordCardView } from '../component/password_card_view';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
 import { passwordTexts as texts } from './password_texts';
-import { VaultSizes } from '../vault_theme';
 
 const logo = require('../../../assets/images/orvalind.png');
 
@@ -23,15 +23,17 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
     <View style={styles.fill}>
       <OverlayLoader isLoading={state.isLoading}>
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.title}>
+          <AppText size="display" accessibilityRole="header" style={styles.title}>
             {state.t(texts.title)}
-          </Text>
+          </AppText>
           <ScreenComponent state={state.searchBar} />
         </View>
         {body === 'empty' ? (
           <View style={styles.empty}>
             <Image source={logo} style={styles.logo} resizeMode="contain" />
-            <Text style={styles.emptyText}>{state.t(texts.empty)}</Text>
+            <AppText size="field" style={styles.emptyText}>
+              {state.t(texts.empty)}
+            </AppText>
           </View>
         ) : (
           <FlatList
@@ -56,16 +58,16 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },
-  header: { paddingHorizontal: VaultSizes.sideMargin, gap: 12, paddingTop: 20, paddingBottom: 4 },
-  title: { ...appFontStyle, fontSize: VaultSizes.titleSize, fontWeight: 'bold', color: AppColors.blue },
+  header: { paddingHorizontal: AppSpacing.vaultSide, gap: 12, paddingTop: 20, paddingBottom: 4 },
+  title: { fontWeight: 'bold', color: AppColors.blue },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: VaultSizes.sideMargin,
+    paddingHorizontal: AppSpacing.vaultSide,
   },
   logo: { width: 160, height: 160 },
-  emptyText: { ...appFontStyle, textAlign: 'center', marginTop: 16, fontSize: 15, color: AppColors.black },
+  emptyText: { textAlign: 'center', marginTop: 16, color: AppColors.black },
   listContent: { paddingBottom: 50 },
 });
 

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import { fieldLabel, textFieldProps } from '../component/text_field_style';
+import { TopBar, topBarColor } from '../component/top_bar';
 import { screenView } from '../screen_views';
-import { TOP_BAR_COLOR, TopBar } from './top_bar';
 import { CONTENT_MAX_LENGTH, ContactUsScreen, type _ContactUsScreenState } from './contact_us_screen';
 import { contactUsTexts as texts } from './contact_us_texts';
 
@@ -13,7 +13,7 @@ const LINE_HEIGHT = 22;
 function ContactUsView({ state }: { state: _ContactUsScreenState }) {
   return (
     <View style={styles.fill}>
-      <TopBar state={state} title={texts.title}></TopBar>
+      <TopBar state={state} tone="white" title={state.t(texts.title)} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <TextInput
           {...textFieldProps}
@@ -57,4 +57,6 @@ const styles = StyleSheet.create({
   send: { width: '75%', alignSelf: 'center' },
 });
 
-export const contactUsScreenView = screenView(ContactUsScreen, ContactUsView, { topColor: TOP_BAR_COLOR });
+export const contactUsScreenView = screenView(ContactUsScreen, ContactUsView, {
+  topColor: topBarColor('white'),
+});

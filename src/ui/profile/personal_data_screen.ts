@@ -20,6 +20,14 @@ export class _PersonalDataScreenState extends ScreenState<PersonalDataScreen> {
   /** The open birthday picker's range, or null while it is closed. */
   datePicker: BirthdayPickerRange | null = null;
 
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get userData(): UserData | null {
+    return this._userData;
+  }
+
   override initState(): void {
     this.preferences = this.host.lookup(PreferenceManager);
     void this._load();
@@ -48,6 +56,11 @@ export class _PersonalDataScreenState extends ScreenState<PersonalDataScreen> {
 
   setAddress(text: string): void {
     this._edit((user) => (user.address = text));
+  }
+
+  /** A tap on the birthday field: opens the picker. */
+  selectDate(): void {
+    this._selectDate();
   }
 
   _selectDate(now: Date = new Date()): void {

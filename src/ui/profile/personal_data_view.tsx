@@ -1,30 +1,34 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { fieldLabel, textFieldProps } from '../component/text_field_style';
+import { TopBar, topBarColor } from '../component/top_bar';
 import { screenView } from '../screen_views';
-import { TOP_BAR_COLOR, TopBar } from './top_bar';
 import './date_picker_locales';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
 import { personalDataTexts as texts } from './personal_data_texts';
 
 function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
-  const user = state._userData;
+  const user = state.userData;
   const picker = state.datePicker;
   return (
     <View style={styles.fill}>
-      <TopBar state={state} title={texts.title}>
-        <Appbar.Action
-          icon="content-save"
-          color={AppColors.blue}
-          testID="personal-data-save"
-          accessibilityLabel={state.t(texts.save)}
-          onPress={() => void state.save()}
-        />
-      </TopBar>
-      <OverlayLoader isLoading={state._isLoading}>
+      <TopBar
+        state={state}
+        tone="white"
+        title={state.t(texts.title)}
+        actions={[
+          {
+            icon: 'content-save',
+            label: state.t(texts.save),
+            testID: 'personal-data-save',
+            onPress: () => void state.save(),
+          },
+        ]}
+      />
+      <OverlayLoader isLoading={state.isLoading}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <TextInput
             {...textFieldProps}
@@ -50,7 +54,7 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
           <Pressable
             testID="personal-data-birthday"
             accessibilityRole="button"
-            onPress={() => state._selectDate()}
+            onPress={() => state.selectDate()}
           >
             <View pointerEvents="none">
               <TextInput
@@ -88,5 +92,5 @@ const styles = StyleSheet.create({
 });
 
 export const personalDataScreenView = screenView(PersonalDataScreen, PersonalDataView, {
-  topColor: TOP_BAR_COLOR,
+  topColor: topBarColor('white'),
 });

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Divider, Icon } from 'react-native-paper';
 import { AppColors } from '../app_theme';
+import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { screenView } from '../screen_views';
 import { ProfileScreen, type _ProfileScreenState } from './profile_screen';
@@ -18,7 +19,9 @@ interface CodeRowProps {
 function CodeRow({ label, isSet, testID, onPress }: CodeRowProps) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
-      <Text style={styles.underlined}>{label}</Text>
+      <AppText size="bodyLarge" style={styles.underlined}>
+        {label}
+      </AppText>
       <View
         testID={`${testID}-dot`}
         style={[styles.dot, { backgroundColor: isSet ? AppColors.green : AppColors.red }]}
@@ -43,9 +46,9 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
   return (
     <OverlayLoader isLoading={state.isLoading}>
       <ScrollView contentContainerStyle={styles.column}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <AppText size="headline" accessibilityRole="header" style={styles.title}>
           {state.t(texts.settings)}
-        </Text>
+        </AppText>
         <CodeRow
           testID="profile-pin"
           label={state.t(state.isPinSet ? texts.pinSet : texts.pinNotSet)}
@@ -64,7 +67,9 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
           onPress={() => state.openTutorial()}
           style={styles.row}
         >
-          <Text style={styles.underlined}>{state.t(texts.howToUse)}</Text>
+          <AppText size="bodyLarge" style={styles.underlined}>
+            {state.t(texts.howToUse)}
+          </AppText>
           {!state.hasViewedTutorial && (
             <View testID="profile-tutorial-new" style={styles.newItem}>
               <Icon source="new-box" size={24} color={AppColors.error} />
@@ -77,7 +82,9 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
               {i > 0 && <Divider />}
               <Pressable accessibilityRole="button" onPress={block.onPress} style={styles.block}>
                 <Icon source={block.icon} size={24} color={AppColors.blue} />
-                <Text style={styles.blockLabel}>{state.t(block.label)}</Text>
+                <AppText size="bodyLarge" style={styles.blockLabel}>
+                  {state.t(block.label)}
+                </AppText>
                 <Icon source="chevron-right" size={24} color={AppColors.hint} />
               </Pressable>
             </Fragment>
@@ -100,15 +107,15 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { padding: PADDING, gap: 16 },
-  title: { fontSize: 24, fontWeight: 'bold', color: AppColors.blue },
+  title: { fontWeight: 'bold', color: AppColors.blue },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
-  underlined: { fontSize: 16, textDecorationLine: 'underline', color: AppColors.black },
+  underlined: { textDecorationLine: 'underline', color: AppColors.black },
   dot: { width: 10, height: 10, borderRadius: 5 },
   spacer: { flex: 1 },
   newItem: { marginLeft: 4 },
   box: { borderWidth: 1, borderColor: AppColors.fieldBorder, borderRadius: 10 },
   block: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  blockLabel: { flex: 1, fontSize: 16, color: AppColors.black },
+  blockLabel: { flex: 1, color: AppColors.black },
   logout: { alignItems: 'center', justifyContent: 'center', minHeight: 40, marginTop: 8 },
   logoutButton: { width: 200, height: 40, justifyContent: 'center' },
 });

@@ -18,6 +18,11 @@ export class TutorialScreen extends Screen<_TutorialScreenState> {
 export class _TutorialScreenState extends ScreenState<TutorialScreen> {
   _controller!: TutorialPlayerController;
 
+  /** The player's controller, made when the screen is first shown. */
+  get controller(): TutorialPlayerController {
+    return this._controller;
+  }
+
   get videoLink(): string {
     return this.props.videoLink;
   }

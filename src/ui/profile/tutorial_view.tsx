@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 import YoutubeIframe from 'react-native-youtube-iframe';
 import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
+import { AppText } from '../component/app_text';
 import { screenView } from '../screen_views';
 import { unawaited } from '../unawaited';
 import { TUTORIAL_PLAYER_PARAMS } from './tutorial_player';
@@ -18,7 +19,7 @@ const needsBackControl = Platform.OS !== 'android';
 
 function TutorialView({ state }: { state: _TutorialScreenState }) {
   const [width, setWidth] = useState(0);
-  const controller = state._controller;
+  const controller = state.controller;
   return (
     <ScrollView contentContainerStyle={styles.column}>
       {needsBackControl && (
@@ -29,10 +30,12 @@ function TutorialView({ state }: { state: _TutorialScreenState }) {
           onPress={() => state.host.navigator.pop()}
         />
       )}
-      <Text accessibilityRole="header" style={styles.heading}>
+      <AppText size="displayLarge" accessibilityRole="header" style={styles.heading}>
         {state.t(texts.heading)}
-      </Text>
-      <Text style={styles.text}>{state.t(texts.description)}</Text>
+      </AppText>
+      <AppText size="bodyLarge" style={styles.text}>
+        {state.t(texts.description)}
+      </AppText>
       <View
         testID="tutorial-player"
         style={[styles.frame, !controller.videoId && styles.noVideo]}
@@ -56,17 +59,17 @@ function TutorialView({ state }: { state: _TutorialScreenState }) {
           </View>
         )}
       </View>
-      <Text style={styles.text}>
+      <AppText size="bodyLarge" style={styles.text}>
         {state.t(texts.linkLine)}
-        <Text
+        <AppText
           testID="tutorial-link"
           accessibilityRole="link"
           style={styles.link}
           onPress={() => unawaited(state.host, state.openVideoLink())}
         >
           {state.videoLink}
-        </Text>
-      </Text>
+        </AppText>
+      </AppText>
     </ScrollView>
   );
 }
@@ -74,8 +77,8 @@ function TutorialView({ state }: { state: _TutorialScreenState }) {
 const styles = StyleSheet.create({
   column: { padding: PADDING, gap: 16, backgroundColor: AppColors.white, flexGrow: 1 },
   back: { marginLeft: -12, marginVertical: -8 },
-  heading: { fontSize: 32, fontWeight: 'bold', color: AppColors.black },
-  text: { fontSize: 16, color: AppColors.black },
+  heading: { fontWeight: 'bold', color: AppColors.black },
+  text: { color: AppColors.black },
   frame: { width: '100%', aspectRatio: ASPECT, backgroundColor: AppColors.black },
   noVideo: { backgroundColor: AppColors.panel, alignItems: 'center', justifyContent: 'center' },
   link: { color: AppColors.blue, textDecorationLine: 'underline' },

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors } from '../app_theme';
+import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PinCodeField } from '../component/pin_code_field';
 import type { CodeSetupScreen, CodeSetupState } from './code_setup_state';
@@ -14,14 +15,16 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
   return (
     <OverlayLoader isLoading={state.isLoading}>
       <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText size="headline" style={styles.title} accessibilityRole="header">
           {state.title}
-        </Text>
+        </AppText>
         <HtmlExplanation html={state.t(texts.explanation)} />
         {state.isEditMode && (
           <>
             <View style={styles.labelRow}>
-              <Text style={styles.label}>{state.t(texts.oldCode)}</Text>
+              <AppText size="bodyLarge" style={styles.label}>
+                {state.t(texts.oldCode)}
+              </AppText>
               {state.oldCodeChecked && <Icon source="check-circle" color={AppColors.green} size={24} />}
             </View>
             <PinCodeField
@@ -31,7 +34,9 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
             />
           </>
         )}
-        <Text style={styles.label}>{state.t(texts.newCode)}</Text>
+        <AppText size="bodyLarge" style={styles.label}>
+          {state.t(texts.newCode)}
+        </AppText>
         <PinCodeField
           length={length}
           label={state.t(texts.newCodeBoxes)}
@@ -59,9 +64,9 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white },
   column: { padding: 20, gap: 16 },
-  title: { ...appFontStyle, fontSize: 24, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { ...appFontStyle, fontSize: 16, fontWeight: 'bold', color: AppColors.black },
+  label: { fontWeight: 'bold', color: AppColors.black },
   actions: { alignItems: 'center', gap: 8, marginTop: 16 },
   skip: { backgroundColor: AppColors.white },
 });

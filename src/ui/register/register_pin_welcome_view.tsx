@@ -1,6 +1,7 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors } from '../app_theme';
+import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { screenView } from '../screen_views';
 import { AccountLink, accountStyles } from '../signin/account_form_view';
@@ -13,9 +14,9 @@ function RegisterPinWelcomeView({ state }: { state: _RegisterPinWelcomeScreenSta
   return (
     <OverlayLoader isLoading={state.isLoading}>
       <View style={[accountStyles.screen, styles.column]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText size="headlineLarge" style={styles.title} accessibilityRole="header">
           {state.t(texts.title)}
-        </Text>
+        </AppText>
         <HtmlExplanation html={state.t(texts.explanation)} style={{ minHeight: height / 2 }} />
         <View style={styles.actions}>
           <Button mode="contained" style={{ width: width / 2 }} onPress={() => state.next()}>
@@ -30,7 +31,7 @@ function RegisterPinWelcomeView({ state }: { state: _RegisterPinWelcomeScreenSta
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'space-between' },
-  title: { ...appFontStyle, fontSize: 28, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
   actions: { alignItems: 'center', gap: 16, paddingBottom: 20 },
 });
 

@@ -28,13 +28,12 @@ export abstract class AccountFormState<W extends Screen> extends ScreenState<W> 
   preferences!: PreferenceManager;
   email = '';
   password = '';
-  passwordFocusNode!: FocusHandle;
+  readonly passwordFocusNode = new FocusHandle();
   buttonSqueezeAnimation!: number;
   isLoading = false;
   private readonly _onPreferencesChanged = () => this.preferencesChanged();
 
   override initState(): void {
-    this.passwordFocusNode = new FocusHandle();
     this.buttonSqueezeAnimation = BUTTON_WIDTH;
   }
 

@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextInput as NativeTextInput,
@@ -11,8 +10,9 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 import type { TextPair } from '../../l10n/l10n';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors, TypeScale } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
+import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { decorativeIcon } from '../component/password_text_field';
 import { textFieldProps } from '../component/text_field_style';
@@ -65,7 +65,9 @@ export function AccountButton(props: { label: string; isLoading: boolean; onPres
 export function AccountLink(props: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <Pressable style={props.style} accessibilityRole="button" onPress={props.onPress}>
-      <Text style={accountStyles.link}>{props.label}</Text>
+      <AppText size="body" style={accountStyles.link}>
+        {props.label}
+      </AppText>
     </Pressable>
   );
 }
@@ -148,7 +150,7 @@ export const accountStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.white, padding: 20 },
   fields: { gap: 16 },
   middle: { flex: 1, justifyContent: 'center' },
-  link: { ...appFontStyle, color: AppColors.blue },
+  link: { color: AppColors.blue },
 });
 
 const styles = StyleSheet.create({
@@ -164,5 +166,5 @@ const styles = StyleSheet.create({
   },
   buttonContent: { height: 60 },
   // Narrow side margins: the longest label ("Khôi phục mật khẩu") fits the fixed width without an ellipsis.
-  buttonLabel: { fontSize: 16, marginHorizontal: 12 },
+  buttonLabel: { fontSize: TypeScale.bodyLarge, marginHorizontal: 12 },
 });

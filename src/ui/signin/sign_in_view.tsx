@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { AppColors, appFontStyle } from '../app_theme';
+import { StyleSheet, View } from 'react-native';
+import { AppColors } from '../app_theme';
+import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { screenView } from '../screen_views';
@@ -14,9 +15,9 @@ function SignInView({ state }: { state: _SignInScreenState }) {
       <View style={accountStyles.screen}>
         <View style={styles.top}>
           <AccountLogo />
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText size="titleLarge" style={styles.title} accessibilityRole="header">
             {t(texts.title)}
-          </Text>
+          </AppText>
         </View>
         <View style={[accountStyles.fields, accountStyles.middle]}>
           <EmailTextField
@@ -51,7 +52,7 @@ function SignInView({ state }: { state: _SignInScreenState }) {
 
 const styles = StyleSheet.create({
   top: { alignItems: 'center', gap: 12 },
-  title: { ...appFontStyle, fontSize: 22, fontWeight: 'bold', color: AppColors.blue },
+  title: { fontWeight: 'bold', color: AppColors.blue },
   forgot: { alignSelf: 'flex-end' },
   bottom: { alignItems: 'center', gap: 16, paddingBottom: 20 },
 });
