@@ -21,7 +21,7 @@ stage() {
     local needed=$2
     shift 2
     if [[ " ${failed_stages[*]} " == *" ${needed// /_} "* ]]; then
-      printf 'FAIL  %-40s not run: %s failed\n' "$name" "$needed"
+      printf 'FAIL  %-46s not run: %s failed\n' "$name" "$needed"
       total_failed=$((total_failed + 1))
       failed_stages+=("${name// /_}")
       return
@@ -46,10 +46,10 @@ stage() {
   total_passed=$((total_passed + passed))
   total_failed=$((total_failed + failed))
   if [ "$failed" -eq 0 ]; then
-    printf 'ok    %-40s %5d passed, %d failed  %6ss\n' "$name" "$passed" "$failed" "$seconds"
+    printf 'ok    %-46s %5d passed, %d failed  %6ss\n' "$name" "$passed" "$failed" "$seconds"
   else
     failed_stages+=("${name// /_}")
-    printf 'FAIL  %-40s %5d passed, %d failed  %6ss  (%s, exit %d)\n' "$name" "$passed" "$failed" "$seconds" "$*" "$status"
+    printf 'FAIL  %-46s %5d passed, %d failed  %6ss  (%s, exit %d)\n' "$name" "$passed" "$failed" "$seconds" "$*" "$status"
     sed 's/^/      /' "$log"
     echo
   fi
