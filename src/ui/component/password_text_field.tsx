@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useText } from '../host_context';
@@ -27,12 +27,40 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
+/** A text selection: where the caret is, or the selected range. */
+interface Caret {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** What a browser's input element offers for its caret; phones' fields have none of it and keep their caret. */
+interface BrowserField {
+  readonly selectionStart?: number | null;
+  readonly selectionEnd?: number | null;
+  setSelectionRange?(start: number, end: number): void;
+}
+
+function caretOf(field: BrowserField | null): Caret | null {
+  if (typeof field?.selectionStart !== 'number' || typeof field.selectionEnd !== 'number') return null;
+  return { start: field.selectionStart, end: field.selectionEnd };
+}
+
 /** An account-password field: hidden text, a lock in front, an eye behind that shows or hides the text. */
 export function PasswordTextField({ onChanged, label, focusNode }: PasswordTextFieldProps) {
   const [_obscured, setObscured] = useState(true);
   const input = useRef<NativeTextInput | null>(null);
   // A browser moves the focus to a pressed button; the field gets it back so typing goes on where it was.
   const hadFocus = useRef(false);
+  // A browser puts the caret at the start when the field's type changes; it goes back where it was, once the
+  // browser is done with the change (the next frame). The element comes from the focus event: the field's own
+  // handle does not reach it.
+  const element = useRef<BrowserField | null>(null);
+  const caret = useRef<Caret | null>(null);
+  useEffect(() => {
+    const at = caret.current;
+    caret.current = null;
+    if (at) requestAnimationFrame(() => element.current?.setSelectionRange?.(at.start, at.end));
+  }, [_obscured]);
   const t = useText();
   return (
     <TextInput
@@ -47,6 +75,7 @@ export function PasswordTextField({ onChanged, label, focusNode }: PasswordTextF
       autoCapitalize="none"
       autoCorrect={false}
       onChangeText={onChanged}
+      onFocus={(e) => (element.current = e.target as unknown as BrowserField)}
       left={<TextInput.Icon icon="lock" {...decorativeIcon} />}
       right={
         <TextInput.Icon
@@ -54,7 +83,10 @@ export function PasswordTextField({ onChanged, label, focusNode }: PasswordTextF
           size={18}
           forceTextInputFocus={false}
           accessibilityLabel={t(_obscured ? a11yTexts.show : a11yTexts.hide)}
-          onPressIn={() => (hadFocus.current = input.current?.isFocused() ?? false)}
+          onPressIn={() => {
+            hadFocus.current = input.current?.isFocused() ?? false;
+            caret.current = hadFocus.current ? caretOf(element.current) : null;
+          }}
           onPress={() => {
             setObscured((o) => !o);
             if (hadFocus.current) input.current?.focus();
