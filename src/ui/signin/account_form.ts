@@ -29,13 +29,9 @@ export abstract class AccountFormState<W extends Screen> extends ScreenState<W> 
   email = '';
   password = '';
   readonly passwordFocusNode = new FocusHandle();
-  buttonSqueezeAnimation!: number;
+  buttonSqueezeAnimation = BUTTON_WIDTH;
   isLoading = false;
   private readonly _onPreferencesChanged = () => this.preferencesChanged();
-
-  override initState(): void {
-    this.buttonSqueezeAnimation = BUTTON_WIDTH;
-  }
 
   override didChangeDependencies(): void {
     this.preferences?.removeListener(this._onPreferencesChanged);
