@@ -19,6 +19,7 @@ export class AppError {
     return AppError.alert(state, state.t(texts.oops), message);
   }
 
+  /** The error dialog for any failure, despite the name: authentication codes only pick friendlier texts. */
   static openDialogByFirebaseAuthException(state: ScreenState, error: unknown): OpenDialog {
     const text = exceptionText(error);
     const body = unknownUserCodes.some((code) => text.includes(code)) ? state.t(texts.userNotFound) : text;

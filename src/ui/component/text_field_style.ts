@@ -1,4 +1,3 @@
-import { StyleSheet } from 'react-native';
 import { AppColors, AppRadii, AppSpacing, TypeScale } from '../app_theme';
 
 /**
@@ -23,4 +22,3 @@ export function fieldLabel(label: string): { placeholder: string; accessibilityL
   return { placeholder: label, accessibilityLabel: label };
 }
 
-export const fieldErrorStyle = StyleSheet.create({ text: { color: AppColors.error } });

@@ -61,10 +61,6 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
     return this._tab;
   }
 
-  get tabScreen(): Screen {
-    return this.screens[this.selectedIndex];
-  }
-
   /** Switching tabs discards the other tab's screen with all its state. */
   selectTab(index: number): void {
     if (index === this.selectedIndex) return;

@@ -128,7 +128,8 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
       this,
       this.props.password.levelSecret,
       () => this._run(action),
-      (kind) => this._prompt(kind, action),
+      (kind) =>
+        kind === UnlockKind.PIN ? this.showModalPinBottomSheet(action) : this.showModalMPinBottomSheet(action),
     );
   }
 

@@ -16,7 +16,6 @@ import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { decorativeIcon } from '../component/password_text_field';
 import { textFieldProps } from '../component/text_field_style';
-import { BUTTON_WIDTH } from './account_form';
 
 const logo = require('../../../assets/images/orvalind.png');
 
@@ -43,12 +42,18 @@ export function AccountHeader({ onBack, backLabel }: { onBack: () => void; backL
 }
 
 /** The screen's main button; while busy a small progress indicator takes its place. */
-export function AccountButton(props: { label: string; isLoading: boolean; onPress: () => void }) {
-  if (props.isLoading) return <ActivityIndicator size="small" style={styles.button} />;
+export function AccountButton(props: {
+  label: string;
+  width: number;
+  isLoading: boolean;
+  onPress: () => void;
+}) {
+  const style = [styles.button, { width: props.width }];
+  if (props.isLoading) return <ActivityIndicator size="small" style={style} />;
   return (
     <Button
       mode="contained"
-      style={styles.button}
+      style={style}
       contentStyle={styles.buttonContent}
       labelStyle={styles.buttonLabel}
       onPress={props.onPress}
@@ -106,6 +111,7 @@ export function EmailTextField({ label, onChanged, onNext, floatingLabel, inputR
 /** What the registration and reset screens' states offer the form. */
 export interface AccountFormWithBackState {
   readonly isLoading: boolean;
+  readonly buttonSqueezeAnimation: number;
   t(pair: TextPair): string;
   back(): void;
   emailTextField(text: string): void;
@@ -137,6 +143,7 @@ export function AccountFormWithBack({ state, ...props }: AccountFormWithBackProp
           {props.children}
           <AccountButton
             label={state.t(props.buttonLabel)}
+            width={state.buttonSqueezeAnimation}
             isLoading={state.isLoading}
             onPress={props.onButton}
           />
@@ -158,7 +165,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: -12, top: 0 },
   logo: { width: 54, height: 54, alignSelf: 'center' },
   button: {
-    width: BUTTON_WIDTH,
     height: 60,
     borderRadius: 30,
     alignSelf: 'center',

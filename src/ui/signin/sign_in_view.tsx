@@ -40,6 +40,7 @@ function SignInView({ state }: { state: _SignInScreenState }) {
         <View style={styles.bottom}>
           <AccountButton
             label={t(texts.login)}
+            width={state.buttonSqueezeAnimation}
             isLoading={state.isLoading}
             onPress={() => void state.loginButton()}
           />
