@@ -21,4 +21,3 @@ export const textFieldProps = {
 export function fieldLabel(label: string): { placeholder: string; accessibilityLabel: string } {
   return { placeholder: label, accessibilityLabel: label };
 }
-

@@ -129,7 +129,9 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
       this.props.password.levelSecret,
       () => this._run(action),
       (kind) =>
-        kind === UnlockKind.PIN ? this.showModalPinBottomSheet(action) : this.showModalMPinBottomSheet(action),
+        kind === UnlockKind.PIN
+          ? this.showModalPinBottomSheet(action)
+          : this.showModalMPinBottomSheet(action),
     );
   }
 
