@@ -4,6 +4,7 @@ import {
   constants,
   createPrivateKey,
   generateKeyPairSync,
+  privateDecrypt,
   publicEncrypt,
   randomBytes,
   randomInt,
@@ -238,6 +239,14 @@ describe('RsaEncrypter on native big integers and on forge', () => {
     ];
     const other = generateKeyPairSync('rsa', { modulusLength: 2048 }).publicKey;
     const invalid = 'Encryption block is invalid.';
+    // An OAEP block reads as PKCS #1 v1.5 type 2 once in 256 (its second byte is random): take one that does not.
+    const oaep = (): Uint8Array => {
+      for (;;) {
+        const cipher = publicEncrypt(pair.publicKey, Buffer.from('x'));
+        const block = privateDecrypt({ key: pair.privateKey, padding: constants.RSA_NO_PADDING }, cipher);
+        if (block[1] !== 2) return new Uint8Array(cipher);
+      }
+    };
     const cases: [string, Uint8Array, Uint8Array | string][] = [
       ['eight padding bytes', raw(type2(8, [1, 2])), new Uint8Array([1, 2, ...Array(K - 13).fill(0x61)])],
       ['seven padding bytes', raw(type2(7, [1])), invalid],
@@ -254,7 +263,7 @@ describe('RsaEncrypter on native big integers and on forge', () => {
       ],
       ['one byte long', new Uint8Array(K + 1), 'Encrypted message length is invalid.'],
       ['above the modulus', new Uint8Array(K).fill(0xff), 'Encrypted message is invalid.'],
-      ['OAEP padded', new Uint8Array(publicEncrypt(pair.publicKey, Buffer.from('x'))), invalid],
+      ['OAEP padded', oaep(), invalid],
     ];
     // Under another key the block is random: it fails on the padding, or as above the modulus.
     const wrongKey = new Uint8Array(
