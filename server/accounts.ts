@@ -1,8 +1,17 @@
-import { randomBytes } from 'node:crypto';
-import { MIN_PASSWORD_LENGTH, RESET_CODE_LIFETIME_MS, type ServerConfig } from './config';
+import { createHash, randomBytes } from 'node:crypto';
+import {
+  HASHING_SLOTS,
+  HASHING_WAITING_PER_ACCOUNT,
+  MAX_EMAIL_LENGTH,
+  MIN_PASSWORD_LENGTH,
+  RESET_CODE_LIFETIME_MS,
+  type ServerConfig,
+} from './config';
 import type { Db } from './database';
+import { FairQueue, LaneFull } from './fair_queue';
 import { HttpError } from './http';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords';
+import { SignInThrottle } from './sign_in_throttle';
 import { newRefreshToken, refreshTokenDigest, type TokenClaims, type TokenIssuer } from './tokens';
 
 export interface Account {
@@ -12,7 +21,7 @@ export interface Account {
   readonly createdAt: number;
   readonly passwordUpdatedAt: number;
   readonly lastLoginAt: number;
-  /** Seconds; tokens issued before it (a password reset) are no longer accepted. */
+  /** Seconds; moved on by a password reset, which ends the tokens issued before it. */
   readonly validSince: number;
 }
 
@@ -32,18 +41,36 @@ interface AccountRow {
   valid_since: number;
 }
 
+/** Why a token is not accepted, in the hosted service's words (the SDK signs out on the last two). */
+export type TokenRefusal = 'INVALID_ID_TOKEN' | 'USER_NOT_FOUND' | 'TOKEN_EXPIRED';
+
+export type Authentication = { account: Account; claims: TokenClaims } | { refused: TokenRefusal };
+
 /** An authentication refusal, answered with the message the SDK maps to its error code. */
 export const authError = (message: string): HttpError => new HttpError(400, message);
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const tooManyAttempts = (): HttpError =>
+  authError('TOO_MANY_ATTEMPTS_TRY_LATER : Too many failed attempts; try again later.');
 
-/** E-mail and password accounts, their sessions and their password-reset codes. */
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Control, format, separator and default-ignorable characters: invisible, so look-alike addresses. */
+const INVISIBLE = /[\p{C}\p{Z}\p{Default_Ignorable_Code_Point}]/u;
+
+/**
+ * E-mail and password accounts, their sessions and their password-reset codes. Password hashing goes through a
+ * fair queue with a few slots, and failed sign-ins are throttled per account and per client address.
+ */
 export class Accounts {
+  private readonly _hashing = new FairQueue(HASHING_SLOTS, HASHING_WAITING_PER_ACCOUNT);
+  private readonly _throttle: SignInThrottle;
+
   constructor(
     private readonly _db: Db,
     private readonly _tokens: TokenIssuer,
     private readonly _config: ServerConfig,
-  ) {}
+  ) {
+    this._throttle = new SignInThrottle(_config.signInLimits, _config.clock);
+  }
 
   async signUp(emailInput: unknown, password: unknown): Promise<Session> {
     const email = requireEmail(emailInput);
@@ -51,8 +78,9 @@ export class Accounts {
     if (pass.length < MIN_PASSWORD_LENGTH) {
       throw authError(`WEAK_PASSWORD : Password should be at least ${MIN_PASSWORD_LENGTH} characters`);
     }
+    // Hashed before the address is looked up, so that a taken address answers as slowly as a free one.
+    const passwordHash = await this._hash(email, () => hashPassword(pass));
     if (this.byEmail(email)) throw authError('EMAIL_EXISTS');
-    const passwordHash = await hashPassword(pass);
     const now = this._config.clock();
     const localId = newUserId();
     try {
@@ -69,37 +97,53 @@ export class Accounts {
     return this._startSession(this.byId(localId)!);
   }
 
-  async signIn(emailInput: unknown, password: unknown): Promise<Session> {
+  /** Unknown addresses cost the same hashing as known ones; failures count towards the throttle. */
+  async signIn(emailInput: unknown, password: unknown, clientAddress: string): Promise<Session> {
     const email = requireEmail(emailInput);
     const pass = requirePassword(password);
-    const protect = this._config.emailEnumerationProtection;
-    const account = this.byEmail(email);
-    if (!account) throw authError(protect ? 'INVALID_LOGIN_CREDENTIALS' : 'EMAIL_NOT_FOUND');
-    if (!(await verifyPassword(pass, account.passwordHash))) {
-      throw authError(protect ? 'INVALID_LOGIN_CREDENTIALS' : 'INVALID_PASSWORD');
+    if (this._throttle.blocked(email, clientAddress)) throw tooManyAttempts();
+    const found = this.byEmail(email);
+    const matches = await this._hash(email, () =>
+      verifyPassword(pass, found?.passwordHash ?? UNKNOWN_ACCOUNT_HASH),
+    );
+    // Read again: the account may have been deleted or reset while the hash was computed.
+    const account = found && this.byId(found.localId);
+    if (!account || !matches || account.passwordHash !== found.passwordHash) {
+      this._throttle.failed(email, clientAddress);
+      const protect = this._config.emailEnumerationProtection;
+      throw authError(protect ? 'INVALID_LOGIN_CREDENTIALS' : found ? 'INVALID_PASSWORD' : 'EMAIL_NOT_FOUND');
     }
+    this._throttle.clear(email);
     const now = this._config.clock();
     this._db.prepare('UPDATE accounts SET last_login_at = ? WHERE local_id = ?').run(now, account.localId);
     return this._startSession({ ...account, lastLoginAt: now });
   }
 
-  /** A new ID token for a refresh token; the refresh token stays the same. */
+  /**
+   * A new ID token for a refresh token; the refresh token stays the same. A session ended by a reset answers
+   * TOKEN_EXPIRED, one of a deleted account USER_NOT_FOUND.
+   */
   refresh(refreshToken: unknown): Session {
     if (typeof refreshToken !== 'string' || refreshToken === '') throw authError('MISSING_REFRESH_TOKEN');
-    const row = this._db
-      .prepare('SELECT local_id FROM refresh_tokens WHERE token_hash = ?')
-      .get(refreshTokenDigest(refreshToken)) as { local_id: string } | undefined;
+    const digest = refreshTokenDigest(refreshToken);
+    const row = this._db.prepare('SELECT local_id FROM refresh_tokens WHERE token_hash = ?').get(digest) as
+      { local_id: string } | undefined;
     const account = row && this.byId(row.local_id);
-    if (!account) throw authError('INVALID_REFRESH_TOKEN');
-    return { account, idToken: this._issue(account), refreshToken };
+    if (account) return { account, idToken: this._issue(account), refreshToken };
+    const ended = this._db.prepare('SELECT reason FROM ended_sessions WHERE token_hash = ?').get(digest) as
+      { reason: TokenRefusal } | undefined;
+    throw authError(ended?.reason ?? 'INVALID_REFRESH_TOKEN');
   }
 
-  /** The account a token belongs to, when the token is genuine, current, and its account still exists. */
-  authenticate(token: string): { account: Account; claims: TokenClaims } | null {
+  /** The account a token belongs to when the token is genuine, current and its account still exists. */
+  authenticate(token: string): Authentication {
     const claims = this._tokens.verify(token, this._nowSeconds());
-    if (!claims) return null;
+    if (!claims) return { refused: 'INVALID_ID_TOKEN' };
     const account = this.byId(claims.uid);
-    if (!account || claims.iat < account.validSince) return null;
+    if (!account) return { refused: 'USER_NOT_FOUND' };
+    const current =
+      claims.validSince === null ? claims.iat >= account.validSince : claims.validSince === account.validSince;
+    if (!current) return { refused: 'TOKEN_EXPIRED' };
     return { account, claims };
   }
 
@@ -107,12 +151,20 @@ export class Accounts {
   accountOfIdToken(idToken: unknown): Account {
     if (typeof idToken !== 'string' || idToken === '') throw authError('MISSING_ID_TOKEN');
     const found = this.authenticate(idToken);
-    if (!found) throw authError('INVALID_ID_TOKEN');
+    if ('refused' in found) throw authError(found.refused);
     return found.account;
   }
 
   delete(account: Account): void {
-    this._db.prepare('DELETE FROM accounts WHERE local_id = ?').run(account.localId);
+    this._db.transaction(() => {
+      this._endSessions(account.localId, 'USER_NOT_FOUND');
+      this._db.prepare('DELETE FROM accounts WHERE local_id = ?').run(account.localId);
+    })();
+  }
+
+  /** Checks an address as every account call does (MISSING_EMAIL, INVALID_EMAIL), without looking it up. */
+  checkEmail(emailInput: unknown): string {
+    return requireEmail(emailInput);
   }
 
   /** A single-use reset code for the address, or null for an unknown one when protection hides that. */
@@ -126,7 +178,7 @@ export class Accounts {
     const code = randomBytes(24).toString('base64url');
     this._db
       .prepare('INSERT INTO reset_codes (code, local_id, expires_at) VALUES (?, ?, ?)')
-      .run(code, account.localId, this._config.clock() + RESET_CODE_LIFETIME_MS);
+      .run(resetCodeDigest(code), account.localId, this._config.clock() + RESET_CODE_LIFETIME_MS);
     return { account, code };
   }
 
@@ -134,33 +186,39 @@ export class Accounts {
   accountOfResetCode(code: string): Account | null {
     const row = this._db
       .prepare('SELECT local_id, expires_at, used_at FROM reset_codes WHERE code = ?')
-      .get(code) as { local_id: string; expires_at: number; used_at: number | null } | undefined;
+      .get(resetCodeDigest(code)) as { local_id: string; expires_at: number; used_at: number | null } | undefined;
     if (!row || row.used_at !== null || row.expires_at <= this._config.clock()) return null;
     return this.byId(row.local_id);
   }
 
-  /** Sets a new password with a reset code; the code, old sessions and old tokens stop working. */
+  /** Sets a new password with a reset code; every code of the account, its sessions and its tokens stop working. */
   async resetPassword(code: string, newPassword: string): Promise<Account> {
-    if (!this.accountOfResetCode(code)) throw authError('INVALID_OOB_CODE');
+    const target = this.accountOfResetCode(code);
+    if (!target) throw authError('INVALID_OOB_CODE');
     if (newPassword.length < MIN_PASSWORD_LENGTH) {
       throw authError(`WEAK_PASSWORD : Password should be at least ${MIN_PASSWORD_LENGTH} characters`);
     }
-    const passwordHash = await hashPassword(newPassword);
+    const passwordHash = await this._hash(target.email, () => hashPassword(newPassword));
     const now = this._config.clock();
     const apply = this._db.transaction((): Account | null => {
       const account = this.accountOfResetCode(code); // again: the hashing above let other requests run
       if (!account) return null;
-      this._db.prepare('UPDATE reset_codes SET used_at = ? WHERE code = ?').run(now, code);
+      this._db
+        .prepare('UPDATE reset_codes SET used_at = ? WHERE local_id = ? AND used_at IS NULL')
+        .run(now, account.localId);
+      // Always later than before, also when the clock was set back.
+      const validSince = Math.max(Math.floor(now / 1000), account.validSince + 1);
       this._db
         .prepare(
           'UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE local_id = ?',
         )
-        .run(passwordHash, now, Math.floor(now / 1000), account.localId);
-      this._db.prepare('DELETE FROM refresh_tokens WHERE local_id = ?').run(account.localId);
+        .run(passwordHash, now, validSince, account.localId);
+      this._endSessions(account.localId, 'TOKEN_EXPIRED');
       return account;
     });
     const account = apply();
     if (!account) throw authError('INVALID_OOB_CODE');
+    this._throttle.clear(account.email);
     return account;
   }
 
@@ -174,6 +232,27 @@ export class Accounts {
     const row = this._db.prepare('SELECT * FROM accounts WHERE local_id = ?').get(localId) as
       AccountRow | undefined;
     return row ? fromRow(row) : null;
+  }
+
+  /** Hashing work in the fair queue, one lane per e-mail address; a flooded lane is refused at once. */
+  private async _hash<T>(email: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await this._hashing.run(email, work);
+    } catch (error) {
+      if (error instanceof LaneFull) throw tooManyAttempts();
+      throw error;
+    }
+  }
+
+  /** Moves the account's refresh tokens to the ended sessions, remembering why they ended. */
+  private _endSessions(localId: string, reason: TokenRefusal): void {
+    this._db
+      .prepare(
+        `INSERT OR REPLACE INTO ended_sessions (token_hash, reason, ended_at)
+         SELECT token_hash, ?, ? FROM refresh_tokens WHERE local_id = ?`,
+      )
+      .run(reason, this._config.clock(), localId);
+    this._db.prepare('DELETE FROM refresh_tokens WHERE local_id = ?').run(localId);
   }
 
   private _startSession(account: Account): Session {
@@ -194,9 +273,19 @@ export class Accounts {
   }
 }
 
+/** Reset codes are kept only as their digest, so the database alone opens no account. */
+const resetCodeDigest = (code: string): string => createHash('sha256').update(code).digest('hex');
+
 function requireEmail(value: unknown): string {
   if (value === undefined || value === null || value === '') throw authError('MISSING_EMAIL');
-  if (typeof value !== 'string' || !EMAIL_PATTERN.test(value)) throw authError('INVALID_EMAIL');
+  if (
+    typeof value !== 'string' ||
+    value.length > MAX_EMAIL_LENGTH ||
+    INVISIBLE.test(value) ||
+    !EMAIL_PATTERN.test(value)
+  ) {
+    throw authError('INVALID_EMAIL');
+  }
   return value.toLowerCase();
 }
 

@@ -1,18 +1,44 @@
 import type { ServerResponse } from 'node:http';
-import type { Account, Accounts, Session } from './accounts';
-import { ID_TOKEN_LIFETIME_SECONDS } from './config';
-import { badRequest, HttpError, requireMethod, sendJson, type Request } from './http';
+import { authError, type Account, type Accounts, type Session } from './accounts';
+import { ID_TOKEN_LIFETIME_SECONDS, type ServerConfig } from './config';
+import { badRequest, HttpError, requireMediaType, requireMethod, sendJson, type Request } from './http';
 import type { Outbox } from './outbox';
 
 export const ACCOUNTS_PREFIX = '/identitytoolkit.googleapis.com/v1/';
 export const TOKEN_PATH = '/securetoken.googleapis.com/v1/token';
 
+type Operation = (body: Record<string, unknown>, req: Request) => Promise<unknown>;
+
 /** The account endpoints the SDK calls: sign-up, sign-in, look-up, deletion, reset mail, token refresh. */
 export class AuthRoutes {
+  /** The served operations by name; any other answers OPERATION_NOT_ALLOWED, as a switched-off feature does. */
+  private readonly _operations: Readonly<Record<string, Operation>> = {
+    'accounts:signUp': async (body) => ({
+      kind: 'identitytoolkit#SignupNewUserResponse',
+      ...sessionFields(await this._accounts.signUp(body.email, body.password)),
+    }),
+    'accounts:signInWithPassword': async (body, req) => ({
+      kind: 'identitytoolkit#VerifyPasswordResponse',
+      ...sessionFields(await this._accounts.signIn(body.email, body.password, clientAddress(req))),
+      displayName: '',
+      registered: true,
+    }),
+    'accounts:lookup': async (body) => ({
+      kind: 'identitytoolkit#GetAccountInfoResponse',
+      users: [userInfo(this._accounts.accountOfIdToken(body.idToken))],
+    }),
+    'accounts:delete': async (body) => {
+      this._accounts.delete(this._accounts.accountOfIdToken(body.idToken));
+      return { kind: 'identitytoolkit#DeleteAccountResponse' };
+    },
+    'accounts:sendOobCode': async (body) => this._sendOobCode(body),
+  };
+
   constructor(
     private readonly _accounts: Accounts,
     private readonly _outbox: Outbox,
     private readonly _projectId: string,
+    private readonly _config: Pick<ServerConfig, 'emailEnumerationProtection' | 'log'>,
   ) {}
 
   matches(path: string): boolean {
@@ -21,34 +47,15 @@ export class AuthRoutes {
 
   async handle(req: Request, res: ServerResponse): Promise<void> {
     requireMethod(req, 'POST');
-    if (req.path === TOKEN_PATH) return sendJson(res, 200, await this._refresh(req));
-    const body = await req.jsonObject();
-    switch (req.path.slice(ACCOUNTS_PREFIX.length)) {
-      case 'accounts:signUp':
-        return sendJson(res, 200, {
-          kind: 'identitytoolkit#SignupNewUserResponse',
-          ...sessionFields(await this._accounts.signUp(body.email, body.password)),
-        });
-      case 'accounts:signInWithPassword':
-        return sendJson(res, 200, {
-          kind: 'identitytoolkit#VerifyPasswordResponse',
-          ...sessionFields(await this._accounts.signIn(body.email, body.password)),
-          displayName: '',
-          registered: true,
-        });
-      case 'accounts:lookup':
-        return sendJson(res, 200, {
-          kind: 'identitytoolkit#GetAccountInfoResponse',
-          users: [userInfo(this._accounts.accountOfIdToken(body.idToken))],
-        });
-      case 'accounts:delete':
-        this._accounts.delete(this._accounts.accountOfIdToken(body.idToken));
-        return sendJson(res, 200, { kind: 'identitytoolkit#DeleteAccountResponse' });
-      case 'accounts:sendOobCode':
-        return sendJson(res, 200, this._sendOobCode(body));
-      default:
-        throw new HttpError(404, `No such account operation: ${req.path}`);
+    if (req.path === TOKEN_PATH) {
+      requireMediaType(req, 'application/x-www-form-urlencoded', 'application/json');
+      return sendJson(res, 200, await this._refresh(req));
     }
+    const name = req.path.slice(ACCOUNTS_PREFIX.length);
+    const operation = Object.hasOwn(this._operations, name) ? this._operations[name] : undefined;
+    if (!operation) throw authError(`OPERATION_NOT_ALLOWED : The local back end does not serve ${name}.`);
+    requireMediaType(req, 'application/json');
+    sendJson(res, 200, await operation(await req.jsonObject(), req));
   }
 
   errorBody(error: HttpError): unknown {
@@ -63,11 +70,29 @@ export class AuthRoutes {
   }
 
   private _sendOobCode(body: Record<string, unknown>): unknown {
-    if (body.requestType !== 'PASSWORD_RESET')
-      throw badRequest('INVALID_REQ_TYPE : only PASSWORD_RESET is served');
-    const reset = this._accounts.createResetCode(body.email);
+    if (body.requestType !== 'PASSWORD_RESET') {
+      throw authError('OPERATION_NOT_ALLOWED : The local back end sends password-reset mails only.');
+    }
+    const answer = { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: body.email };
+    if (!this._config.emailEnumerationProtection) {
+      this._mailReset(body.email);
+      return answer;
+    }
+    const email = this._accounts.checkEmail(body.email);
+    // Looked up and mailed only after the answer has gone, so its timing does not tell known addresses apart.
+    setImmediate(() => {
+      try {
+        this._mailReset(email);
+      } catch (error) {
+        this._config.log(`The reset mail for ${email} failed: ${String(error)}`);
+      }
+    });
+    return answer;
+  }
+
+  private _mailReset(email: unknown): void {
+    const reset = this._accounts.createResetCode(email);
     if (reset) this._outbox.sendResetMail(reset.account.email, reset.code);
-    return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: body.email };
   }
 
   private async _refresh(req: Request): Promise<unknown> {
@@ -95,6 +120,9 @@ async function refreshForm(req: Request): Promise<Record<string, unknown>> {
     refresh_token: form.get('refresh_token') ?? undefined,
   };
 }
+
+/** The client's address, which failed sign-ins are counted against. */
+const clientAddress = (req: Request): string => req.raw.socket.remoteAddress ?? '';
 
 function sessionFields(session: Session): Record<string, unknown> {
   return {

@@ -1,3 +1,5 @@
+import type { SignInLimits } from './sign_in_throttle';
+
 /** Settings of the local back end: what `startServer` accepts, with the defaults `main.ts` reads from the environment. */
 export interface ServerOptions {
   /** 0 (the default) picks a free port. */
@@ -12,12 +14,16 @@ export interface ServerOptions {
   readonly emailEnumerationProtection?: boolean;
   /** Largest accepted request body; bigger ones get 413. */
   readonly maxBodyBytes?: number;
-  /** Browser origins besides loopback ones (http://localhost:*, http://127.0.0.1:*) allowed to call the API. */
+  /** Browser origins besides the server's own (for example a development server's) allowed to call the API. */
   readonly allowedOrigins?: readonly string[];
+  /** Host names besides localhost and IP literals that requests may be addressed to (a proxy's name, say). */
+  readonly allowedHosts?: readonly string[];
   /** Where the server's own lines go (the outbox's mails among them); console.log by default. */
   readonly log?: (line: string) => void;
   /** Current time in milliseconds; tests move it to expire tokens and reset codes. */
   readonly clock?: () => number;
+  /** When failed sign-ins start to answer TOO_MANY_ATTEMPTS_TRY_LATER. */
+  readonly signInLimits?: SignInLimits;
 }
 
 export const DEFAULT_PORT = 9099;
@@ -27,6 +33,15 @@ export const DEFAULT_MAX_BODY_BYTES = 1024 * 1024;
 export const ID_TOKEN_LIFETIME_SECONDS = 3600;
 export const RESET_CODE_LIFETIME_MS = 60 * 60 * 1000;
 export const MIN_PASSWORD_LENGTH = 6;
+/** Longest accepted e-mail address (RFC 5321's path limit less the angle brackets). */
+export const MAX_EMAIL_LENGTH = 254;
+/** Tokens are accepted this long after they expire, for clients and servers whose clocks differ a little. */
+export const CLOCK_SKEW_SECONDS = 300;
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perAccount: 10, perAddress: 100, windowMs: 15 * 60 * 1000 };
+/** Password hashes computed at once; further ones wait their turn (scrypt takes ~50 ms and 16 MB each). */
+export const HASHING_SLOTS = 2;
+/** Hashing jobs one e-mail address may have waiting; more are refused at once. */
+export const HASHING_WAITING_PER_ACCOUNT = 16;
 
 export const bucketOf = (projectId: string): string => `${projectId}.appspot.com`;
 
@@ -41,8 +56,10 @@ export interface ServerConfig {
   readonly emailEnumerationProtection: boolean;
   readonly maxBodyBytes: number;
   readonly allowedOrigins: readonly string[];
+  readonly allowedHosts: readonly string[];
   readonly log: (line: string) => void;
   readonly clock: () => number;
+  readonly signInLimits: SignInLimits;
 }
 
 export function resolveConfig(options: ServerOptions): ServerConfig {
@@ -60,19 +77,33 @@ export function resolveConfig(options: ServerOptions): ServerConfig {
     emailEnumerationProtection: options.emailEnumerationProtection ?? false,
     maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
     allowedOrigins: options.allowedOrigins ?? [],
+    allowedHosts: options.allowedHosts ?? [],
     log: options.log ?? ((line) => console.log(line)),
     clock: options.clock ?? Date.now,
+    signInLimits: options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
   };
 }
 
-/** Options from the environment (TOLVANE_PORT, TOLVANE_DATA_DIR, TOLVANE_PROJECT_ID, TOLVANE_EMAIL_PROTECTION). */
+/**
+ * Options from the environment (TOLVANE_PORT, TOLVANE_DATA_DIR, TOLVANE_PROJECT_ID, TOLVANE_EMAIL_PROTECTION, and
+ * the comma-separated TOLVANE_ALLOWED_ORIGINS and TOLVANE_ALLOWED_HOSTS).
+ */
 export function optionsFromEnv(env: NodeJS.ProcessEnv): ServerOptions {
   return {
     port: env.TOLVANE_PORT !== undefined ? parsePort(env.TOLVANE_PORT) : DEFAULT_PORT,
     dataDir: env.TOLVANE_DATA_DIR ?? DEFAULT_DATA_DIR,
     projectId: env.TOLVANE_PROJECT_ID ?? DEFAULT_PROJECT_ID,
     emailEnumerationProtection: parseFlag(env.TOLVANE_EMAIL_PROTECTION),
+    allowedOrigins: parseList(env.TOLVANE_ALLOWED_ORIGINS),
+    allowedHosts: parseList(env.TOLVANE_ALLOWED_HOSTS),
   };
+}
+
+function parseList(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 export function parsePort(text: string): number {

@@ -17,6 +17,11 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   local_id TEXT NOT NULL REFERENCES accounts (local_id) ON DELETE CASCADE
 );
+CREATE TABLE IF NOT EXISTS ended_sessions (
+  token_hash TEXT PRIMARY KEY,
+  reason TEXT NOT NULL,
+  ended_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS reset_codes (
   code TEXT PRIMARY KEY,
   local_id TEXT NOT NULL REFERENCES accounts (local_id) ON DELETE CASCADE,

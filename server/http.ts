@@ -28,6 +28,8 @@ function statusReason(status: number): string {
       return 'ALREADY_EXISTS';
     case 413:
       return 'PAYLOAD_TOO_LARGE';
+    case 415:
+      return 'INVALID_ARGUMENT';
     default:
       return 'INTERNAL';
   }
@@ -64,6 +66,11 @@ export class Request {
   header(name: string): string | undefined {
     const value = this.raw.headers[name.toLowerCase()];
     return Array.isArray(value) ? value[0] : value;
+  }
+
+  /** The body's media type, lower-case and without parameters ("" without a content-type header). */
+  mediaType(): string {
+    return (this.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
   }
 
   body(): Promise<Buffer> {
@@ -133,6 +140,16 @@ export function send(res: ServerResponse, status: number, contentType: string, b
 /** Refuses a request whose method is not one of `allowed`. */
 export function requireMethod(req: Request, ...allowed: string[]): void {
   if (!allowed.includes(req.method)) throw new MethodNotAllowed(req.method, allowed);
+}
+
+/**
+ * Refuses a body not sent as one of `types`: a page of another site can post text/plain or a form without asking
+ * first, but not application/json.
+ */
+export function requireMediaType(req: Request, ...types: string[]): void {
+  if (!types.includes(req.mediaType())) {
+    throw new HttpError(415, `The request body must be sent as ${types.join(' or ')}.`);
+  }
 }
 
 /** Splits a path into percent-decoded segments, refusing encoded slashes, dot segments and malformed escapes. */

@@ -1,7 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts';
+import { AdminGate, loadAdminToken } from './admin_token';
 import { AuthRoutes } from './auth_routes';
+import { BrowserGuard } from './browser_guard';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { CrashReports } from './crash_reports';
 import { ensureKeyPair, loadTokenSecret, prepareDataFolder } from './data_folder';
@@ -25,6 +27,8 @@ export interface RunningServer {
   readonly dataDir: string;
   readonly projectId: string;
   readonly bucket: string;
+  /** Opens the outbox and the crash-report list; also in the data folder's admin_token file. */
+  readonly adminToken: string;
   close(): Promise<void>;
 }
 
@@ -35,7 +39,11 @@ interface Routes {
   errorBody(error: HttpError): unknown;
 }
 
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+/** Waiting connections the kernel may hold; Node's default of 511 left new clients waiting under load. */
+const LISTEN_BACKLOG = 4096;
+/** Requests one keep-alive connection may carry before it is closed, so busy clients cannot hold sockets forever. */
+const REQUESTS_PER_CONNECTION = 1000;
+const KEEP_ALIVE_MS = 5000;
 
 /** Starts the local back end on 127.0.0.1 and resolves once it listens. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -45,31 +53,48 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   ensureKeyPair(config.dataDir);
   ensureRemoteConfigFile(config.dataDir);
   const staticFiles = config.staticDir === null ? null : new StaticFiles(config.staticDir);
+  const adminToken = loadAdminToken(config.dataDir);
   const db = openDatabase(config.dataDir);
 
   let url = '';
+  let port = 0;
   const accounts = new Accounts(db, tokens, config);
   const outbox = new Outbox(db, () => url, config.log, config.clock);
   const families: Routes[] = [
-    new AuthRoutes(accounts, outbox, config.projectId),
+    new AuthRoutes(accounts, outbox, config.projectId, config),
     new DocumentsRoutes(db, accounts, config.projectId, config.clock),
     new StorageRoutes(accounts, config.dataDir, config.bucket),
-    new TolvaneRoutes(config.dataDir, new CrashReports(db, config.clock), outbox, new ResetPage(accounts)),
+    new TolvaneRoutes(
+      config.dataDir,
+      new CrashReports(db, config.clock),
+      outbox,
+      new ResetPage(accounts),
+      new AdminGate(adminToken),
+    ),
   ];
+  const guard = new BrowserGuard(
+    () => [url, `http://localhost:${port}`],
+    config.allowedHosts,
+    config.allowedOrigins,
+  );
 
-  const server = http.createServer((raw, res) => {
-    void serve(raw, res, config, families, staticFiles);
-  });
+  const server = http.createServer(
+    { keepAliveTimeout: KEEP_ALIVE_MS, requestTimeout: 60_000 },
+    (raw, res) => {
+      void serve(raw, res, config, guard, families, staticFiles);
+    },
+  );
+  server.maxRequestsPerSocket = REQUESTS_PER_CONNECTION;
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(config.port, config.host, resolve);
+      server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, resolve);
     });
   } catch (error) {
     db.close();
     throw error;
   }
-  const port = (server.address() as AddressInfo).port;
+  port = (server.address() as AddressInfo).port;
   url = `http://${config.host}:${port}`;
 
   let closing: Promise<void> | null = null;
@@ -79,6 +104,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     dataDir: config.dataDir,
     projectId: config.projectId,
     bucket: config.bucket,
+    adminToken,
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -95,10 +121,13 @@ async function serve(
   raw: http.IncomingMessage,
   res: http.ServerResponse,
   config: ServerConfig,
+  guard: BrowserGuard,
   families: readonly Routes[],
   staticFiles: StaticFiles | null,
 ): Promise<void> {
-  allowOrigin(raw, res, config);
+  const refusal = guard.refusal(raw);
+  if (refusal !== null) return sendJson(res, 403, plainErrorBody(new HttpError(403, refusal)));
+  allowOrigin(raw, res);
   if (raw.method === 'OPTIONS') return preflight(raw, res);
   let family: Routes | undefined;
   try {
@@ -132,11 +161,10 @@ function plainErrorBody(error: HttpError): unknown {
   return { error: { code: error.status, message: error.message, status: error.reason } };
 }
 
-/** Browsers may call the API from the server's own origin, loopback dev servers and configured origins only. */
-function allowOrigin(raw: http.IncomingMessage, res: http.ServerResponse, config: ServerConfig): void {
+/** Lets the page read the answer; the guard has already refused origins that may not call the API. */
+function allowOrigin(raw: http.IncomingMessage, res: http.ServerResponse): void {
   const origin = raw.headers.origin;
-  if (origin === undefined || !(LOOPBACK_ORIGIN.test(origin) || config.allowedOrigins.includes(origin)))
-    return;
+  if (origin === undefined) return;
   res.setHeader('access-control-allow-origin', origin);
   res.setHeader('vary', 'Origin');
 }

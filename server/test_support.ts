@@ -7,7 +7,9 @@ import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'fireba
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { loadAdminToken } from './admin_token';
 import { DATABASE_FILE } from './database';
+import type { Mail } from './outbox';
 import { startServer, type RunningServer, type ServerOptions } from './server';
 
 /** A server on a free port with a fresh temporary data folder, removed again by `close()`. */
@@ -47,6 +49,21 @@ export function sdkClients(server: Pick<RunningServer, 'url' | 'port' | 'project
   const storage = getStorage(app);
   connectStorageEmulator(storage, '127.0.0.1', server.port);
   return { app, auth, db, storage, close: () => deleteApp(app) };
+}
+
+/** The outbox's mails or the stored crash reports, read with the data folder's admin token. */
+export async function adminList(server: { url: string; dataDir: string }, list: 'outbox'): Promise<Mail[]>;
+export async function adminList(
+  server: { url: string; dataDir: string },
+  list: 'crash-reports',
+): Promise<Record<string, unknown>[]>;
+export async function adminList(server: { url: string; dataDir: string }, list: string): Promise<unknown[]> {
+  const res = await fetch(`${server.url}/tolvane/v1/${list}`, {
+    headers: { authorization: `Bearer ${loadAdminToken(server.dataDir)}` },
+  });
+  if (!res.ok) throw new Error(`GET ${list}: HTTP ${res.status} ${await res.text()}`);
+  const body = (await res.json()) as { messages?: unknown[]; reports?: unknown[] };
+  return body.messages ?? body.reports ?? [];
 }
 
 /** The error code an SDK call fails with, or "ok". */

@@ -1,10 +1,12 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { ID_TOKEN_LIFETIME_SECONDS } from './config';
+import { CLOCK_SKEW_SECONDS, ID_TOKEN_LIFETIME_SECONDS } from './config';
 import { isObject } from './http';
 
 export interface TokenAccount {
   readonly localId: string;
   readonly email: string;
+  /** The account's session generation; a password reset moves it on and so ends the tokens issued before. */
+  readonly validSince: number;
 }
 
 /** What a verified ID token says. */
@@ -13,6 +15,8 @@ export interface TokenClaims {
   readonly email: string;
   readonly iat: number;
   readonly exp: number;
+  /** The account's `validSince` when the token was issued (absent from tokens of older versions). */
+  readonly validSince: number | null;
 }
 
 const HEADER = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -40,12 +44,14 @@ export class TokenIssuer {
       email: account.email,
       email_verified: false,
       firebase: { identities: { email: [account.email] }, sign_in_provider: 'password' },
+      // Compared for equality, not with `iat`, so that a server clock set back cannot revoke new tokens.
+      valid_since: account.validSince,
     };
     const body = `${HEADER}.${base64url(JSON.stringify(payload))}`;
     return `${body}.${this._sign(body)}`;
   }
 
-  /** The token's claims, or null when it is malformed, forged, expired or for another project. */
+  /** The token's claims, or null when it is malformed, forged, expired (beyond the clock skew) or for another project. */
   verify(token: string, nowSeconds: number): TokenClaims | null {
     const parts = token.split('.');
     if (parts.length !== 3) return null;
@@ -56,11 +62,11 @@ export class TokenIssuer {
     if (header !== HEADER) return null;
     const claims = parseJson(Buffer.from(payload, 'base64url').toString('utf8'));
     if (!isObject(claims)) return null;
-    const { sub, email, iat, exp, aud, iss } = claims;
+    const { sub, email, iat, exp, aud, iss, valid_since: validSince } = claims;
     if (typeof sub !== 'string' || sub === '' || typeof email !== 'string') return null;
-    if (typeof iat !== 'number' || typeof exp !== 'number' || exp <= nowSeconds) return null;
+    if (typeof iat !== 'number' || typeof exp !== 'number' || exp + CLOCK_SKEW_SECONDS <= nowSeconds) return null;
     if (aud !== this._projectId || iss !== this.issuer) return null;
-    return { uid: sub, email, iat, exp };
+    return { uid: sub, email, iat, exp, validSince: typeof validSince === 'number' ? validSince : null };
   }
 
   private _sign(body: string): string {

@@ -1,19 +1,24 @@
 import type { ServerResponse } from 'node:http';
 import { CrashReports, parseCrashReport } from './crash_reports';
-import { HttpError, requireMethod, sendJson, type Request } from './http';
+import type { AdminGate } from './admin_token';
+import { HttpError, requireMediaType, requireMethod, sendJson, type Request } from './http';
 import { RESET_PAGE_PATH, type Outbox } from './outbox';
 import { readRemoteConfig } from './remote_config';
 import type { ResetPage } from './reset_page';
 
 export const TOLVANE_PREFIX = '/tolvane/v1/';
 
-/** The back end's own endpoints: remote configuration, crash reports, the outbox and its reset page. */
+/**
+ * The back end's own endpoints: remote configuration, crash reports, the outbox and its reset page. Listing the
+ * outbox or the crash reports needs the admin token.
+ */
 export class TolvaneRoutes {
   constructor(
     private readonly _dataDir: string,
     private readonly _crashReports: CrashReports,
     private readonly _outbox: Outbox,
     private readonly _resetPage: ResetPage,
+    private readonly _admin: AdminGate,
   ) {}
 
   matches(path: string): boolean {
@@ -27,12 +32,17 @@ export class TolvaneRoutes {
         return sendJson(res, 200, { values: readRemoteConfig(this._dataDir) });
       case `${TOLVANE_PREFIX}crash-reports`:
         requireMethod(req, 'GET', 'POST');
-        if (req.method === 'GET') return sendJson(res, 200, { reports: this._crashReports.list() });
+        if (req.method === 'GET') {
+          this._admin.require(req);
+          return sendJson(res, 200, { reports: this._crashReports.list() });
+        }
+        requireMediaType(req, 'application/json');
         return sendJson(res, 201, {
           id: this._crashReports.add(parseCrashReport(await req.json(), (await req.body()).length)),
         });
       case `${TOLVANE_PREFIX}outbox`:
         requireMethod(req, 'GET');
+        this._admin.require(req);
         return sendJson(res, 200, { messages: this._outbox.list() });
       case RESET_PAGE_PATH:
         return this._resetPage.handle(req, res);
