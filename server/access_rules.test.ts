@@ -154,6 +154,7 @@ describe('tokens that are not accepted', () => {
   const signUp = async (target: RunningServer, email: string) => {
     const res = await fetch(`${target.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email, password: 'secret123', returnSecureToken: true }),
     });
     return (await res.json()) as { idToken: string; localId: string };
@@ -239,8 +240,10 @@ describe('tokens that are not accepted', () => {
     }
   });
 
-  test('an expired token is refused', async () => {
-    now += 3601 * 1000;
+  test('an expired token is refused once past the five minutes allowed for clock skew', async () => {
+    now += (3600 + 60) * 1000;
+    assert.equal(await queryStatus(token), 200);
+    now += 300 * 1000;
     assert.equal(await queryStatus(token), 401);
     assert.equal(await storageStatus(token), 401);
   });

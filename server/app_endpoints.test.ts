@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import type { RunningServer } from './server';
-import { startTestServer } from './test_support';
+import { adminList, startTestServer } from './test_support';
 
 describe('remote configuration and crash reports', () => {
   let server: RunningServer;
@@ -49,15 +49,13 @@ describe('remote configuration and crash reports', () => {
     for (const report of reports) {
       const res = await fetch(`${server.url}/tolvane/v1/crash-reports`, {
         method: 'POST',
+        headers: { 'content-type': 'application/json' },
         body: JSON.stringify(report),
       });
       assert.equal(res.status, 201);
     }
-    const listed = (await (await fetch(`${server.url}/tolvane/v1/crash-reports`)).json()) as {
-      reports: Record<string, unknown>[];
-    };
     assert.deepEqual(
-      listed.reports.map(({ error, stack, fatal, userId, log }) => ({ error, stack, fatal, userId, log })),
+      (await adminList(server, 'crash-reports')).map(({ error, stack, fatal, userId, log }) => ({ error, stack, fatal, userId, log })),
       reports,
     );
   });
@@ -75,7 +73,7 @@ describe('browsers', () => {
     fs.writeFileSync(path.join(webDir, 'icon.png'), Buffer.from([0x89, 0x50]));
     fs.writeFileSync(path.join(outside, 'secret.txt'), 'outside');
     fs.symlinkSync(path.join(outside, 'secret.txt'), path.join(webDir, 'link.txt'));
-    server = await startTestServer({ staticDir: webDir });
+    server = await startTestServer({ staticDir: webDir, allowedOrigins: ['http://localhost:8081'] });
   });
   after(async () => {
     await server.close();
@@ -95,12 +93,14 @@ describe('browsers', () => {
       assert.equal(res.status, 200, route);
       assert.equal(res.headers.get('content-type'), type, route);
       assert.equal(await res.text(), body, route);
+      assert.equal(res.headers.get('x-frame-options'), 'DENY', route);
+      assert.equal(res.headers.get('content-security-policy'), "frame-ancestors 'none'", route);
     }
     assert.equal((await fetch(`${server.url}/icon.png`)).headers.get('content-type'), 'image/png');
     assert.equal((await fetch(`${server.url}/`, { method: 'POST' })).status, 404);
   });
 
-  test('preflight and answers carry CORS headers for loopback origins only', async () => {
+  test('preflight and answers carry CORS headers for a configured origin', async () => {
     const preflight = (origin: string) =>
       fetch(`${server.url}/v1/projects/${server.projectId}/databases/(default)/documents:runQuery`, {
         method: 'OPTIONS',
@@ -123,13 +123,14 @@ describe('browsers', () => {
       null,
     );
 
-    const answer = await fetch(`${server.url}/tolvane/v1/outbox`, {
-      headers: { origin: 'http://127.0.0.1:19006' },
+    const answer = await fetch(`${server.url}/tolvane/v1/remote-config`, {
+      headers: { origin: 'http://localhost:8081' },
     });
-    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://127.0.0.1:19006');
-    const foreign = await fetch(`${server.url}/tolvane/v1/outbox`, {
-      headers: { origin: 'https://elsewhere.example' },
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const other = await fetch(`${server.url}/tolvane/v1/remote-config`, {
+      headers: { origin: 'http://localhost:19006' },
     });
-    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    assert.equal(other.status, 403);
+    assert.equal(other.headers.get('access-control-allow-origin'), null);
   });
 });

@@ -8,16 +8,9 @@ import {
   type Auth,
 } from 'firebase/auth';
 import type { RunningServer } from './server';
-import { codeOf, sdkClients, startTestServer, type SdkClients } from './test_support';
+import { adminList, codeOf, sdkClients, startTestServer, type SdkClients } from './test_support';
 
-interface Mail {
-  to: string;
-  link: string;
-}
-
-async function outbox(server: RunningServer): Promise<Mail[]> {
-  return ((await (await fetch(`${server.url}/tolvane/v1/outbox`)).json()) as { messages: Mail[] }).messages;
-}
+const outbox = (server: RunningServer) => adminList(server, 'outbox');
 
 const signIn = (auth: Auth, email: string, password: string) =>
   signInWithEmailAndPassword(auth, email, password);
@@ -116,6 +109,8 @@ describe('password reset through the outbox and its page', () => {
 
     const form = await fetch(mail!.link);
     assert.equal(form.status, 200);
+    assert.equal(form.headers.get('x-frame-options'), 'DENY');
+    assert.match(form.headers.get('content-security-policy')!, /frame-ancestors 'none'/);
     const html = await form.text();
     assert.match(html, /<form method="post">/);
     assert.match(html, /a&#60;b&#62;&#38;&#34;&#39;x@example\.com/);
@@ -131,7 +126,7 @@ describe('password reset through the outbox and its page', () => {
     assert.equal((await post(mail!.link, { oobCode: code, newPassword: 'other-secret' })).status, 400);
     assert.equal((await fetch(mail!.link)).status, 400);
 
-    assert.equal(await codeOf(oldUser.getIdToken(true)), 'auth/invalid-refresh-token');
+    assert.equal(await codeOf(oldUser.getIdToken(true)), 'auth/user-token-expired');
     await signOut(sdk.auth);
     assert.equal(await codeOf(signIn(sdk.auth, email, 'old-secret')), 'auth/wrong-password');
     assert.equal(await codeOf(signIn(sdk.auth, email, 'new-secret')), 'ok');

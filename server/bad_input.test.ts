@@ -31,6 +31,7 @@ before(async () => {
   server = await startTestServer();
   const res = await fetch(`${server.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: 'bad-input@example.com', password: 'secret123', returnSecureToken: true }),
   });
   ({ idToken: token, localId: uid } = (await res.json()) as { idToken: string; localId: string });
@@ -71,7 +72,7 @@ const CASES: [string, string, string, string | Buffer | undefined, number][] = [
   ['sign-up, invalid UTF-8', 'POST', SIGN_UP, Buffer.from([0x7b, 0xff, 0x7d]), 400],
   ['sign-up, oversized body', 'POST', SIGN_UP, huge, 413],
   ['sign-up, wrong method', 'GET', SIGN_UP, undefined, 405],
-  ['unknown account operation', 'POST', '/identitytoolkit.googleapis.com/v1/accounts:nothing', '{}', 404],
+  ['unknown account operation', 'POST', '/identitytoolkit.googleapis.com/v1/accounts:nothing', '{}', 400],
   [
     'look-up with a bad token',
     'POST',
@@ -253,12 +254,21 @@ const CASES: [string, string, string, string | Buffer | undefined, number][] = [
   ['unknown route', 'GET', '/nothing/here', undefined, 404],
 ];
 
+/** What the SDK sends to each family: JSON to the account calls, a form to the token refresh, text otherwise. */
+function contentTypeFor(path: string): string {
+  if (path.startsWith('/identitytoolkit')) return 'application/json';
+  if (path.startsWith('/securetoken')) return 'application/x-www-form-urlencoded';
+  return path.startsWith('/tolvane/v1/crash-reports') ? 'application/json' : 'text/plain';
+}
+
 test('malformed, oversized and misdirected requests get 4xx answers and change nothing', async () => {
   const before = tableDigest(server.dataDir);
-  const headers = { authorization: `Bearer ${token}`, 'content-type': 'text/plain' };
   for (const [what, method, path, body, expected] of CASES) {
     const payload = typeof body === 'string' ? body.replace('$UID', uid) : body;
-    const answer = await raw(server, method, path, payload, headers);
+    const answer = await raw(server, method, path, payload, {
+      authorization: `Bearer ${token}`,
+      'content-type': contentTypeFor(path),
+    });
     assert.equal(answer.status, expected, `${what}: ${answer.body}`);
     assert.match(answer.body, /"message":"[^"]+|<h1>/, `${what} explains itself`);
   }

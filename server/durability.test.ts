@@ -45,7 +45,7 @@ async function post(
 ): Promise<Record<string, unknown>> {
   const res = await fetch(`${url}${route}`, {
     method: 'POST',
-    headers: token ? { authorization: `Bearer ${token}` } : {},
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
   });
   assert.equal(res.status, 200, await res.clone().text());

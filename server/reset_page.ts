@@ -54,8 +54,9 @@ ${problem ? `<p class="problem">${escapeHtml(problem)}</p>` : ''}
 function page(res: ServerResponse, status: number, title: string, body: string): void {
   res.setHeader(
     'content-security-policy',
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
   );
+  res.setHeader('x-frame-options', 'DENY');
   res.setHeader('cache-control', 'no-store');
   res.setHeader('referrer-policy', 'no-referrer');
   send(

@@ -66,6 +66,9 @@ export class StaticFiles {
       'cache-control': CONTENT_HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE,
       etag,
       vary: 'Accept-Encoding',
+      // No other site may show the app inside a frame of its own (clickjacking).
+      'x-frame-options': 'DENY',
+      'content-security-policy': "frame-ancestors 'none'",
     };
     if (matches(req.header('if-none-match'), etag)) {
       res.writeHead(304, headers);

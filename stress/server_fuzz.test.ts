@@ -140,13 +140,14 @@ function templates(): Template[] {
       method: 'POST',
       path: '/tolvane/v1/crash-reports',
       body: { error: 'E', stack: null, fatal: false, userId: '', log: [] },
+      headers: { 'content-type': 'application/json' },
     },
     { route: 'resetPage', method: 'GET', path: '/tolvane/v1/reset-password?oobCode=abc' },
     {
       route: 'preflight',
       method: 'OPTIONS',
       path: `${rest.docsPath}:commit`,
-      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' },
+      headers: { origin: rest.baseUrl, 'access-control-request-headers': 'authorization' },
     },
   ];
 }

@@ -70,8 +70,11 @@ export class TestBackEnd {
     return this.server.close();
   }
 
+  /** The outbox and the crash reports open with the server's admin token, as for the person running it. */
   private async getJson(endpoint: string): Promise<unknown> {
-    const response = await fetch(`${this.url}/tolvane/v1/${endpoint}`);
+    const response = await fetch(`${this.url}/tolvane/v1/${endpoint}`, {
+      headers: { authorization: `Bearer ${this.server.adminToken}` },
+    });
     if (!response.ok) throw new Error(`GET ${endpoint}: HTTP ${response.status}`);
     return response.json();
   }

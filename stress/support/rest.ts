@@ -54,6 +54,13 @@ export function decodeFields(fields: Fields): Fields {
   );
 }
 
+/** The content type the SDK sends: JSON to the account calls, a form to the token refresh, text for documents. */
+export function sdkContentType(path: string): string {
+  if (path.startsWith(ACCOUNTS)) return 'application/json';
+  if (path.startsWith(TOKEN)) return 'application/x-www-form-urlencoded';
+  return 'text/plain;charset=UTF-8';
+}
+
 export class RestClient {
   readonly agent: http.Agent;
   readonly docsPath: string;
@@ -98,7 +105,7 @@ export class RestClient {
           method,
           agent: this.agent,
           headers: {
-            'content-type': 'text/plain;charset=UTF-8',
+            'content-type': sdkContentType(path),
             ...(payload === undefined ? {} : { 'content-length': String(Buffer.byteLength(payload)) }),
             ...headers,
           },

@@ -6,14 +6,12 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { ConsoleCrashReporter, LocalCrashReporter } from './crash_reporters';
 import { LocalRemoteConfig } from './local_remote_config';
+import { adminList } from '../../../server/test_support';
 import { backendAt, closedPortUrl, startTestBackend, type TestBackend } from './test_backend';
 
 const SETTINGS = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 };
 const DEFAULTS = { welcome: 'default welcome', feature_force_update: false };
 
-async function crashReports(url: string): Promise<unknown[]> {
-  return ((await (await fetch(`${url}/tolvane/v1/crash-reports`)).json()) as { reports: unknown[] }).reports;
-}
 
 describe('Firebase adapters against the local back end', () => {
   let t: TestBackend;
@@ -85,7 +83,7 @@ describe('Firebase adapters against the local back end', () => {
     await reporter.setCollectionEnabled(false);
     await reporter.recordError(new Error('not collected'), null);
 
-    const reports = (await crashReports(t.url)) as Record<string, unknown>[];
+    const reports = (await adminList(t, 'crash-reports')) as Record<string, unknown>[];
     const sent = reports.map(({ error, stack, fatal, userId, log }) => ({
       error,
       stack,
