@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import {
   createUserWithEmailAndPassword,
+  sendEmailVerification,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  updatePassword,
   type Auth,
 } from 'firebase/auth';
 import type { RunningServer } from './server';
@@ -56,6 +58,27 @@ for (const protection of [false, true]) {
         'reset, unknown address (silent with protection)',
         (a) => sendPasswordResetEmail(a, 'nobody@example.com'),
         protection ? 'ok' : 'auth/user-not-found',
+      ],
+      ...['zero\u200bwidth', 'right\u202eleft', 'nul\u0000', 'soft\u00adhyphen', 'x'.repeat(243)].map(
+        (local): [string, (auth: Auth) => Promise<unknown>, string] => [
+          `sign-up, e-mail ${JSON.stringify(local.slice(0, 16))}`,
+          (a) => createUserWithEmailAndPassword(a, `${local}@example.com`, 'secret123'),
+          'auth/invalid-email',
+        ],
+      ),
+      [
+        'sign-up, the longest e-mail accepted (254 characters)',
+        (a) => createUserWithEmailAndPassword(a, `${'x'.repeat(242)}@example.com`, 'secret123'),
+        'ok',
+      ],
+      [
+        'operations not served: password change, verification mail',
+        async (a) => {
+          const { user } = await signIn(a, 'known@example.com', 'secret123');
+          const codes = [await codeOf(updatePassword(user, 'changed1')), await codeOf(sendEmailVerification(user))];
+          if (codes.some((code) => code !== 'auth/operation-not-allowed')) throw { code: codes.join() };
+        },
+        'ok',
       ],
       ['right password', (a) => signIn(a, 'known@example.com', 'secret123'), 'ok'],
       [

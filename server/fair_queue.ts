@@ -11,13 +11,14 @@ interface Job {
 }
 
 /**
- * Runs at most `slots` jobs at once and takes waiting jobs from the lanes in turn, so a lane flooded with jobs
- * (guesses at one account) delays the jobs of other lanes by at most one turn.
+ * Runs at most `slots` jobs at once. A free slot goes to the lane with the fewest running jobs (the longest
+ * waiting one among equals), so a lane flooded with jobs (guesses at one account) cannot hold back the others.
  */
 export class FairQueue {
   private _running = 0;
-  /** Lanes with waiting jobs, in the order they are served next. */
+  /** Lanes with waiting jobs, longest waiting first. */
   private readonly _lanes = new Map<string, Job[]>();
+  private readonly _runningByLane = new Map<string, number>();
 
   constructor(
     private readonly _slots: number,
@@ -34,6 +35,9 @@ export class FairQueue {
             .then(resolve, reject)
             .finally(() => {
               this._running--;
+              const left = (this._runningByLane.get(lane) ?? 1) - 1;
+              if (left === 0) this._runningByLane.delete(lane);
+              else this._runningByLane.set(lane, left);
               this._next();
             });
         },
@@ -44,13 +48,18 @@ export class FairQueue {
   }
 
   private _next(): void {
-    while (this._running < this._slots) {
-      const first = this._lanes.entries().next();
-      if (first.done) return;
-      const [lane, waiting] = first.value;
+    while (this._running < this._slots && this._lanes.size > 0) {
+      let chosen = '';
+      let fewest = Infinity;
+      for (const lane of this._lanes.keys()) {
+        const running = this._runningByLane.get(lane) ?? 0;
+        if (running < fewest) [chosen, fewest] = [lane, running];
+      }
+      const waiting = this._lanes.get(chosen)!;
       const job = waiting.shift()!;
-      this._lanes.delete(lane);
-      if (waiting.length > 0) this._lanes.set(lane, waiting); // to the back of the turn
+      this._lanes.delete(chosen);
+      if (waiting.length > 0) this._lanes.set(chosen, waiting); // to the back among equals
+      this._runningByLane.set(chosen, fewest + 1);
       this._running++;
       job.start();
     }
