@@ -101,7 +101,7 @@ export class Accounts {
   async signIn(emailInput: unknown, password: unknown, clientAddress: string): Promise<Session> {
     const email = requireEmail(emailInput);
     const pass = requirePassword(password);
-    if (this._throttle.blocked(email, clientAddress)) throw tooManyAttempts();
+    if (!this._throttle.admit(email, clientAddress)) throw tooManyAttempts();
     const found = this.byEmail(email);
     const matches = await this._hash(email, () =>
       verifyPassword(pass, found?.passwordHash ?? UNKNOWN_ACCOUNT_HASH),
@@ -109,11 +109,10 @@ export class Accounts {
     // Read again: the account may have been deleted or reset while the hash was computed.
     const account = found && this.byId(found.localId);
     if (!account || !matches || account.passwordHash !== found.passwordHash) {
-      this._throttle.failed(email, clientAddress);
       const protect = this._config.emailEnumerationProtection;
       throw authError(protect ? 'INVALID_LOGIN_CREDENTIALS' : found ? 'INVALID_PASSWORD' : 'EMAIL_NOT_FOUND');
     }
-    this._throttle.clear(email);
+    this._throttle.succeeded(email, clientAddress);
     const now = this._config.clock();
     this._db.prepare('UPDATE accounts SET last_login_at = ? WHERE local_id = ?').run(now, account.localId);
     return this._startSession({ ...account, lastLoginAt: now });
@@ -142,7 +141,9 @@ export class Accounts {
     const account = this.byId(claims.uid);
     if (!account) return { refused: 'USER_NOT_FOUND' };
     const current =
-      claims.validSince === null ? claims.iat >= account.validSince : claims.validSince === account.validSince;
+      claims.validSince === null
+        ? claims.iat >= account.validSince
+        : claims.validSince === account.validSince;
     if (!current) return { refused: 'TOKEN_EXPIRED' };
     return { account, claims };
   }
@@ -162,31 +163,36 @@ export class Accounts {
     })();
   }
 
-  /** Checks an address as every account call does (MISSING_EMAIL, INVALID_EMAIL), without looking it up. */
-  checkEmail(emailInput: unknown): string {
-    return requireEmail(emailInput);
-  }
-
-  /** A single-use reset code for the address, or null for an unknown one when protection hides that. */
-  createResetCode(emailInput: unknown): { account: Account; code: string } | null {
+  /**
+   * Makes a single-use reset code for a known address and hands it to `mail`, in one write. An unknown address
+   * answers EMAIL_NOT_FOUND, or with protection on gets the same write without a code, so that both take alike.
+   */
+  requestReset(emailInput: unknown, mail: (email: string, code: string) => void): void {
     const email = requireEmail(emailInput);
     const account = this.byEmail(email);
-    if (!account) {
-      if (this._config.emailEnumerationProtection) return null;
-      throw authError('EMAIL_NOT_FOUND');
-    }
-    const code = randomBytes(24).toString('base64url');
-    this._db
-      .prepare('INSERT INTO reset_codes (code, local_id, expires_at) VALUES (?, ?, ?)')
-      .run(resetCodeDigest(code), account.localId, this._config.clock() + RESET_CODE_LIFETIME_MS);
-    return { account, code };
+    if (!account && !this._config.emailEnumerationProtection) throw authError('EMAIL_NOT_FOUND');
+    const now = this._config.clock();
+    this._db.transaction(() => {
+      this._db
+        .prepare('DELETE FROM reset_requests WHERE requested_at <= ?')
+        .run(now - RESET_CODE_LIFETIME_MS);
+      this._db
+        .prepare('INSERT INTO reset_requests (email_digest, requested_at) VALUES (?, ?)')
+        .run(sha256(email), now);
+      if (!account) return;
+      const code = randomBytes(24).toString('base64url');
+      this._db
+        .prepare('INSERT INTO reset_codes (code, local_id, expires_at) VALUES (?, ?, ?)')
+        .run(sha256(code), account.localId, now + RESET_CODE_LIFETIME_MS);
+      mail(account.email, code);
+    })();
   }
 
   /** The account a reset code is for, while the code is unused and unexpired. */
   accountOfResetCode(code: string): Account | null {
     const row = this._db
       .prepare('SELECT local_id, expires_at, used_at FROM reset_codes WHERE code = ?')
-      .get(resetCodeDigest(code)) as { local_id: string; expires_at: number; used_at: number | null } | undefined;
+      .get(sha256(code)) as { local_id: string; expires_at: number; used_at: number | null } | undefined;
     if (!row || row.used_at !== null || row.expires_at <= this._config.clock()) return null;
     return this.byId(row.local_id);
   }
@@ -273,8 +279,8 @@ export class Accounts {
   }
 }
 
-/** Reset codes are kept only as their digest, so the database alone opens no account. */
-const resetCodeDigest = (code: string): string => createHash('sha256').update(code).digest('hex');
+/** Reset codes (and the addresses resets were asked for) are kept only as digests: the database opens no account. */
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');
 
 function requireEmail(value: unknown): string {
   if (value === undefined || value === null || value === '') throw authError('MISSING_EMAIL');

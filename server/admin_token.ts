@@ -15,7 +15,9 @@ export function loadAdminToken(dataDir: string): string {
   if (!fs.existsSync(file)) createOnce(file, randomBytes(32).toString('base64url'));
   const token = fs.readFileSync(file, 'utf8').trim();
   if (!TOKEN_PATTERN.test(token)) {
-    throw new Error(`${file} does not hold an admin token; delete it and a new one is made at the next start.`);
+    throw new Error(
+      `${file} does not hold an admin token; delete it and a new one is made at the next start.`,
+    );
   }
   return token;
 }

@@ -55,7 +55,13 @@ describe('remote configuration and crash reports', () => {
       assert.equal(res.status, 201);
     }
     assert.deepEqual(
-      (await adminList(server, 'crash-reports')).map(({ error, stack, fatal, userId, log }) => ({ error, stack, fatal, userId, log })),
+      (await adminList(server, 'crash-reports')).map(({ error, stack, fatal, userId, log }) => ({
+        error,
+        stack,
+        fatal,
+        userId,
+        log,
+      })),
       reports,
     );
   });

@@ -75,7 +75,10 @@ for (const protection of [false, true]) {
         'operations not served: password change, verification mail',
         async (a) => {
           const { user } = await signIn(a, 'known@example.com', 'secret123');
-          const codes = [await codeOf(updatePassword(user, 'changed1')), await codeOf(sendEmailVerification(user))];
+          const codes = [
+            await codeOf(updatePassword(user, 'changed1')),
+            await codeOf(sendEmailVerification(user)),
+          ];
           if (codes.some((code) => code !== 'auth/operation-not-allowed')) throw { code: codes.join() };
         },
         'ok',

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { authError, type Account, type Accounts, type Session } from './accounts';
-import { ID_TOKEN_LIFETIME_SECONDS, type ServerConfig } from './config';
+import { ID_TOKEN_LIFETIME_SECONDS } from './config';
 import { badRequest, HttpError, requireMediaType, requireMethod, sendJson, type Request } from './http';
 import type { Outbox } from './outbox';
 
@@ -38,7 +38,6 @@ export class AuthRoutes {
     private readonly _accounts: Accounts,
     private readonly _outbox: Outbox,
     private readonly _projectId: string,
-    private readonly _config: Pick<ServerConfig, 'emailEnumerationProtection' | 'log'>,
   ) {}
 
   matches(path: string): boolean {
@@ -73,26 +72,8 @@ export class AuthRoutes {
     if (body.requestType !== 'PASSWORD_RESET') {
       throw authError('OPERATION_NOT_ALLOWED : The local back end sends password-reset mails only.');
     }
-    const answer = { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: body.email };
-    if (!this._config.emailEnumerationProtection) {
-      this._mailReset(body.email);
-      return answer;
-    }
-    const email = this._accounts.checkEmail(body.email);
-    // Looked up and mailed only after the answer has gone, so its timing does not tell known addresses apart.
-    setImmediate(() => {
-      try {
-        this._mailReset(email);
-      } catch (error) {
-        this._config.log(`The reset mail for ${email} failed: ${String(error)}`);
-      }
-    });
-    return answer;
-  }
-
-  private _mailReset(email: unknown): void {
-    const reset = this._accounts.createResetCode(email);
-    if (reset) this._outbox.sendResetMail(reset.account.email, reset.code);
+    this._accounts.requestReset(body.email, (email, code) => this._outbox.sendResetMail(email, code));
+    return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: body.email };
   }
 
   private async _refresh(req: Request): Promise<unknown> {

@@ -33,7 +33,9 @@ export class BrowserGuard {
   /** The page's own origin (the Host it reached us under), the server's addresses, or a configured origin. */
   originAllowed(origin: string, host: string): boolean {
     return (
-      origin === `http://${host}` || this._ownOrigins().includes(origin) || this._allowedOrigins.includes(origin)
+      origin === `http://${host}` ||
+      this._ownOrigins().includes(origin) ||
+      this._allowedOrigins.includes(origin)
     );
   }
 

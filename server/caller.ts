@@ -10,6 +10,7 @@ export function callerOf(req: Request, accounts: Accounts): string | null {
   if (header === undefined) return null;
   const match = /^(?:Bearer|Firebase) (\S+)$/.exec(header);
   const found = match ? accounts.authenticate(match[1]!) : null;
-  if (!found || 'refused' in found) throw new HttpError(401, 'The request does not carry a valid ID token.', 'UNAUTHENTICATED');
+  if (!found || 'refused' in found)
+    throw new HttpError(401, 'The request does not carry a valid ID token.', 'UNAUTHENTICATED');
   return found.account.localId;
 }

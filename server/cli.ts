@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { ADMIN_TOKEN_FILE } from './admin_token';
 import { optionsFromEnv, parsePort, type ServerOptions } from './config';
 import { startServer, type RunningServer } from './server';
 
@@ -26,6 +28,10 @@ export async function launch(extra: Partial<ServerOptions> = {}): Promise<Runnin
       ...extra,
     });
     console.log(`Tolvane local back end listening on ${server.url}`);
+    console.log(
+      `Outbox: ${server.url}/tolvane/v1/outbox, crash reports: ${server.url}/tolvane/v1/crash-reports; both need ` +
+        `the admin token in ${path.join(server.dataDir, ADMIN_TOKEN_FILE)} ("authorization: Bearer <token>" or "?token=<token>").`,
+    );
     const stop = (): void => {
       void server.close().then(() => process.exit(0));
     };

@@ -37,7 +37,11 @@ export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_EMAIL_LENGTH = 254;
 /** Tokens are accepted this long after they expire, for clients and servers whose clocks differ a little. */
 export const CLOCK_SKEW_SECONDS = 300;
-export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = { perAccount: 10, perAddress: 100, windowMs: 15 * 60 * 1000 };
+export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
+  perAccount: 10,
+  perAddress: 100,
+  windowMs: 15 * 60 * 1000,
+};
 /** Password hashes computed at once; further ones wait their turn (scrypt takes ~50 ms and 16 MB each). */
 export const HASHING_SLOTS = 2;
 /** Hashing jobs one e-mail address may have waiting; more are refused at once. */

@@ -22,6 +22,11 @@ CREATE TABLE IF NOT EXISTS ended_sessions (
   reason TEXT NOT NULL,
   ended_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS reset_requests (
+  email_digest TEXT NOT NULL,
+  requested_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS reset_requests_by_time ON reset_requests (requested_at);
 CREATE TABLE IF NOT EXISTS reset_codes (
   code TEXT PRIMARY KEY,
   local_id TEXT NOT NULL REFERENCES accounts (local_id) ON DELETE CASCADE,

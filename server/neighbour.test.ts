@@ -23,7 +23,11 @@ function send(
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString() }),
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks).toString(),
+          }),
         );
       },
     );
@@ -104,7 +108,10 @@ describe('a hostile page or neighbour on the same machine', () => {
     const posts: [string, string][] = [
       [`${ACCOUNTS}:signUp?key=k`, JSON.stringify({ email: 'planted@example.com', password: 'secret123' })],
       [`${ACCOUNTS}:sendOobCode?key=k`, JSON.stringify({ requestType: 'PASSWORD_RESET', email: VICTIM })],
-      ['/tolvane/v1/crash-reports', JSON.stringify({ error: 'e', stack: null, fatal: false, userId: '', log: [] })],
+      [
+        '/tolvane/v1/crash-reports',
+        JSON.stringify({ error: 'e', stack: null, fatal: false, userId: '', log: [] }),
+      ],
     ];
     // Same-host requests without an Origin header (another program) still need the SDK's content type.
     for (const origin of [foreign, undefined]) {
@@ -123,7 +130,10 @@ describe('a hostile page or neighbour on the same machine', () => {
         assert.ok(answer.status >= 400 && answer.status < 500, `${route} from ${origin}: ${answer.status}`);
       }
     }
-    assert.equal(await codeOf(createUserWithEmailAndPassword(sdk.auth, 'planted@example.com', 'x1234567')), 'ok');
+    assert.equal(
+      await codeOf(createUserWithEmailAndPassword(sdk.auth, 'planted@example.com', 'x1234567')),
+      'ok',
+    );
     await signOut(sdk.auth);
     assert.equal((await adminList(server, 'outbox')).length, outboxBefore);
     assert.deepEqual(await adminList(server, 'crash-reports'), []);
@@ -136,7 +146,9 @@ describe('a hostile page or neighbour on the same machine', () => {
     const codes = links.map((link) => new URL(link).searchParams.get('oobCode')!);
     const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
     try {
-      const stored = (db.prepare('SELECT code FROM reset_codes').all() as { code: string }[]).map((r) => r.code);
+      const stored = (db.prepare('SELECT code FROM reset_codes').all() as { code: string }[]).map(
+        (r) => r.code,
+      );
       for (const code of codes) assert.ok(!stored.includes(code), 'a code is stored in the clear');
     } finally {
       db.close();

@@ -61,7 +61,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const accounts = new Accounts(db, tokens, config);
   const outbox = new Outbox(db, () => url, config.log, config.clock);
   const families: Routes[] = [
-    new AuthRoutes(accounts, outbox, config.projectId, config),
+    new AuthRoutes(accounts, outbox, config.projectId),
     new DocumentsRoutes(db, accounts, config.projectId, config.clock),
     new StorageRoutes(accounts, config.dataDir, config.bucket),
     new TolvaneRoutes(

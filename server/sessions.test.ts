@@ -20,7 +20,10 @@ async function resetThroughTheOutbox(server: RunningServer, sdk: SdkClients, ema
   const res = await fetch(link, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ oobCode: new URL(link).searchParams.get('oobCode')!, newPassword: 'other-secret' }),
+    body: new URLSearchParams({
+      oobCode: new URL(link).searchParams.get('oobCode')!,
+      newPassword: 'other-secret',
+    }),
   });
   assert.equal(res.status, 200);
 }

@@ -33,7 +33,8 @@ describe('failed sign-ins are throttled per account and per client address', () 
   };
 
   test('an account: refused after its limit, even with the right password, until the window has passed', async () => {
-    for (let i = 0; i < 3; i++) assert.equal(await attempt('target@example.com', 'guess'), 'auth/wrong-password');
+    for (let i = 0; i < 3; i++)
+      assert.equal(await attempt('target@example.com', 'guess'), 'auth/wrong-password');
     assert.equal(await attempt('target@example.com', 'guess'), 'auth/too-many-requests');
     assert.equal(await attempt('target@example.com', 'right-one'), 'auth/too-many-requests');
     assert.equal(await attempt('bystander@example.com', 'right-one'), 'ok');
@@ -43,7 +44,8 @@ describe('failed sign-ins are throttled per account and per client address', () 
 
   test('an address: guesses spread over many e-mails end up refused for every account', async () => {
     now += WINDOW;
-    for (let i = 0; i < 6; i++) assert.equal(await attempt(`nobody${i}@example.com`, 'guess'), 'auth/user-not-found');
+    for (let i = 0; i < 6; i++)
+      assert.equal(await attempt(`nobody${i}@example.com`, 'guess'), 'auth/user-not-found');
     assert.equal(await attempt('bystander@example.com', 'right-one'), 'auth/too-many-requests');
     now += WINDOW;
     assert.equal(await attempt('bystander@example.com', 'right-one'), 'ok');

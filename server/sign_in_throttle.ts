@@ -18,20 +18,28 @@ export class SignInThrottle {
     private readonly _clock: () => number,
   ) {}
 
-  /** Whether the account or the address has failed too often lately. */
-  blocked(email: string, address: string): boolean {
-    return (
-      this._recent(accountKey(email)) >= this._limits.perAccount ||
-      this._recent(addressKey(address)) >= this._limits.perAddress
-    );
+  /**
+   * Admits an attempt unless the account or the address has failed too often lately. An admitted attempt counts
+   * as a failure until `succeeded`, so that guesses sent all at once are admitted no further than the limits.
+   */
+  admit(email: string, address: string): boolean {
+    const account = accountKey(email);
+    const client = addressKey(address);
+    if (this._recent(account) >= this._limits.perAccount || this._recent(client) >= this._limits.perAddress) {
+      return false;
+    }
+    this._add(account, this._limits.perAccount);
+    this._add(client, this._limits.perAddress);
+    return true;
   }
 
-  failed(email: string, address: string): void {
-    this._add(accountKey(email), this._limits.perAccount);
-    this._add(addressKey(address), this._limits.perAddress);
+  /** A right password: the account's count is cleared, the address's attempt taken back. */
+  succeeded(email: string, address: string): void {
+    this.clear(email);
+    this._failures.get(addressKey(address))?.pop();
   }
 
-  /** A right password or a completed reset clears the account's count (not the address's). */
+  /** A completed password reset clears the account's count. */
   clear(email: string): void {
     this._failures.delete(accountKey(email));
   }

@@ -64,7 +64,8 @@ export class TokenIssuer {
     if (!isObject(claims)) return null;
     const { sub, email, iat, exp, aud, iss, valid_since: validSince } = claims;
     if (typeof sub !== 'string' || sub === '' || typeof email !== 'string') return null;
-    if (typeof iat !== 'number' || typeof exp !== 'number' || exp + CLOCK_SKEW_SECONDS <= nowSeconds) return null;
+    if (typeof iat !== 'number' || typeof exp !== 'number' || exp + CLOCK_SKEW_SECONDS <= nowSeconds)
+      return null;
     if (aud !== this._projectId || iss !== this.issuer) return null;
     return { uid: sub, email, iat, exp, validSince: typeof validSince === 'number' ? validSince : null };
   }

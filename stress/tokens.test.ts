@@ -117,7 +117,7 @@ test('forged, expired, foreign-project and deleted-account tokens are refused on
     ['no signature ("alg": "none")', `${b64({ alg: 'none', typ: 'JWT' })}.${payload}.`, owner.localId],
     ['header says none, signed anyway', mint({}, secret, { alg: 'none', typ: 'JWT' }), owner.localId],
     ['expired', mint({ iat: now - 7200, exp: now - 3600, auth_time: now - 7200 }), owner.localId],
-    ['expires this second', mint({ exp: now }), owner.localId],
+    ['expired just beyond the five minutes of clock skew', mint({ exp: now - 300 }), owner.localId],
     [
       'for another project',
       mint({ aud: 'other-project', iss: 'https://securetoken.google.com/other-project' }),

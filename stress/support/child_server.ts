@@ -59,6 +59,10 @@ function stopChild(child: ChildProcess): Promise<void> {
 const BACKEND_CHILD = new URL('./backend_child.ts', import.meta.url).pathname;
 
 /** The local back end on a free port in its own process, over `dataDir` (and serving `staticDir` if given). */
-export function startBackendChild(dataDir: string, staticDir?: string): Promise<ChildServer> {
-  return startChildServer(BACKEND_CHILD, staticDir === undefined ? [dataDir] : [dataDir, staticDir]);
+export function startBackendChild(
+  dataDir: string,
+  staticDir?: string,
+  options: Record<string, unknown> = {},
+): Promise<ChildServer> {
+  return startChildServer(BACKEND_CHILD, [dataDir, staticDir ?? '', JSON.stringify(options)]);
 }

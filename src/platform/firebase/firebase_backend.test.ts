@@ -12,7 +12,6 @@ import { backendAt, closedPortUrl, startTestBackend, type TestBackend } from './
 const SETTINGS = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 };
 const DEFAULTS = { welcome: 'default welcome', feature_force_update: false };
 
-
 describe('Firebase adapters against the local back end', () => {
   let t: TestBackend;
   before(async () => {
