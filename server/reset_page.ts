@@ -58,7 +58,8 @@ function page(res: ServerResponse, status: number, title: string, body: string):
   );
   res.setHeader('x-frame-options', 'DENY');
   res.setHeader('cache-control', 'no-store');
-  res.setHeader('referrer-policy', 'no-referrer');
+  // same-origin, not no-referrer: with no-referrer the browser posts the form with "Origin: null".
+  res.setHeader('referrer-policy', 'same-origin');
   send(
     res,
     status,
