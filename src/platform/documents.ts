@@ -20,6 +20,8 @@ export interface DocumentStore {
   /** Updates the given keys of an existing document; rejects when it does not exist. */
   update(collection: string, id: string, data: DocumentData): Promise<void>;
   delete(collection: string, id: string): Promise<void>;
+  /** Writes the whole document under a chosen id, creating it or replacing what is there. */
+  set(collection: string, id: string, data: DocumentData): Promise<void>;
 }
 
 /** One collection of the document store, opened once and handed to the code that works on it. */
@@ -43,5 +45,9 @@ export class CollectionRef {
 
   delete(id: string): Promise<void> {
     return this.store.delete(this.name, id);
+  }
+
+  set(id: string, data: DocumentData): Promise<void> {
+    return this.store.set(this.name, id, data);
   }
 }

@@ -67,6 +67,7 @@ describe('HashService against the local back end', () => {
       add: (c, data) => real.add(c, data),
       update: (c, id, data) => unreachable.update(c, id, data),
       delete: (c, id) => real.delete(c, id),
+      set: (c, id, data) => real.set(c, id, data),
     };
     const service = new HashService(t.context, new CollectionRef(store, 'hash'));
     const other = await t.signUp();

@@ -8,6 +8,7 @@ import {
   getDocs,
   getFirestore,
   query,
+  setDoc,
   setLogLevel,
   updateDoc,
   where,
@@ -43,5 +44,9 @@ export class FirebaseDocuments implements DocumentStore {
 
   async delete(collectionName: string, id: string): Promise<void> {
     await deleteDoc(doc(this.db, collectionName, id));
+  }
+
+  async set(collectionName: string, id: string, data: DocumentData): Promise<void> {
+    await setDoc(doc(this.db, collectionName, id), data);
   }
 }

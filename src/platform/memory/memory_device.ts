@@ -9,6 +9,8 @@ import type { PackageInfo, PackageInfoPort } from '../package_info';
 
 export class MemoryClipboard implements ClipboardPort {
   readonly history: string[] = [];
+  /** False plays a browser that refuses to let the page read the clipboard. */
+  readable = true;
 
   get text(): string | undefined {
     return this.history[this.history.length - 1];
@@ -16,6 +18,11 @@ export class MemoryClipboard implements ClipboardPort {
 
   async setText(text: string): Promise<void> {
     this.history.push(text);
+  }
+
+  async getText(): Promise<string> {
+    if (!this.readable) throw new Error('Reading the clipboard is not allowed');
+    return this.text ?? '';
   }
 }
 

@@ -1,7 +1,7 @@
 import type { DocumentData, DocumentStore, QuerySnapshot } from '../documents';
 import { InjectedFailure } from './failure';
 
-export type DocumentOp = 'queryEqual' | 'add' | 'update' | 'delete';
+export type DocumentOp = 'queryEqual' | 'add' | 'update' | 'delete' | 'set';
 
 export interface DocumentCall {
   readonly op: DocumentOp;
@@ -60,6 +60,12 @@ export class MemoryDocumentStore implements DocumentStore {
     this.calls.push({ op: 'delete', collection, id });
     this.failure.check('delete');
     this._collection(collection).delete(id);
+  }
+
+  async set(collection: string, id: string, data: DocumentData): Promise<void> {
+    this.calls.push({ op: 'set', collection, id, data: structuredClone(data) });
+    this.failure.check('set');
+    this._collection(collection).set(id, structuredClone(data));
   }
 
   /** Seeds a document under a chosen id (or a generated one) and returns the id. */

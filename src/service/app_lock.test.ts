@@ -1,0 +1,114 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import * as bcrypt from 'bcryptjs';
+import { installPlatform } from '../platform/current';
+import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
+import { AppLock, waitAfterWrongCodes } from './app_lock';
+import { CryptoManager } from './crypto_manager';
+import { PreferenceManager } from './preference_manager';
+import { PrivacySettings } from './privacy_settings';
+
+// A low cost keeps the checks quick; the manager reads the cost from the hash.
+const PIN_HASH = bcrypt.hashSync('123456', 4);
+
+describe('AppLock', () => {
+  let p: MemoryPlatform;
+  let clock: number;
+
+  beforeEach(() => {
+    p = memoryPlatform();
+    installPlatform(p);
+    clock = 1_000_000;
+  });
+
+  /** A lock over a freshly loaded store, as at the start of the app. */
+  async function start(stored: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(stored)) p.keyValue.entries.set(key, value);
+    const prefs = new PreferenceManager();
+    await prefs.beSureInitialized();
+    const lock = new AppLock(prefs, new PrivacySettings(prefs), new CryptoManager(), () => clock);
+    lock.started();
+    return lock;
+  }
+
+  it('closes at start only when switched on and a PIN is set', async () => {
+    const cases: [Record<string, string>, boolean][] = [
+      [{}, false],
+      [{ sp_pin_key: PIN_HASH }, false],
+      [{ sp_app_lock_enabled: 'true' }, false],
+      [{ sp_app_lock_enabled: 'false', sp_pin_key: PIN_HASH }, false],
+      [{ sp_app_lock_enabled: 'true', sp_pin_key: PIN_HASH }, true],
+    ];
+    for (const [stored, locked] of cases) {
+      p.keyValue.entries.clear();
+      assert.equal((await start(stored)).locked, locked, JSON.stringify(stored));
+    }
+  });
+
+  it('closes on return after the chosen time in the background, not before', async () => {
+    for (const [after, away, locked] of [
+      ['60', 59_999, false],
+      ['60', 60_000, true],
+      ['0', 0, true],
+      ['900', 899_000, false],
+    ] as const) {
+      const lock = await start({
+        sp_app_lock_enabled: 'true',
+        sp_pin_key: PIN_HASH,
+        sp_app_lock_after_seconds: after,
+      });
+      lock.unlock();
+      lock.wentToBackground();
+      clock += away;
+      lock.cameToForeground();
+      assert.equal(lock.locked, locked, `after ${after} s, away ${away} ms`);
+    }
+  });
+
+  it('counts the time from the first of several background notices', async () => {
+    const lock = await start({ sp_app_lock_enabled: 'true', sp_pin_key: PIN_HASH });
+    lock.unlock();
+    lock.wentToBackground();
+    clock += 40_000;
+    lock.wentToBackground();
+    clock += 20_000;
+    lock.cameToForeground();
+    assert.equal(lock.locked, true);
+  });
+
+  it('opens with the right PIN and stays closed on a wrong one', async () => {
+    const lock = await start({ sp_app_lock_enabled: 'true', sp_pin_key: PIN_HASH });
+    assert.deepEqual(lock.tryCode('654321'), { kind: 'wrong', waitMs: 0 });
+    assert.equal(lock.locked, true);
+    assert.deepEqual(lock.tryCode('123456'), { kind: 'unlocked' });
+    assert.equal(lock.locked, false);
+    assert.equal(lock.wrongInARow, 0);
+  });
+
+  it('makes the person wait after five wrong codes in a row, longer each time, also across a restart', async () => {
+    let lock = await start({ sp_app_lock_enabled: 'true', sp_pin_key: PIN_HASH });
+    for (let i = 0; i < 4; i++) assert.deepEqual(lock.tryCode('000000'), { kind: 'wrong', waitMs: 0 });
+    assert.deepEqual(lock.tryCode('000000'), { kind: 'wrong', waitMs: 30_000 });
+    // During the wait even the right code is not looked at.
+    clock += 29_000;
+    assert.deepEqual(lock.tryCode('123456'), { kind: 'waiting', waitMs: 1_000 });
+    assert.equal(lock.locked, true);
+
+    lock = await start();
+    assert.equal(lock.locked, true);
+    assert.equal(lock.waitMs, 1_000, 'a restart keeps the wait');
+    clock += 1_000;
+    assert.deepEqual(lock.tryCode('000000'), { kind: 'wrong', waitMs: 60_000 });
+    clock += 60_000;
+    assert.deepEqual(lock.tryCode('123456'), { kind: 'unlocked' });
+    assert.equal(lock.waitMs, 0);
+    assert.equal(lock.wrongInARow, 0);
+  });
+
+  it('grows the wait by doubling, up to an hour', () => {
+    assert.deepEqual(
+      [4, 5, 6, 7, 11, 12, 40].map(waitAfterWrongCodes),
+      [0, 30_000, 60_000, 120_000, 1_920_000, 3_600_000, 3_600_000],
+    );
+  });
+});
