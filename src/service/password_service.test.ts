@@ -62,6 +62,26 @@ describe('PasswordService against the local back end', () => {
     );
   });
 
+  test('a deleted entry restored comes back under its old id with the same content; a foreign one is refused', async () => {
+    const { t, uid } = suite;
+    const service = new PasswordService(t.context);
+    await service.addPassword(new Password({ ...entry('Undo me', SecretLevel.HIGH), note: 'n', question: 'q' }));
+    const stored = (await service.getPasswordsByUserId(uid))!.find((p) => p.title === 'Undo me')!;
+    assert.equal(await service.removePassword(stored.id ?? ''), true);
+
+    assert.equal(await service.restorePassword(stored), true);
+    const back = (await service.getPasswordsByUserId(uid))!.filter((p) => p.title === 'Undo me');
+    assert.deepEqual(
+      back.map((p) => [p.id, p.toJson()]),
+      [[stored.id, stored.toJson()]],
+    );
+
+    t.console.lines.length = 0;
+    const foreign = new Password({ ...stored, userId: 'someone-else' });
+    assert.equal(await service.restorePassword(foreign), false);
+    assert.deepEqual(t.console.lines, ['Failed to restore password for user someone-else']);
+  });
+
   test('editing an entry whose document was deleted answers false and names the entry', async () => {
     const { t } = suite;
     const service = new PasswordService(t.context);

@@ -53,6 +53,21 @@ export class PasswordService {
     }
   }
 
+  /**
+   * Stores a deleted entry again, under its old document id when it had one, with the same content; true when
+   * stored. A failure answers false after a console line, as the other writes do.
+   */
+  async restorePassword(password: Password): Promise<boolean> {
+    try {
+      if (password.id) await this.passwordCol.set(password.id, password.toJson());
+      else await this.passwordCol.add(password.toJson());
+      return true;
+    } catch {
+      this.print(`Failed to restore password for user ${password.userId}`);
+      return false;
+    }
+  }
+
   private print(line: string): void {
     this.context.platform.console.print(line);
   }
