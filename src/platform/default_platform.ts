@@ -3,13 +3,12 @@ import { backendConfig } from './firebase/backend_config';
 import { ExpoBadge } from './expo/badge';
 import { ExpoClipboard } from './expo/clipboard';
 import { ExpoConsole } from './expo/console';
-import { ExpoFiles } from './expo/files';
-import { AsyncStorageKeyValueStore } from './expo/key_value_store';
 import { ExpoLifecycle } from './expo/lifecycle';
 import { ExpoLinks } from './expo/links';
 import { ExpoOrientation } from './expo/orientation';
 import { ExpoOs } from './expo/os';
 import { ExpoPackageInfo } from './expo/package_info';
+import { privateStorage } from './expo/private_storage';
 import { ExpoSecureRandom } from './expo/secure_random';
 import { ExpoSqlDatabaseOpener } from './expo/sql_database';
 import type { Platform } from './platform';
@@ -18,9 +17,8 @@ import type { Platform } from './platform';
 export function createDefaultPlatform(): Platform {
   return {
     backend: createFirebaseBackend(backendConfig()),
-    keyValue: new AsyncStorageKeyValueStore(),
+    ...privateStorage(),
     sql: new ExpoSqlDatabaseOpener(),
-    files: new ExpoFiles(),
     random: new ExpoSecureRandom(),
     clipboard: new ExpoClipboard(),
     links: new ExpoLinks(),

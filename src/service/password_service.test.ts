@@ -65,7 +65,9 @@ describe('PasswordService against the local back end', () => {
   test('a deleted entry restored comes back under its old id with the same content; a foreign one is refused', async () => {
     const { t, uid } = suite;
     const service = new PasswordService(t.context);
-    await service.addPassword(new Password({ ...entry('Undo me', SecretLevel.HIGH), note: 'n', question: 'q' }));
+    await service.addPassword(
+      new Password({ ...entry('Undo me', SecretLevel.HIGH), note: 'n', question: 'q' }),
+    );
     const stored = (await service.getPasswordsByUserId(uid))!.find((p) => p.title === 'Undo me')!;
     assert.equal(await service.removePassword(stored.id ?? ''), true);
 

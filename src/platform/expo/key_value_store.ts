@@ -31,6 +31,10 @@ export class AsyncStorageKeyValueStore implements KeyValueStore {
     await AsyncStorage.setItem(PREFIX + key, JSON.stringify(value));
   }
 
+  async remove(key: string): Promise<void> {
+    await AsyncStorage.removeItem(PREFIX + key);
+  }
+
   async clear(): Promise<boolean> {
     try {
       const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));

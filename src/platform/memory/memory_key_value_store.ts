@@ -3,7 +3,7 @@ import { InjectedFailure } from './failure';
 
 /** The preference store in memory; `entries` is what "disk" holds. */
 export class MemoryKeyValueStore implements KeyValueStore {
-  readonly failure = new InjectedFailure<'loadAll' | 'set' | 'clear'>();
+  readonly failure = new InjectedFailure<'loadAll' | 'set' | 'remove' | 'clear'>();
   readonly entries: Map<string, StoredValue>;
   /** What `clear` reports; false plays a platform that failed to clear. */
   clearSucceeds = true;
@@ -22,6 +22,11 @@ export class MemoryKeyValueStore implements KeyValueStore {
   async set(key: string, value: StoredValue): Promise<void> {
     this.failure.check('set');
     this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.failure.check('remove');
+    this.entries.delete(key);
   }
 
   async clear(): Promise<boolean> {

@@ -1,0 +1,79 @@
+import type { KeyValueStore, StoredValue } from '../key_value_store';
+import type { TextStore } from '../text_store';
+
+function decode(raw: string | null): StoredValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function quietly(work: () => Promise<unknown>): Promise<void> {
+  try {
+    await work();
+  } catch {
+    // Tried again at the next start.
+  }
+}
+
+/**
+ * The preference store with some keys kept in secure storage instead. Values of those keys still found in the
+ * plain store (written by an earlier version) move over at load: copied, read back, then removed from the plain
+ * store. Until a move has worked the plain value is kept and answered, so nothing is lost.
+ */
+export class SplitKeyValueStore implements KeyValueStore {
+  constructor(
+    private readonly plain: KeyValueStore,
+    private readonly secure: TextStore,
+    private readonly secureKeys: readonly string[],
+  ) {}
+
+  async loadAll(): Promise<Map<string, StoredValue>> {
+    const entries = await this.plain.loadAll();
+    for (const key of this.secureKeys) {
+      const old = entries.get(key);
+      entries.delete(key);
+      let stored: StoredValue | undefined;
+      try {
+        stored = decode(await this.secure.getItem(key));
+      } catch {
+        stored = undefined;
+      }
+      if (stored !== undefined) {
+        entries.set(key, stored);
+        if (old !== undefined) await quietly(() => this.plain.remove(key));
+      } else if (old !== undefined) {
+        entries.set(key, old);
+        await quietly(() => this._move(key, old));
+      }
+    }
+    return entries;
+  }
+
+  async set(key: string, value: StoredValue): Promise<void> {
+    if (this.secureKeys.includes(key)) await this.secure.setItem(key, JSON.stringify(value));
+    else await this.plain.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.secureKeys.includes(key)) await this.secure.removeItem(key);
+    await this.plain.remove(key);
+  }
+
+  async clear(): Promise<boolean> {
+    try {
+      for (const key of this.secureKeys) await this.secure.removeItem(key);
+    } catch {
+      return false;
+    }
+    return this.plain.clear();
+  }
+
+  private async _move(key: string, value: StoredValue): Promise<void> {
+    await this.secure.setItem(key, JSON.stringify(value));
+    if (decode(await this.secure.getItem(key)) === value) await this.plain.remove(key);
+  }
+}
