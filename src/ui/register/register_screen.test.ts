@@ -85,11 +85,37 @@ describe('RegisterScreen', () => {
     assert.equal(platform.backend.documents.all('user').size, 0);
   });
 
-  it('both fields untouched: the refusal, the dialog, idle again', async () => {
+  it('no e-mail address: the refusal, the dialog, idle again', async () => {
     const { host, state } = await registerApp();
+    state.passwordTextField('Secret123');
     await state.registerButton();
     assert.equal(openDialog(host).body, '[auth/invalid-email] Firebase: Error (auth/invalid-email).');
     assert.equal(state.isLoading, false);
+  });
+
+  it('a password that breaks the rules is not sent: its message under the field, following the typing', async () => {
+    const { host, platform, state } = await registerApp();
+    state.emailTextField('new@example.com');
+    for (const [typed, message] of [
+      ['', 'Field is mandatory'],
+      ['Ab1', 'The password must be at least 8 characters'],
+      ['secret123', 'The password must contain at least a upper character'],
+      ['Secretary', 'The password must contain at least a number'],
+    ]) {
+      state.passwordTextField(typed);
+      await state.registerButton();
+      assert.equal(state.passwordError, message, typed);
+      assert.equal(state.isLoading, false);
+    }
+    assert.equal(host.overlay.open.length, 0);
+    await assert.rejects(platform.backend.auth.signIn('new@example.com', 'Secretary'), /user-not-found/);
+
+    state.passwordTextField('SECRET123');
+    assert.equal(state.passwordError, 'The password must contain at least a lower character');
+    state.passwordTextField('Secret123');
+    assert.equal(state.passwordError, null);
+    await state.registerButton();
+    assert.deepEqual(stackNames(host), ['SignInScreen', 'RegisterScreen', 'RegisterPinWelcomeScreen']);
   });
 
   it('a failing profile write keeps the account and the stored user; Register again finds the address taken', async () => {

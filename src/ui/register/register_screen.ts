@@ -1,6 +1,7 @@
 import { User, UserData } from '../../data/model/user';
 import type { AuthCredential } from '../../platform/auth';
 import { UserService } from '../../service/user_service';
+import { Validator } from '../../util/validator';
 import { Screen } from '../screen';
 import { printAccountFailure, reportAccountFailure } from '../signin/account_failure';
 import { AccountFormState } from '../signin/account_form';
@@ -14,6 +15,9 @@ export class RegisterScreen extends Screen<_RegisterScreenState> {
 }
 
 export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
+  /** What is wrong with the account password, shown under its field from a refused Register press on. */
+  passwordError: string | null = null;
+
   override didChangeDependencies(): void {
     super.didChangeDependencies();
     this.isLoading = false;
@@ -24,13 +28,28 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
     this.setState();
   }
 
+  /** Once a message shows, it follows the typing, and goes once the password passes. */
+  override passwordTextField(text: string): void {
+    super.passwordTextField(text);
+    if (this.passwordError !== null && !this.isLoading) {
+      this.setState(() => (this.passwordError = Validator.PASSWORD(this.password) ?? null));
+    }
+  }
+
   back(): void {
     if (!this.isLoading) this.host.navigator.pop();
   }
 
-  /** Register pressed: creates the account and its profile document, then shows the PIN onboarding. */
+  /** Register pressed: checks the password, creates the account and its profile document, then shows the PIN onboarding. */
   async registerButton(): Promise<void> {
     if (this.isLoading) return;
+    // The account password guards the whole vault: it must pass the app's password rules before it is sent.
+    const weak = Validator.PASSWORD(this.password);
+    if (weak !== undefined) {
+      this.setState(() => (this.passwordError = weak));
+      this.passwordFocusNode.requestFocus();
+      return;
+    }
     this.setState(() => (this.isLoading = true));
     const service = new UserService(this.host);
     let user: User;
