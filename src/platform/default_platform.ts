@@ -2,6 +2,7 @@ import { createFirebaseBackend } from './firebase/firebase_backend';
 import { backendConfig } from './firebase/backend_config';
 import { ExpoBadge } from './expo/badge';
 import { ExpoClipboard } from './expo/clipboard';
+import { SystemClock } from './expo/clock';
 import { ExpoConsole } from './expo/console';
 import { ExpoLifecycle } from './expo/lifecycle';
 import { ExpoLinks } from './expo/links';
@@ -21,6 +22,7 @@ export function createDefaultPlatform(): Platform {
     sql: new ExpoSqlDatabaseOpener(),
     random: new ExpoSecureRandom(),
     clipboard: new ExpoClipboard(),
+    clock: new SystemClock(),
     links: new ExpoLinks(),
     badge: new ExpoBadge(),
     packageInfo: new ExpoPackageInfo(),

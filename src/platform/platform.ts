@@ -1,6 +1,7 @@
 import type { AuthPort } from './auth';
 import type { BadgePort } from './badge';
 import type { ClipboardPort } from './clipboard';
+import type { ClockPort } from './clock';
 import type { ConsolePort } from './console';
 import type { CrashReporterPort } from './crash_reporter';
 import type { DocumentStore } from './documents';
@@ -33,6 +34,7 @@ export interface Platform {
   readonly files: FilesPort;
   readonly random: SecureRandom;
   readonly clipboard: ClipboardPort;
+  readonly clock: ClockPort;
   readonly links: LinkLauncher;
   readonly badge: BadgePort;
   readonly packageInfo: PackageInfoPort;

@@ -1,32 +1,28 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import * as bcrypt from 'bcryptjs';
-import { installPlatform } from '../platform/current';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import { AppLock, waitAfterWrongCodes } from './app_lock';
-import { CryptoManager } from './crypto_manager';
 import { PreferenceManager } from './preference_manager';
-import { PrivacySettings } from './privacy_settings';
+import { serviceContext } from './service_context';
 
 // A low cost keeps the checks quick; the manager reads the cost from the hash.
 const PIN_HASH = bcrypt.hashSync('123456', 4);
 
 describe('AppLock', () => {
   let p: MemoryPlatform;
-  let clock: number;
+  const wait = (ms: number) => p.clock.advance(ms);
 
   beforeEach(() => {
     p = memoryPlatform();
-    installPlatform(p);
-    clock = 1_000_000;
   });
 
   /** A lock over a freshly loaded store, as at the start of the app. */
   async function start(stored: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(stored)) p.keyValue.entries.set(key, value);
-    const prefs = new PreferenceManager();
-    await prefs.beSureInitialized();
-    const lock = new AppLock(prefs, new PrivacySettings(prefs), new CryptoManager(), () => clock);
+    const context = serviceContext(p);
+    await context.lookup(PreferenceManager).beSureInitialized();
+    const lock = context.lookup(AppLock);
     lock.started();
     return lock;
   }
@@ -59,7 +55,7 @@ describe('AppLock', () => {
       });
       lock.unlock();
       lock.wentToBackground();
-      clock += away;
+      wait(away);
       lock.cameToForeground();
       assert.equal(lock.locked, locked, `after ${after} s, away ${away} ms`);
     }
@@ -69,9 +65,9 @@ describe('AppLock', () => {
     const lock = await start({ sp_app_lock_enabled: 'true', sp_pin_key: PIN_HASH });
     lock.unlock();
     lock.wentToBackground();
-    clock += 40_000;
+    wait(40_000);
     lock.wentToBackground();
-    clock += 20_000;
+    wait(20_000);
     lock.cameToForeground();
     assert.equal(lock.locked, true);
   });
@@ -90,16 +86,16 @@ describe('AppLock', () => {
     for (let i = 0; i < 4; i++) assert.deepEqual(lock.tryCode('000000'), { kind: 'wrong', waitMs: 0 });
     assert.deepEqual(lock.tryCode('000000'), { kind: 'wrong', waitMs: 30_000 });
     // During the wait even the right code is not looked at.
-    clock += 29_000;
+    wait(29_000);
     assert.deepEqual(lock.tryCode('123456'), { kind: 'waiting', waitMs: 1_000 });
     assert.equal(lock.locked, true);
 
     lock = await start();
     assert.equal(lock.locked, true);
     assert.equal(lock.waitMs, 1_000, 'a restart keeps the wait');
-    clock += 1_000;
+    wait(1_000);
     assert.deepEqual(lock.tryCode('000000'), { kind: 'wrong', waitMs: 60_000 });
-    clock += 60_000;
+    wait(60_000);
     assert.deepEqual(lock.tryCode('123456'), { kind: 'unlocked' });
     assert.equal(lock.waitMs, 0);
     assert.equal(lock.wrongInARow, 0);

@@ -1,7 +1,9 @@
 import { ChangeNotifier } from '../util/change_notifier';
-import type { CryptoManager } from './crypto_manager';
-import type { PreferenceManager } from './preference_manager';
-import type { PrivacySettings } from './privacy_settings';
+import type { ClockPort } from '../platform/clock';
+import { CryptoManager } from './crypto_manager';
+import { PreferenceManager } from './preference_manager';
+import { PrivacySettings } from './privacy_settings';
+import type { ServiceContext } from './service_context';
 
 export const SP_APP_LOCK_WRONG_CODES = 'sp_app_lock_wrong_codes';
 export const SP_APP_LOCK_WAIT_UNTIL = 'sp_app_lock_wait_until';
@@ -29,16 +31,19 @@ export type CodeResult =
  * buy new tries. Locking hides the screens but keeps them: nobody is signed out and no form is lost.
  */
 export class AppLock extends ChangeNotifier {
+  private readonly prefs: PreferenceManager;
+  private readonly settings: PrivacySettings;
+  private readonly crypto: CryptoManager;
+  private readonly clock: ClockPort;
   private _locked = false;
   private _backgroundSince: number | null = null;
 
-  constructor(
-    private readonly prefs: PreferenceManager,
-    private readonly settings: PrivacySettings,
-    private readonly crypto: Pick<CryptoManager, 'isCorrectPinOrPassword'>,
-    private readonly now: () => number = Date.now,
-  ) {
+  constructor(context: ServiceContext) {
     super();
+    this.prefs = context.lookup(PreferenceManager);
+    this.settings = context.lookup(PrivacySettings);
+    this.crypto = context.lookup(CryptoManager);
+    this.clock = context.platform.clock;
   }
 
   /** The lock applies: switched on, and a PIN to ask for. */
@@ -56,21 +61,21 @@ export class AppLock extends ChangeNotifier {
   }
 
   wentToBackground(): void {
-    this._backgroundSince ??= this.now();
+    this._backgroundSince ??= this.clock.now();
   }
 
   cameToForeground(): void {
     const since = this._backgroundSince;
     this._backgroundSince = null;
     if (since === null || !this.enabled) return;
-    if (this.now() - since >= this.settings.lockAfterSeconds * 1000) this._setLocked(true);
+    if (this.clock.now() - since >= this.settings.lockAfterSeconds * 1000) this._setLocked(true);
   }
 
   /** Milliseconds before the next code is taken; 0 when one is taken now. */
   get waitMs(): number {
     const until = Number(this.prefs.getString(SP_APP_LOCK_WAIT_UNTIL)) || 0;
     // A clock set back must not stretch the wait beyond the longest one.
-    return Math.min(Math.max(until - this.now(), 0), MAX_WAIT_MS);
+    return Math.min(Math.max(until - this.clock.now(), 0), MAX_WAIT_MS);
   }
 
   get wrongInARow(): number {
@@ -88,7 +93,7 @@ export class AppLock extends ChangeNotifier {
     const wrong = this.wrongInARow + 1;
     const wait = waitAfterWrongCodes(wrong);
     this.prefs.setString(SP_APP_LOCK_WRONG_CODES, String(wrong));
-    this.prefs.setString(SP_APP_LOCK_WAIT_UNTIL, wait > 0 ? String(this.now() + wait) : '');
+    this.prefs.setString(SP_APP_LOCK_WAIT_UNTIL, wait > 0 ? String(this.clock.now() + wait) : '');
     this.notifyListeners();
     return { kind: 'wrong', waitMs: wait };
   }

@@ -1,27 +1,28 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { installPlatform } from '../platform/current';
-import { MemoryClipboard } from '../platform/memory/memory_device';
+import { settle } from '../../test/support/fake_timers';
 import { memoryPlatform } from '../platform/memory/memory_platform';
-import { FakeTimers, settle } from '../ui/fake_timers';
 import { ClipboardClearer } from './clipboard_clearer';
 import { PreferenceManager } from './preference_manager';
 import { PrivacySettings } from './privacy_settings';
+import { serviceContext } from './service_context';
 
-function setUp(delaySeconds = 60) {
-  const clipboard = new MemoryClipboard();
-  const timers = new FakeTimers();
-  const clearer = new ClipboardClearer(clipboard, () => delaySeconds, timers);
+async function setUp(delaySeconds = 60) {
+  const platform = memoryPlatform();
+  const context = serviceContext(platform);
+  await context.lookup(PreferenceManager).beSureInitialized();
+  context.lookup(PrivacySettings).setClipboardClearSeconds(delaySeconds);
+  const clearer = context.lookup(ClipboardClearer);
   const wait = async (ms: number) => {
-    timers.advance(ms);
+    platform.clock.advance(ms);
     await settle();
   };
-  return { clipboard, timers, clearer, wait };
+  return { clipboard: platform.clipboard, clearer, wait };
 }
 
 describe('ClipboardClearer', () => {
   it('empties the clipboard once the delay is over, when it still holds the copy', async () => {
-    const { clipboard, clearer, wait } = setUp(30);
+    const { clipboard, clearer, wait } = await setUp(30);
     await clearer.copy('s3cret');
     await wait(29_999);
     assert.equal(clipboard.text, 's3cret');
@@ -30,7 +31,7 @@ describe('ClipboardClearer', () => {
   });
 
   it('leaves what the person copied since', async () => {
-    const { clipboard, clearer, wait } = setUp();
+    const { clipboard, clearer, wait } = await setUp();
     await clearer.copy('s3cret');
     await clipboard.setText('shopping list');
     await wait(60_000);
@@ -38,7 +39,7 @@ describe('ClipboardClearer', () => {
   });
 
   it('watches only the latest copy, on its own delay', async () => {
-    const { clipboard, clearer, wait } = setUp();
+    const { clipboard, clearer, wait } = await setUp();
     await clearer.copy('first');
     await wait(40_000);
     await clearer.copy('second');
@@ -49,14 +50,14 @@ describe('ClipboardClearer', () => {
   });
 
   it('never clears when the setting says never', async () => {
-    const { clipboard, clearer, wait } = setUp(0);
+    const { clipboard, clearer, wait } = await setUp(0);
     await clearer.copy('s3cret');
     await wait(24 * 3600_000);
     assert.equal(clipboard.text, 's3cret');
   });
 
   it('overwrites nothing it could not read, and tries again when the app is back in front', async () => {
-    const { clipboard, clearer, wait } = setUp();
+    const { clipboard, clearer, wait } = await setUp();
     await clearer.copy('s3cret');
     clipboard.readable = false;
     await wait(60_000);
@@ -68,7 +69,7 @@ describe('ClipboardClearer', () => {
   });
 
   it('does not clear early when the app comes back before the delay is over', async () => {
-    const { clipboard, clearer, wait } = setUp();
+    const { clipboard, clearer, wait } = await setUp();
     await clearer.copy('s3cret');
     await wait(10_000);
     clearer.resumed();
@@ -79,10 +80,10 @@ describe('ClipboardClearer', () => {
 
 describe('PrivacySettings', () => {
   it('reads stored whole seconds and falls back to the defaults on anything else', async () => {
-    installPlatform(memoryPlatform());
-    const prefs = new PreferenceManager();
+    const context = serviceContext(memoryPlatform());
+    const prefs = context.lookup(PreferenceManager);
     await prefs.beSureInitialized();
-    const settings = new PrivacySettings(prefs);
+    const settings = context.lookup(PrivacySettings);
     const cases: [string, number][] = [
       ['', 60],
       ['2', 2],

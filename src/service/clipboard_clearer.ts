@@ -1,30 +1,34 @@
 import type { ClipboardPort } from '../platform/clipboard';
-import type { Timers } from '../ui/overlay';
+import type { ClockPort } from '../platform/clock';
+import { PrivacySettings } from './privacy_settings';
+import type { ServiceContext } from './service_context';
 
 /**
  * Puts secrets on the clipboard and takes them off again after the set delay, but only while the clipboard still
  * holds the app's own copy: whatever the person copied since stays. Only the latest copy is watched.
  */
 export class ClipboardClearer {
+  private readonly clipboard: ClipboardPort;
+  private readonly clock: ClockPort;
+  private readonly settings: PrivacySettings;
   private _watched: string | null = null;
   private _timer: unknown = null;
 
-  constructor(
-    private readonly clipboard: ClipboardPort,
-    /** The delay in seconds at the time of the copy; 0 leaves copies in place. */
-    private readonly delaySeconds: () => number,
-    private readonly timers: Timers,
-  ) {}
+  constructor(context: ServiceContext) {
+    this.clipboard = context.platform.clipboard;
+    this.clock = context.platform.clock;
+    this.settings = context.lookup(PrivacySettings);
+  }
 
   /** Copies `text`; rejects as the clipboard does. */
   async copy(text: string): Promise<void> {
     this._stopTimer();
     this._watched = null;
     await this.clipboard.setText(text);
-    const delay = this.delaySeconds();
+    const delay = this.settings.clipboardClearSeconds;
     if (delay <= 0) return;
     this._watched = text;
-    this._timer = this.timers.setTimeout(() => {
+    this._timer = this.clock.setTimeout(() => {
       this._timer = null;
       void this.clearIfUnchanged();
     }, delay * 1000);
@@ -54,7 +58,7 @@ export class ClipboardClearer {
   }
 
   private _stopTimer(): void {
-    if (this._timer !== null) this.timers.clearTimeout(this._timer);
+    if (this._timer !== null) this.clock.clearTimeout(this._timer);
     this._timer = null;
   }
 }

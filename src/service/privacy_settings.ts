@@ -1,4 +1,5 @@
-import type { PreferenceManager } from './preference_manager';
+import { PreferenceManager } from './preference_manager';
+import type { ServiceContext } from './service_context';
 
 export const SP_CLIPBOARD_CLEAR_SECONDS = 'sp_clipboard_clear_seconds';
 export const SP_APP_LOCK_ENABLED = 'sp_app_lock_enabled';
@@ -25,7 +26,11 @@ function seconds(stored: string, fallback: number): number {
 
 /** The clipboard and app-lock settings, kept in the preference store as text. */
 export class PrivacySettings {
-  constructor(private readonly prefs: PreferenceManager) {}
+  private readonly prefs: PreferenceManager;
+
+  constructor(context: ServiceContext) {
+    this.prefs = context.lookup(PreferenceManager);
+  }
 
   get clipboardClearSeconds(): number {
     return seconds(this.prefs.getString(SP_CLIPBOARD_CLEAR_SECONDS), DEFAULT_CLIPBOARD_CLEAR_SECONDS);

@@ -9,3 +9,4 @@ export * from './memory_platform';
 export * from './memory_random';
 export * from './memory_sql_database';
 export * from './memory_text_store';
+export * from './memory_clock';

@@ -1,5 +1,6 @@
 import type { Backend, Platform } from '../platform';
 import { MemoryAuth } from './memory_auth';
+import { MemoryClock } from './memory_clock';
 import { MemoryCrashReporter, MemoryFileStorage, MemoryRemoteConfig } from './memory_backend_ports';
 import {
   MemoryBadge,
@@ -33,6 +34,7 @@ export interface MemoryPlatform extends Platform {
   readonly files: MemoryFiles;
   readonly random: MemorySecureRandom;
   readonly clipboard: MemoryClipboard;
+  readonly clock: MemoryClock;
   readonly links: MemoryLinks;
   readonly badge: MemoryBadge;
   readonly packageInfo: MemoryPackageInfo;
@@ -66,6 +68,7 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     files: new MemoryFiles(),
     random: new MemorySecureRandom(),
     clipboard: new MemoryClipboard(),
+    clock: new MemoryClock(),
     links: new MemoryLinks(),
     badge: new MemoryBadge(),
     packageInfo: new MemoryPackageInfo(),

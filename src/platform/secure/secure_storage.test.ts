@@ -3,8 +3,8 @@ import { generateKeyPairSync } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { CryptoManager } from '../../service/crypto_manager';
 import { PreferenceManager } from '../../service/preference_manager';
+import { serviceContext } from '../../service/service_context';
 import { encodeBase64 } from '../../util/base64';
-import { installPlatform } from '../current';
 import { MemoryKeyValueStore, memoryPlatform, MemoryTextStore } from '../memory';
 import { ChunkedStore } from './chunked_store';
 import { MovingStore } from './moving_store';
@@ -64,10 +64,10 @@ function adapters(phone: Phone) {
 /** One start of the app: preferences loaded, key files read by the crypto manager, the session restored. */
 async function startApp(phone: Phone) {
   const { keyValue, files, auth } = adapters(phone);
-  installPlatform({ ...memoryPlatform(), keyValue, files });
-  const prefs = new PreferenceManager();
+  const context = serviceContext({ ...memoryPlatform(), keyValue, files });
+  const prefs = context.lookup(PreferenceManager);
   await prefs.beSureInitialized();
-  const crypto = new CryptoManager();
+  const crypto = context.lookup(CryptoManager);
   await crypto.initializeRSAEncrypter(prefs);
   return {
     prefs: {
