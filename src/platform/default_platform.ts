@@ -1,6 +1,7 @@
 import { createFirebaseBackend } from './firebase/firebase_backend';
 import { backendConfig } from './firebase/backend_config';
 import { ExpoBadge } from './expo/badge';
+import { ExpoBiometrics } from './expo/biometrics';
 import { ExpoClipboard } from './expo/clipboard';
 import { SystemClock } from './expo/clock';
 import { ExpoConsole } from './expo/console';
@@ -9,6 +10,7 @@ import { ExpoLinks } from './expo/links';
 import { ExpoOrientation } from './expo/orientation';
 import { ExpoOs } from './expo/os';
 import { ExpoPackageInfo } from './expo/package_info';
+import { ExpoScreenCapture } from './expo/screen_capture';
 import { privateStorage } from './expo/private_storage';
 import { ExpoSecureRandom } from './expo/secure_random';
 import { ExpoSqlDatabaseOpener } from './expo/sql_database';
@@ -30,5 +32,7 @@ export function createDefaultPlatform(): Platform {
     orientation: new ExpoOrientation(),
     lifecycle: new ExpoLifecycle(),
     console: new ExpoConsole(),
+    biometrics: new ExpoBiometrics(),
+    screenCapture: new ExpoScreenCapture(),
   };
 }

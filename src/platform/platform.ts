@@ -1,5 +1,6 @@
 import type { AuthPort } from './auth';
 import type { BadgePort } from './badge';
+import type { BiometricsPort } from './biometrics';
 import type { ClipboardPort } from './clipboard';
 import type { ClockPort } from './clock';
 import type { ConsolePort } from './console';
@@ -14,6 +15,7 @@ import type { OrientationPort } from './orientation';
 import type { OsPort } from './os';
 import type { PackageInfoPort } from './package_info';
 import type { RemoteConfigPort } from './remote_config';
+import type { ScreenCapturePort } from './screen_capture';
 import type { SecureRandom } from './secure_random';
 import type { SqlDatabaseOpener } from './sql_database';
 
@@ -42,4 +44,6 @@ export interface Platform {
   readonly orientation: OrientationPort;
   readonly lifecycle: LifecyclePort;
   readonly console: ConsolePort;
+  readonly biometrics: BiometricsPort;
+  readonly screenCapture: ScreenCapturePort;
 }

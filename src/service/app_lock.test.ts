@@ -21,9 +21,9 @@ describe('AppLock', () => {
   async function start(stored: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(stored)) p.keyValue.entries.set(key, value);
     const context = serviceContext(p);
-    await context.lookup(PreferenceManager).beSureInitialized();
+    // Made before the store loads, as the root makes it: the load notice closes it.
     const lock = context.lookup(AppLock);
-    lock.started();
+    await context.lookup(PreferenceManager).beSureInitialized();
     return lock;
   }
 
@@ -54,22 +54,35 @@ describe('AppLock', () => {
         sp_app_lock_after_seconds: after,
       });
       lock.unlock();
-      lock.wentToBackground();
+      p.lifecycle.emit('inactive');
+      p.lifecycle.emit('paused');
       wait(away);
-      lock.cameToForeground();
+      p.lifecycle.emit('resumed');
       assert.equal(lock.locked, locked, `after ${after} s, away ${away} ms`);
     }
   });
 
-  it('counts the time from the first of several background notices', async () => {
-    const lock = await start({ sp_app_lock_enabled: 'true', sp_pin_key: PIN_HASH });
+  it('counts the time from the first of several background notices; a passing inactive state is no absence', async () => {
+    const lock = await start({
+      sp_app_lock_enabled: 'true',
+      sp_pin_key: PIN_HASH,
+      sp_app_lock_after_seconds: '0',
+    });
     lock.unlock();
-    lock.wentToBackground();
+    // The phone's own fingerprint or face prompt makes the app inactive for a moment.
+    p.lifecycle.emit('inactive');
+    p.lifecycle.emit('resumed');
+    assert.equal(lock.locked, false);
+
+    p.keyValue.entries.set('sp_app_lock_after_seconds', '60');
+    const later = await start();
+    later.unlock();
+    p.lifecycle.emit('paused');
     wait(40_000);
-    lock.wentToBackground();
+    p.lifecycle.emit('hidden');
     wait(20_000);
-    lock.cameToForeground();
-    assert.equal(lock.locked, true);
+    p.lifecycle.emit('resumed');
+    assert.equal(later.locked, true);
   });
 
   it('opens with the right PIN and stays closed on a wrong one', async () => {

@@ -44,6 +44,16 @@ export class AppLock extends ChangeNotifier {
     this.settings = context.lookup(PrivacySettings);
     this.crypto = context.lookup(CryptoManager);
     this.clock = context.platform.clock;
+    // The store's one notice is its load at the start of the app.
+    const onLoaded = () => {
+      this.prefs.removeListener(onLoaded);
+      this.started();
+    };
+    this.prefs.addListener(onLoaded);
+    context.platform.lifecycle.subscribe((state) => {
+      if (state === 'paused' || state === 'hidden') this.wentToBackground();
+      else if (state === 'resumed') this.cameToForeground();
+    });
   }
 
   /** The lock applies: switched on, and a PIN to ask for. */
@@ -55,7 +65,7 @@ export class AppLock extends ChangeNotifier {
     return this._locked;
   }
 
-  /** The preference store is loaded at the start of the app. */
+  /** The start of the app, once the preference store is loaded. */
   started(): void {
     if (this.enabled) this._setLocked(true);
   }

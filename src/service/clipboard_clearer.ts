@@ -18,6 +18,9 @@ export class ClipboardClearer {
     this.clipboard = context.platform.clipboard;
     this.clock = context.platform.clock;
     this.settings = context.lookup(PrivacySettings);
+    context.platform.lifecycle.subscribe((state) => {
+      if (state === 'resumed') this.resumed();
+    });
   }
 
   /** Copies `text`; rejects as the clipboard does. */

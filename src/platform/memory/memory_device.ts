@@ -1,4 +1,5 @@
 import type { BadgePort } from '../badge';
+import type { BiometricsPort } from '../biometrics';
 import type { ClipboardPort } from '../clipboard';
 import type { ConsolePort } from '../console';
 import type { AppLifecycleState, LifecyclePort } from '../lifecycle';
@@ -6,6 +7,7 @@ import type { LinkLauncher } from '../links';
 import type { Orientation, OrientationPort } from '../orientation';
 import type { OperatingSystem, OsPort } from '../os';
 import type { PackageInfo, PackageInfoPort } from '../package_info';
+import type { ScreenCapturePort } from '../screen_capture';
 
 export class MemoryClipboard implements ClipboardPort {
   readonly history: string[] = [];
@@ -125,5 +127,35 @@ export class MemoryConsole implements ConsolePort {
 
   silenceDebugPrint(): void {
     this.debugSilenced = true;
+  }
+}
+
+/** Biometrics a test sets up: none by default; `passes` decides each check. */
+export class MemoryBiometrics implements BiometricsPort {
+  available = false;
+  passes = true;
+  readonly prompts: string[] = [];
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+
+  async authenticate(prompt: string): Promise<boolean> {
+    this.prompts.push(prompt);
+    return this.available && this.passes;
+  }
+}
+
+/** Records whether the screen is kept from capture. */
+export class MemoryScreenCapture implements ScreenCapturePort {
+  isProtected = false;
+  coveredInAppSwitcher = false;
+
+  async setProtected(on: boolean): Promise<void> {
+    this.isProtected = on;
+  }
+
+  async coverInAppSwitcher(): Promise<void> {
+    this.coveredInAppSwitcher = true;
   }
 }

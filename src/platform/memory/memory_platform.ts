@@ -4,6 +4,7 @@ import { MemoryClock } from './memory_clock';
 import { MemoryCrashReporter, MemoryFileStorage, MemoryRemoteConfig } from './memory_backend_ports';
 import {
   MemoryBadge,
+  MemoryBiometrics,
   MemoryClipboard,
   MemoryConsole,
   MemoryLifecycle,
@@ -11,6 +12,7 @@ import {
   MemoryOrientation,
   MemoryOs,
   MemoryPackageInfo,
+  MemoryScreenCapture,
 } from './memory_device';
 import { MemoryDocumentStore } from './memory_documents';
 import { MemoryFiles } from './memory_files';
@@ -42,6 +44,8 @@ export interface MemoryPlatform extends Platform {
   readonly orientation: MemoryOrientation;
   readonly lifecycle: MemoryLifecycle;
   readonly console: MemoryConsole;
+  readonly biometrics: MemoryBiometrics;
+  readonly screenCapture: MemoryScreenCapture;
 }
 
 export type MemoryPlatformOverrides = Partial<Omit<MemoryPlatform, 'backend'>> & {
@@ -76,6 +80,8 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     orientation: new MemoryOrientation(),
     lifecycle: new MemoryLifecycle(),
     console: new MemoryConsole(),
+    biometrics: new MemoryBiometrics(),
+    screenCapture: new MemoryScreenCapture(),
     ...ports,
   };
 }
