@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { chooseL10n } from './l10n/l10n';
 import type { Platform } from './platform/platform';
+import { AppLock } from './service/app_lock';
 import { AppHost } from './ui/app_host';
 import { appRoutes } from './ui/app_routes';
 import { APP_FONT, lightTheme } from './ui/app_theme';
@@ -21,13 +22,16 @@ const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSan
 
 /**
  * The root: the app's views and route table, one host for the life of the app (it makes the shared service
- * objects on first lookup and keeps them), the light theme, the phone's language, and the launch screen first.
+ * objects on first lookup and keeps them; the app lock first), the light theme, the phone's language, and the
+ * launch screen first.
  */
 export function App({ platform }: { platform: Platform }) {
   const locales = useLocales();
   const [host] = useState(() => {
     registerViews(appViews);
     const h = new AppHost(platform, chooseL10n(locales), appRoutes);
+    // Made before the launch screen loads the preferences: the lock closes on that load when switched on.
+    h.lookup(AppLock);
     h.push(new BaseScreen());
     return h;
   });

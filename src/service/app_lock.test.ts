@@ -27,12 +27,13 @@ describe('AppLock', () => {
     return lock;
   }
 
-  it('closes at start only when switched on and a PIN is set', async () => {
+  it('closes at start only when switched on and a well-formed PIN hash is cached', async () => {
     const cases: [Record<string, string>, boolean][] = [
       [{}, false],
       [{ sp_pin_key: PIN_HASH }, false],
       [{ sp_app_lock_enabled: 'true' }, false],
       [{ sp_app_lock_enabled: 'false', sp_pin_key: PIN_HASH }, false],
+      [{ sp_app_lock_enabled: 'true', sp_pin_key: 'damaged' }, false],
       [{ sp_app_lock_enabled: 'true', sp_pin_key: PIN_HASH }, true],
     ];
     for (const [stored, locked] of cases) {

@@ -8,6 +8,9 @@ import type { ServiceContext } from './service_context';
 export const SP_APP_LOCK_WRONG_CODES = 'sp_app_lock_wrong_codes';
 export const SP_APP_LOCK_WAIT_UNTIL = 'sp_app_lock_wait_until';
 
+// A cached hash of another shape (damaged) leaves the lock open rather than shut for good.
+const BCRYPT_HASH = /^\$2[aby]?\$\d\d\$[./A-Za-z0-9]{53}$/;
+
 /** Wrong codes in a row that cost nothing; each one after them doubles the wait, up to an hour. */
 export const FREE_WRONG_CODES = 5;
 const FIRST_WAIT_MS = 30_000;
@@ -56,9 +59,9 @@ export class AppLock extends ChangeNotifier {
     });
   }
 
-  /** The lock applies: switched on, and a PIN to ask for. */
+  /** The lock applies: switched on, and a PIN hash to check codes against. */
   get enabled(): boolean {
-    return this.settings.appLockSwitchedOn && this.prefs.getSharedPrefPin() !== '';
+    return this.settings.appLockSwitchedOn && BCRYPT_HASH.test(this.prefs.getSharedPrefPin());
   }
 
   get locked(): boolean {

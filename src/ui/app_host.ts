@@ -100,11 +100,15 @@ export class AppHost implements Host, Navigator {
     this.changed();
   }
 
+  /** While this answers true (the app is locked), the back action is taken and does nothing. */
+  backBlocked: () => boolean = () => false;
+
   /**
    * The phone's back action: closes the top dialog or sheet when it is dismissible (a non-dismissible one
    * stays and takes the action), else goes back a screen. False when there is nothing to go back to.
    */
   back(): boolean {
+    if (this.backBlocked()) return true;
     if (this.overlay.open.length > 0) {
       this.overlay.tapOutside();
       return true;

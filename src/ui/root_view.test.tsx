@@ -4,7 +4,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { L10nEn } from '../l10n/l10n';
 import { AppColors } from './app_theme';
-import { memoryPlatform } from '../platform/memory';
+import { MemoryKeyValueStore, memoryPlatform } from '../platform/memory';
+import { AppLock } from '../service/app_lock';
+import { PreferenceManager } from '../service/preference_manager';
+import { lockScreenView } from './lock/lock_view';
 import { AppHost } from './app_host';
 import { appRoutes } from './app_routes';
 import { FakeTimers } from '../../test/support/fake_timers';
@@ -115,4 +118,32 @@ test("the strip under the status bar and its content follow the top screen's top
   expect([strip().backgroundColor, content()]).toEqual([AppColors.blue, 'light']);
   await act(() => host.pop());
   expect([strip().backgroundColor, content()]).toEqual([AppColors.white, 'dark']);
+});
+
+test('while locked only the lock screen is drawn and back does nothing; unlocking shows the same screens', async () => {
+  const bcrypt = jest.requireActual('bcryptjs');
+  const platform = memoryPlatform({
+    keyValue: new MemoryKeyValueStore({
+      sp_app_lock_enabled: 'true',
+      sp_pin_key: bcrypt.hashSync('123456', 4),
+    }),
+  });
+  const host = new AppHost(platform, new L10nEn(), appRoutes, new FakeTimers());
+  registerViews([lockScreenView]);
+  const lock = host.lookup(AppLock);
+  await host.lookup(PreferenceManager).beSureInitialized();
+  host.push(new ProbeScreen('list'));
+  host.push(new ProbeScreen('secret entry'));
+  await render(
+    <PaperProvider>
+      <RootView host={host} />
+    </PaperProvider>,
+  );
+  expect(screen.getByText('Enter your PIN to open Tolvane')).toBeOnTheScreen();
+  expect(screen.queryByText(/secret entry/, { includeHiddenElements: true })).toBeNull();
+  expect(host.back()).toBe(true);
+  expect(host.stack.length).toBe(2);
+
+  await act(() => void lock.tryCode('123456'));
+  expect(screen.getByText('secret entry pressed 0')).toBeOnTheScreen();
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import type { AppHost } from './app_host';
 import { APP_MAX_WIDTH, AppColors } from './app_theme';
 import { OverlayView } from './component/overlay_view';
 import { HostContext } from './host_context';
+import { LockGate } from './lock/lock_gate';
 import type { ScreenState } from './screen';
 import { ScreenComponent } from './screen_component';
 import { screenTopFor, type ScreenTop } from './screen_views';
@@ -47,46 +48,61 @@ function useBrowserHistory(host: AppHost): void {
  * slide and drag of the screens and the overlay. The screens sit between the phone's status bar and its home
  * indicator (the safe-area insets, applied here once and by no screen); the strip under the status bar takes the
  * colour of the top screen's top bar, as if the bar went on under it. The overlay spans the whole column and
- * keeps its dialogs, sheets and snack bar clear of the insets itself.
+ * keeps its dialogs, sheets and snack bar clear of the insets itself. While the app is locked the lock screen
+ * takes the place of both.
  */
 export function RootView({ host }: { host: AppHost }) {
+  const [gate] = useState(() => new LockGate(host));
   // The stack and the overlay both decide what takes input.
   const subscribe = useCallback(
     (onChange: () => void) => {
       const stopHost = host.listen(onChange);
       const stopOverlay = host.overlay.listen(onChange);
-      return () => (stopHost(), stopOverlay());
+      gate.addListener(onChange);
+      return () => (stopHost(), stopOverlay(), gate.removeListener(onChange));
     },
-    [host],
+    [host, gate],
   );
-  useSyncExternalStore(subscribe, () => `${host.version}:${host.overlay.version}`);
+  useSyncExternalStore(subscribe, () => `${host.version}:${host.overlay.version}:${gate.lockState !== null}`);
   useBackButton(host);
   useBrowserHistory(host);
   const stack = host.stack;
   const blocked = host.overlay.open.length > 0;
   const insets = useSafeAreaInsets();
-  const strip = (host.top && screenTopFor(host.top.state.props)) ?? PLAIN_TOP;
+  // While locked nothing of the screens is drawn, not even hidden: their states keep what they hold.
+  const lockState = gate.lockState;
+  const strip = (!lockState && host.top && screenTopFor(host.top.state.props)) || PLAIN_TOP;
   return (
     <HostContext.Provider value={host}>
       <GestureHandlerRootView style={styles.outside}>
         <StatusBar style={strip.statusBarStyle} />
         <View style={styles.column}>
           <View testID="status-bar-strip" style={{ height: insets.top, backgroundColor: strip.color }} />
-          <View
-            style={[styles.fill, { marginBottom: insets.bottom }]}
-            pointerEvents={blocked ? 'none' : 'auto'}
-          >
-            {stack.map((entry, i) => (
+          {lockState ? (
+            <View style={[styles.fill, { marginBottom: insets.bottom }]}>
+              <ScreenComponent state={lockState} />
+            </View>
+          ) : (
+            <>
               <View
-                key={keyOf(entry.state)}
-                style={[StyleSheet.absoluteFill, i < stack.length - 1 && styles.hidden]}
-                importantForAccessibility={blocked || i < stack.length - 1 ? 'no-hide-descendants' : 'auto'}
+                style={[styles.fill, { marginBottom: insets.bottom }]}
+                pointerEvents={blocked ? 'none' : 'auto'}
               >
-                <ScreenComponent state={entry.state} />
+                {stack.map((entry, i) => (
+                  <View
+                    key={keyOf(entry.state)}
+                    style={[StyleSheet.absoluteFill, i < stack.length - 1 && styles.hidden]}
+                    importantForAccessibility={
+                      blocked || i < stack.length - 1 ? 'no-hide-descendants' : 'auto'
+                    }
+                  >
+                    <ScreenComponent state={entry.state} />
+                  </View>
+                ))}
               </View>
-            ))}
-          </View>
-          <OverlayView overlay={host.overlay} />
+              <OverlayView overlay={host.overlay} />
+            </>
+          )}
         </View>
       </GestureHandlerRootView>
     </HostContext.Provider>

@@ -4,6 +4,7 @@ import { searchBarView } from './component/search_bar_view';
 import { unlockPromptView } from './component/unlock_prompt_view';
 import { forgotPasswordScreenView } from './forgot_password/forgot_password_view';
 import { homeScreenView } from './home/home_view';
+import { lockScreenView } from './lock/lock_view';
 import { addPasswordScreenView } from './password/add_password_view';
 import { passwordDetailScreenView } from './password/password_detail_view';
 import { passwordScreenView } from './password/password_view';
@@ -26,6 +27,7 @@ export const appViews: readonly Registration[] = [
   unlockPromptView,
   forgotPasswordScreenView,
   homeScreenView,
+  lockScreenView,
   addPasswordScreenView,
   passwordDetailScreenView,
   passwordScreenView,

@@ -135,4 +135,17 @@ describe('HomeScreen tabs and entry', () => {
     fixture.host.replaceAll(new HomeScreen());
     assert.equal(tab.mounted, false);
   });
+
+  it('keeps screenshots off while a home is there, also across one home replacing another', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    const capture = fixture.platform.screenCapture;
+    await showHome(fixture);
+    assert.equal(capture.isProtected, true);
+    await showHome(fixture);
+    assert.equal(capture.isProtected, true);
+    fixture.host.replaceAll(fixture.host.routes.signIn());
+    await settle();
+    assert.equal(capture.isProtected, false);
+    assert.equal(capture.coveredInAppSwitcher, true);
+  });
 });

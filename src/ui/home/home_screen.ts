@@ -1,4 +1,5 @@
 import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password';
+import { CaptureGuard } from '../../service/capture_guard';
 import { CryptoManager } from '../../service/crypto_manager';
 import { PreferenceManager } from '../../service/preference_manager';
 import {
@@ -40,8 +41,11 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
   screens: Screen[] = [];
   /** The state of the selected tab's screen; the other tab's screen does not exist. */
   private _tab: ScreenState | null = null;
+  /** Every vault screen sits over a home: screenshots stay off while one is there. */
+  private _releaseCapture: () => void = () => {};
 
   override initState(): void {
+    this._releaseCapture = this.host.lookup(CaptureGuard).hold();
     this.preferences = this.host.lookup(PreferenceManager);
     unawaited(this.host, this.host.lookup(CryptoManager).initializeRSAEncrypter(this.preferences));
     this.userId = this.preferences.getSharedPrefUserId();
@@ -55,6 +59,7 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
   override dispose(): void {
     this._tab?._unmount();
     this._tab = null;
+    this._releaseCapture();
   }
 
   get tab(): ScreenState | null {

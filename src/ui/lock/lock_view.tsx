@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { AppColors, appFontStyle } from '../app_theme';
+import { PinCodeField } from '../component/pin_code_field';
+import { screenView } from '../screen_views';
+import { LockScreen, type _LockScreenState } from './lock_screen';
+import { lockTexts as texts } from './lock_texts';
+
+function LockView({ state }: { state: _LockScreenState }) {
+  const title = state.t(texts.title);
+  return (
+    <View style={styles.screen} testID="lock-screen">
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <PinCodeField
+        key={state.attempt}
+        length={6}
+        label={title}
+        boxStyle="outlined"
+        autoFocus
+        editable={state.waitSeconds === 0}
+        onCompleted={(code) => state.codeCompleted(code)}
+      />
+      <Text accessibilityLiveRegion="polite" style={styles.message}>
+        {state.message ?? ' '}
+      </Text>
+      {state.biometricsAvailable ? (
+        <Button mode="outlined" icon="fingerprint" onPress={() => void state.useBiometrics()}>
+          {state.t(texts.biometrics)}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 20,
+    backgroundColor: AppColors.white,
+  },
+  title: { ...appFontStyle, fontSize: 18, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  message: { ...appFontStyle, fontSize: 14, color: AppColors.error, textAlign: 'center' },
+});
+
+export const lockScreenView = screenView(LockScreen, LockView);
