@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DIGITS, LOWER_CASE, SPECIAL, UPPER_CASE } from '../../util/password_generator';
-import { headlessApp } from '../../../test/support/headless_app';
+import { headlessApp, settle } from '../../../test/support/headless_app';
 import { PasswordGeneratorModal, type _PasswordGeneratorModalState } from './password_generator_modal';
 
 async function openGenerator() {
@@ -74,6 +74,10 @@ describe('PasswordGeneratorModal', () => {
     again.generate();
     again.copyToClipboard();
     assert.equal(platform.clipboard.text, again.generatedPassword);
+    await settle();
+    platform.clock.advance(60_000);
+    await settle();
+    assert.equal(platform.clipboard.text, '', 'taken off the clipboard after the default minute');
   });
 
   it('closing and opening again starts from the initial values', async () => {

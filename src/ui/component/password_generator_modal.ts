@@ -1,3 +1,4 @@
+import { ClipboardClearer } from '../../service/clipboard_clearer';
 import { PasswordGenerator } from '../../util/password_generator';
 import { copyTexts } from './copy_texts';
 import { Screen, ScreenState } from '../screen';
@@ -49,7 +50,7 @@ export class _PasswordGeneratorModalState extends ScreenState<PasswordGeneratorM
 
   copyToClipboard(): void {
     const host = this.host;
-    unawaited(host, host.platform.clipboard.setText(this.generatedPassword));
+    unawaited(host, host.lookup(ClipboardClearer).copy(this.generatedPassword));
     const message = this.t(copyTexts.passwordCopied);
     this.close();
     AppModal.showSnackBar(this, message);

@@ -1,3 +1,4 @@
+import { ClipboardClearer } from '../../service/clipboard_clearer';
 import { AppModal } from '../component/app_modal';
 import type { ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
@@ -5,7 +6,7 @@ import { copyTexts as texts } from '../component/copy_texts';
 
 /** Puts a plain password on the clipboard (not waited for) and says so. */
 export function copyPlainPassword(state: ScreenState, plain: string): void {
-  unawaited(state.host, state.host.platform.clipboard.setText(plain));
+  unawaited(state.host, state.host.lookup(ClipboardClearer).copy(plain));
   AppModal.showSnackBar(state, state.t(texts.passwordCopied));
 }
 
@@ -15,6 +16,6 @@ export function copyAccountId(state: ScreenState, accountId: string | null): voi
     AppModal.showSnackBar(state, state.t(texts.accountIdEmpty));
     return;
   }
-  unawaited(state.host, state.host.platform.clipboard.setText(accountId));
+  unawaited(state.host, state.host.lookup(ClipboardClearer).copy(accountId));
   AppModal.showSnackBar(state, state.t(texts.accountIdCopied));
 }
