@@ -32,6 +32,8 @@ export interface SnackBar {
   readonly message: string;
   readonly actionLabel: string;
   readonly durationMs: number;
+  /** Runs when the action is pressed; without it the action only hides the bar. */
+  readonly onAction?: () => void;
 }
 
 type Listener = () => void;
@@ -95,8 +97,8 @@ export class Overlay {
     for (const d of [...this._open].reverse()) d.close();
   }
 
-  showSnackBar(message: string, actionLabel: string, durationMs: number): SnackBar {
-    const bar: SnackBar = { id: this.nextId++, message, actionLabel, durationMs };
+  showSnackBar(message: string, actionLabel: string, durationMs: number, onAction?: () => void): SnackBar {
+    const bar: SnackBar = { id: this.nextId++, message, actionLabel, durationMs, onAction };
     this._queue.push(bar);
     if (this._queue.length === 1) this.startSnackTimer();
     this.changed();
@@ -111,6 +113,13 @@ export class Overlay {
     this._queue.shift();
     if (this._queue.length > 0) this.startSnackTimer();
     this.changed();
+  }
+
+  /** The current snack bar's action was pressed: the bar goes, then its action runs. */
+  pressSnackBarAction(): void {
+    const bar = this._queue[0];
+    this.hideSnackBar();
+    bar?.onAction?.();
   }
 
   listen(listener: Listener): () => void {

@@ -127,7 +127,9 @@ function SnackBarView({ overlay }: { overlay: Overlay }) {
       wrapperStyle={styles.snackWrapper}
       style={styles.snack}
       // A notice without an action label has no button.
-      action={bar.actionLabel ? { label: bar.actionLabel, onPress: () => overlay.hideSnackBar() } : undefined}
+      action={
+        bar.actionLabel ? { label: bar.actionLabel, onPress: () => overlay.pressSnackBarAction() } : undefined
+      }
     >
       <AppText size="caption" style={{ color: theme.colors.inverseOnSurface }}>
         {bar.message}

@@ -5,6 +5,7 @@ import { PasswordService } from '../../service/password_service';
 import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
+import { offerUndo } from './undo_delete';
 
 const PASSWORD_MASK = '•';
 
@@ -94,10 +95,14 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
     copyPlainPassword(this, plain);
   }
 
-  /** Removes the entry without a question and starts again at a new home screen, whatever the outcome. */
+  /**
+   * Removes the entry without a question and starts again at a new home screen, whatever the outcome; a removal
+   * that worked offers the way back there.
+   */
   async deletePassword(entry: Password): Promise<void> {
-    await new PasswordService(this.host).removePassword(entry.id ?? '');
+    const removed = await new PasswordService(this.host).removePassword(entry.id ?? '');
     if (this.mounted) this.host.navigator.replaceAll(this.host.routes.home());
+    if (removed) offerUndo(this.host, entry);
   }
 
   /** Edits this screen's own record, not a copy. */

@@ -195,7 +195,7 @@ const NOTICES: Record<ListAction, string[]> = {
   copyPassword: ['Password is copied!'],
   copyId: ['Account ID is copied!'],
   edit: [],
-  delete: [],
+  delete: ['Entry deleted'],
 };
 
 describe('PasswordScreen level guard', () => {

@@ -1,6 +1,7 @@
 import type { Hash } from '../../data/model/hash';
 import type { Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
+import { DeletedEntries } from '../../service/deleted_entries';
 import { HashService } from '../../service/hash_service';
 import { PasswordService } from '../../service/password_service';
 import { AppError } from '../component/app_error';
@@ -9,6 +10,7 @@ import { SearchBar, TextHolder, type _SearchBarState } from '../component/search
 import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
+import { offerUndo } from './undo_delete';
 
 /** The list of the user's vault entries. */
 export class PasswordScreen extends Screen<_PasswordScreenState> {
@@ -36,9 +38,11 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   searchBar!: _SearchBarState;
   /** Reloads started so far; only the latest one may assign its results. */
   private _reloads = 0;
+  private readonly _onRestored = () => void this.refreshList();
 
   override initState(): void {
     this.cryptoManager = this.host.lookup(CryptoManager);
+    this.host.lookup(DeletedEntries).addListener(this._onRestored);
     this.searchBar = this.host.mountChild(
       new SearchBar((query) => this.searchPasswordByTitle(query), this.searchController),
     );
@@ -50,6 +54,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
 
   override dispose(): void {
     this.searchBar._unmount();
+    this.host.lookup(DeletedEntries).removeListener(this._onRestored);
   }
 
   get body(): PasswordListBody {
@@ -140,9 +145,9 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     }
   }
 
-  /** Removes the entry without a question, then reloads whatever the outcome. */
+  /** Removes the entry without a question, offers the way back, then reloads whatever the outcome. */
   async deletePassword(entry: Password): Promise<void> {
-    await new PasswordService(this.host).removePassword(entry.id ?? '');
+    if (await new PasswordService(this.host).removePassword(entry.id ?? '')) offerUndo(this.host, entry);
     if (this.mounted) await this.refreshList();
   }
 

@@ -1,0 +1,29 @@
+import type { Password } from '../../data/model/password';
+import { DeletedEntries } from '../../service/deleted_entries';
+import { SNACK_BAR_DURATION_MS } from '../component/app_modal';
+import type { Host } from '../host';
+import { unawaited } from '../unawaited';
+import { undoDeleteTexts as texts } from './undo_delete_texts';
+
+/** How long the way back stays offered. */
+export const UNDO_NOTICE_MS = 5000;
+
+/**
+ * Offers the way back after a delete: "Entry deleted" with "Undo", which stores the same entry again. The notice
+ * belongs to the host, not to the screen that deleted, since that screen may be gone by then (the detail screen
+ * gives way to a new home).
+ */
+export function offerUndo(host: Host, entry: Password): void {
+  const t = host.l10n.text.bind(host.l10n);
+  host.overlay.showSnackBar(t(texts.deleted), t(texts.undo), UNDO_NOTICE_MS, () =>
+    unawaited(
+      host,
+      host
+        .lookup(DeletedEntries)
+        .restore(entry)
+        .then((restored) => {
+          if (!restored) host.overlay.showSnackBar(t(texts.notRestored), '', SNACK_BAR_DURATION_MS);
+        }),
+    ),
+  );
+}
