@@ -10,6 +10,7 @@ import { passwordDetailScreenView } from './password/password_detail_view';
 import { passwordScreenView } from './password/password_view';
 import { contactUsScreenView } from './profile/contact_us_view';
 import { personalDataScreenView } from './profile/personal_data_view';
+import { privacyRowsView } from './profile/privacy_rows_view';
 import { profileScreenView } from './profile/profile_view';
 import { tutorialScreenView } from './profile/tutorial_view';
 import { registerMPinScreenView } from './register/register_m_pin_view';
@@ -33,6 +34,7 @@ export const appViews: readonly Registration[] = [
   passwordScreenView,
   contactUsScreenView,
   personalDataScreenView,
+  privacyRowsView,
   profileScreenView,
   tutorialScreenView,
   registerMPinScreenView,

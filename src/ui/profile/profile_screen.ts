@@ -9,6 +9,7 @@ import { AppModal } from '../component/app_modal';
 import { exceptionText } from '../component/exception_text';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
+import { PrivacyRows, type _PrivacyRowsState } from './privacy_rows';
 import { profileTexts as texts } from './profile_texts';
 
 const isSet = (hash: string | null | undefined): boolean => !!hash;
@@ -28,11 +29,18 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
   isPinSet = false;
   isMPinSet = false;
   hasViewedTutorial = false;
+  /** The lock and clipboard rows, a block of their own. */
+  privacyRows!: _PrivacyRowsState;
 
   override initState(): void {
+    this.privacyRows = this.host.mountChild(new PrivacyRows());
     this.preferences = this.host.lookup(PreferenceManager);
     this.hasViewedTutorial = this.preferences.getHasViewedTutorial();
     void this._load();
+  }
+
+  override dispose(): void {
+    this.privacyRows._unmount();
   }
 
   private async _load(): Promise<void> {
@@ -47,6 +55,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
           this.isPinSet = isSet(hash?.pinHash);
           this.isMPinSet = isSet(hash?.mPinHash);
         });
+        this.privacyRows.hashLoaded(hash?.pinHash);
       }
     } catch (error) {
       // A dialog belongs to a screen still shown; once the tab is gone there is nobody to tell.

@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Divider, Icon } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
+import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { ProfileScreen, type _ProfileScreenState } from './profile_screen';
 import { profileTexts as texts } from './profile_texts';
@@ -76,6 +77,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
             </View>
           )}
         </Pressable>
+        <ScreenComponent state={state.privacyRows} />
         <View style={styles.box}>
           {blocks.map((block, i) => (
             <Fragment key={block.icon}>

@@ -1,0 +1,74 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import { screenView } from '../screen_views';
+import { PrivacyRows, type _PrivacyRowsState } from './privacy_rows';
+import { privacyRowsTexts as texts } from './privacy_rows_texts';
+
+function ChoiceRow({
+  label,
+  value,
+  testID,
+  onPress,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </Pressable>
+  );
+}
+
+function PrivacyRowsView({ state }: { state: _PrivacyRowsState }) {
+  const lockLabel = state.t(texts.lock);
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        <Text style={styles.label}>{lockLabel}</Text>
+        <Switch
+          testID="profile-lock"
+          accessibilityLabel={lockLabel}
+          value={state.lockOn}
+          disabled={!state.lockAvailable}
+          onValueChange={(on) => state.setLock(on)}
+        />
+      </View>
+      {!state.lockAvailable && <Text style={styles.hint}>{state.t(texts.lockNeedsPin)}</Text>}
+      {state.lockOn && (
+        <ChoiceRow
+          testID="profile-lock-after"
+          label={state.t(texts.lockAfter)}
+          value={state.lockAfterLabel}
+          onPress={() => state.chooseLockAfter()}
+        />
+      )}
+      <ChoiceRow
+        testID="profile-clipboard"
+        label={state.t(texts.clipboard)}
+        value={state.clipboardLabel}
+        onPress={() => state.chooseClipboard()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 40 },
+  label: { flex: 1, fontSize: 16, color: AppColors.black },
+  value: { fontSize: 14, color: AppColors.blue },
+  hint: { fontSize: 13, color: AppColors.hint, marginTop: -8 },
+});
+
+export const privacyRowsView = screenView(PrivacyRows, PrivacyRowsView);
