@@ -1,3 +1,4 @@
+import { HelperText } from 'react-native-paper';
 import { PasswordTextField } from '../component/password_text_field';
 import { screenView } from '../screen_views';
 import { AccountFormWithBack } from '../signin/account_form_view';
@@ -18,6 +19,12 @@ function RegisterView({ state }: { state: _RegisterScreenState }) {
         focusNode={(input) => state.passwordFocusNode.attach(input)}
         onChanged={(text) => state.passwordTextField(text)}
       />
+      {/* What the password rules say about it; anything else about the password goes right after. */}
+      {state.passwordError !== null && (
+        <HelperText type="error" testID="register-password-error">
+          {state.passwordError}
+        </HelperText>
+      )}
     </AccountFormWithBack>
   );
 }
