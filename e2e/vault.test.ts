@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { STORAGE_FOLDER } from '../server/data_folder';
 import { sdkClients, type SdkClients } from '../server/test_support';
-import { AppSession, closeBrowser, seedUser, signInThroughTheApp } from './harness';
+import { AppSession, closeBrowser, seedUser, signInThroughTheApp, type OpenAppOptions } from './harness';
 
 const EMAIL = 'vault@example.com';
 const ACCOUNT_PASSWORD = 'Secret#2024';
@@ -51,8 +51,10 @@ const HIGH: Entry = {
 after(closeBrowser);
 
 /** A signed-in user with PIN and M-PIN set, made through the SDK, then signed in through the app. */
-async function signedInApp(): Promise<{ app: AppSession; sdk: SdkClients; uid: string }> {
-  const app = await AppSession.open();
+async function signedInApp(
+  options: OpenAppOptions = {},
+): Promise<{ app: AppSession; sdk: SdkClients; uid: string }> {
+  const app = await AppSession.open(options);
   const sdk = sdkClients(app.backEnd.server);
   const uid = await seedUser(sdk, EMAIL, ACCOUNT_PASSWORD, {
     pinHash: bcrypt.hashSync(PIN, 10),
@@ -111,8 +113,9 @@ async function cardTitles(app: AppSession): Promise<string[]> {
 async function journey(
   steps: (app: AppSession, sdk: SdkClients, uid: string) => Promise<void>,
   seed: readonly Entry[] = [],
+  options: OpenAppOptions = {},
 ): Promise<void> {
-  const { app, sdk, uid } = await signedInApp();
+  const { app, sdk, uid } = await signedInApp(options);
   try {
     for (const entry of seed) await seedEntry(sdk, app, uid, entry);
     if (seed.length > 0) await reloadList(app);
@@ -342,6 +345,7 @@ describe('vault journeys', () => {
         assert.ok((await slide(app, LOW.title, -250)) < closed - 100);
         await tapUncovered(app, LOW.title, 'Delete');
         await card(app, LOW.title).waitFor({ state: 'detached' });
+        assert.equal(await notice(app), 'Entry deleted');
 
         await slide(app, MEDIUM.title, 250);
         await tapUncovered(app, MEDIUM.title, 'Copy Id');
@@ -377,5 +381,69 @@ describe('vault journeys', () => {
       assert.equal([...copied].length, 40);
       assert.match(copied, /^[a-zA-Z0-9@#=+!£$%&?[\](){}\-_]{40}$/u);
     });
+  });
+});
+
+/** Waits until the clipboard holds `text`, as a clear that runs on its own time. */
+async function clipboardBecomes(app: AppSession, text: string): Promise<void> {
+  while ((await clipboard(app)) !== text) await app.page.waitForTimeout(100);
+}
+
+describe('privacy journeys', () => {
+  it('a copied password leaves the clipboard after the set time, unless something else was copied since', async () => {
+    await journey(
+      async (app) => {
+        await openDetail(app, LOW.title);
+        await tap(app, 'Copy Password');
+        assert.equal(await clipboard(app), LOW.password);
+        await clipboardBecomes(app, '');
+
+        await tap(app, 'Copy Password');
+        assert.equal(await clipboard(app), LOW.password);
+        await app.page.evaluate(() => navigator.clipboard.writeText('my own note'));
+        await app.page.waitForTimeout(2_500);
+        assert.equal(await clipboard(app), 'my own note');
+      },
+      [LOW],
+      { preferences: { sp_clipboard_clear_seconds: '1' } },
+    );
+  });
+
+  it('with the lock on, a reload shows only the lock screen until the PIN is entered', async () => {
+    await journey(
+      async (app) => {
+        await app.page.getByRole('tab', { name: /^Profile/ }).tap();
+        await app.page.getByRole('switch', { name: 'Lock Tolvane with my PIN', exact: true }).tap();
+        await app.page.reload();
+        await app.seeText('Enter your PIN to open Tolvane');
+        // Time for the list to have loaded behind the lock, were it drawn.
+        await app.page.waitForTimeout(1_000);
+        assert.equal((await app.page.content()).includes(LOW.title), false);
+
+        await app.page.getByLabel(/digit 1$/).tap();
+        await app.page.keyboard.type('000000');
+        await app.seeText('PIN is not correct');
+        await app.page.getByLabel(/digit 1$/).tap();
+        await app.page.keyboard.type(PIN);
+        await card(app, LOW.title).waitFor();
+      },
+      [LOW],
+    );
+  });
+
+  it('a deleted entry comes back with Undo and is still there after a reload', async () => {
+    await journey(
+      async (app) => {
+        await slide(app, LOW.title, -250);
+        await tapUncovered(app, LOW.title, 'Delete');
+        await card(app, LOW.title).waitFor({ state: 'detached' });
+        await app.page.getByTestId('snack-bar').getByRole('button', { name: 'Undo' }).tap();
+        await card(app, LOW.title).waitFor();
+        await app.page.reload();
+        await card(app, LOW.title).waitFor();
+        assert.deepEqual((await cardTitles(app)).sort(), [LOW.title, MEDIUM.title].sort());
+      },
+      [LOW, MEDIUM],
+    );
   });
 });
