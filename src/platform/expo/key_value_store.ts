@@ -1,19 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import type { KeyValueStore, StoredValue } from '../key_value_store';
+import { decodeStoredValue, type KeyValueStore, type StoredValue } from '../key_value_store';
 
 // Every key carries the app's prefix, so loading and clearing never touch another library's entries (on web
 // AsyncStorage shares the page's localStorage).
 const PREFIX = 'tolvane.prefs.';
-
-function decode(raw: string | null): StoredValue | undefined {
-  if (raw === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The preference store over AsyncStorage (phones and web); values are kept as JSON to keep their type. */
 export class AsyncStorageKeyValueStore implements KeyValueStore {
@@ -21,7 +11,7 @@ export class AsyncStorageKeyValueStore implements KeyValueStore {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
     const entries = new Map<string, StoredValue>();
     for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
-      const value = decode(raw);
+      const value = decodeStoredValue(raw);
       if (value !== undefined) entries.set(key.slice(PREFIX.length), value);
     }
     return entries;

@@ -4,7 +4,7 @@ import type { ClockPort } from '../clock';
 export class MemoryClock implements ClockPort {
   private _now: number;
   private _nextId = 1;
-  private readonly _pending = new Map<number, { at: number; fn: () => void }>();
+  protected readonly _pending = new Map<number, { at: number; fn: () => void }>();
 
   constructor(start = Date.UTC(2026, 0, 1)) {
     this._now = start;

@@ -1,15 +1,5 @@
-import type { KeyValueStore, StoredValue } from '../key_value_store';
+import { decodeStoredValue, type KeyValueStore, type StoredValue } from '../key_value_store';
 import type { TextStore } from '../text_store';
-
-function decode(raw: string | null): StoredValue | undefined {
-  if (raw === null) return undefined;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return typeof value === 'string' || typeof value === 'boolean' ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 async function quietly(work: () => Promise<unknown>): Promise<void> {
   try {
@@ -38,7 +28,7 @@ export class SplitKeyValueStore implements KeyValueStore {
       entries.delete(key);
       let stored: StoredValue | undefined;
       try {
-        stored = decode(await this.secure.getItem(key));
+        stored = decodeStoredValue(await this.secure.getItem(key));
       } catch {
         stored = undefined;
       }
@@ -74,6 +64,6 @@ export class SplitKeyValueStore implements KeyValueStore {
 
   private async _move(key: string, value: StoredValue): Promise<void> {
     await this.secure.setItem(key, JSON.stringify(value));
-    if (decode(await this.secure.getItem(key)) === value) await this.plain.remove(key);
+    if (decodeStoredValue(await this.secure.getItem(key)) === value) await this.plain.remove(key);
   }
 }
