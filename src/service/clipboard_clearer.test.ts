@@ -17,7 +17,7 @@ async function setUp(delaySeconds = 60) {
     platform.clock.advance(ms);
     await settle();
   };
-  return { clipboard: platform.clipboard, clearer, wait };
+  return { clipboard: platform.clipboard, lifecycle: platform.lifecycle, clearer, wait };
 }
 
 describe('ClipboardClearer', () => {
@@ -64,6 +64,21 @@ describe('ClipboardClearer', () => {
     assert.equal(clipboard.text, 's3cret');
     clipboard.readable = true;
     clearer.resumed();
+    await settle();
+    assert.equal(clipboard.text, '');
+  });
+
+  it('clears a copy whose delay ended in the background once the app is in front again', async () => {
+    const { clipboard, lifecycle, clearer, wait } = await setUp();
+    await clearer.copy('s3cret');
+    lifecycle.emit('paused');
+    // A phone shows an app behind others an empty clipboard: that must not end the watch.
+    const read = clipboard.getText;
+    clipboard.getText = async () => '';
+    await wait(60_000);
+    clipboard.getText = read;
+    assert.equal(clipboard.text, 's3cret');
+    lifecycle.emit('resumed');
     await settle();
     assert.equal(clipboard.text, '');
   });

@@ -13,13 +13,16 @@ export class ClipboardClearer {
   private readonly settings: PrivacySettings;
   private _watched: string | null = null;
   private _timer: unknown = null;
+  /** Phones let only the app in front read the clipboard (Android answers an empty one otherwise). */
+  private _inFront = true;
 
   constructor(context: ServiceContext) {
     this.clipboard = context.platform.clipboard;
     this.clock = context.platform.clock;
     this.settings = context.lookup(PrivacySettings);
     context.platform.lifecycle.subscribe((state) => {
-      if (state === 'resumed') this.resumed();
+      if (state === 'paused' || state === 'hidden') this._inFront = false;
+      else if (state === 'resumed') this.resumed();
     });
   }
 
@@ -33,7 +36,7 @@ export class ClipboardClearer {
     this._watched = text;
     this._timer = this.clock.setTimeout(() => {
       this._timer = null;
-      void this.clearIfUnchanged();
+      if (this._inFront) void this.clearIfUnchanged();
     }, delay * 1000);
   }
 
@@ -57,6 +60,7 @@ export class ClipboardClearer {
 
   /** The app is in front again: a clear that fell due while it was away, or failed, runs now. */
   resumed(): void {
+    this._inFront = true;
     if (this._timer === null) void this.clearIfUnchanged();
   }
 
