@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors } from '../app_theme';
+import { AppText } from '../component/app_text';
 import { PinCodeField } from '../component/pin_code_field';
 import { screenView } from '../screen_views';
 import { LockScreen, type _LockScreenState } from './lock_screen';
@@ -10,9 +11,9 @@ function LockView({ state }: { state: _LockScreenState }) {
   const title = state.t(texts.title);
   return (
     <View style={styles.screen} testID="lock-screen">
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText size="titleSmall" accessibilityRole="header" style={styles.title}>
         {title}
-      </Text>
+      </AppText>
       <PinCodeField
         key={state.attempt}
         length={6}
@@ -22,9 +23,9 @@ function LockView({ state }: { state: _LockScreenState }) {
         editable={state.waitSeconds === 0}
         onCompleted={(code) => state.codeCompleted(code)}
       />
-      <Text accessibilityLiveRegion="polite" style={styles.message}>
+      <AppText size="body" accessibilityLiveRegion="polite" style={styles.message}>
         {state.message ?? ' '}
-      </Text>
+      </AppText>
       {state.biometricsAvailable ? (
         <Button mode="outlined" icon="fingerprint" onPress={() => void state.useBiometrics()}>
           {state.t(texts.biometrics)}
@@ -43,8 +44,8 @@ const styles = StyleSheet.create({
     gap: 20,
     backgroundColor: AppColors.white,
   },
-  title: { ...appFontStyle, fontSize: 18, fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
-  message: { ...appFontStyle, fontSize: 14, color: AppColors.error, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  message: { color: AppColors.error, textAlign: 'center' },
 });
 
 export const lockScreenView = screenView(LockScreen, LockView);

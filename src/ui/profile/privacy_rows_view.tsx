@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Switch } from 'react-native-paper';
 import { AppColors } from '../app_theme';
+import { AppText } from '../component/app_text';
 import { screenView } from '../screen_views';
 import { PrivacyRows, type _PrivacyRowsState } from './privacy_rows';
 import { privacyRowsTexts as texts } from './privacy_rows_texts';
@@ -24,8 +25,12 @@ function ChoiceRow({
       onPress={onPress}
       style={styles.row}
     >
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value}>{value}</Text>
+      <AppText size="bodyLarge" style={styles.label}>
+        {label}
+      </AppText>
+      <AppText size="body" style={styles.value}>
+        {value}
+      </AppText>
     </Pressable>
   );
 }
@@ -35,7 +40,9 @@ function PrivacyRowsView({ state }: { state: _PrivacyRowsState }) {
   return (
     <View style={styles.block}>
       <View style={styles.row}>
-        <Text style={styles.label}>{lockLabel}</Text>
+        <AppText size="bodyLarge" style={styles.label}>
+          {lockLabel}
+        </AppText>
         <Switch
           testID="profile-lock"
           accessibilityLabel={lockLabel}
@@ -44,7 +51,11 @@ function PrivacyRowsView({ state }: { state: _PrivacyRowsState }) {
           onValueChange={(on) => state.setLock(on)}
         />
       </View>
-      {!state.lockAvailable && <Text style={styles.hint}>{state.t(texts.lockNeedsPin)}</Text>}
+      {!state.lockAvailable && (
+        <AppText size="body" style={styles.hint}>
+          {state.t(texts.lockNeedsPin)}
+        </AppText>
+      )}
       {state.lockOn && (
         <ChoiceRow
           testID="profile-lock-after"
@@ -66,9 +77,9 @@ function PrivacyRowsView({ state }: { state: _PrivacyRowsState }) {
 const styles = StyleSheet.create({
   block: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 40 },
-  label: { flex: 1, fontSize: 16, color: AppColors.black },
-  value: { fontSize: 14, color: AppColors.blue },
-  hint: { fontSize: 13, color: AppColors.hint, marginTop: -8 },
+  label: { flex: 1, color: AppColors.black },
+  value: { color: AppColors.blue },
+  hint: { color: AppColors.hint, marginTop: -8 },
 });
 
 export const privacyRowsView = screenView(PrivacyRows, PrivacyRowsView);
