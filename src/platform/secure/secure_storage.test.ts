@@ -132,6 +132,15 @@ describe('Secrets moving into secure storage on phones', () => {
     const after = await keyValue.loadAll();
     assert.deepEqual([...after], []);
   });
+
+  it('a logout whose secure removal fails reports the failure but still forgets the signed-in user', async () => {
+    const phone = phoneOfEarlierVersion();
+    const { keyValue } = adapters(phone);
+    await keyValue.loadAll();
+    phone.secure.failure.set(new Error('Keystore unavailable'), 'removeItem');
+    assert.equal(await keyValue.clear(), false);
+    assert.equal(phone.prefs.entries.size, 0);
+  });
 });
 
 describe('ChunkedStore', () => {

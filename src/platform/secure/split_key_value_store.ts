@@ -53,13 +53,15 @@ export class SplitKeyValueStore implements KeyValueStore {
     await this.plain.remove(key);
   }
 
+  /** Clears both; the plain store (the signed-in user) goes first, whatever secure storage answers. */
   async clear(): Promise<boolean> {
+    const plainCleared = await this.plain.clear();
     try {
       for (const key of this.secureKeys) await this.secure.removeItem(key);
     } catch {
       return false;
     }
-    return this.plain.clear();
+    return plainCleared;
   }
 
   private async _move(key: string, value: StoredValue): Promise<void> {
