@@ -6,9 +6,12 @@ import { appRoutes } from '../app_routes';
 import { HostContext } from '../host_context';
 import { PinCodeField } from './pin_code_field';
 
-test('typing into the labelled boxes reports the code once all are filled, and again after a change', async () => {
+test('typing into the labelled boxes reports the code once all are filled, again after a change, and a clearing', async () => {
   const onCompleted = jest.fn();
-  await render(<PinCodeField length={6} label="PIN" onCompleted={onCompleted} />);
+  const onCleared = jest.fn();
+  await render(<PinCodeField length={6} label="PIN" onCompleted={onCompleted} onCleared={onCleared} />);
+  await fireEvent.changeText(screen.getByLabelText('PIN digit 1'), 'a');
+  expect(screen.getByLabelText('PIN digit 1').props.value).toBe('');
   for (const [i, ch] of [...'12345'].entries())
     await fireEvent.changeText(screen.getByLabelText(`PIN digit ${i + 1}`), ch);
   expect(onCompleted).not.toHaveBeenCalled();
@@ -19,6 +22,7 @@ test('typing into the labelled boxes reports the code once all are filled, and a
   expect(onCompleted).toHaveBeenLastCalledWith('193456');
   await fireEvent.changeText(screen.getByLabelText('PIN digit 3'), '');
   expect(onCompleted).toHaveBeenCalledTimes(2);
+  expect(onCleared).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('PIN digit 3').props.value).toBe('');
 });
 

@@ -19,6 +19,8 @@ export interface PinCodeFieldProps {
   readonly length: number;
   /** Called with the joined code whenever every box holds a character. */
   readonly onCompleted: (code: string) => void;
+  /** Called when a box of a complete code is emptied: the code reported last is no longer what the boxes hold. */
+  readonly onCleared?: () => void;
   /** Names the boxes for assistive technology: "<label> digit 1", "<label> digit 2", ... in the app's language. */
   readonly label: string;
   readonly boxStyle?: PinBoxStyle;
@@ -30,6 +32,7 @@ export interface PinCodeFieldProps {
 export function PinCodeField({
   length,
   onCompleted,
+  onCleared,
   label,
   boxStyle = 'underlined',
   autoFocus = false,
@@ -45,6 +48,7 @@ export function PinCodeField({
     if (result.focus === null) inputs.current[length - 1]?.blur();
     else inputs.current[result.focus]?.focus();
     if (result.completed !== null) onCompleted(result.completed);
+    if (result.cleared) onCleared?.();
   };
 
   const onKeyPress = (index: number) => (e: NativeSyntheticEvent<TextInputKeyPressEventData>) => {

@@ -41,7 +41,7 @@ describe('PinCodeFieldLogic', () => {
   it('clearing a box reports nothing and moves back; refilling it reports the new code', () => {
     const field = new PinCodeFieldLogic(6);
     typeInto(field, '123456');
-    assert.deepEqual(field.change(3, ''), { focus: 2, completed: null });
+    assert.deepEqual(field.change(3, ''), { focus: 2, completed: null, cleared: true });
     assert.equal(field.isComplete, false);
     assert.deepEqual(field.change(3, '9'), { focus: 4, completed: '123956' });
   });
@@ -68,13 +68,27 @@ describe('PinCodeFieldLogic', () => {
     const field = new PinCodeFieldLogic(6);
     assert.deepEqual(field.change(0, '1234567890'), { focus: null, completed: '123456' });
     const partial = new PinCodeFieldLogic(6);
-    assert.deepEqual(partial.change(2, 'ab'), { focus: 4, completed: null });
-    assert.deepEqual(partial.values, ['', '', 'a', 'b', '', '']);
+    assert.deepEqual(partial.change(2, '78'), { focus: 4, completed: null });
+    assert.deepEqual(partial.values, ['', '', '7', '8', '', '']);
   });
 
-  it('passes non-digit characters through for the screen to judge', () => {
+  it('takes ASCII digits only: other characters leave the box as it was, a paste keeps its digits', () => {
     const field = new PinCodeFieldLogic(6);
-    assert.deepEqual(typeInto(field, '12a45😀').reports, ['12a45😀']);
+    const { reports, focus } = typeInto(field, '12a٣45😀 ');
+    assert.deepEqual([reports, focus, field.values.join('')], [[], 4, '1245']);
+    assert.deepEqual(new PinCodeFieldLogic(6).change(0, 'PIN: 98-76 54!'), {
+      focus: null,
+      completed: '987654',
+    });
+  });
+
+  it('says when an edit empties a box of a complete code, and only then', () => {
+    const field = new PinCodeFieldLogic(6);
+    assert.equal(field.change(0, '12').cleared, undefined);
+    assert.equal(field.change(1, '').cleared, false);
+    typeInto(field, '23456', 1);
+    assert.equal(field.change(5, '').cleared, true);
+    assert.equal(field.backspace(5).cleared, undefined);
   });
 
   it('rejects a box outside the row and a senseless length', () => {

@@ -1,11 +1,18 @@
 /** The character a filled box shows in place of what was typed. */
 export const PIN_MASK = '•';
 
-/** What one edit did: the box that should hold the focus next (null: none), and the code to report, if any. */
+/**
+ * What one edit did: the box that should hold the focus next (null: none), the code to report, if any, and
+ * whether the edit emptied a box of a complete code (the code reported before is no longer on the screen).
+ */
 export interface PinEditResult {
   readonly focus: number | null;
   readonly completed: string | null;
+  readonly cleared?: boolean;
 }
+
+/** Only ASCII digits go into a box, whatever the keyboard or a paste offers. */
+const DIGIT = /^[0-9]$/;
 
 /**
  * The boxes of a code-entry control, one character each. The control reports the joined code only while every
@@ -35,14 +42,16 @@ export class PinCodeFieldLogic {
   /**
    * The text of box `index` changed to `text` (as the text input reports it, mask included). New characters fill
    * this box and the ones after it, so a pasted code spreads over the boxes; an empty text clears the box.
+   * Anything but a digit is dropped: a paste keeps only its digits.
    */
   change(index: number, text: string): PinEditResult {
     this.checkIndex(index);
-    const typed = [...newCharacters(this.display(index), text)];
+    const typed = [...newCharacters(this.display(index), text)].filter((ch) => DIGIT.test(ch));
     if (typed.length === 0) {
       if (text !== '' || this._values[index] === '') return { focus: index, completed: null };
+      const cleared = this.isComplete;
       this._values[index] = '';
-      return { focus: Math.max(index - 1, 0), completed: null };
+      return { focus: Math.max(index - 1, 0), completed: null, cleared };
     }
     let i = index;
     for (const ch of typed) {

@@ -6,7 +6,7 @@ import { DocumentStoreError, memoryPlatform } from '../../platform/memory';
 import { CryptoManager } from '../../service/crypto_manager';
 import { serviceContext } from '../../service/service_context';
 import { SP_M_PIN_KEY, SP_PIN_KEY, SP_USER_ID_KEY } from '../../service/preference_manager';
-import { PinCodeFieldLogic } from '../component/pin_code_field_logic';
+import { PinCodeFieldLogic, type PinEditResult } from '../component/pin_code_field_logic';
 import type { Screen } from '../screen';
 import { headlessApp, openDialog, show, stackNames, writes } from '../../../test/support/headless_app';
 import type { CodeSetupScreen, CodeSetupState } from './code_setup_state';
@@ -95,7 +95,7 @@ for (const kind of kinds) {
       assert.deepEqual(stackNames(app.host), [kind.next]);
     });
 
-    it('Save before a complete new code does nothing; the last complete code is saved after a box is cleared', async () => {
+    it('Save before a complete new code does nothing, nor after a box of a complete code is cleared', async () => {
       const app = await setupApp();
       const state = show(app.host, kind.make());
       await state.save();
@@ -103,12 +103,19 @@ for (const kind of kinds) {
       assert.equal(app.host.overlay.open.length, 0);
 
       const boxes = new PinCodeFieldLogic(kind.newCode.length);
-      const report = (r: { completed: string | null }) => r.completed && state.newCodeCompleted(r.completed);
+      const report = (r: PinEditResult) => {
+        if (r.completed !== null) state.newCodeCompleted(r.completed);
+        if (r.cleared) state.newCodeCleared();
+      };
       report(boxes.change(0, kind.newCode));
-      report(boxes.change(1, ''));
+      report(boxes.change(kind.newCode.length - 1, ''));
+      await state.save();
+      assert.deepEqual(writes(app.platform), []);
+
+      report(boxes.change(kind.newCode.length - 1, '0'));
       await state.save();
       const [data] = app.platform.backend.documents.all('hash').values();
-      assert.equal(data?.[kind.field], hashOf(kind.newCode));
+      assert.equal(data?.[kind.field], hashOf(kind.newCode.slice(0, -1) + '0'));
     });
 
     it('edit mode: a wrong old code warns and writes nothing; the right one then saves in place', async () => {
@@ -149,6 +156,9 @@ for (const kind of kinds) {
       const state = show(app.host, kind.make(record));
       state.oldCodeCompleted(kind.oldCode);
       assert.equal(state.oldCodeChecked, true);
+      state.oldCodeCleared();
+      assert.equal(state.oldCodeChecked, false, 'an incomplete old code is not a checked one');
+      state.oldCodeCompleted(kind.oldCode);
       const checks = countChecks();
       state.oldCodeCompleted(kind.notDigits);
       assert.equal(state.oldCodeChecked, false);

@@ -54,7 +54,7 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
   userId = '';
   hash!: Hash;
   isLoading = false;
-  /** bcrypt hash of the last complete new code. */
+  /** bcrypt hash of the new code while its boxes are complete. */
   protected _newCodeHash: string | null = null;
   /** Edit mode; fixed when the screen is first shown. */
   protected _hasCode = false;
@@ -86,6 +86,16 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
     if (this.isLoading) return;
     const correct = this.kind.isWellFormed(code) && this._matchesStored(code);
     this.setState(() => (this._isOldCodeCorrect = correct));
+  }
+
+  /** A box of the complete old code was emptied: the check mark goes until a complete code is checked again. */
+  oldCodeCleared(): void {
+    if (!this.isLoading) this.setState(() => (this._isOldCodeCorrect = false));
+  }
+
+  /** A box of the complete new code was emptied: Save saves nothing until the code is complete again. */
+  newCodeCleared(): void {
+    if (!this.isLoading) this.setState(() => (this._newCodeHash = null));
   }
 
   /** The new-code control reported a complete code. */

@@ -31,6 +31,7 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
               length={length}
               label={state.t(texts.oldCodeBoxes)}
               onCompleted={(code) => state.oldCodeCompleted(code)}
+              onCleared={() => state.oldCodeCleared()}
             />
           </>
         )}
@@ -41,6 +42,7 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
           length={length}
           label={state.t(texts.newCodeBoxes)}
           onCompleted={(code) => state.newCodeCompleted(code)}
+          onCleared={() => state.newCodeCleared()}
         />
         <View style={styles.actions}>
           <Button mode="contained" style={half} onPress={() => void state.save()}>
