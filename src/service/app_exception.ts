@@ -1,7 +1,7 @@
 /** A failure the services raise with a message meant for the user; it prints as "Exception: <message>". */
 export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = 'AppException';
   }
 

@@ -61,7 +61,7 @@ export class UserService {
       return UserData.fromFirstDocument(await this.userCol.queryEqual('userId', userId), userId);
     } catch (error) {
       this.print(`Failed to getUserById userId ${userId} with ${String(error)}`);
-      throw new AppException(GET_USER_FAILED);
+      throw new AppException(GET_USER_FAILED, { cause: error });
     }
   }
 

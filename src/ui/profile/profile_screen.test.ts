@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { AuthError } from '../../platform/auth';
 import type { QuerySnapshot } from '../../platform/documents';
-import { MemoryDocumentStore, MemoryOs, memoryPlatform } from '../../platform/memory';
+import { DocumentStoreError, MemoryDocumentStore, MemoryOs, memoryPlatform } from '../../platform/memory';
 import { SP_HAS_VIEWED_TUTORIAL_KEY, SP_USER_ID_KEY } from '../../service/preference_manager';
 import { settings } from '../../settings';
 import { RegisterMPinScreen } from '../register/register_m_pin_screen';
@@ -63,19 +63,38 @@ describe('ProfileScreen load', () => {
     });
   }
 
-  it('a profile that cannot be read shows the authorisation dialog over an empty screen', async () => {
-    const fixture = await headlessApp({ signedIn: true });
-    const state = await showProfile(fixture);
+  // Only a profile that is missing or refused signs out at the dialog's Ok; an outage keeps the session.
+  const failures = [
+    { name: 'a missing profile', failure: null, signsOut: true },
+    { name: 'a refused profile', failure: new DocumentStoreError('permission-denied', 'no'), signsOut: true },
+    { name: 'a network failure', failure: new DocumentStoreError('unavailable', 'offline'), signsOut: false },
+    { name: 'a server failure', failure: new Error('internal'), signsOut: false },
+  ];
+  for (const c of failures) {
+    it(`${c.name} shows the profile error over an empty screen; Ok ${c.signsOut ? 'signs out' : 'keeps the session'}`, async () => {
+      const fixture = await headlessApp({ signedIn: true });
+      const auth = fixture.platform.backend.auth;
+      auth.addAccount('mai@example.com', 'secret1');
+      await auth.signIn('mai@example.com', 'secret1');
+      if (c.failure) fixture.platform.backend.documents.failure.set(c.failure, 'queryEqual');
+      const state = await showProfile(fixture);
 
-    assert.equal(state.userData, null);
-    assert.equal(state.isLoading, false);
-    const [dialog] = fixture.host.overlay.open;
-    assert.equal(dialog?.content?.title, 'Error');
-    assert.equal(
-      dialog?.content?.body,
-      'Exception: Failed to get user information, please try to login again or contact app administrator.',
-    );
-  });
+      assert.equal(state.userData, null);
+      assert.equal(state.isLoading, false);
+      const [dialog] = fixture.host.overlay.open;
+      assert.equal(dialog?.content?.title, 'Error');
+      assert.equal(
+        dialog?.content?.body,
+        'Exception: Failed to get user information, please try to login again or contact app administrator.',
+      );
+      await dialog!.content!.actions[0]!.onPress();
+      await settle();
+      assert.equal(auth.currentUser() === null, c.signsOut);
+      assert.equal(fixture.preferences.getSharedPrefUserId(), c.signsOut ? '' : USER_ID);
+      assert.equal(fixture.host.top!.screen instanceof SignInScreen, c.signsOut);
+      assert.equal(fixture.host.overlay.open.length, 0);
+    });
+  }
 
   it('a hash record that cannot be read shows the same dialog with the hash error', async () => {
     class HashDown extends MemoryDocumentStore {

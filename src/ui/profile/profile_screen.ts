@@ -10,6 +10,7 @@ import { exceptionText } from '../component/exception_text';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { PrivacyRows, type _PrivacyRowsState } from './privacy_rows';
+import { profileRefused } from './profile_refused';
 import { profileTexts as texts } from './profile_texts';
 
 const isSet = (hash: string | null | undefined): boolean => !!hash;
@@ -59,7 +60,10 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
       }
     } catch (error) {
       // A dialog belongs to a screen still shown; once the tab is gone there is nobody to tell.
-      if (error instanceof Error && this.mounted) AppError.openDialogByAuthorizationException(this, error);
+      if (!this.mounted) return;
+      // Only a profile that is not there or not ours ends the session; an outage must not sign anyone out.
+      if (profileRefused(error)) AppError.openDialogByAuthorizationException(this, error);
+      else AppError.openDialogByFirebaseAuthException(this, error);
     }
     if (this.mounted) this.setState(() => (this.isLoading = false));
   }
