@@ -61,7 +61,7 @@ describe('AddPasswordScreen saving', () => {
     state.change('title', '  Mail ');
     state.change('accountId', ' me ');
     state.change('password', ' 1234 ');
-    assert.notEqual(state.props.password.password, '1234');
+    assert.notEqual(state.record.password, '1234');
     state.setLevel(SecretLevel.HIGH);
     await state.submit();
     const [doc] = stored(fixture);
@@ -126,7 +126,7 @@ describe('AddPasswordScreen saving', () => {
 });
 
 describe('AddPasswordScreen editing', () => {
-  it("opens with the decrypted password hidden, writes into the opener's record and updates the document", async () => {
+  it('opens with the decrypted password hidden, works on a copy and updates the document', async () => {
     const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const entry = await seedEntry(fixture, { title: 'Mail', plain: 'old', levelSecret: SecretLevel.MEDIUM });
     const state = await openForm(fixture, entry, true);
@@ -135,7 +135,7 @@ describe('AddPasswordScreen editing', () => {
     state.toggleObscured();
     assert.equal(state._obscured, false);
     state.change('title', 'Mail 2');
-    assert.equal(entry.title, 'Mail 2');
+    assert.equal(entry.title, 'Mail');
     await state.submit();
     const [doc] = stored(fixture);
     assert.deepEqual([doc.title, doc.levelSecret], ['Mail 2', 2]);
@@ -162,7 +162,7 @@ describe('AddPasswordScreen fields', () => {
     assert.equal(state.counter('title'), '100/100');
     state.change('note', '😀'.repeat(1001));
     assert.equal(state.counter('note'), '1000/1000');
-    assert.equal(state.props.password.note, '😀'.repeat(1000));
+    assert.equal(state.record.note, '😀'.repeat(1000));
   });
 
   it('the generator label opens a fresh generator dialog over the form', async () => {

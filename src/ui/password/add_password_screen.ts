@@ -45,6 +45,11 @@ function characters(text: string): string[] {
 
 export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   cryptoManager!: CryptoManager;
+  /**
+   * The entry as the form has it: a copy of the one handed in, so an abandoned edit changes nothing that the
+   * screens below show or copy.
+   */
+  record!: Password;
   /** The password field hides its text while set. */
   _obscured = true;
 
@@ -69,7 +74,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
 
   override initState(): void {
     this.cryptoManager = this.host.lookup(CryptoManager);
-    const record = this.props.password;
+    const record = (this.record = new Password({ ...this.props.password }));
     for (const field of TEXT_FIELDS) this.fields[field] = record[field] ?? '';
     // A stored password that cannot be decrypted shows as empty; untouched, it is saved as it was.
     if (this.props.isEdit && record.password) {
@@ -86,7 +91,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   }
 
   get level(): SecretLevel {
-    return this.props.password.levelSecret;
+    return this.record.levelSecret;
   }
 
   /** The counter under a field: characters typed against the limit. */
@@ -101,12 +106,12 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
     this.setState(() => {
       this.fields[field] = text;
       if (field !== 'password') {
-        this.props.password[field] = trimmed;
+        this.record[field] = trimmed;
         return;
       }
       this._passwordCleared = trimmed === '';
       try {
-        this.props.password.password = this.cryptoManager.rsaEncryptingPasswordBase64(trimmed);
+        this.record.password = this.cryptoManager.rsaEncryptingPasswordBase64(trimmed);
         this._encryptionError = null;
       } catch (error) {
         this._encryptionError = error;
@@ -115,7 +120,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   }
 
   setLevel(level: SecretLevel): void {
-    this.setState(() => (this.props.password.levelSecret = level));
+    this.setState(() => (this.record.levelSecret = level));
   }
 
   toggleObscured(): void {
@@ -129,7 +134,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   /** The bottom button and the top bar's save icon: the required-field check, then `saveOrEdit`. */
   async submit(): Promise<void> {
     if (this._saving) return;
-    const record = this.props.password;
+    const record = this.record;
     const noPassword = this._passwordCleared || (!record.password && this._encryptionError === null);
     if (!record.title || noPassword) {
       this._showMissingField();
@@ -147,7 +152,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
    * save shows the error and keeps the form as it is.
    */
   async saveOrEdit(): Promise<void> {
-    const edited = this.props.password;
+    const edited = this.record;
     const record = new Password({
       id: this.props.isEdit ? edited.id : null,
       userId: this.props.userId,

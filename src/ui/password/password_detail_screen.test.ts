@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SecretLevel, type Password } from '../../data/model/password';
 import { HomeScreen } from '../home/home_screen';
+import type { _AddPasswordScreenState } from './add_password_screen';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import {
   assertUndecryptedCopy,
@@ -113,22 +114,29 @@ describe('PasswordDetailScreen password field', () => {
     assertUndecryptedCopy(fixture);
   });
 
-  it('an abandoned edit decides the prompt and what is copied; the fields stay as they were', async () => {
-    const { fixture, state, entry } = await showDetail({ plain: 'old', accountId: '' });
+  it('an abandoned edit changes nothing the screen shows, guards or copies', async () => {
+    const { fixture, state, entry } = await showDetail({
+      title: 'Stored',
+      plain: 'old',
+      accountId: 'me@mail',
+    });
     state.pressEdit();
-    entry.levelSecret = SecretLevel.HIGH;
-    entry.password = fixture.crypto.rsaEncryptingPasswordBase64('typed');
+    const form = fixture.host.top!.state as _AddPasswordScreenState;
+    form.change('title', 'Edited');
+    form.change('password', 'typed-but-not-saved');
+    form.change('accountId', 'other@mail');
+    form.setLevel(SecretLevel.HIGH);
     fixture.host.pop();
+
+    assert.deepEqual(
+      [entry.title, entry.accountId, entry.levelSecret],
+      ['Stored', 'me@mail', SecretLevel.LOW],
+    );
+    assert.equal(state.shownPassword, '•••');
     state.pressCopyPassword();
-    assert.equal(openPrompt(fixture.host)?.boxes, 8);
-    openPrompt(fixture.host)!.completed(M_PIN);
-    assert.equal(fixture.platform.clipboard.text, 'typed');
     state.pressCopyId();
-    openPrompt(fixture.host)!.completed(M_PIN);
-    assert.deepEqual(drainSnackBars(fixture.host), [
-      'Password is copied!',
-      'It seems your account ID is empty, please check again.',
-    ]);
+    assert.equal(openPrompt(fixture.host), null, 'still guarded as stored: LOW');
+    assert.deepEqual(fixture.platform.clipboard.history, ['old', 'me@mail']);
   });
 
   it('a failed delete still starts again at a new home screen', async () => {

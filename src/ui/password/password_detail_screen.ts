@@ -41,7 +41,7 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
   }
 
   /**
-   * The clear password, decrypted from the entry as it stands now (an abandoned edit may have changed it).
+   * The clear password, decrypted from the stored entry.
    * Empty while it cannot be decrypted: keys still being provisioned, or a damaged value.
    */
   get plainPassword(): string {
@@ -105,7 +105,7 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
     if (removed) offerUndo(this.host, entry);
   }
 
-  /** Edits this screen's own record, not a copy. */
+  /** The form edits a copy of the entry: this screen shows the stored one until a save succeeds. */
   navigateToAddPasswordScreen(entry: Password): void {
     this.host.navigator.push(this.host.routes.addPassword(true, entry.userId ?? '', entry));
   }

@@ -174,7 +174,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     if (hash) this.host.navigator.push(this.host.routes.passwordDetail(entry, hash));
   }
 
-  /** Edits the list's own record, not a copy. */
+  /** The form edits a copy of the entry; a save starts again at a new home screen. */
   navigateToAddPasswordScreen(entry: Password): void {
     this.host.navigator.push(this.host.routes.addPassword(true, entry.userId ?? '', entry));
   }
