@@ -97,6 +97,18 @@ describe('PasswordDetailScreen password field', () => {
     assert.equal(openPrompt(fixture.host)?.boxes, 6);
   });
 
+  it('the security answer is masked on a guarded entry until the eye reveals it with the code', async () => {
+    for (const [level, boxes, code] of LEVEL_GUARDS) {
+      const { fixture, state } = await showDetail({ levelSecret: level, plain: 'pw', answer: 'Hà Nội' });
+      assert.equal(state.shownAnswer, boxes ? '••••••' : 'Hà Nội', level);
+      state.toggleObscure();
+      if (boxes) openPrompt(fixture.host)!.completed(code);
+      assert.equal(state.shownAnswer, 'Hà Nội', level);
+      state.toggleObscure();
+      assert.equal(state.shownAnswer, boxes ? '••••••' : 'Hà Nội', level);
+    }
+  });
+
   it('a password that cannot be decrypted shows empty; copying it, behind a prompt or not, shows no notice', async () => {
     for (const options of [{ provisioned: false }, {}]) {
       const { fixture, state } = await showDetail({ password: 'damaged' }, options);

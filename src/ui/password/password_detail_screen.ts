@@ -1,5 +1,5 @@
 import type { Hash } from '../../data/model/hash';
-import type { Password } from '../../data/model/password';
+import { SecretLevel, type Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
 import { PasswordService } from '../../service/password_service';
 import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
@@ -56,6 +56,16 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
   get shownPassword(): string {
     const plain = this.plainPassword;
     return this.obscurePassword ? PASSWORD_MASK.repeat(Array.from(plain).length) : plain;
+  }
+
+  /**
+   * What the security answer field shows. A guarded entry's answer is a secret like its password: masked until
+   * the eye reveals both, behind the same code.
+   */
+  get shownAnswer(): string {
+    const answer = this.props.password.answer ?? '';
+    const guarded = this.props.password.levelSecret !== SecretLevel.LOW;
+    return guarded && this.obscurePassword ? PASSWORD_MASK.repeat(Array.from(answer).length) : answer;
   }
 
   /** The eye button: masking again never asks for a code. */

@@ -95,7 +95,7 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
           />
         </View>
         <ReadOnlyField label={state.t(texts.question)} value={entry.question} maxLines={10} />
-        <ReadOnlyField label={state.t(texts.answer)} value={entry.answer} maxLines={10} />
+        <ReadOnlyField label={state.t(texts.answer)} value={state.shownAnswer} maxLines={10} />
         <ReadOnlyField label={state.t(texts.note)} value={entry.note} maxLines={30} />
       </ScrollView>
     </View>
