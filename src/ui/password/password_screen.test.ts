@@ -80,13 +80,31 @@ describe('PasswordScreen loading', () => {
     }
   });
 
+  it('a failed load never shows the empty-vault state: it keeps the earlier list, or offers to try again', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    await seedEntry(fixture, { title: 'Mail' });
+    const store = fixture.platform.backend.documents;
+    store.failure.set(new Error('offline'), 'queryEqual');
+    const state = await showList(fixture);
+    assert.equal(state.body, 'failed');
+    assert.deepEqual(state.shownPasswords, []);
+
+    store.failure.clear();
+    await state.refreshList();
+    assert.equal(state.body, 'all');
+    store.failure.set(new Error('offline'), 'queryEqual');
+    await state.refreshList();
+    assert.equal(state.body, 'all');
+    assert.deepEqual(titles(state.shownPasswords), ['Mail']);
+  });
+
   it('pull-to-refresh shows the spinner until the reload ends and tries again after a failure', async () => {
     const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { title: 'Mail' });
     const store = fixture.platform.backend.documents;
     store.failure.set(new Error('offline'), 'queryEqual');
     const state = await showList(fixture);
-    assert.equal(state.body, 'empty');
+    assert.equal(state.body, 'failed');
     store.failure.clear();
     const pull = state.pullToRefresh();
     assert.equal(state.isRefreshing, true);

@@ -23,8 +23,8 @@ export class PasswordScreen extends Screen<_PasswordScreenState> {
   }
 }
 
-/** What the body shows. */
-export type PasswordListBody = 'empty' | 'searched' | 'all';
+/** What the body shows; 'failed': the entries could not be loaded and none were loaded before. */
+export type PasswordListBody = 'failed' | 'empty' | 'searched' | 'all';
 
 export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   cryptoManager!: CryptoManager;
@@ -36,6 +36,8 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   passwords: Password[] = [];
   searchedPasswords: Password[] = [];
   searchBar!: _SearchBarState;
+  /** The latest load of the entries failed: an earlier list stays, an empty one is not "no entries". */
+  loadFailed = false;
   /** Reloads started so far; only the latest one may assign its results. */
   private _reloads = 0;
   private readonly _onRestored = () => void this.refreshList();
@@ -58,7 +60,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   }
 
   get body(): PasswordListBody {
-    if (this.passwords.length === 0) return 'empty';
+    if (this.passwords.length === 0) return this.loadFailed ? 'failed' : 'empty';
     if (this.searchedPasswords.length > 0 || this.searchController.text !== '') return 'searched';
     return 'all';
   }
@@ -71,16 +73,24 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
 
   /**
    * Loads the entries, then the `Hash` record. A reload overtaken by a later one drops its results, so the
-   * list never falls back to an older answer. A failure clears the loading layer and shows the error.
+   * list never falls back to an older answer. A failure clears the loading layer and shows the error; the list
+   * keeps what it had.
    */
   async refreshList(): Promise<void> {
     const reload = ++this._reloads;
     const current = () => this.mounted && reload === this._reloads;
     const userId = this.props.userId;
     try {
-      const passwords = await new PasswordService(this.host).getPasswordsByUserId(userId);
+      let passwords;
+      try {
+        passwords = await new PasswordService(this.host).getPasswordsByUserId(userId);
+      } catch (error) {
+        if (current()) this.setState(() => (this.loadFailed = true));
+        throw error;
+      }
       if (!current()) return;
       this.setState(() => {
+        this.loadFailed = false;
         this.passwords = passwords ?? [];
         this.isLoading = false;
         this._filter(this.searchController.text);

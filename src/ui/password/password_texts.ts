@@ -6,4 +6,9 @@ export const passwordTexts = {
     'You do not have any password saved. Start to save one!',
     'Bạn chưa lưu bất kỳ mật khẩu nào. Bắt đầu lưu!',
   ],
+  loadFailed: [
+    'Your passwords could not be loaded. Check your connection and try again.',
+    'Không thể tải mật khẩu của bạn. Hãy kiểm tra kết nối và thử lại.',
+  ],
+  retry: ['Try again', 'Thử lại'],
 } satisfies Record<string, TextPair>;

@@ -1,4 +1,5 @@
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import type { Password } from '../../data/model/password';
 import { AppColors, AppSpacing } from '../app_theme';
 import { AppText } from '../component/app_text';
@@ -28,7 +29,16 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
           </AppText>
           <ScreenComponent state={state.searchBar} />
         </View>
-        {body === 'empty' ? (
+        {body === 'failed' ? (
+          <View style={styles.empty}>
+            <AppText size="field" style={styles.emptyText}>
+              {state.t(texts.loadFailed)}
+            </AppText>
+            <Button mode="contained" style={styles.retry} onPress={() => void state.refreshList()}>
+              {state.t(texts.retry)}
+            </Button>
+          </View>
+        ) : body === 'empty' ? (
           <View style={styles.empty}>
             <Image source={logo} style={styles.logo} resizeMode="contain" />
             <AppText size="field" style={styles.emptyText}>
@@ -69,6 +79,7 @@ const styles = StyleSheet.create({
   logo: { width: 160, height: 160 },
   emptyText: { textAlign: 'center', marginTop: 16, color: AppColors.black },
   listContent: { paddingBottom: 50 },
+  retry: { marginTop: 16 },
 });
 
 export const passwordScreenView = screenView(PasswordScreen, PasswordView);
