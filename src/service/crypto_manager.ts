@@ -27,6 +27,14 @@ function bcryptSettingOf(hash: string): string {
   return hash.slice(0, hash.indexOf('$', 4) + 23);
 }
 
+/** A message longer than one RSA block takes; `maxBytes` is the most that fits. */
+export class MessageTooLargeError extends Error {
+  constructor(readonly maxBytes: number) {
+    super('Input data too large');
+    this.name = 'MessageTooLargeError';
+  }
+}
+
 /**
  * RSA with PKCS #1 v1.5 padding, one block per message; padding and blinding are drawn from `random`.
  * Decryption runs on the engine's native big integers where it has them (several times faster than forge's) and
@@ -47,7 +55,7 @@ export class RsaEncrypter {
   }
 
   encrypt(message: Uint8Array): Uint8Array {
-    if (message.length > this._k - 11) throw new Error('Input data too large');
+    if (message.length > this._k - 11) throw new MessageTooLargeError(this._k - 11);
     const block = withLibraryRandomness(this._random, () =>
       this.publicKey.encrypt(forge.util.binary.raw.encode(message), 'RSAES-PKCS1-V1_5'),
     );

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password';
+import { L10nVi } from '../../l10n/l10n';
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
 import { HomeScreen } from '../home/home_screen';
 import { AddPasswordScreen, type _AddPasswordScreenState } from './add_password_screen';
 import {
+  openDialog,
   seedEntry,
   settle,
   USER_ID,
@@ -114,14 +116,19 @@ describe('AddPasswordScreen saving', () => {
     assert.equal(stored(fixture).length, 0);
   });
 
-  it('a password too long for one RSA block is refused with the error on save', async () => {
-    const fixture = await headlessApp({ signedIn: true, provisioned: true });
-    const state = await openForm(fixture);
-    state.change('title', 'Mail');
+  it('a password within the limit but too long to encrypt is named before saving, in the language, and never saved', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true, l10n: new L10nVi() });
+    const entry = await seedEntry(fixture, { title: 'Mail', plain: 'old' });
+    const state = await openForm(fixture, entry, true);
+    assert.equal(state.passwordTooLong, null);
     state.change('password', 'ệ'.repeat(100));
+    // The test key pair is 1024 bits: 128 − 11 bytes fit in one block.
+    assert.match(state.passwordTooLong ?? '', /^Mật khẩu này quá dài để mã hoá\. .*tối đa 117 byte/);
     await state.submit();
-    assert.match(fixture.host.overlay.open[0]?.content?.body ?? '', /too large/i);
-    assert.equal(stored(fixture).length, 0);
+    assert.deepEqual(openDialog(fixture.host), { title: 'Oops', body: state.passwordTooLong });
+    assert.equal(stored(fixture)[0]?.password, entry.password, 'the older encryption stays unsaved');
+    state.change('password', 'ệ'.repeat(39));
+    assert.equal(state.passwordTooLong, null);
   });
 });
 

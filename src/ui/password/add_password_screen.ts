@@ -1,6 +1,6 @@
 import { HashAlgorithm, Password, type SecretLevel } from '../../data/model/password';
 import { AppException } from '../../service/app_exception';
-import { CryptoManager } from '../../service/crypto_manager';
+import { CryptoManager, MessageTooLargeError } from '../../service/crypto_manager';
 import { PasswordService } from '../../service/password_service';
 import { AppError } from '../component/app_error';
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
@@ -94,6 +94,13 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
     return this.record.levelSecret;
   }
 
+  /** Why the typed password cannot be saved although within the limit: too long for one encrypted block. */
+  get passwordTooLong(): string | null {
+    const error = this._encryptionError;
+    if (!(error instanceof MessageTooLargeError)) return null;
+    return this.t(texts.tooLong).replace('{max}', String(error.maxBytes));
+  }
+
   /** The counter under a field: characters typed against the limit. */
   counter(field: EntryField): string {
     return `${characters(this.fields[field]).length}/${FIELD_LIMITS[field]}`;
@@ -138,6 +145,11 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
     const noPassword = this._passwordCleared || (!record.password && this._encryptionError === null);
     if (!record.title || noPassword) {
       this._showMissingField();
+      return;
+    }
+    const tooLong = this.passwordTooLong;
+    if (tooLong !== null) {
+      AppError.openDialogByWarning(this, tooLong);
       return;
     }
     if (this._encryptionError !== null) {

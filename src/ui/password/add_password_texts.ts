@@ -31,4 +31,9 @@ export const addPasswordTexts = {
     'Your password could not be saved, please try again later.',
     'Không thể lưu mật khẩu của bạn, vui lòng thử lại sau.',
   ],
+  /** {max}: the most UTF-8 bytes one encrypted password takes. */
+  tooLong: [
+    'This password is too long to encrypt. It may take up to {max} bytes: a letter or digit without marks counts 1, a letter with marks 2 or 3.',
+    'Mật khẩu này quá dài để mã hoá. Mật khẩu được dài tối đa {max} byte: mỗi chữ cái hoặc chữ số không dấu tính 1, chữ có dấu tính 2 hoặc 3.',
+  ],
 } satisfies Record<string, TextPair>;

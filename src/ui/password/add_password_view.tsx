@@ -131,6 +131,11 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
           <HelperText type="info" style={styles.counter}>
             {state.counter('password')}
           </HelperText>
+          {state.passwordTooLong !== null && (
+            <HelperText type="error" accessibilityLiveRegion="polite">
+              {state.passwordTooLong}
+            </HelperText>
+          )}
         </View>
         <View>
           <Heading text={state.t(texts.secretLevel)} />
