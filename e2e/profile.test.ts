@@ -90,6 +90,12 @@ describe('profile journeys', () => {
       const name = app.page.getByTestId('personal-data-name');
       await name.fill('  Nguyễn Thị Mai');
       await app.page.getByTestId('personal-data-birthday').tap();
+      await app.page.getByTestId('react-native-paper-dates-save-text').waitFor();
+      assert.equal(
+        await app.page.getByLabel('Type in date').count(),
+        0,
+        'no typed date to be confirmed unseen',
+      );
       // The picker opens on the day 6570 days back; the 15th of that month is picked.
       const shown = new Date(Date.now() - 6570 * 24 * 60 * 60 * 1000);
       const birthday = `15-${String(shown.getMonth() + 1).padStart(2, '0')}-${shown.getFullYear()}`;

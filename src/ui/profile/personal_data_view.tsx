@@ -78,6 +78,8 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
           startYear={picker.firstDate.getFullYear()}
           endYear={picker.lastDate.getFullYear()}
           validRange={{ startDate: picker.firstDate, endDate: picker.lastDate }}
+          // A typed date the picker refuses still confirms the pre-selected one: dates are picked, not typed.
+          allowEditing={false}
           onDismiss={() => state.onDatePicked(null)}
           onConfirm={({ date }) => state.onDatePicked(date ?? null)}
         />
