@@ -12,6 +12,8 @@ export interface PasswordTextFieldProps {
   label: string;
   /** Lets the screen move the keyboard focus here. */
   focusNode?: Ref<NativeTextInput>;
+  /** False while a request runs: what the field shows is what was sent. */
+  editable?: boolean;
 }
 
 /** Props of an icon that only decorates a field: no tab stop, nothing for assistive technology to read. */
@@ -46,7 +48,7 @@ function caretOf(field: BrowserField | null): Caret | null {
 }
 
 /** An account-password field: hidden text, a lock in front, an eye behind that shows or hides the text. */
-export function PasswordTextField({ onChanged, label, focusNode }: PasswordTextFieldProps) {
+export function PasswordTextField({ onChanged, label, focusNode, editable = true }: PasswordTextFieldProps) {
   const [_obscured, setObscured] = useState(true);
   const input = useRef<NativeTextInput | null>(null);
   // A browser moves the focus to a pressed button; the field gets it back so typing goes on where it was.
@@ -72,6 +74,7 @@ export function PasswordTextField({ onChanged, label, focusNode }: PasswordTextF
       placeholder={label}
       accessibilityLabel={label}
       secureTextEntry={_obscured}
+      editable={editable}
       autoCapitalize="none"
       autoCorrect={false}
       onChangeText={onChanged}

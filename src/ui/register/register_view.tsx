@@ -17,6 +17,7 @@ function RegisterView({ state }: { state: _RegisterScreenState }) {
       <PasswordTextField
         label={state.t(texts.password)}
         focusNode={(input) => state.passwordFocusNode.attach(input)}
+        editable={!state.isLoading}
         onChanged={(text) => state.passwordTextField(text)}
       />
       {/* What the password rules say about it; anything else about the password goes right after. */}

@@ -85,15 +85,25 @@ export interface EmailTextFieldProps {
   /** The label moves above the text once the field has the focus or text; otherwise it stays a placeholder. */
   floatingLabel: boolean;
   inputRef?: Ref<NativeTextInput>;
+  /** False while a request runs: what the field shows is what was sent. */
+  editable?: boolean;
 }
 
-export function EmailTextField({ label, onChanged, onNext, floatingLabel, inputRef }: EmailTextFieldProps) {
+export function EmailTextField({
+  label,
+  onChanged,
+  onNext,
+  floatingLabel,
+  inputRef,
+  editable = true,
+}: EmailTextFieldProps) {
   return (
     <TextInput
       {...textFieldProps}
       ref={inputRef}
       {...(floatingLabel ? { label } : { placeholder: label })}
       accessibilityLabel={label}
+      editable={editable}
       keyboardType="email-address"
       inputMode="email"
       autoCapitalize="none"
@@ -137,6 +147,7 @@ export function AccountFormWithBack({ state, ...props }: AccountFormWithBackProp
           <EmailTextField
             label={state.t(props.emailLabel)}
             floatingLabel
+            editable={!state.isLoading}
             onChanged={(text) => state.emailTextField(text)}
             onNext={props.onEmailNext}
           />

@@ -23,12 +23,14 @@ function SignInView({ state }: { state: _SignInScreenState }) {
           <EmailTextField
             label={t(texts.email)}
             floatingLabel={false}
+            editable={!state.isLoading}
             onChanged={(text) => state.emailTextField(text)}
             onNext={() => state.emailSubmitted()}
           />
           <PasswordTextField
             label={t(texts.password)}
             focusNode={(input) => state.passwordFocusNode.attach(input)}
+            editable={!state.isLoading}
             onChanged={(text) => state.passwordTextField(text)}
           />
           <AccountLink
