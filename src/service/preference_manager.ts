@@ -85,6 +85,18 @@ export class PreferenceManager extends ChangeNotifier {
     this.setString(SP_M_PIN_KEY, value ?? '');
   }
 
+  /**
+   * Takes the PIN and M-PIN hashes of the user's `Hash` record as just loaded; listeners hear of it when either
+   * cache changes, so what counts the codes agrees with the record.
+   */
+  cacheCodeHashes(pinHash: string | null | undefined, mPinHash: string | null | undefined): void {
+    const changed =
+      this.getSharedPrefPin() !== (pinHash ?? '') || this.getSharedPrefMPin() !== (mPinHash ?? '');
+    this.setSharedPrefPin(pinHash);
+    this.setSharedPrefMPin(mPinHash);
+    if (changed) this.notifyListeners();
+  }
+
   getIsRsaKeyDownloaded(): boolean {
     return this.getBool(SP_IS_RSA_KEY_DOWNLOADED);
   }

@@ -6,6 +6,7 @@ import { AddPasswordScreen } from '../password/add_password_screen';
 import { _PasswordScreenState } from '../password/password_screen';
 import {
   seedEntry,
+  seedHash,
   settle,
   USER_ID,
   headlessApp,
@@ -53,6 +54,21 @@ describe('HomeScreen badge', () => {
     const state = await showHome(fixture);
     fixture.preferences.setSharedPrefPin('$2b$hash');
     assert.deepEqual(badges(state), [null, '1']);
+  });
+
+  it('a loaded Hash record fills the caches, and the bar redraws to agree with it', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    const hash = await seedHash(fixture);
+    fixture.host.replaceAll(new HomeScreen());
+    const state = fixture.host.top!.state as _HomeScreenState;
+    const drawn = state.version;
+    await settle();
+    assert.deepEqual(badges(state), [null, null]);
+    assert.ok(state.version > drawn, 'the bar redrew');
+    assert.deepEqual(
+      [fixture.preferences.getSharedPrefPin(), fixture.preferences.getSharedPrefMPin()],
+      [hash.pinHash, hash.mPinHash],
+    );
   });
 
   it('the selected tab shows its selected picture tinted, the other its own picture untinted', async () => {

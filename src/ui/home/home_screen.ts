@@ -43,12 +43,15 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
   private _tab: ScreenState | null = null;
   /** Every vault screen sits over a home: screenshots stay off while one is there. */
   private _releaseCapture: () => void = () => {};
+  /** The badge counts the cached codes: a change of the caches redraws the bar. */
+  private readonly _onPreferencesChanged = () => this.setState();
 
   override initState(): void {
     this._releaseCapture = this.host.lookup(CaptureGuard).hold();
     this.preferences = this.host.lookup(PreferenceManager);
     unawaited(this.host, this.host.lookup(CryptoManager).initializeRSAEncrypter(this.preferences));
     this.userId = this.preferences.getSharedPrefUserId();
+    this.preferences.addListener(this._onPreferencesChanged);
   }
 
   override didChangeDependencies(): void {
@@ -57,6 +60,7 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
   }
 
   override dispose(): void {
+    this.preferences.removeListener(this._onPreferencesChanged);
     this._tab?._unmount();
     this._tab = null;
     this._releaseCapture();

@@ -4,6 +4,7 @@ import { CryptoManager } from '../../service/crypto_manager';
 import { DeletedEntries } from '../../service/deleted_entries';
 import { HashService } from '../../service/hash_service';
 import { PasswordService } from '../../service/password_service';
+import { PreferenceManager } from '../../service/preference_manager';
 import { AppError } from '../component/app_error';
 import { PasswordCard, SlideActions } from '../component/password_card';
 import { SearchBar, TextHolder, type _SearchBarState } from '../component/search_bar';
@@ -97,6 +98,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       });
       const hash = await new HashService(this.host).getHashByUserId(userId);
       if (!current() || !hash) return;
+      this.host.lookup(PreferenceManager).cacheCodeHashes(hash.pinHash, hash.mPinHash);
       this.setState(() => (this.hash = hash));
     } catch (error) {
       if (!current()) return;

@@ -50,6 +50,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
       const userData = await new UserService(this.host).getUserById(userId);
       const hash = await new HashService(this.host).getHashByUserId(userId);
       if (this.mounted) {
+        if (hash) this.preferences.cacheCodeHashes(hash.pinHash, hash.mPinHash);
         this.setState(() => {
           this.userData = userData;
           this.hash = hash;
