@@ -84,6 +84,8 @@ export class CryptoManager extends ChangeNotifier {
   readonly privateKeyFile = PRIVATE_KEY_OBJECT;
   encrypter: RsaEncrypter | null = null;
   readonly bcryptEngine = bcrypt;
+  /** The provisioning under way, which later callers join; cleared when it ends, so a failure can be retried. */
+  private _provisioning: Promise<void> | null = null;
 
   constructor(private readonly _context: ServiceContext) {
     super();
@@ -91,10 +93,16 @@ export class CryptoManager extends ChangeNotifier {
 
   /**
    * Makes the encrypter from the key files, downloading them first unless the preferences say they are here.
-   * Files that turn out missing or unreadable although flagged as downloaded are downloaded again once.
+   * Files that turn out missing or unreadable although flagged as downloaded are downloaded again once. A call
+   * while a provisioning is under way waits for that one.
    */
-  async initializeRSAEncrypter(preferences: PreferenceManager): Promise<void> {
-    if (this.encrypter) return;
+  initializeRSAEncrypter(preferences: PreferenceManager): Promise<void> {
+    if (this.encrypter) return Promise.resolve();
+    this._provisioning ??= this._provision(preferences).finally(() => (this._provisioning = null));
+    return this._provisioning;
+  }
+
+  private async _provision(preferences: PreferenceManager): Promise<void> {
     await this._context.platform.files.documentsPath();
     const flagged = preferences.getIsRsaKeyDownloaded();
     if (!flagged) {

@@ -132,6 +132,59 @@ describe('AddPasswordScreen saving', () => {
   });
 });
 
+describe('AddPasswordScreen right after sign-up', () => {
+  /** A download of the key files that ends only when the test says so. */
+  function slowKeys(fixture: HeadlessApp): { release: (failure?: Error) => void } {
+    const storage = fixture.platform.backend.storage;
+    const download = storage.download.bind(storage);
+    let release!: (failure?: Error) => void;
+    const gate = new Promise<void>((resolve, reject) => (release = (f) => (f ? reject(f) : resolve())));
+    storage.download = async (path) => (await gate, download(path));
+    return { release };
+  }
+
+  it('a save while the key files still download waits under the loading layer, then stores the typed password', async () => {
+    const fixture = await headlessApp({ signedIn: true });
+    const keys = slowKeys(fixture);
+    const provisioning = fixture.crypto.initializeRSAEncrypter(fixture.preferences);
+    const state = await openForm(fixture);
+    state.change('title', 'Mail');
+    state.change('password', 'first one');
+    const saved = state.submit();
+    assert.equal(state.isLoading, true);
+    keys.release();
+    await Promise.all([saved, provisioning]);
+    assert.equal(state.isLoading, false);
+    const [doc] = stored(fixture);
+    assert.equal(fixture.crypto.rsaDecryptingPasswordBase64(doc.password as string), 'first one');
+    assert.equal(fixture.platform.backend.storage.downloads.length, 2, 'one provisioning, joined');
+    assert.ok(onHome(fixture));
+  });
+
+  it('a failed provisioning says so in the person language and saves nothing; a later save tries again', async () => {
+    const fixture = await headlessApp({ signedIn: true, l10n: new L10nVi() });
+    const keys = slowKeys(fixture);
+    const state = await openForm(fixture);
+    state.change('title', 'Mail');
+    state.change('password', 'pw');
+    const saved = state.submit();
+    keys.release(new Error('network down'));
+    await saved;
+    assert.equal(state.isLoading, false);
+    assert.deepEqual(openDialog(fixture.host), {
+      title: 'Oops',
+      body: 'Không thể chuẩn bị khoá mã hoá nên chưa lưu được mật khẩu. Hãy kiểm tra kết nối và thử lại.',
+    });
+    assert.equal(stored(fixture).length, 0);
+
+    fixture.host.overlay.closeAll();
+    fixture.platform.backend.storage.download = (path) =>
+      Promise.resolve(fixture.platform.backend.storage.objects.get(path)!.slice());
+    await state.submit();
+    assert.equal(fixture.crypto.rsaDecryptingPasswordBase64(stored(fixture)[0].password as string), 'pw');
+  });
+});
+
 describe('AddPasswordScreen editing', () => {
   it('opens with the decrypted password hidden, works on a copy and updates the document', async () => {
     const fixture = await headlessApp({ signedIn: true, provisioned: true });

@@ -2,7 +2,9 @@ import { HashAlgorithm, Password, type SecretLevel } from '../../data/model/pass
 import { AppException } from '../../service/app_exception';
 import { CryptoManager, MessageTooLargeError } from '../../service/crypto_manager';
 import { PasswordService } from '../../service/password_service';
+import { PreferenceManager } from '../../service/preference_manager';
 import { AppError } from '../component/app_error';
+import { exceptionText } from '../component/exception_text';
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
 import { Screen, ScreenState } from '../screen';
 import { addPasswordTexts as texts } from './add_password_texts';
@@ -71,6 +73,8 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   /** The password field was emptied: that counts as a missing password, whatever the record still holds. */
   private _passwordCleared = false;
   private _saving = false;
+  /** Save waits for the key files still being provisioned (right after sign-up): the loading layer shows. */
+  isLoading = false;
 
   override initState(): void {
     this.cryptoManager = this.host.lookup(CryptoManager);
@@ -117,13 +121,17 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
         return;
       }
       this._passwordCleared = trimmed === '';
-      try {
-        this.record.password = this.cryptoManager.rsaEncryptingPasswordBase64(trimmed);
-        this._encryptionError = null;
-      } catch (error) {
-        this._encryptionError = error;
-      }
+      this._encrypt(trimmed);
     });
+  }
+
+  private _encrypt(trimmed: string): void {
+    try {
+      this.record.password = this.cryptoManager.rsaEncryptingPasswordBase64(trimmed);
+      this._encryptionError = null;
+    } catch (error) {
+      this._encryptionError = error;
+    }
   }
 
   setLevel(level: SecretLevel): void {
@@ -140,7 +148,8 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
 
   /** The bottom button and the top bar's save icon: the required-field check, then `saveOrEdit`. */
   async submit(): Promise<void> {
-    if (this._saving) return;
+    if (this._saving || this.isLoading) return;
+    if (!this.cryptoManager.encrypter && !(await this._waitForKeys())) return;
     const record = this.record;
     const noPassword = this._passwordCleared || (!record.password && this._encryptionError === null);
     if (!record.title || noPassword) {
@@ -190,6 +199,29 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       this._saving = false;
     }
     if (this.mounted) this.host.navigator.replaceAll(this.host.routes.home());
+  }
+
+  /**
+   * Joins the provisioning of the key files under way (or starts it) under the loading layer, then encrypts the
+   * typed password again. A failure tells the person, in their language, and saves nothing.
+   */
+  private async _waitForKeys(): Promise<boolean> {
+    this.setState(() => (this.isLoading = true));
+    try {
+      await this.cryptoManager.initializeRSAEncrypter(this.host.lookup(PreferenceManager));
+    } catch (error) {
+      this.host.platform.console.print(`Failed to provision the keys: ${exceptionText(error)}`);
+      if (!this.mounted) return false;
+      this.setState(() => (this.isLoading = false));
+      AppError.openDialogByWarning(this, this.t(texts.keysFailed));
+      return false;
+    }
+    if (!this.mounted) return false;
+    this.setState(() => {
+      this.isLoading = false;
+      if (this._encryptionError !== null) this._encrypt(this.fields.password.trim());
+    });
+    return true;
   }
 
   private _showMissingField(): void {

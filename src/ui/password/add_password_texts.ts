@@ -31,6 +31,10 @@ export const addPasswordTexts = {
     'Your password could not be saved, please try again later.',
     'Không thể lưu mật khẩu của bạn, vui lòng thử lại sau.',
   ],
+  keysFailed: [
+    'The encryption keys could not be prepared, so the password cannot be saved yet. Check your connection and try again.',
+    'Không thể chuẩn bị khoá mã hoá nên chưa lưu được mật khẩu. Hãy kiểm tra kết nối và thử lại.',
+  ],
   /** {max}: the most UTF-8 bytes one encrypted password takes. */
   tooLong: [
     'This password is too long to encrypt. It may take up to {max} bytes: a letter or digit without marks counts 1, a letter with marks 2 or 3.',

@@ -4,6 +4,7 @@ import { SecretLevel } from '../../data/model/password';
 import { AppColors, VaultColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
+import { OverlayLoader } from '../component/overlay_loader';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
 import { TopBar, topBarColor } from '../component/top_bar';
@@ -88,85 +89,87 @@ function Field({ state, row }: { state: _AddPasswordScreenState; row: FieldRow }
 function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
   const submitLabel = state.t(state.props.isEdit ? texts.edit : texts.save);
   return (
-    <View style={styles.fill}>
-      <TopBar
-        state={state}
-        tone="blue"
-        title={state.title}
-        actions={[{ icon: 'content-save', label: submitLabel, onPress: () => void state.submit() }]}
-      />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {ABOVE_PASSWORD.map((row) => (
-          <Field key={row.field} state={state} row={row} />
-        ))}
-        <View>
-          <Heading text={state.t(texts.password)} required>
-            <CustomTextIconLabel
-              label={state.t(texts.generator)}
-              textColor={AppColors.blue}
-              iconColor={AppColors.blue}
-              icon="gesture-tap"
-              onTap={() => state.openPasswordGenerator()}
-            />
-          </Heading>
-          <TextInput
-            {...textFieldProps}
-            label={state.t(texts.passwordLabel)}
-            accessibilityLabel={state.t(texts.passwordLabel)}
-            value={state.fields.password}
-            onChangeText={(text) => state.change('password', text)}
-            maxLength={FIELD_LIMITS.password}
-            secureTextEntry={state.obscured}
-            autoCapitalize="none"
-            autoCorrect={false}
-            right={
-              <TextInput.Icon
-                icon={state.obscured ? 'eye-off' : 'eye'}
-                size={18}
-                accessibilityLabel={state.t(state.obscured ? a11yTexts.show : a11yTexts.hide)}
-                onPress={() => state.toggleObscured()}
+    <OverlayLoader isLoading={state.isLoading}>
+      <View style={styles.fill}>
+        <TopBar
+          state={state}
+          tone="blue"
+          title={state.title}
+          actions={[{ icon: 'content-save', label: submitLabel, onPress: () => void state.submit() }]}
+        />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {ABOVE_PASSWORD.map((row) => (
+            <Field key={row.field} state={state} row={row} />
+          ))}
+          <View>
+            <Heading text={state.t(texts.password)} required>
+              <CustomTextIconLabel
+                label={state.t(texts.generator)}
+                textColor={AppColors.blue}
+                iconColor={AppColors.blue}
+                icon="gesture-tap"
+                onTap={() => state.openPasswordGenerator()}
               />
-            }
-          />
-          <HelperText type="info" style={styles.counter}>
-            {state.counter('password')}
-          </HelperText>
-          {state.passwordTooLong !== null && (
-            <HelperText type="error" accessibilityLiveRegion="polite">
-              {state.passwordTooLong}
-            </HelperText>
-          )}
-        </View>
-        <View>
-          <Heading text={state.t(texts.secretLevel)} />
-          <RadioButton.Group
-            value={state.level}
-            onValueChange={(value) => state.setLevel(value as SecretLevel)}
-          >
-            <View style={styles.levels}>
-              {LEVELS.map(({ level, label, color }) => (
-                <RadioButton.Item
-                  key={level}
-                  value={level}
-                  label={state.t(label)}
-                  color={color}
-                  uncheckedColor={color}
-                  position="leading"
-                  accessibilityLabel={state.t(label)}
-                  style={styles.level}
+            </Heading>
+            <TextInput
+              {...textFieldProps}
+              label={state.t(texts.passwordLabel)}
+              accessibilityLabel={state.t(texts.passwordLabel)}
+              value={state.fields.password}
+              onChangeText={(text) => state.change('password', text)}
+              maxLength={FIELD_LIMITS.password}
+              secureTextEntry={state.obscured}
+              autoCapitalize="none"
+              autoCorrect={false}
+              right={
+                <TextInput.Icon
+                  icon={state.obscured ? 'eye-off' : 'eye'}
+                  size={18}
+                  accessibilityLabel={state.t(state.obscured ? a11yTexts.show : a11yTexts.hide)}
+                  onPress={() => state.toggleObscured()}
                 />
-              ))}
-            </View>
-          </RadioButton.Group>
-        </View>
-        {BELOW_LEVEL.map((row) => (
-          <Field key={row.field} state={state} row={row} />
-        ))}
-        <Button mode="contained" style={styles.submit} onPress={() => void state.submit()}>
-          {submitLabel}
-        </Button>
-      </ScrollView>
-    </View>
+              }
+            />
+            <HelperText type="info" style={styles.counter}>
+              {state.counter('password')}
+            </HelperText>
+            {state.passwordTooLong !== null && (
+              <HelperText type="error" accessibilityLiveRegion="polite">
+                {state.passwordTooLong}
+              </HelperText>
+            )}
+          </View>
+          <View>
+            <Heading text={state.t(texts.secretLevel)} />
+            <RadioButton.Group
+              value={state.level}
+              onValueChange={(value) => state.setLevel(value as SecretLevel)}
+            >
+              <View style={styles.levels}>
+                {LEVELS.map(({ level, label, color }) => (
+                  <RadioButton.Item
+                    key={level}
+                    value={level}
+                    label={state.t(label)}
+                    color={color}
+                    uncheckedColor={color}
+                    position="leading"
+                    accessibilityLabel={state.t(label)}
+                    style={styles.level}
+                  />
+                ))}
+              </View>
+            </RadioButton.Group>
+          </View>
+          {BELOW_LEVEL.map((row) => (
+            <Field key={row.field} state={state} row={row} />
+          ))}
+          <Button mode="contained" style={styles.submit} onPress={() => void state.submit()}>
+            {submitLabel}
+          </Button>
+        </ScrollView>
+      </View>
+    </OverlayLoader>
   );
 }
 
