@@ -17,6 +17,29 @@ test('a first start in Vietnamese shows the sign-in screen in Vietnamese', async
   });
 });
 
+test('a second tab works without crash reports; it opens the local database once the first tab has gone', async () => {
+  const app = await AppSession.open();
+  await journey(app, async () => {
+    await app.seeText('Login to your Account');
+    const second = await app.context.newPage();
+    const errors: string[] = [];
+    second.on('pageerror', (error) => errors.push(String(error)));
+    await second.goto(app.backEnd.url);
+    await second.getByText('Login to your Account', { exact: true }).waitFor();
+    const locks = () =>
+      second.evaluate('navigator.locks.query().then((q) => [q.held.length, q.pending.length])');
+    assert.deepEqual(await locks(), [1, 1], 'the second tab waits for the database');
+    await app.page.close();
+    await second.waitForFunction(
+      'navigator.locks.query().then((q) => q.held.length === 1 && !q.pending.length)',
+    );
+    // Opening the database once the lock is there takes a moment; a failure would be reported by then.
+    await second.waitForTimeout(1000);
+    assert.deepEqual(await app.backEnd.crashReports(), []);
+    assert.deepEqual(errors, []);
+  });
+});
+
 test('a phone that kept a user id opens on the home screen', async () => {
   const preferences = { sp_user_id_key: 'u1', sp_user_email_key: 'a@b.c' };
   await journey(await AppSession.open({ preferences }), async (app) => {

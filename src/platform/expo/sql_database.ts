@@ -18,6 +18,24 @@ function wrap(
   };
 }
 
+/** The Web Lock a browser tab holds while it has the local database open. */
+export const WEB_DATABASE_LOCK = 'tolvane.local-database';
+
+/**
+ * In a browser the database lives in the origin's private file system, whose access handles are exclusive: a
+ * second tab cannot open it while the first has it. The first tab to open it holds one Web Lock for as long as it
+ * lives; another tab waits for the lock instead of failing. Elsewhere there is nothing to wait for.
+ */
+let turn: Promise<void> | null = null;
+function takeTurn(): Promise<void> {
+  const locks = Platform.OS === 'web' ? globalThis.navigator?.locks : undefined;
+  if (!locks) return Promise.resolve();
+  turn ??= new Promise((granted) => {
+    void locks.request(WEB_DATABASE_LOCK, () => new Promise<never>(() => granted()));
+  });
+  return turn;
+}
+
 /** SQLite files through expo-sqlite's async API (on web: its wasm build, where there is no directory choice). */
 export class ExpoSqlDatabaseOpener implements SqlDatabaseOpener {
   async databasesPath(): Promise<string> {
@@ -32,6 +50,7 @@ export class ExpoSqlDatabaseOpener implements SqlDatabaseOpener {
     const slash = path.lastIndexOf('/');
     const name = path.slice(slash + 1);
     const directory = Platform.OS === 'web' || slash < 0 ? undefined : path.slice(0, slash);
+    await takeTurn();
     const db = await openDatabaseAsync(name, undefined, directory);
     const close = () => db.closeAsync();
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
