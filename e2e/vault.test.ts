@@ -357,6 +357,16 @@ describe('vault journeys', () => {
     );
   });
 
+  it('a field counts and takes its limit in characters, emoji included', async () => {
+    await journey(async (app) => {
+      await tap(app, 'Add');
+      const title = app.page.getByLabel('Your title', { exact: true });
+      await title.pressSequentially('😀'.repeat(60));
+      assert.equal([...(await title.inputValue())].length, 60);
+      await app.seeText('60/100');
+    });
+  });
+
   it('the generator puts a 40-character password from all sets on the clipboard', async () => {
     await journey(async (app) => {
       await tap(app, 'Add');

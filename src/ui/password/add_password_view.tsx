@@ -10,12 +10,7 @@ import { textFieldProps } from '../component/text_field_style';
 import { TopBar, topBarColor } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
 import { screenView } from '../screen_views';
-import {
-  AddPasswordScreen,
-  FIELD_LIMITS,
-  type EntryField,
-  type _AddPasswordScreenState,
-} from './add_password_screen';
+import { AddPasswordScreen, type EntryField, type _AddPasswordScreenState } from './add_password_screen';
 import { addPasswordTexts as texts } from './add_password_texts';
 
 type TextPair = readonly [string, string];
@@ -76,7 +71,6 @@ function Field({ state, row }: { state: _AddPasswordScreenState; row: FieldRow }
         accessibilityLabel={state.t(row.label)}
         value={state.fields[row.field]}
         onChangeText={(text) => state.change(row.field, text)}
-        maxLength={FIELD_LIMITS[row.field]}
         {...growingFieldProps(state.fields[row.field], row.maxLines)}
       />
       <HelperText type="info" style={styles.counter}>
@@ -117,7 +111,6 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
               accessibilityLabel={state.t(texts.passwordLabel)}
               value={state.fields.password}
               onChangeText={(text) => state.change('password', text)}
-              maxLength={FIELD_LIMITS.password}
               secureTextEntry={state.obscured}
               autoCapitalize="none"
               autoCorrect={false}
