@@ -367,6 +367,23 @@ describe('vault journeys', () => {
     });
   });
 
+  it('pulling the list down from its top reloads it, as on a phone', async () => {
+    await journey(
+      async (app, sdk, uid) => {
+        await seedEntry(sdk, app, uid, MEDIUM);
+        const box = (await card(app, LOW.title).boundingBox())!;
+        const x = box.x + box.width / 2;
+        await touch(
+          app,
+          [0, 40, 80, 120, 160].map((dy) => ({ x, y: box.y + 10 + dy })),
+        );
+        await card(app, MEDIUM.title).waitFor();
+        assert.deepEqual((await cardTitles(app)).sort(), [LOW.title, MEDIUM.title].sort());
+      },
+      [LOW],
+    );
+  });
+
   it('the generator puts a 40-character password from all sets on the clipboard', async () => {
     await journey(async (app) => {
       await tap(app, 'Add');

@@ -5,6 +5,7 @@ import { AppColors, AppSpacing } from '../app_theme';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordCardView } from '../component/password_card_view';
+import { useWebPullToRefresh, WebRefreshSpinner } from '../component/web_pull_to_refresh';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
@@ -14,6 +15,7 @@ const logo = require('../../../assets/images/orvalind.png');
 
 function PasswordView({ state }: { state: _PasswordScreenState }) {
   const body = state.body;
+  const pull = useWebPullToRefresh(() => void state.pullToRefresh());
   const renderItem = ({ item }: { item: Password }) => (
     <PasswordCardView
       card={state.generatePasswordCard(item)}
@@ -21,7 +23,7 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
     />
   );
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} {...pull.touchHandlers}>
       <OverlayLoader isLoading={state.isLoading}>
         <View style={styles.header}>
           <AppText size="display" accessibilityRole="header" style={styles.title}>
@@ -47,6 +49,9 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
           </View>
         ) : (
           <FlatList
+            ListHeaderComponent={<WebRefreshSpinner refreshing={state.isRefreshing} />}
+            onScroll={pull.onScroll}
+            scrollEventThrottle={16}
             style={styles.fill}
             data={state.shownPasswords}
             keyExtractor={(item, index) => item.id ?? `new-${index}`}
