@@ -384,7 +384,7 @@ describe('vault journeys', () => {
     );
   });
 
-  it('the generator puts a 40-character password from all sets on the clipboard', async () => {
+  it('the generator puts a 40-character password from all sets on the clipboard, all of it in sight', async () => {
     await journey(async (app) => {
       await tap(app, 'Add');
       await tap(app, 'Password Generator');
@@ -393,6 +393,17 @@ describe('vault journeys', () => {
       }
       const slider = app.page.getByTestId('generator-slider');
       const box = (await slider.boundingBox())!;
+      // A finger that slides past the end of the track, off the generator, leaves it open.
+      const generator = app.page.getByTestId('password-generator');
+      const panel = (await generator.boundingBox())!;
+      const y = box.y + box.height / 2;
+      await touch(
+        app,
+        [box.x + 10, box.x + box.width / 2, panel.x + panel.width + 10].map((x) => ({ x, y })),
+      );
+      await app.seeText('Length:  40');
+      await app.nextFrames();
+      assert.equal(await generator.count(), 1, 'the generator stays open');
       await app.page.mouse.move(box.x + 10, box.y + box.height / 2);
       await app.page.mouse.down();
       await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2, { steps: 5 });
@@ -400,7 +411,15 @@ describe('vault journeys', () => {
       await app.page.mouse.up();
       await app.seeText('Length:  40');
       await tap(app, 'Generate');
-      const shown = await app.page.getByTestId('generated-password').innerText();
+      const result = app.page.getByTestId('generated-password');
+      const shown = await result.innerText();
+      const fit = await result.evaluate((e) => [
+        e.scrollWidth <= e.clientWidth,
+        getComputedStyle(e).fontFamily.includes('monospace'),
+      ]);
+      assert.deepEqual(fit, [true, true], 'the whole password shows, in a monospace face');
+      const [text, frame] = [await result.boundingBox(), await generator.boundingBox()];
+      assert.ok(text!.x >= frame!.x && text!.x + text!.width <= frame!.x + frame!.width);
       await tap(app, 'Copy password');
       assert.equal(await notice(app), 'Password is copied!');
       const copied = await clipboard(app);

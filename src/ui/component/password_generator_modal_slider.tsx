@@ -1,5 +1,12 @@
 import { useRef, useState } from 'react';
-import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
 import { AppColors } from '../app_theme';
 
 export interface ContinuousSliderProps {
@@ -13,6 +20,12 @@ export interface ContinuousSliderProps {
 }
 
 const THUMB = 20;
+
+/**
+ * A browser keeps a drag on the track to the slider: otherwise a finger ending past the track can become the
+ * browser's own swipe, back through the history, which closes the generator.
+ */
+const ownsTheDrag = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
 /** A slider without steps: a drag or a tap anywhere on the track reports the position under the finger. */
 export function ContinuousSlider({ min, max, value, onChange, accessibilityLabel }: ContinuousSliderProps) {
@@ -54,7 +67,7 @@ export function ContinuousSlider({ min, max, value, onChange, accessibilityLabel
     <View
       ref={view}
       testID="generator-slider"
-      style={styles.touchArea}
+      style={[styles.touchArea, ownsTheDrag]}
       onLayout={onLayout}
       accessible
       accessibilityRole="adjustable"

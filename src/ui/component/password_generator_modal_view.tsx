@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button, IconButton, Switch } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors, AppRadii, VaultColors } from '../app_theme';
@@ -14,6 +14,15 @@ import {
 } from './password_generator_modal';
 import { ContinuousSlider } from './password_generator_modal_slider';
 import { passwordGeneratorModalTexts as texts } from './password_generator_modal_texts';
+
+/**
+ * The whole result always shows: it wraps anywhere (a password has no words to keep whole; phones break an
+ * overlong word by themselves, a browser only when told), in a monospace face so look-alike characters differ.
+ */
+const resultFace: TextStyle = {
+  fontFamily: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as TextStyle) : {}),
+};
 
 /** Height of the gradient box that shows the generated password. */
 const RESULT_BOX_HEIGHT = 150;
@@ -37,7 +46,7 @@ function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
         </Defs>
         <Rect width="100%" height="100%" fill="url(#generator-gradient)" />
       </Svg>
-      <AppText size="title" testID="generated-password" selectable style={styles.resultText}>
+      <AppText size="title" testID="generated-password" selectable style={[styles.resultText, resultFace]}>
         {state.generatedPassword}
       </AppText>
       <IconButton
@@ -55,7 +64,7 @@ function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
 function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalState }) {
   const lengthText = `${state.t(texts.length)} ${state.length}`;
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} testID="password-generator">
       <IconButton
         icon="close"
         style={styles.close}
@@ -116,7 +125,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  resultText: { color: AppColors.white, textAlign: 'center' },
+  resultText: { color: AppColors.white, textAlign: 'center', alignSelf: 'stretch' },
   copy: { position: 'absolute', right: 4, bottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   rowText: { color: AppColors.black, flexShrink: 1 },
