@@ -1,20 +1,27 @@
-// Builds one self-contained script and runs it under Hermes (the phones' engine) and under V8 (node's vm),
+// Builds one self-contained script and runs it on Hermes V1 (the phones' engine) and on V8 (node's vm),
 // with the same globals on both sides, so the two figures differ only by engine.
-import { transformAsync } from '@babel/core';
 import { build } from 'esbuild';
 import { execFile } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import vm from 'node:vm';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-export const HERMES_BIN = path.join(ROOT, 'node_modules/hermes-engine-cli/linux64-bin/hermes');
+/** Hermes V1, the VM React Native runs on phones; `TOLVANE_HERMES_VM` names another build of it. */
+const HERMES_VM = process.env.TOLVANE_HERMES_VM ?? path.join(ROOT, '../shared/tools/hermes-v1/hermes');
+
+/** The compiler a release build of the app uses: the one React Native resolves. */
+function hermesCompiler(): string {
+  const fromReactNative = createRequire(path.join(ROOT, 'node_modules/react-native/package.json'));
+  const dir = path.dirname(fromReactNative.resolve('hermes-compiler/package.json'));
+  return path.join(dir, 'hermesc/linux64-bin/hermesc');
+}
 
 /**
- * Bundles `entry` (TypeScript) into one ES5-class script. Hermes 0.12 has no `class` syntax, no named regex
- * groups and no TextEncoder: esbuild bundles and Babel lowers classes, as Metro's preset does for old Hermes.
- * `define` values become global constants in the bundle. Node built-ins resolve to empty modules.
+ * Bundles `entry` (TypeScript) into one self-contained script. `define` values become global constants in the
+ * bundle. Node built-ins resolve to empty modules.
  */
 export async function bundleForEngines(
   entry: string,
@@ -44,40 +51,34 @@ export async function bundleForEngines(
     ],
     logLevel: 'silent',
   });
-  const bundled = result.outputFiles[0].text;
-  const lowered = await transformAsync(bundled, {
-    babelrc: false,
-    configFile: false,
-    compact: false,
-    sourceType: 'script',
-    plugins: [
-      '@babel/plugin-transform-class-properties',
-      '@babel/plugin-transform-private-methods',
-      '@babel/plugin-transform-classes',
-      '@babel/plugin-transform-named-capturing-groups-regex',
-    ],
-  });
-  if (!lowered?.code) throw new Error('babel produced no code');
-  writeFileSync(outFile, lowered.code);
+  writeFileSync(outFile, result.outputFiles[0].text);
   return outFile;
 }
 
+/** Why the Hermes figures cannot be taken here, or null when the VM and the compiler are both present. */
 export function hermesAvailable(): string | null {
-  if (!existsSync(HERMES_BIN))
-    return 'hermes-engine-cli is not installed (npm i -E -D hermes-engine-cli@0.12.0)';
+  if (!existsSync(HERMES_VM)) return `no Hermes V1 VM at ${HERMES_VM} (TOLVANE_HERMES_VM names another)`;
+  try {
+    if (!existsSync(hermesCompiler())) return `no hermesc at ${hermesCompiler()}`;
+  } catch {
+    return 'hermes-compiler is not installed (it comes with react-native)';
+  }
   return null;
 }
 
-/** Runs the script under Hermes; the script prints one JSON line last. */
+/**
+ * Compiles the script to optimised bytecode with the release builds' compiler, as Metro does for a phone
+ * bundle, and runs it on Hermes V1; the script prints one JSON line last.
+ */
 export async function runHermes(script: string, timeoutMs: number): Promise<unknown> {
-  const { stdout } = await promisify(execFile)(HERMES_BIN, ['-O', script], {
-    timeout: timeoutMs,
-    maxBuffer: 16 * 1024 * 1024,
-  });
+  const run = promisify(execFile);
+  const bytecode = script.replace(/\.js$/, '') + '.hbc';
+  await run(hermesCompiler(), ['-emit-binary', '-O', '-out', bytecode, script], { timeout: timeoutMs });
+  const { stdout } = await run(HERMES_VM, [bytecode], { timeout: timeoutMs, maxBuffer: 16 * 1024 * 1024 });
   return lastJsonLine(stdout);
 }
 
-/** Runs the same script in a fresh V8 context that has only what the Hermes command line offers. */
+/** Runs the same script in a fresh V8 context that has only what Hermes's command-line VM offers. */
 export async function runV8(script: string, timeoutMs: number): Promise<unknown> {
   const lines: string[] = [];
   let finished!: () => void;
