@@ -219,6 +219,36 @@ describe('RsaEncrypter on native big integers and on forge', () => {
     });
   });
 
+  it('encrypts to the same block from the same random bytes, zeros among them drawn again alike', () => {
+    const messages = [
+      new Uint8Array(0),
+      randomBytes(K - 11),
+      ...Array.from({ length: 10 }, () => randomBytes(randomInt(1, K - 11))),
+    ];
+    for (const message of messages) {
+      // A stream with many zeros (the first byte one of them), so the padding is drawn in several rounds.
+      const stream = randomBytes(4 * K).map((b, i) => (b < 64 || i === 0 ? 0 : b));
+      const encrypted = (encrypter: RsaEncrypter) => {
+        const drawn: number[] = [];
+        let offset = 0;
+        const bytes = (n: number) => {
+          drawn.push(n);
+          offset += n;
+          return stream.slice(offset - n, offset);
+        };
+        source = { bytes };
+        return { cipher: encrypter.encrypt(message), drawn };
+      };
+      const ours = encrypted(native);
+      assert.ok(ours.drawn.length > 1);
+      assert.deepEqual(ours, encrypted(fallback));
+      assert.deepEqual(fallback.decrypt(ours.cipher), new Uint8Array(message));
+    }
+    for (const encrypter of [native, fallback]) {
+      assert.throws(() => encrypter.encrypt(new Uint8Array(K - 10)), { message: 'Input data too large' });
+    }
+  });
+
   it('fails alike on bad padding, the wrong length, a value above the modulus and the wrong key', () => {
     const raw = (block: number[]) =>
       new Uint8Array(

@@ -1,11 +1,19 @@
-import * as bcrypt from 'bcryptjs';
 import forge from 'node-forge';
 import type { SecureRandom } from '../platform/secure_random';
 import { settings } from '../settings';
 import { decodeBase64, encodeBase64 } from '../util/base64';
+import * as bcrypt from '../util/bcrypt';
 import { ChangeNotifier } from '../util/change_notifier';
 import { withLibraryRandomness } from '../util/crypto_random';
-import { bigIntRsaKey, decryptPkcs1WithBigInt, hasNativeBigInt, type BigIntRsaKey } from '../util/rsa_bigint';
+import {
+  bigIntRsaKey,
+  bigIntRsaPublicKey,
+  decryptPkcs1WithBigInt,
+  encryptPkcs1WithBigInt,
+  hasNativeBigInt,
+  type BigIntRsaKey,
+  type BigIntRsaPublicKey,
+} from '../util/rsa_bigint';
 import { parseRsaKeyFile } from '../util/rsa_key_file';
 import { decodeUtf8Lossy, encodeUtf8 } from '../util/utf8';
 import type { PreferenceManager } from './preference_manager';
@@ -18,13 +26,20 @@ export const PRIVATE_KEY_OBJECT = 'rsa_private.pem';
 const BCRYPT_HASH = /^\$2[aby]?\$(\d\d)\$[./A-Za-z0-9]{53}$/;
 /**
  * Stored hashes are outside input and the check runs on the UI thread: each step of cost doubles the work
- * (cost 10 is about 2 s on a phone), so a hash that claims more than this is refused instead of freezing the app.
+ * (cost 10 is about a second on a phone), so a hash that claims more than this is refused instead of keeping the
+ * app busy for minutes.
  */
 const MAX_CHECK_COST = 15;
 
-/** The salt and cost part of a bcrypt hash text: "$2b$10$" (or "$2$10$") and 22 salt characters. */
-function bcryptSettingOf(hash: string): string {
-  return hash.slice(0, hash.indexOf('$', 4) + 23);
+/**
+ * The salt and cost part of a stored bcrypt hash text: "$2b$10$" (or "$2$10$") and 22 salt characters. Fails on
+ * a malformed hash or one whose cost is too high to check.
+ */
+function checkedSetting(storedHash: string): string {
+  const match = BCRYPT_HASH.exec(storedHash);
+  if (!match) throw new Error('Invalid bcrypt hash');
+  if (Number(match[1]) > MAX_CHECK_COST) throw new Error(`Invalid bcrypt hash: cost above ${MAX_CHECK_COST}`);
+  return storedHash.slice(0, storedHash.indexOf('$', 4) + 23);
 }
 
 /** A message longer than one RSA block takes; `maxBytes` is the most that fits. */
@@ -37,12 +52,14 @@ export class MessageTooLargeError extends Error {
 
 /**
  * RSA with PKCS #1 v1.5 padding, one block per message; padding and blinding are drawn from `random`.
- * Decryption runs on the engine's native big integers where it has them (several times faster than forge's) and
- * on forge's otherwise; both give the same results and the same errors.
+ * Both directions run on the engine's native big integers where it has them (several times faster than forge's)
+ * and on forge's otherwise; both give the same results (the same block from the same random bytes) and the same
+ * errors.
  */
 export class RsaEncrypter {
   private readonly _k: number;
   private readonly _bigIntKey: BigIntRsaKey | null;
+  private readonly _bigIntPublicKey: BigIntRsaPublicKey | null;
 
   constructor(
     readonly publicKey: forge.pki.rsa.PublicKey,
@@ -52,10 +69,14 @@ export class RsaEncrypter {
   ) {
     this._k = Math.ceil(publicKey.n.bitLength() / 8);
     this._bigIntKey = nativeBigInt ? bigIntRsaKey(_privateKey) : null;
+    this._bigIntPublicKey = nativeBigInt ? bigIntRsaPublicKey(publicKey) : null;
   }
 
   encrypt(message: Uint8Array): Uint8Array {
     if (message.length > this._k - 11) throw new MessageTooLargeError(this._k - 11);
+    if (this._bigIntPublicKey) {
+      return encryptPkcs1WithBigInt(this._bigIntPublicKey, message, (count) => this._random.bytes(count));
+    }
     const block = withLibraryRandomness(this._random, () =>
       this.publicKey.encrypt(forge.util.binary.raw.encode(message), 'RSAES-PKCS1-V1_5'),
     );
@@ -142,16 +163,22 @@ export class CryptoManager extends ChangeNotifier {
     return this.bcryptEngine.hashSync(pin, this.salt);
   }
 
+  /** The same hash, computed in slices so the screen keeps drawing meanwhile. */
+  hashPinOrPassword(pin: string): Promise<string> {
+    return this.bcryptEngine.hash(pin, this.salt);
+  }
+
   /**
    * Whether `typedPin` hashes to `storedHash` under the revision, cost and salt taken from `storedHash`
    * (revisions 2, 2a, 2b, 2y). An empty or malformed stored hash fails rather than answering false.
    */
   isCorrectPinOrPassword(storedHash: string, typedPin: string): boolean {
-    const match = BCRYPT_HASH.exec(storedHash);
-    if (!match) throw new Error('Invalid bcrypt hash');
-    if (Number(match[1]) > MAX_CHECK_COST)
-      throw new Error(`Invalid bcrypt hash: cost above ${MAX_CHECK_COST}`);
-    return this.bcryptEngine.hashSync(typedPin, bcryptSettingOf(storedHash)) === storedHash;
+    return this.bcryptEngine.hashSync(typedPin, checkedSetting(storedHash)) === storedHash;
+  }
+
+  /** The same check, computed in slices so the screen keeps drawing meanwhile; fails as the check does. */
+  async checkPinOrPassword(storedHash: string, typedPin: string): Promise<boolean> {
+    return (await this.bcryptEngine.hash(typedPin, checkedSetting(storedHash))) === storedHash;
   }
 
   private _provisioned(): RsaEncrypter {

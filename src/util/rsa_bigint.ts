@@ -55,6 +55,18 @@ function reduce(x: bigint, { m, mu, low, high }: Modulus): bigint {
   return r;
 }
 
+/** The public key in native integers. */
+export interface BigIntRsaPublicKey {
+  readonly n: Modulus;
+  readonly e: bigint;
+  /** Bytes of the modulus (k). */
+  readonly length: number;
+}
+
+export function bigIntRsaPublicKey(key: forge.pki.rsa.PublicKey): BigIntRsaPublicKey {
+  return { n: modulus(key.n), e: fromForge(key.e), length: Math.ceil(key.n.bitLength() / 8) };
+}
+
 export function bigIntRsaKey(key: forge.pki.rsa.PrivateKey): BigIntRsaKey {
   const bits = key.n.bitLength();
   return {
@@ -101,6 +113,16 @@ function modPow(base: bigint, exponent: bigint, mod: Modulus): bigint {
   return result;
 }
 
+/** base^exponent mod m bit by bit: for a short exponent such as 65537, fewer multiplications than a window. */
+function modPowBinary(base: bigint, exponent: bigint, mod: Modulus): bigint {
+  let result = BigInt(1) % mod.m;
+  for (const bit of exponent.toString(2)) {
+    result = reduce(result * result, mod);
+    if (bit === '1') result = reduce(result * base, mod);
+  }
+  return result;
+}
+
 /** a⁻¹ mod m by the extended Euclidean algorithm, or null when a and m share a factor. */
 function modInverse(a: bigint, m: bigint): bigint | null {
   const zero = BigInt(0);
@@ -120,6 +142,41 @@ function modInverse(a: bigint, m: bigint): bigint | null {
   }
   if (r0 !== one) return null;
   return t0 < zero ? t0 + m : t0;
+}
+
+/**
+ * The PKCS #1 v1.5 type-2 block of `message`: 00 02, non-zero random padding, 00, the message. The padding is
+ * drawn as forge draws it (the whole padding length at once, then as many again as there were zeros, until none
+ * is left), so one random stream gives forge's block byte for byte.
+ */
+function padPkcs1Type2(
+  message: Uint8Array,
+  length: number,
+  randomBytes: (count: number) => Uint8Array,
+): Uint8Array {
+  const block = new Uint8Array(length);
+  block[1] = 2;
+  let at = 2;
+  for (let wanted = length - 3 - message.length; wanted > 0;) {
+    let zeros = 0;
+    for (const b of randomBytes(wanted)) {
+      if (b === 0) zeros++;
+      else block[at++] = b;
+    }
+    wanted = zeros;
+  }
+  block.set(message, at + 1);
+  return block;
+}
+
+/** RSA encryption with PKCS #1 v1.5 padding; the message must fit (at most k − 11 bytes). */
+export function encryptPkcs1WithBigInt(
+  key: BigIntRsaPublicKey,
+  message: Uint8Array,
+  randomBytes: (count: number) => Uint8Array,
+): Uint8Array {
+  const block = fromBytes(padPkcs1Type2(message, key.length, randomBytes));
+  return toBytes(modPowBinary(block, key.e, key.n), key.length);
 }
 
 /**
