@@ -1,4 +1,8 @@
 import bcrypt from 'bcrypt';
+import { hashSync as bcryptjsHashSync } from 'bcryptjs';
+import { randomBytes } from 'node:crypto';
+import { RsaEncrypter } from '../../src/service/crypto_manager';
+import { parseRsaKeyFile } from '../../src/util/rsa_key_file';
 import { provision, utf8 } from '../../stress/support/crypto_fixture';
 import type { GroupRun } from '../lib/group';
 import { rsaKeyPairPem } from '../lib/keys';
@@ -21,17 +25,26 @@ export const run: GroupRun = async (ctx) => {
     : { minRuns: 50, minMs: 3000, maxRuns: 2000 };
   const pinMs = await medianMs(() => manager.isCorrectPinOrPassword(stored, PIN), slow);
   const nativeMs = await medianMs(() => bcrypt.compareSync(PIN, stored), slow);
+  // The library the check used before, for the before/after in the same run.
+  const bcryptjsMs = await medianMs(() => bcryptjsHashSync(PIN, stored.slice(0, 29)) === stored, slow);
   const ciphertext = manager.rsaEncryptingPasswordBase64('correct horse battery staple');
   const decryptMs = await medianMs(() => manager.rsaDecryptingPasswordBase64(ciphertext), fast);
   const encryptMs = await medianMs(
     () => manager.rsaEncryptingPasswordBase64('correct horse battery staple'),
     fast,
   );
+  const privateKey = parseRsaKeyFile(privatePem);
+  if (privateKey.kind !== 'private') throw new Error('the private PEM holds no private key');
+  const random = { bytes: (count: number) => new Uint8Array(randomBytes(count)) };
+  const forgeOnly = new RsaEncrypter(manager.encrypter!.publicKey, privateKey.key, random, false);
+  const message = utf8('correct horse battery staple');
+  const forgeEncryptMs = await medianMs(() => forgeOnly.encrypt(message), fast);
   const openssl = await opensslRsa2048(ctx.quick ? 1 : 2);
   return [
     figure(
       { name: 'pin_check', value: pinMs, unit: 'ms' },
       { name: 'native_bcrypt_cost10', value: nativeMs, unit: 'ms' },
+      { bcryptjs_ms: bcryptjsMs },
     ),
     figure(
       { name: 'rsa_decrypt', value: decryptMs, unit: 'ms' },
@@ -41,6 +54,7 @@ export const run: GroupRun = async (ctx) => {
     figure(
       { name: 'rsa_encrypt', value: encryptMs, unit: 'ms' },
       { name: 'openssl_rsa2048_public', value: openssl.publicMs, unit: 'ms' },
+      { forge_ms: forgeEncryptMs },
     ),
   ];
 };

@@ -1,9 +1,12 @@
-// Bundled and run under Hermes and under V8 alike: provisions the crypto manager and times its three operations.
+// Bundled and run on Hermes and on V8 alike: provisions the crypto manager and times its three operations, and
+// the libraries they replaced.
 import './polyfills';
-import { serviceContext } from '../../src/service/service_context';
+import { hashSync as bcryptjsHashSync } from 'bcryptjs';
 import { memoryPlatform } from '../../src/platform/memory';
-import { CryptoManager } from '../../src/service/crypto_manager';
+import { CryptoManager, RsaEncrypter } from '../../src/service/crypto_manager';
 import { PreferenceManager } from '../../src/service/preference_manager';
+import { serviceContext } from '../../src/service/service_context';
+import { parseRsaKeyFile } from '../../src/util/rsa_key_file';
 
 declare const PUBLIC_PEM: string;
 declare const PRIVATE_PEM: string;
@@ -38,11 +41,18 @@ async function main(): Promise<void> {
   const ciphertext = manager.rsaEncryptingPasswordBase64('correct horse battery staple');
   if (manager.rsaDecryptingPasswordBase64(ciphertext) !== 'correct horse battery staple')
     throw new Error('round trip failed');
+  // The libraries the app used before, as baselines inside the same run.
+  const message = new TextEncoder().encode('correct horse battery staple');
+  const privateKey = parseRsaKeyFile(PRIVATE_PEM);
+  if (privateKey.kind !== 'private') throw new Error('PRIVATE_PEM holds no private key');
+  const forgeOnly = new RsaEncrypter(manager.encrypter!.publicKey, privateKey.key, platform.random, false);
   print(
     JSON.stringify({
       pin_check: msPerCall(() => manager.isCorrectPinOrPassword(STORED_HASH, PIN)),
+      pin_check_bcryptjs: msPerCall(() => bcryptjsHashSync(PIN, STORED_HASH.slice(0, 29)) === STORED_HASH),
       rsa_decrypt: msPerCall(() => manager.rsaDecryptingPasswordBase64(ciphertext)),
       rsa_encrypt: msPerCall(() => manager.rsaEncryptingPasswordBase64('correct horse battery staple')),
+      rsa_encrypt_forge: msPerCall(() => forgeOnly.encrypt(message)),
     }),
   );
 }

@@ -34,7 +34,7 @@ const KINDS = {
 export class UnlockPrompt extends Screen<_UnlockPromptState> {
   constructor(
     readonly kind: UnlockKind,
-    readonly onCompleted: (code: string) => void,
+    readonly onCompleted: (code: string) => Promise<void>,
   ) {
     super();
   }
@@ -45,6 +45,9 @@ export class UnlockPrompt extends Screen<_UnlockPromptState> {
 }
 
 export class _UnlockPromptState extends ScreenState<UnlockPrompt> {
+  /** A complete code is being checked: the sheet shows the loading layer and takes no other code. */
+  checking = false;
+
   get boxes(): number {
     return KINDS[this.props.kind].boxes;
   }
@@ -53,16 +56,23 @@ export class _UnlockPromptState extends ScreenState<UnlockPrompt> {
     return this.t(KINDS[this.props.kind].title);
   }
 
-  completed(code: string): void {
-    this.props.onCompleted(code);
+  async completed(code: string): Promise<void> {
+    if (this.checking) return;
+    this.setState(() => (this.checking = true));
+    try {
+      await this.props.onCompleted(code);
+    } finally {
+      if (this.mounted) this.setState(() => (this.checking = false));
+    }
   }
 }
 
 /**
- * Opens the prompt over `state`'s screen. A complete code closes the sheet first, then is checked against the
- * stored hash of `hash()`; a match runs `action`. A wrong code and a missing record or hash end in the
- * wrong-code notice. An action that fails after a correct code is no wrong code: it shows nothing of its own
- * here and goes to the crash reporter. Dismissing the sheet runs nothing.
+ * Opens the prompt over `state`'s screen. A complete code is checked against the stored hash of `hash()` while
+ * the sheet shows its loading layer (the check takes about a second on a phone and leaves the screen drawing),
+ * then the sheet closes; a match runs `action`. A wrong code and a missing record or hash end in the wrong-code
+ * notice. An action that fails after a correct code is no wrong code: it shows nothing of its own here and goes
+ * to the crash reporter. Dismissing the sheet, also during the check, runs nothing.
  */
 export function showUnlockPrompt(
   state: ScreenState,
@@ -71,22 +81,31 @@ export function showUnlockPrompt(
   action: () => void,
 ): OpenDialog {
   const host = state.host;
+  let open = true;
   const sheet: OpenDialog = host.overlay.showModal(
-    new UnlockPrompt(kind, (code) => {
+    new UnlockPrompt(kind, async (code) => {
+      const correct = await isCorrectCode(new CryptoManager(host), kind, hash(), code);
+      if (!open) return;
       sheet.close();
-      if (isCorrectCode(new CryptoManager(host), kind, hash(), code)) runReported(state, action);
+      if (correct) runReported(state, action);
       else host.overlay.showSnackBar(state.t(KINDS[kind].wrong), '', PLAIN_SNACK_BAR_MS);
     }),
     'sheet',
   );
+  void sheet.closed.then(() => (open = false));
   return sheet;
 }
 
 /** Whether `code` matches the record's stored hash; a missing record or hash, or a damaged one, never does. */
-function isCorrectCode(crypto: CryptoManager, kind: UnlockKind, hash: Hash | null, code: string): boolean {
+async function isCorrectCode(
+  crypto: CryptoManager,
+  kind: UnlockKind,
+  hash: Hash | null,
+  code: string,
+): Promise<boolean> {
   try {
     const stored = hash ? KINDS[kind].stored(hash) : null;
-    return !!stored && crypto.isCorrectPinOrPassword(stored, code);
+    return !!stored && (await crypto.checkPinOrPassword(stored, code));
   } catch {
     return false;
   }

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, AppRadii } from '../app_theme';
 import { screenView } from '../screen_views';
 import { AppText } from './app_text';
@@ -7,17 +7,30 @@ import { UnlockPrompt, type _UnlockPromptState } from './unlock_prompt';
 
 function UnlockPromptView({ state }: { state: _UnlockPromptState }) {
   return (
-    <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
-      <AppText size="titleSmall" accessibilityRole="header" style={styles.title}>
-        {state.title}
-      </AppText>
-      <PinCodeField
-        length={state.boxes}
-        label={state.title}
-        boxStyle="outlined"
-        onCompleted={(code) => state.completed(code)}
-      />
-    </ScrollView>
+    // While a code is checked the sheet takes no touches and a busy layer lies over it (the sheet's height stays).
+    <View pointerEvents={state.checking ? 'none' : 'auto'}>
+      <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
+        <AppText size="titleSmall" accessibilityRole="header" style={styles.title}>
+          {state.title}
+        </AppText>
+        <PinCodeField
+          length={state.boxes}
+          label={state.title}
+          boxStyle="outlined"
+          onCompleted={(code) => void state.completed(code)}
+        />
+      </ScrollView>
+      {state.checking && (
+        <View
+          testID="unlock-checking"
+          accessibilityRole="progressbar"
+          accessibilityState={{ busy: true }}
+          style={styles.checking}
+        >
+          <ActivityIndicator size="large" color={AppColors.blue} />
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -28,6 +41,12 @@ const styles = StyleSheet.create({
     gap: 20,
     borderTopLeftRadius: AppRadii.sheet,
     borderTopRightRadius: AppRadii.sheet,
+  },
+  checking: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.loadingLayer,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
 });

@@ -68,12 +68,12 @@ describe('PasswordDetailScreen level guard', () => {
         PRESS[control](state);
         if (boxes) {
           assert.equal(openPrompt(fixture.host)?.boxes, boxes);
-          openPrompt(fixture.host)!.completed('0'.repeat(boxes));
+          await openPrompt(fixture.host)!.completed('0'.repeat(boxes));
           await settle();
           assert.equal(effect(fixture, state, control), false);
           assert.deepEqual(drainSnackBars(fixture.host), [wrong]);
           PRESS[control](state);
-          openPrompt(fixture.host)!.completed(code);
+          await openPrompt(fixture.host)!.completed(code);
         }
         await settle();
         assert.equal(openPrompt(fixture.host), null);
@@ -88,7 +88,7 @@ describe('PasswordDetailScreen password field', () => {
     const { fixture, state } = await showDetail({ levelSecret: SecretLevel.MEDIUM, plain: 'ví dụ' });
     assert.equal(state.shownPassword, '•••••');
     state.toggleObscure();
-    openPrompt(fixture.host)!.completed(PIN);
+    await openPrompt(fixture.host)!.completed(PIN);
     assert.equal(state.shownPassword, 'ví dụ');
     state.toggleObscure();
     assert.equal(openPrompt(fixture.host), null);
@@ -102,11 +102,33 @@ describe('PasswordDetailScreen password field', () => {
       const { fixture, state } = await showDetail({ levelSecret: level, plain: 'pw', answer: 'Hà Nội' });
       assert.equal(state.shownAnswer, boxes ? '••••••' : 'Hà Nội', level);
       state.toggleObscure();
-      if (boxes) openPrompt(fixture.host)!.completed(code);
+      if (boxes) await openPrompt(fixture.host)!.completed(code);
       assert.equal(state.shownAnswer, 'Hà Nội', level);
       state.toggleObscure();
       assert.equal(state.shownAnswer, boxes ? '••••••' : 'Hà Nội', level);
     }
+  });
+
+  it('keeps the prompt up and busy during the check, ignoring more codes; dismissed meanwhile it runs nothing', async () => {
+    const { fixture, state } = await showDetail({ levelSecret: SecretLevel.MEDIUM, plain: 's3cret' });
+    state.toggleObscure();
+    const prompt = openPrompt(fixture.host)!;
+    const checked = prompt.completed(PIN);
+    assert.equal(prompt.checking, true);
+    assert.equal(openPrompt(fixture.host), prompt);
+    await prompt.completed('000000');
+    await checked;
+    assert.equal(openPrompt(fixture.host), null);
+    assert.equal(state.shownPassword, 's3cret');
+    assert.deepEqual(drainSnackBars(fixture.host), [], 'the code typed during the check was not checked');
+
+    state.toggleObscure();
+    state.toggleObscure();
+    const again = openPrompt(fixture.host)!.completed(PIN);
+    fixture.host.overlay.tapOutside();
+    await again;
+    assert.equal(state.obscurePassword, true);
+    assert.deepEqual(drainSnackBars(fixture.host), []);
   });
 
   it('a password that cannot be decrypted shows empty; copying it, behind a prompt or not, shows no notice', async () => {
@@ -121,7 +143,7 @@ describe('PasswordDetailScreen password field', () => {
     }
     const { fixture, state } = await showDetail({ levelSecret: SecretLevel.HIGH, password: 'damaged' });
     state.pressCopyPassword();
-    openPrompt(fixture.host)!.completed(M_PIN);
+    await openPrompt(fixture.host)!.completed(M_PIN);
     await settle();
     assertUndecryptedCopy(fixture);
   });

@@ -228,13 +228,13 @@ describe('PasswordScreen level guard', () => {
         press(state, listed, action);
         if (boxes) {
           assert.equal(openPrompt(fixture.host)?.boxes, boxes);
-          openPrompt(fixture.host)!.completed(code.replace(/\d$/, (d) => String((Number(d) + 1) % 10)));
+          await openPrompt(fixture.host)!.completed(code.replace(/\d$/, (d) => String((Number(d) + 1) % 10)));
           await settle();
           assert.equal(openPrompt(fixture.host), null);
           assert.equal(effect(fixture, listed, action), false);
           assert.deepEqual(drainSnackBars(fixture.host), [wrong]);
           press(state, listed, action);
-          openPrompt(fixture.host)!.completed(code);
+          await openPrompt(fixture.host)!.completed(code);
           assert.equal(openPrompt(fixture.host), null);
         }
         await settle();
@@ -250,13 +250,13 @@ describe('PasswordScreen level guard', () => {
     await seedEntry(fixture, { levelSecret: SecretLevel.MEDIUM, plain: 'p4ss' });
     const state = await showList(fixture);
     press(state, state.passwords[0], 'copyPassword');
-    openPrompt(fixture.host)!.completed(PIN);
+    await openPrompt(fixture.host)!.completed(PIN);
     state.navigateToPasswordDetailScreen(state.hash, state.passwords[0]);
     assert.equal(fixture.host.top!.state, state);
 
     state.hash = new Hash({ userId: USER_ID, pinHash: '' });
     press(state, state.passwords[0], 'copyPassword');
-    openPrompt(fixture.host)!.completed(PIN);
+    await openPrompt(fixture.host)!.completed(PIN);
     assert.deepEqual(drainSnackBars(fixture.host), ['PIN is not correct', 'PIN is not correct']);
     assert.deepEqual(fixture.platform.clipboard.history, []);
   });
@@ -307,7 +307,7 @@ describe('PasswordScreen copy and delete', () => {
     await seedHash(fixture);
     const state = await showList(fixture);
     press(state, state.passwords[0], 'copyPassword');
-    openPrompt(fixture.host)!.completed(PIN);
+    await openPrompt(fixture.host)!.completed(PIN);
     await settle();
     assertUndecryptedCopy(fixture);
   });

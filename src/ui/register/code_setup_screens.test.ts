@@ -67,12 +67,12 @@ afterEach(() => {
 /** Counts bcrypt checks of typed codes. */
 function countChecks(): { count: number } {
   const counter = { count: 0 };
-  const original = CryptoManager.prototype.isCorrectPinOrPassword;
-  CryptoManager.prototype.isCorrectPinOrPassword = function (stored, typed) {
+  const original = CryptoManager.prototype.checkPinOrPassword;
+  CryptoManager.prototype.checkPinOrPassword = function (stored, typed) {
     counter.count++;
     return original.call(this, stored, typed);
   };
-  restore = () => (CryptoManager.prototype.isCorrectPinOrPassword = original);
+  restore = () => (CryptoManager.prototype.checkPinOrPassword = original);
   return counter;
 }
 
@@ -82,7 +82,7 @@ for (const kind of kinds) {
       const app = await setupApp();
       const state = show(app.host, kind.make());
       assert.equal(state.isEditMode, false);
-      state.newCodeCompleted(kind.newCode);
+      await state.newCodeCompleted(kind.newCode);
       await state.save();
 
       const docs = [...app.platform.backend.documents.all('hash').entries()];
@@ -103,16 +103,16 @@ for (const kind of kinds) {
       assert.equal(app.host.overlay.open.length, 0);
 
       const boxes = new PinCodeFieldLogic(kind.newCode.length);
-      const report = (r: PinEditResult) => {
-        if (r.completed !== null) state.newCodeCompleted(r.completed);
+      const report = async (r: PinEditResult) => {
+        if (r.completed !== null) await state.newCodeCompleted(r.completed);
         if (r.cleared) state.newCodeCleared();
       };
-      report(boxes.change(0, kind.newCode));
-      report(boxes.change(kind.newCode.length - 1, ''));
+      await report(boxes.change(0, kind.newCode));
+      await report(boxes.change(kind.newCode.length - 1, ''));
       await state.save();
       assert.deepEqual(writes(app.platform), []);
 
-      report(boxes.change(kind.newCode.length - 1, '0'));
+      await report(boxes.change(kind.newCode.length - 1, '0'));
       await state.save();
       const [data] = app.platform.backend.documents.all('hash').values();
       assert.equal(data?.[kind.field], hashOf(kind.newCode.slice(0, -1) + '0'));
@@ -126,10 +126,10 @@ for (const kind of kinds) {
       assert.equal(state.isEditMode, true);
       assert.equal(state.hash, record);
 
-      state.newCodeCompleted(kind.newCode);
+      await state.newCodeCompleted(kind.newCode);
       await state.save();
       assert.deepEqual(openDialog(app.host), { title: 'Oops', body: kind.warning });
-      state.oldCodeCompleted('999999999'.slice(0, kind.oldCode.length));
+      await state.oldCodeCompleted('999999999'.slice(0, kind.oldCode.length));
       assert.equal(state.oldCodeChecked, false);
       app.host.overlay.closeAll();
       await state.save();
@@ -138,7 +138,7 @@ for (const kind of kinds) {
       assert.deepEqual(writes(app.platform), []);
 
       app.host.overlay.closeAll();
-      state.oldCodeCompleted(kind.oldCode);
+      await state.oldCodeCompleted(kind.oldCode);
       assert.equal(state.oldCodeChecked, true);
       await state.save();
       const docs = app.platform.backend.documents.all('hash');
@@ -154,15 +154,30 @@ for (const kind of kinds) {
       const app = await setupApp();
       const record = storedRecord(app, { [kind.field]: hashOf(kind.oldCode) });
       const state = show(app.host, kind.make(record));
-      state.oldCodeCompleted(kind.oldCode);
+      await state.oldCodeCompleted(kind.oldCode);
       assert.equal(state.oldCodeChecked, true);
       state.oldCodeCleared();
       assert.equal(state.oldCodeChecked, false, 'an incomplete old code is not a checked one');
-      state.oldCodeCompleted(kind.oldCode);
+      await state.oldCodeCompleted(kind.oldCode);
       const checks = countChecks();
-      state.oldCodeCompleted(kind.notDigits);
+      await state.oldCodeCompleted(kind.notDigits);
       assert.equal(state.oldCodeChecked, false);
       assert.equal(checks.count, 0);
+    });
+
+    it('hashes a new code behind the loading layer; Save and Skip wait for it', async () => {
+      const app = await setupApp();
+      const state = show(app.host, kind.make());
+      const hashing = state.newCodeCompleted(kind.newCode);
+      assert.equal(state.isLoading, true);
+      await state.save();
+      state.skip();
+      assert.deepEqual(writes(app.platform), []);
+      assert.deepEqual(stackNames(app.host), [state.props.constructor.name]);
+      await hashing;
+      assert.equal(state.isLoading, false);
+      await state.save();
+      assert.equal(app.platform.backend.documents.all('hash').size, 1);
     });
 
     it('a stored hash that cannot be read fails the old-code check instead of crashing', async () => {
@@ -171,7 +186,7 @@ for (const kind of kinds) {
         app.host,
         kind.make(storedRecord(app, { [kind.field]: 'not a bcrypt hash' })),
       ) as State;
-      state.oldCodeCompleted(kind.oldCode);
+      await state.oldCodeCompleted(kind.oldCode);
       assert.equal(state.oldCodeChecked, false);
     });
 
@@ -180,7 +195,7 @@ for (const kind of kinds) {
       const record = storedRecord(app, {});
       const state = show(app.host, kind.make(record));
       assert.equal(state.isEditMode, false);
-      state.newCodeCompleted(kind.newCode);
+      await state.newCodeCompleted(kind.newCode);
       await state.save();
       const docs = app.platform.backend.documents.all('hash');
       assert.equal(docs.size, 1);
@@ -191,7 +206,7 @@ for (const kind of kinds) {
       const app = await setupApp();
       app.platform.backend.documents.failure.set(new DocumentStoreError('unavailable', 'down'));
       const state = show(app.host, kind.make());
-      state.newCodeCompleted(kind.newCode);
+      await state.newCodeCompleted(kind.newCode);
       await state.save();
       assert.deepEqual(openDialog(app.host), {
         title: 'Error',
@@ -205,8 +220,8 @@ for (const kind of kinds) {
       app.host.overlay.closeAll();
       const record = storedRecord(app, { [kind.field]: hashOf(kind.oldCode) });
       const edit = show(app.host, kind.make(record));
-      edit.oldCodeCompleted(kind.oldCode);
-      edit.newCodeCompleted(kind.newCode);
+      await edit.oldCodeCompleted(kind.oldCode);
+      await edit.newCodeCompleted(kind.newCode);
       await edit.save();
       assert.equal(
         openDialog(app.host).body,
@@ -221,7 +236,7 @@ for (const kind of kinds) {
       ]) {
         const app = await setupApp();
         const state = show(app.host, kind.make(record));
-        state.newCodeCompleted(kind.newCode);
+        await state.newCodeCompleted(kind.newCode);
         state.skip();
         assert.deepEqual(stackNames(app.host), ['HomeScreen']);
         assert.deepEqual(writes(app.platform), []);
@@ -229,7 +244,7 @@ for (const kind of kinds) {
       }
       const app = await setupApp();
       const state = show(app.host, kind.make());
-      state.newCodeCompleted(kind.newCode);
+      await state.newCodeCompleted(kind.newCode);
       const saving = state.save();
       assert.equal(state.isLoading, true);
       void state.save();
@@ -245,13 +260,13 @@ describe('PIN then M-PIN onboarding', () => {
   it('hands the same record on: one document with both hashes, both preferences, then home', async () => {
     const app = await setupApp();
     const pin = show(app.host, new RegisterPinScreen()) as _RegisterPinScreenState;
-    pin.newCodeCompleted('123456');
+    await pin.newCodeCompleted('123456');
     await pin.save();
     const mPin = app.host.top!.state as _RegisterMPinScreenState;
     assert.equal(mPin.hash, pin.hash);
     assert.equal(mPin.hasMPin, false);
     assert.equal(mPin.title, 'Set M-Pin');
-    mPin.newCodeCompleted('12345678');
+    await mPin.newCodeCompleted('12345678');
     await mPin.save();
 
     assert.deepEqual(
@@ -268,9 +283,9 @@ describe('PIN then M-PIN onboarding', () => {
     const record = storedRecord(app, { pinHash: hashOf('111111'), mPinHash: hashOf('11112222') });
     const pin = show(app.host, new RegisterPinScreen(record)) as _RegisterPinScreenState;
     assert.equal(pin.title, 'Edit Pin');
-    pin.oldCodeCompleted('111111');
+    await pin.oldCodeCompleted('111111');
     assert.equal(pin.isOldPinCorrect, true);
-    pin.newCodeCompleted('222222');
+    await pin.newCodeCompleted('222222');
     await pin.save();
     const mPin = app.host.top!.state as _RegisterMPinScreenState;
     assert.equal(mPin.hasMPin, true);

@@ -46,7 +46,8 @@ export interface CodeSetupScreen extends Screen {
 
 /**
  * Sets or changes one of the user's codes. With a record that holds this code's hash the screen is in edit mode
- * and asks for the old code first. Each complete code costs one bcrypt computation when it is reported.
+ * and asks for the old code first. Each complete code costs one bcrypt computation when it is reported, done in
+ * slices behind the loading layer so the screen keeps drawing.
  */
 export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenState<W> {
   abstract readonly kind: CodeKind;
@@ -59,6 +60,9 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
   /** Edit mode; fixed when the screen is first shown. */
   protected _hasCode = false;
   protected _isOldCodeCorrect = false;
+  /** Counts completed and emptied codes of each control, so a result that lands after an edit is dropped. */
+  private _oldCodeEdits = 0;
+  private _newCodeEdits = 0;
 
   override initState(): void {
     this.preferences = this.host.lookup(PreferenceManager);
@@ -81,28 +85,36 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
     return this.t(this._hasCode ? this.kind.texts.titleEdit : this.kind.texts.titleNew);
   }
 
-  /** The old-code control reported a complete code. */
-  oldCodeCompleted(code: string): void {
+  /** The old-code control reported a complete code; the screen shows its loading layer while it is checked. */
+  async oldCodeCompleted(code: string): Promise<void> {
     if (this.isLoading) return;
-    const correct = this.kind.isWellFormed(code) && this._matchesStored(code);
-    this.setState(() => (this._isOldCodeCorrect = correct));
+    const edit = ++this._oldCodeEdits;
+    const correct =
+      this.kind.isWellFormed(code) && (await this._whileLoading(() => this._matchesStored(code)));
+    // A box emptied during the check leaves no check mark.
+    if (this.mounted) this.setState(() => (this._isOldCodeCorrect = correct && edit === this._oldCodeEdits));
   }
 
   /** A box of the complete old code was emptied: the check mark goes until a complete code is checked again. */
   oldCodeCleared(): void {
+    this._oldCodeEdits++;
     if (!this.isLoading) this.setState(() => (this._isOldCodeCorrect = false));
   }
 
   /** A box of the complete new code was emptied: Save saves nothing until the code is complete again. */
   newCodeCleared(): void {
+    this._newCodeEdits++;
     if (!this.isLoading) this.setState(() => (this._newCodeHash = null));
   }
 
-  /** The new-code control reported a complete code. */
-  newCodeCompleted(code: string): void {
+  /** The new-code control reported a complete code; the screen shows its loading layer while it is hashed. */
+  async newCodeCompleted(code: string): Promise<void> {
     if (this.isLoading) return;
-    const codeHash = new CryptoManager(this.host).generateHashedPinOrPassword(code);
-    this.setState(() => (this._newCodeHash = codeHash));
+    const edit = ++this._newCodeEdits;
+    const codeHash = await this._whileLoading(() => new CryptoManager(this.host).hashPinOrPassword(code));
+    // A box emptied during the hash leaves nothing to save.
+    if (this.mounted)
+      this.setState(() => (this._newCodeHash = edit === this._newCodeEdits ? codeHash : null));
   }
 
   async save(): Promise<void> {
@@ -135,10 +147,20 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
     if (!this.isLoading) this.host.navigator.replaceAll(this.host.routes.home());
   }
 
-  /** A stored hash the check cannot read counts as a mismatch rather than an error. */
-  private _matchesStored(code: string): boolean {
+  /** bcrypt work behind the loading layer, which also keeps Save, Skip and the other control away meanwhile. */
+  private async _whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    this.setState(() => (this.isLoading = true));
     try {
-      return new CryptoManager(this.host).isCorrectPinOrPassword(this.kind.read(this.hash) ?? '', code);
+      return await work();
+    } finally {
+      if (this.mounted) this.setState(() => (this.isLoading = false));
+    }
+  }
+
+  /** A stored hash the check cannot read counts as a mismatch rather than an error. */
+  private async _matchesStored(code: string): Promise<boolean> {
+    try {
+      return await new CryptoManager(this.host).checkPinOrPassword(this.kind.read(this.hash) ?? '', code);
     } catch {
       return false;
     }
