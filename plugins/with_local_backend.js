@@ -5,12 +5,7 @@
 // iOS needs nothing: its template already allows local-network loads (NSAllowsLocalNetworking).
 const fs = require('node:fs');
 const path = require('node:path');
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withDangerousMod,
-  withInfoPlist,
-} = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const SETTING = 'EXPO_PUBLIC_TOLVANE_BACKEND_URL';
 const XML_NAME = 'network_security_config';

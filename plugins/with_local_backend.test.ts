@@ -13,7 +13,7 @@ const ROOT = path.join(__dirname, '..');
 
 /** The Android manifest and permissions the app's config produces, with the setting as given. */
 async function introspect(url: string | undefined) {
-  const env = { ...process.env, CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
   delete env.EXPO_PUBLIC_TOLVANE_BACKEND_URL;
   if (url !== undefined) env.EXPO_PUBLIC_TOLVANE_BACKEND_URL = url;
   const { stdout } = await promisify(execFile)('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
