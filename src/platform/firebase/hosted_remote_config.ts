@@ -7,33 +7,48 @@ import {
   isSupported,
   type RemoteConfig,
 } from 'firebase/remote-config';
+import { platform } from '../current';
 import type { RemoteConfigPort, RemoteConfigSettings } from '../remote_config';
-import { ConfigValues, type ConfigDefaults } from './config_values';
+import type { ConfigDefaults } from './config_values';
+import { RestRemoteConfig, type RestEndpoints } from './rest_remote_config';
 
 /**
- * Firebase Remote Config. Its JS SDK runs only in browsers (it needs IndexedDB); on phones, and whenever a fetch
- * fails, the defaults stay in force.
+ * Firebase Remote Config. Its JS SDK runs only in browsers (it needs IndexedDB); elsewhere (phones) the same
+ * service is asked over its REST interface, with the same settings and defaults. When a fetch fails the defaults
+ * stay in force.
  */
 export class HostedRemoteConfig implements RemoteConfigPort {
-  private readonly defaults = new ConfigValues();
+  private readonly rest: RestRemoteConfig;
   private rawDefaults: ConfigDefaults = {};
   private settings: RemoteConfigSettings | null = null;
   private remoteConfig: RemoteConfig | null = null;
 
-  constructor(private readonly app: FirebaseApp) {}
+  constructor(
+    private readonly app: FirebaseApp,
+    endpoints?: RestEndpoints,
+  ) {
+    const { apiKey = '', projectId = '', appId } = app.options;
+    this.rest = new RestRemoteConfig(
+      { apiKey, projectId, appId },
+      () => platform().files,
+      (count) => platform().random.bytes(count),
+      endpoints,
+    );
+  }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
     this.settings = settings;
+    await this.rest.setConfigSettings(settings);
   }
 
   async setDefaults(defaults: ConfigDefaults): Promise<void> {
     this.rawDefaults = defaults;
-    this.defaults.setDefaults(defaults);
+    await this.rest.setDefaults(defaults);
   }
 
   async fetchAndActivate(): Promise<boolean> {
     try {
-      if (!(await isSupported())) return false;
+      if (!(await isSupported())) return await this.rest.fetchAndActivate();
       const rc = getRemoteConfig(this.app);
       if (this.settings) rc.settings = { ...this.settings };
       rc.defaultConfig = this.rawDefaults;
@@ -45,10 +60,10 @@ export class HostedRemoteConfig implements RemoteConfigPort {
   }
 
   getBoolean(key: string): boolean {
-    return this.remoteConfig ? getBoolean(this.remoteConfig, key) : this.defaults.getBoolean(key);
+    return this.remoteConfig ? getBoolean(this.remoteConfig, key) : this.rest.getBoolean(key);
   }
 
   getString(key: string): string {
-    return this.remoteConfig ? getString(this.remoteConfig, key) : this.defaults.getString(key);
+    return this.remoteConfig ? getString(this.remoteConfig, key) : this.rest.getString(key);
   }
 }
