@@ -57,7 +57,7 @@ export class LocalCrashReporter extends CollectingCrashReporter {
   }
 }
 
-/** For a hosted project: Crashlytics has no JS SDK, so reports go to the JS console only. */
+/** For a hosted project in the browser: Crashlytics has no web SDK, so reports go to the JS console only. */
 export class ConsoleCrashReporter extends CollectingCrashReporter {
   protected async send(report: CrashReport): Promise<void> {
     console.warn('Non-fatal error report', report);

@@ -5,7 +5,8 @@ import { HostedRemoteConfig } from './hosted_remote_config';
 import { FirebaseAuthAdapter } from './firebase_auth';
 import { FirebaseDocuments } from './firebase_documents';
 import { FirebaseFileStorage } from './firebase_storage';
-import { ConsoleCrashReporter, LocalCrashReporter } from './crash_reporters';
+import { LocalCrashReporter } from './crash_reporters';
+import { hostedCrashReporter } from './hosted_crash_reporter';
 import { LocalRemoteConfig } from './local_remote_config';
 
 export interface FirebaseBackend extends Backend {
@@ -25,7 +26,7 @@ export function createFirebaseBackend(config: BackendConfig, app?: FirebaseApp |
       documents: new FirebaseDocuments(firebaseApp, null),
       storage: new FirebaseFileStorage(firebaseApp, null),
       remoteConfig: new HostedRemoteConfig(firebaseApp),
-      crashReporter: new ConsoleCrashReporter(),
+      crashReporter: hostedCrashReporter(),
     };
   }
   const emulator = hostPortOf(config.url);
