@@ -94,7 +94,12 @@ function fromBytes(bytes: Uint8Array): bigint {
 function toBytes(x: bigint, length: number): Uint8Array {
   const hex = x.toString(16).padStart(length * 2, '0');
   const out = new Uint8Array(length);
-  for (let i = 0; i < length; i++) out[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  // Lower-case digits from toString(16): '0'..'9' are 48..57, 'a'..'f' 97..102.
+  const digit = (at: number) => {
+    const c = hex.charCodeAt(at);
+    return c <= 57 ? c - 48 : c - 87;
+  };
+  for (let i = 0; i < length; i++) out[i] = (digit(2 * i) << 4) | digit(2 * i + 1);
   return out;
 }
 
