@@ -18,11 +18,13 @@ import type { Platform } from './platform';
 
 /** The real platform: the configured back end and the phone's (or browser's) own services. */
 export function createDefaultPlatform(): Platform {
+  const storage = privateStorage();
+  const random = new ExpoSecureRandom();
   return {
-    backend: createFirebaseBackend(backendConfig()),
-    ...privateStorage(),
+    backend: createFirebaseBackend(backendConfig(), undefined, { files: storage.files, random }),
+    ...storage,
     sql: new ExpoSqlDatabaseOpener(),
-    random: new ExpoSecureRandom(),
+    random,
     clipboard: new ExpoClipboard(),
     clock: new SystemClock(),
     links: new ExpoLinks(),

@@ -1,7 +1,7 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Backend } from '../platform';
 import { hostPortOf, type BackendConfig } from './backend_config';
-import { HostedRemoteConfig } from './hosted_remote_config';
+import { HostedRemoteConfig, type HostedDevice } from './hosted_remote_config';
 import { FirebaseAuthAdapter } from './firebase_auth';
 import { FirebaseDocuments } from './firebase_documents';
 import { FirebaseFileStorage } from './firebase_storage';
@@ -15,17 +15,22 @@ export interface FirebaseBackend extends Backend {
 
 /**
  * The back end over the Firebase SDK. `app` is an initialised app, or the name of a new one (tests give each file
- * its own); without it the default app is made.
+ * its own); without it the default app is made. A hosted back end needs the device's files and random source.
  */
-export function createFirebaseBackend(config: BackendConfig, app?: FirebaseApp | string): FirebaseBackend {
+export function createFirebaseBackend(
+  config: BackendConfig,
+  app?: FirebaseApp | string,
+  device?: HostedDevice,
+): FirebaseBackend {
   const firebaseApp = typeof app === 'object' ? app : initializeApp(config.options, app);
   if (config.kind === 'hosted') {
+    if (!device) throw new Error('A hosted back end needs the device it runs on');
     return {
       app: firebaseApp,
       auth: new FirebaseAuthAdapter(firebaseApp, null),
       documents: new FirebaseDocuments(firebaseApp, null),
       storage: new FirebaseFileStorage(firebaseApp, null),
-      remoteConfig: new HostedRemoteConfig(firebaseApp),
+      remoteConfig: new HostedRemoteConfig(firebaseApp, device),
       crashReporter: hostedCrashReporter(),
     };
   }

@@ -7,10 +7,13 @@ import {
   isSupported,
   type RemoteConfig,
 } from 'firebase/remote-config';
-import { platform } from '../current';
+import type { Platform } from '../platform';
 import type { RemoteConfigPort, RemoteConfigSettings } from '../remote_config';
 import type { ConfigDefaults } from './config_values';
 import { RestRemoteConfig, type RestEndpoints } from './rest_remote_config';
+
+/** What the REST path keeps on the device (its registration, in the documents directory) and draws from. */
+export type HostedDevice = Pick<Platform, 'files' | 'random'>;
 
 /**
  * Firebase Remote Config. Its JS SDK runs only in browsers (it needs IndexedDB); elsewhere (phones) the same
@@ -25,13 +28,14 @@ export class HostedRemoteConfig implements RemoteConfigPort {
 
   constructor(
     private readonly app: FirebaseApp,
+    device: HostedDevice,
     endpoints?: RestEndpoints,
   ) {
     const { apiKey = '', projectId = '', appId } = app.options;
     this.rest = new RestRemoteConfig(
       { apiKey, projectId, appId },
-      () => platform().files,
-      (count) => platform().random.bytes(count),
+      device.files,
+      (count) => device.random.bytes(count),
       endpoints,
     );
   }

@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { installPlatform } from '../current';
 import { MemoryFiles } from '../memory/memory_files';
 import { memoryPlatform } from '../memory/memory_platform';
 import { HostedRemoteConfig } from './hosted_remote_config';
@@ -93,7 +92,7 @@ describe('Remote Config over REST', () => {
   async function remoteConfig(settings = SETTINGS): Promise<RestRemoteConfig> {
     const rc = new RestRemoteConfig(
       PROJECT,
-      () => files,
+      files,
       (n) => new Uint8Array(n).fill(0xab),
       services.endpoints,
       () => clock,
@@ -216,9 +215,8 @@ describe('Remote Config over REST', () => {
 
   it('is what the hosted adapter uses where the SDK does not run', async () => {
     const platform = memoryPlatform();
-    installPlatform(platform);
     const app = initializeApp(PROJECT, 'rest-remote-config');
-    const hosted = new HostedRemoteConfig(app, services.endpoints);
+    const hosted = new HostedRemoteConfig(app, platform, services.endpoints);
     await hosted.setConfigSettings(SETTINGS);
     await hosted.setDefaults(DEFAULTS);
     assert.equal(await hosted.fetchAndActivate(), true);

@@ -79,7 +79,7 @@ export class RestRemoteConfig implements RemoteConfigPort {
 
   constructor(
     private readonly project: HostedProject,
-    private readonly files: () => FilesPort,
+    private readonly files: FilesPort,
     private readonly randomBytes: (count: number) => Uint8Array,
     private readonly endpoints: RestEndpoints = HOSTED_ENDPOINTS,
     private readonly now: () => number = Date.now,
@@ -237,7 +237,7 @@ export class RestRemoteConfig implements RemoteConfigPort {
   /** The saved state; a missing or unreadable file is an empty one. */
   private async load(): Promise<SavedState> {
     try {
-      const saved: unknown = JSON.parse(await this.files().readText(REMOTE_CONFIG_STATE_FILE));
+      const saved: unknown = JSON.parse(await this.files.readText(REMOTE_CONFIG_STATE_FILE));
       if (!isObject(saved)) return {};
       const installation =
         isObject(saved.installation) && typeof saved.installation.fid === 'string'
@@ -261,7 +261,7 @@ export class RestRemoteConfig implements RemoteConfigPort {
   /** Keeps the state for the next start; a failed write only costs a new registration then. */
   private async save(state: SavedState): Promise<void> {
     try {
-      await this.files().writeBytes(REMOTE_CONFIG_STATE_FILE, encodeUtf8(JSON.stringify(state)));
+      await this.files.writeBytes(REMOTE_CONFIG_STATE_FILE, encodeUtf8(JSON.stringify(state)));
     } catch {
       // Nothing to do: the values are active for this run.
     }

@@ -30,7 +30,7 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
             <PinCodeField
               length={length}
               label={state.t(texts.oldCodeBoxes)}
-              onCompleted={(code) => state.oldCodeCompleted(code)}
+              onCompleted={(code) => void state.oldCodeCompleted(code)}
               onCleared={() => state.oldCodeCleared()}
             />
           </>
@@ -41,7 +41,7 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
         <PinCodeField
           length={length}
           label={state.t(texts.newCodeBoxes)}
-          onCompleted={(code) => state.newCodeCompleted(code)}
+          onCompleted={(code) => void state.newCodeCompleted(code)}
           onCleared={() => state.newCodeCleared()}
         />
         <View style={styles.actions}>
