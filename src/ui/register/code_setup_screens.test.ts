@@ -178,6 +178,14 @@ for (const kind of kinds) {
       assert.equal(state.isLoading, false);
       await state.save();
       assert.equal(app.platform.backend.documents.all('hash').size, 1);
+
+      // A box emptied while its code is hashed leaves nothing to save.
+      const other = show(app.host, kind.make());
+      const pending = other.newCodeCompleted(kind.newCode);
+      other.newCodeCleared();
+      await pending;
+      await other.save();
+      assert.equal(app.platform.backend.documents.all('hash').size, 1);
     });
 
     it('a stored hash that cannot be read fails the old-code check instead of crashing', async () => {
