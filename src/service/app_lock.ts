@@ -118,6 +118,11 @@ export class AppLock extends ChangeNotifier {
     this._setLocked(false);
   }
 
+  /** The person chose to sign out instead: the account password is the proof from here on. */
+  signedOut(): void {
+    this._setLocked(false);
+  }
+
   private _setLocked(locked: boolean): void {
     if (this._locked === locked) return;
     this._locked = locked;

@@ -105,6 +105,14 @@ export class Overlay {
     return bar;
   }
 
+  /** Shows a bar at once in place of the one on screen and any waiting: its action must be about what just happened. */
+  showSnackBarNow(message: string, actionLabel: string, durationMs: number, onAction?: () => void): SnackBar {
+    if (this._snackTimer !== null) this.timers.clearTimeout(this._snackTimer);
+    this._snackTimer = null;
+    this._queue.length = 0;
+    return this.showSnackBar(message, actionLabel, durationMs, onAction);
+  }
+
   /** Hides the current snack bar at once (its action was pressed); the next one follows. */
   hideSnackBar(): void {
     if (this._queue.length === 0) return;

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import bcrypt from 'bcryptjs';
-import { headlessApp, PIN, settle } from '../../../test/support/headless_app';
+import { headlessApp, PIN, settle, stackNames } from '../../../test/support/headless_app';
+import { PreferenceManager } from '../../service/preference_manager';
 import { L10nVi } from '../../l10n/l10n';
 import { AppLock } from '../../service/app_lock';
 import { LockGate } from './lock_gate';
@@ -79,5 +80,18 @@ describe('Lock screen', () => {
     const none = await lockedApp();
     assert.equal(none.gate.lockState!.biometricsAvailable, false);
     assert.deepEqual(none.platform.biometrics.prompts, []);
+  });
+
+  it('a forgotten PIN: Log out ends the session and leads to sign-in, also during a wait', async () => {
+    const { host, gate, lock } = await lockedApp();
+    const screen = gate.lockState!;
+    for (let i = 0; i < 5; i++) screen.codeCompleted('000000');
+    assert.ok(screen.waitSeconds > 0);
+    await screen.logOut();
+    await settle();
+    assert.equal(gate.lockState, null);
+    assert.deepEqual(stackNames(host), ['SignInScreen']);
+    assert.equal(host.lookup(PreferenceManager).getSharedPrefUserId(), '');
+    assert.equal(lock.enabled, false);
   });
 });

@@ -1,4 +1,5 @@
 import { AppLock, type CodeResult } from '../../service/app_lock';
+import { signOut } from '../component/sign_out';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { lockTexts as texts } from './lock_texts';
@@ -19,6 +20,7 @@ export class _LockScreenState extends ScreenState<LockScreen> {
   /** Seconds left before the next code is taken; the boxes take nothing meanwhile. */
   waitSeconds = 0;
   biometricsAvailable = false;
+  isLoggingOut = false;
   private _tick: unknown = null;
 
   override initState(): void {
@@ -52,6 +54,20 @@ export class _LockScreenState extends ScreenState<LockScreen> {
       this.message = this.t(texts.wrong);
     });
     this._countDown();
+  }
+
+  /** The way out for a forgotten PIN: sign out, and sign in again with the account password. */
+  async logOut(): Promise<void> {
+    if (this.isLoggingOut) return;
+    this.setState(() => (this.isLoggingOut = true));
+    try {
+      await signOut(this);
+      this.lock.signedOut();
+    } catch (error) {
+      unawaited(this.host, Promise.reject(error));
+      if (this.mounted) this.setState(() => (this.message = this.t(texts.logoutFailed)));
+    }
+    if (this.mounted) this.setState(() => (this.isLoggingOut = false));
   }
 
   /** The biometrics button, also pressed for the person when the screen comes up. */

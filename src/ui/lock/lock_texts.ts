@@ -10,5 +10,7 @@ export const lockTexts = {
   biometrics: ['Unlock with fingerprint or face', 'Mở khóa bằng vân tay hoặc khuôn mặt'],
   biometricsPrompt: ['Unlock Tolvane', 'Mở khóa Tolvane'],
   usePin: ['Use PIN', 'Dùng mã PIN'],
+  logOut: ['Forgot your PIN? Log out', 'Quên mã PIN? Đăng xuất'],
+  logoutFailed: ['Could not log out. Try again.', 'Không thể đăng xuất. Hãy thử lại.'],
   checkFailed: ['The PIN could not be checked', 'Không thể kiểm tra mã PIN'],
 } satisfies Record<string, TextPair>;

@@ -31,6 +31,9 @@ function LockView({ state }: { state: _LockScreenState }) {
           {state.t(texts.biometrics)}
         </Button>
       ) : null}
+      <Button mode="text" disabled={state.isLoggingOut} onPress={() => void state.logOut()}>
+        {state.t(texts.logOut)}
+      </Button>
     </View>
   );
 }

@@ -92,6 +92,17 @@ describe('Undo after a delete', () => {
     assert.deepEqual(titles(state), []);
   });
 
+  it('a second delete at once: the notice on screen is for it, and Undo brings back that entry', async () => {
+    const { app, bank, state } = await listWithTwoEntries();
+    app.host.overlay.showSnackBar('Password is copied!', 'OK', 2000);
+    await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
+    await state.deletePassword(state.passwords[0]);
+    pressUndo(app);
+    await settle();
+    assert.deepEqual(titles(state), ['Mail']);
+    assert.equal(app.host.overlay.snackBar, null, 'no older notice waits behind it');
+  });
+
   it('a delete that failed offers nothing', async () => {
     const { app, state } = await listWithTwoEntries();
     app.platform.backend.documents.failure.set(new Error('denied'), 'delete');

@@ -15,7 +15,8 @@ export const UNDO_NOTICE_MS = 5000;
  */
 export function offerUndo(host: Host, entry: Password): void {
   const t = host.l10n.text.bind(host.l10n);
-  host.overlay.showSnackBar(t(texts.deleted), t(texts.undo), UNDO_NOTICE_MS, () =>
+  // A later delete takes the notice over: Undo always brings back the entry deleted last.
+  host.overlay.showSnackBarNow(t(texts.deleted), t(texts.undo), UNDO_NOTICE_MS, () =>
     unawaited(
       host,
       host

@@ -7,6 +7,7 @@ import { settings } from '../../settings';
 import { AppError } from '../component/app_error';
 import { AppModal } from '../component/app_modal';
 import { exceptionText } from '../component/exception_text';
+import { signOut } from '../component/sign_out';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { PrivacyRows, type _PrivacyRowsState } from './privacy_rows';
@@ -105,11 +106,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
   async logout(): Promise<void> {
     this.setState(() => (this.isLoading = true));
     try {
-      await new UserService(this.host).logout();
-      if (this.mounted) {
-        unawaited(this.host, this.preferences.clearPreferences());
-        this.host.navigator.replaceAll(this.host.routes.signIn());
-      }
+      await signOut(this);
     } catch (error) {
       this.host.platform.console.print(`catchError registration ${exceptionText(error)}`);
       if (error instanceof Error && this.mounted) AppError.openDialogByFirebaseAuthException(this, error);

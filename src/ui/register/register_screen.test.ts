@@ -1,3 +1,4 @@
+import { L10nVi } from '../../l10n/l10n';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DocumentStoreError } from '../../platform/memory';
@@ -116,6 +117,16 @@ describe('RegisterScreen', () => {
     assert.equal(state.passwordError, null);
     await state.registerButton();
     assert.deepEqual(stackNames(host), ['SignInScreen', 'RegisterScreen', 'RegisterPinWelcomeScreen']);
+  });
+
+  it('the password rules speak the app language', async () => {
+    const { host, state } = await registerApp();
+    host.setL10n(new L10nVi());
+    state.passwordTextField('Ab1');
+    await state.registerButton();
+    assert.equal(state.passwordError, 'Mật khẩu phải có ít nhất 8 ký tự');
+    state.passwordTextField('abcdefgh1');
+    assert.equal(state.passwordError, 'Mật khẩu phải có ít nhất một chữ hoa');
   });
 
   it('a failing profile write keeps the account and the stored user; Register again finds the address taken', async () => {

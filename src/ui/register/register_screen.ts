@@ -6,6 +6,7 @@ import { Screen } from '../screen';
 import { printAccountFailure, reportAccountFailure } from '../signin/account_failure';
 import { AccountFormState } from '../signin/account_form';
 import { unawaited } from '../unawaited';
+import { passwordRuleTexts } from './register_texts';
 
 /** Creates a new account, then leads into the PIN onboarding. */
 export class RegisterScreen extends Screen<_RegisterScreenState> {
@@ -32,7 +33,7 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
   override passwordTextField(text: string): void {
     super.passwordTextField(text);
     if (this.passwordError !== null && !this.isLoading) {
-      this.setState(() => (this.passwordError = Validator.PASSWORD(this.password) ?? null));
+      this.setState(() => (this.passwordError = this._ruleBroken()));
     }
   }
 
@@ -40,12 +41,20 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
     if (!this.isLoading) this.host.navigator.pop();
   }
 
+  /** The first password rule the typed password breaks, in the app's language; null when it passes. */
+  private _ruleBroken(): string | null {
+    const message = Validator.PASSWORD(this.password);
+    if (message === undefined) return null;
+    const pair = passwordRuleTexts[message];
+    return pair ? this.t(pair) : message;
+  }
+
   /** Register pressed: checks the password, creates the account and its profile document, then shows the PIN onboarding. */
   async registerButton(): Promise<void> {
     if (this.isLoading) return;
     // The account password guards the whole vault: it must pass the app's password rules before it is sent.
-    const weak = Validator.PASSWORD(this.password);
-    if (weak !== undefined) {
+    const weak = this._ruleBroken();
+    if (weak !== null) {
       this.setState(() => (this.passwordError = weak));
       this.passwordFocusNode.requestFocus();
       return;
