@@ -88,29 +88,29 @@ describe('AppLock', () => {
 
   it('opens with the right PIN and stays closed on a wrong one', async () => {
     const lock = await start({ sp_app_lock_enabled: 'true', sp_pin_key: PIN_HASH });
-    assert.deepEqual(lock.tryCode('654321'), { kind: 'wrong', waitMs: 0 });
+    assert.deepEqual(await lock.tryCode('654321'), { kind: 'wrong', waitMs: 0 });
     assert.equal(lock.locked, true);
-    assert.deepEqual(lock.tryCode('123456'), { kind: 'unlocked' });
+    assert.deepEqual(await lock.tryCode('123456'), { kind: 'unlocked' });
     assert.equal(lock.locked, false);
     assert.equal(lock.wrongInARow, 0);
   });
 
   it('makes the person wait after five wrong codes in a row, longer each time, also across a restart', async () => {
     let lock = await start({ sp_app_lock_enabled: 'true', sp_pin_key: PIN_HASH });
-    for (let i = 0; i < 4; i++) assert.deepEqual(lock.tryCode('000000'), { kind: 'wrong', waitMs: 0 });
-    assert.deepEqual(lock.tryCode('000000'), { kind: 'wrong', waitMs: 30_000 });
+    for (let i = 0; i < 4; i++) assert.deepEqual(await lock.tryCode('000000'), { kind: 'wrong', waitMs: 0 });
+    assert.deepEqual(await lock.tryCode('000000'), { kind: 'wrong', waitMs: 30_000 });
     // During the wait even the right code is not looked at.
     wait(29_000);
-    assert.deepEqual(lock.tryCode('123456'), { kind: 'waiting', waitMs: 1_000 });
+    assert.deepEqual(await lock.tryCode('123456'), { kind: 'waiting', waitMs: 1_000 });
     assert.equal(lock.locked, true);
 
     lock = await start();
     assert.equal(lock.locked, true);
     assert.equal(lock.waitMs, 1_000, 'a restart keeps the wait');
     wait(1_000);
-    assert.deepEqual(lock.tryCode('000000'), { kind: 'wrong', waitMs: 60_000 });
+    assert.deepEqual(await lock.tryCode('000000'), { kind: 'wrong', waitMs: 60_000 });
     wait(60_000);
-    assert.deepEqual(lock.tryCode('123456'), { kind: 'unlocked' });
+    assert.deepEqual(await lock.tryCode('123456'), { kind: 'unlocked' });
     assert.equal(lock.waitMs, 0);
     assert.equal(lock.wrongInARow, 0);
   });

@@ -95,11 +95,14 @@ export class AppLock extends ChangeNotifier {
     return Number(this.prefs.getString(SP_APP_LOCK_WRONG_CODES)) || 0;
   }
 
-  /** Checks a typed PIN; a failing check (a malformed cached hash) rejects as the crypto manager does. */
-  tryCode(code: string): CodeResult {
+  /**
+   * Checks a typed PIN, in slices so the screen keeps drawing; a failing check (a malformed cached hash) rejects
+   * as the crypto manager does. The caller checks one code at a time.
+   */
+  async tryCode(code: string): Promise<CodeResult> {
     const waitMs = this.waitMs;
     if (waitMs > 0) return { kind: 'waiting', waitMs };
-    if (this.crypto.isCorrectPinOrPassword(this.prefs.getSharedPrefPin(), code)) {
+    if (await this.crypto.checkPinOrPassword(this.prefs.getSharedPrefPin(), code)) {
       this.unlock();
       return { kind: 'unlocked' };
     }

@@ -144,6 +144,6 @@ test('while locked only the lock screen is drawn and back does nothing; unlockin
   expect(host.back()).toBe(true);
   expect(host.stack.length).toBe(2);
 
-  await act(() => void lock.tryCode('123456'));
+  await act(async () => void (await lock.tryCode('123456')));
   expect(screen.getByText('secret entry pressed 0')).toBeOnTheScreen();
 });

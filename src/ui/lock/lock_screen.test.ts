@@ -28,10 +28,10 @@ describe('Lock screen', () => {
     const below = host.top!.state;
     const screen = gate.lockState!;
     assert.ok(screen);
-    screen.codeCompleted('000000');
+    await screen.codeCompleted('000000');
     assert.equal(screen.message, 'PIN is not correct');
     assert.equal(screen.attempt, 1);
-    screen.codeCompleted(PIN);
+    await screen.codeCompleted(PIN);
     assert.equal(gate.lockState, null);
     assert.equal(screen.mounted, false);
     assert.equal(host.top!.state, below);
@@ -41,23 +41,23 @@ describe('Lock screen', () => {
   it('after five wrong PINs counts the wait down, takes no code meanwhile, then takes one again', async () => {
     const { platform, gate, lock } = await lockedApp();
     const screen = gate.lockState!;
-    for (let i = 0; i < 5; i++) screen.codeCompleted('000000');
+    for (let i = 0; i < 5; i++) await screen.codeCompleted('000000');
     assert.equal(screen.message, 'Too many wrong PINs. Try again in 30 s.');
     assert.equal(screen.waitSeconds, 30);
-    screen.codeCompleted(PIN);
+    await screen.codeCompleted(PIN);
     assert.equal(lock.locked, true, 'no code is taken during the wait');
     platform.clock.advance(1_000);
     assert.equal(screen.message, 'Too many wrong PINs. Try again in 29 s.');
     platform.clock.advance(29_000);
     assert.equal(screen.waitSeconds, 0);
     assert.equal(screen.message, null);
-    screen.codeCompleted(PIN);
+    await screen.codeCompleted(PIN);
     assert.equal(gate.lockState, null);
   });
 
   it('a wait earned before a restart still counts down on the new lock screen', async () => {
     const first = await lockedApp();
-    for (let i = 0; i < 5; i++) first.gate.lockState!.codeCompleted('000000');
+    for (let i = 0; i < 5; i++) await first.gate.lockState!.codeCompleted('000000');
     first.platform.clock.advance(10_000);
     // A fresh app over the same phone.
     const restarted = await headlessApp({ platform: first.platform, l10n: new L10nVi() });
@@ -74,7 +74,7 @@ describe('Lock screen', () => {
     const failed = await lockedApp({ biometrics: true, passes: false });
     const screen = failed.gate.lockState!;
     assert.equal(screen.biometricsAvailable, true);
-    screen.codeCompleted(PIN);
+    await screen.codeCompleted(PIN);
     assert.equal(failed.gate.lockState, null);
 
     const none = await lockedApp();
@@ -85,7 +85,7 @@ describe('Lock screen', () => {
   it('a forgotten PIN: Log out ends the session and leads to sign-in, also during a wait', async () => {
     const { host, gate, lock } = await lockedApp();
     const screen = gate.lockState!;
-    for (let i = 0; i < 5; i++) screen.codeCompleted('000000');
+    for (let i = 0; i < 5; i++) await screen.codeCompleted('000000');
     assert.ok(screen.waitSeconds > 0);
     await screen.logOut();
     await settle();

@@ -21,6 +21,7 @@ export class _LockScreenState extends ScreenState<LockScreen> {
   waitSeconds = 0;
   biometricsAvailable = false;
   isLoggingOut = false;
+  isChecking = false;
   private _tick: unknown = null;
 
   override initState(): void {
@@ -33,25 +34,22 @@ export class _LockScreenState extends ScreenState<LockScreen> {
     if (this._tick !== null) this.host.platform.clock.clearTimeout(this._tick);
   }
 
-  /** Every box holds a digit. */
-  codeCompleted(code: string): void {
-    if (this.waitSeconds > 0) return;
-    let result: CodeResult;
+  /** Every box holds a digit. The boxes take nothing while a code is being checked. */
+  async codeCompleted(code: string): Promise<void> {
+    if (this.waitSeconds > 0 || this.isChecking) return;
+    this.setState(() => (this.isChecking = true));
+    let result: CodeResult | null = null;
     try {
-      result = this.lock.tryCode(code);
+      result = await this.lock.tryCode(code);
     } catch (error) {
       // A damaged cached hash: the person can still use biometrics; the report tells us.
       unawaited(this.host, Promise.reject(error));
-      this.setState(() => {
-        this.attempt++;
-        this.message = this.t(texts.checkFailed);
-      });
-      return;
     }
-    if (result.kind === 'unlocked') return;
+    if (!this.mounted || result?.kind === 'unlocked') return;
     this.setState(() => {
+      this.isChecking = false;
       this.attempt++;
-      this.message = this.t(texts.wrong);
+      this.message = this.t(result === null ? texts.checkFailed : texts.wrong);
     });
     this._countDown();
   }

@@ -20,8 +20,8 @@ function LockView({ state }: { state: _LockScreenState }) {
         label={title}
         boxStyle="outlined"
         autoFocus
-        editable={state.waitSeconds === 0}
-        onCompleted={(code) => state.codeCompleted(code)}
+        editable={state.waitSeconds === 0 && !state.isChecking}
+        onCompleted={(code) => void state.codeCompleted(code)}
       />
       <AppText size="body" accessibilityLiveRegion="polite" style={styles.message}>
         {state.message ?? ' '}
