@@ -11,6 +11,7 @@ import { SearchBar, TextHolder, type _SearchBarState } from '../component/search
 import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
+import { SearchIndex } from './search_index';
 import { offerUndo } from './undo_delete';
 
 /** The list of the user's vault entries. */
@@ -23,6 +24,8 @@ export class PasswordScreen extends Screen<_PasswordScreenState> {
     return new _PasswordScreenState();
   }
 }
+
+const searchedTexts = (p: Password) => [p.title, p.subtitle, p.note];
 
 /** What the body shows; 'failed': the entries could not be loaded and none were loaded before. */
 export type PasswordListBody = 'failed' | 'empty' | 'searched' | 'all';
@@ -39,6 +42,9 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   searchBar!: _SearchBarState;
   /** The latest load of the entries failed: an earlier list stays, an empty one is not "no entries". */
   loadFailed = false;
+  private _index = new SearchIndex<Password>([], searchedTexts);
+  /** One card per entry of the current load, so the list's rows keep their props between keystrokes. */
+  private _cards = new WeakMap<Password, PasswordCard>();
   /** Reloads started so far; only the latest one may assign its results. */
   private _reloads = 0;
   private readonly _onRestored = () => void this.refreshList();
@@ -93,6 +99,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       this.setState(() => {
         this.loadFailed = false;
         this.passwords = passwords ?? [];
+        this._index = new SearchIndex(this.passwords, searchedTexts);
         this.isLoading = false;
         this._filter(this.searchController.text);
       });
@@ -124,12 +131,17 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       this.searchedPasswords = [];
       return;
     }
-    const q = query.toLowerCase();
-    const has = (text: string | null) => text !== null && text.toLowerCase().includes(q);
-    this.searchedPasswords = this.passwords.filter((p) => has(p.title) || has(p.subtitle) || has(p.note));
+    this.searchedPasswords = this._index.search(query);
   }
 
+  /** The entry's card, made once per entry of a load. */
   generatePasswordCard(entry: Password): PasswordCard {
+    let card = this._cards.get(entry);
+    if (!card) this._cards.set(entry, (card = this._newCard(entry)));
+    return card;
+  }
+
+  private _newCard(entry: Password): PasswordCard {
     const guarded = (action: SlideActions) =>
       runAtLevel(
         this,

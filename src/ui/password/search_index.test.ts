@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { SearchIndex } from './search_index';
+
+type Row = { title: string; note: string | null };
+
+const ROWS: Row[] = [
+  { title: 'Bank', note: null },
+  { title: 'ΟΔΟΣ', note: 'mail' },
+  { title: 'οδοσβ', note: null },
+  { title: 'Điện lực', note: 'bank pin' },
+  { title: 'mailbox', note: 'Work' },
+];
+
+/** What a keystroke must give: every row one of whose texts holds the lower-cased query. */
+function naive(query: string): string[] {
+  const q = query.toLowerCase();
+  return ROWS.filter((r) => [r.title, r.note].some((t) => t?.toLowerCase().includes(q))).map((r) => r.title);
+}
+
+describe('SearchIndex', () => {
+  it('gives what a full scan gives while typing on, deleting back and retyping', () => {
+    // Upper-case sigma lower-cases to a final form at the end of a word, so "ΟΔΟΣ" is no prefix of
+    // "ΟΔΟΣΒ" once lower-cased: narrowing from the earlier hits would lose "οδοσβ".
+    const sequences = [
+      ['b', 'ba', 'ban', 'bank', 'ban', 'b', ''],
+      ['Ο', 'ΟΔ', 'ΟΔΟΣ', 'ΟΔΟΣΒ'],
+      ['mail', 'mailb', 'x', 'ĐIỆN', 'điện l'],
+      ['', 'zz', 'z', 'w'],
+    ];
+    for (const sequence of sequences) {
+      const index = new SearchIndex(ROWS, (r) => [r.title, r.note]);
+      for (const q of sequence)
+        assert.deepEqual(
+          index.search(q).map((r) => r.title),
+          naive(q),
+          `${sequence.join(' > ')}: "${q}"`,
+        );
+    }
+  });
+});
