@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import forge from '../util/forge';
 import type { SecureRandom } from '../platform/secure_random';
 import { settings } from '../settings';
 import { decodeBase64, encodeBase64 } from '../util/base64';

@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import forge from './forge';
 
 const STANDARD = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 

@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import forge from './forge';
 import type { SecureRandom } from '../platform/secure_random';
 
 type ForgeBytesCallback = (err: Error | null, bytes: string) => void;

@@ -1,4 +1,4 @@
-import forge from 'node-forge';
+import forge from './forge';
 import { decodeBase64 } from './base64';
 
 type BigInteger = forge.jsbn.BigInteger;

@@ -1,38 +1,62 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import RenderHtml from 'react-native-render-html';
-import { APP_FONT, AppColors, AppRadii } from '../app_theme';
-
-/** Horizontal room the box takes from the window: its own padding and the screen's. */
-const INSET = 2 * 16 + 2 * 20;
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppColors, AppRadii, TypeScale } from '../app_theme';
+import { AppText } from '../component/app_text';
+import { parseExplanation, type Block, type BlockKind } from './explanation_markup';
 
 /**
- * The light grey box with an onboarding explanation. The HTML is the app's own fixed text (headings, bold,
+ * The light grey box with an onboarding explanation. The markup is the app's own fixed text (headings, bold,
  * italic, line breaks and coloured spans), never outside input.
  */
 export function HtmlExplanation({ html, style }: { html: string; style?: object }) {
-  const { width } = useWindowDimensions();
+  const blocks = useMemo(() => parseExplanation(html), [html]);
   return (
     <View style={[styles.box, style]}>
-      <RenderHtml
-        contentWidth={Math.max(width - INSET, 0)}
-        source={{ html }}
-        systemFonts={SYSTEM_FONTS}
-        baseStyle={baseStyle}
-        tagsStyles={tagsStyles}
-      />
+      {blocks.map((block, i) => (
+        <ExplanationBlock key={i} block={block} />
+      ))}
     </View>
   );
 }
 
-// The renderer drops any family it has not been told of; the app's font is loaded before the first screen draws.
-const SYSTEM_FONTS = [APP_FONT];
-const baseStyle = { fontFamily: APP_FONT };
+function ExplanationBlock({ block }: { block: Block }) {
+  const heading = block.kind !== 'plain';
+  return (
+    <AppText style={BLOCK_STYLES[block.kind]} accessibilityRole={heading ? 'header' : undefined}>
+      {block.runs.map((run, i) => (
+        <AppText
+          key={i}
+          style={[
+            run.bold && styles.bold,
+            run.italic && styles.italic,
+            run.color !== null && { color: run.color },
+          ]}
+        >
+          {run.text}
+        </AppText>
+      ))}
+    </AppText>
+  );
+}
 
-const tagsStyles = {
-  body: { textAlign: 'left' as const },
-  h3: { color: AppColors.black },
-};
+// Heading sizes and margins in em of the body size (the margins of the text around them), as the browser's
+// default style sheet has them.
+const BODY = TypeScale.body;
+const heading = (em: number, marginEm: number) => ({
+  fontSize: BODY * em,
+  fontWeight: 'bold' as const,
+  color: AppColors.black,
+  marginVertical: BODY * marginEm,
+});
 
 const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.panel, borderRadius: AppRadii.field, padding: 16 },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+});
+
+const BLOCK_STYLES: Record<BlockKind, object> = StyleSheet.create({
+  h3: heading(1.17, 1),
+  h4: heading(1, 1.33),
+  plain: { fontSize: BODY, color: AppColors.black },
 });
