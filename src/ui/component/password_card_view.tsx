@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Icon } from 'react-native-paper';
@@ -62,24 +62,39 @@ const RIGHT_BUTTONS: readonly SlideButton[] = [
   },
 ];
 
+const ALL_BUTTONS = [...LEFT_BUTTONS, ...RIGHT_BUTTONS];
+
 const SIDE_MARGIN = 20;
 
 export interface PasswordCardViewProps {
   readonly card: PasswordCard;
   /** A tap on the card itself. */
-  readonly onOpen: () => void;
+  readonly onOpen: (card: PasswordCard) => void;
 }
 
 /**
  * One entry of the list. Sliding it right uncovers the copy buttons, sliding it left Edit and Delete; the
  * "more" control shows all four in a row too, for pointers and assistive technology that cannot slide.
+ * A long list draws many cards at each keystroke, so a card stays light until touched: the buttons under it
+ * are built when it first slides, and the list may hand a drawn card another entry instead of a new card.
  */
-export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
+export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
   const t = useText();
   const swipeable = useRef<Swipeable>(null);
-  const [expanded, setExpanded] = useState(false);
+  // The "more" row and the slide belong to the entry shown: a card handed another entry starts closed.
+  const [expandedFor, setExpandedFor] = useState<PasswordCard | null>(null);
+  const expanded = expandedFor === card;
+  const toggleExpanded = () => setExpandedFor((shown) => (shown === card ? null : card));
   // Buttons under a closed card are out of sight: keep them from assistive technology too.
   const [slideOpen, setSlideOpen] = useState(false);
+  const [slid, setSlid] = useState(false);
+  const open = useRef(false);
+  useEffect(() => {
+    if (!open.current) return;
+    open.current = false;
+    swipeable.current?.reset();
+    setSlideOpen(false);
+  }, [card]);
   const { width } = useWindowDimensions();
   const buttonWidth = (width - 2 * SIDE_MARGIN) / 4;
   const title = card.password.title ?? '';
@@ -87,7 +102,7 @@ export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
   const press = (button: SlideButton) => {
     button.press(card);
     swipeable.current?.close();
-    setExpanded(false);
+    setExpandedFor(null);
   };
 
   const renderButtons = (buttons: readonly SlideButton[], testIdPrefix: string, hidden = false) => (
@@ -126,18 +141,25 @@ export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
         friction={2}
         overshootLeft={false}
         overshootRight={false}
-        onSwipeableWillOpen={() => setSlideOpen(true)}
-        onSwipeableClose={() => setSlideOpen(false)}
-        renderLeftActions={() => renderButtons(LEFT_BUTTONS, 'slide', !slideOpen)}
-        renderRightActions={() => renderButtons(RIGHT_BUTTONS, 'slide', !slideOpen)}
+        onSwipeableOpenStartDrag={() => setSlid(true)}
+        onSwipeableWillOpen={() => {
+          open.current = true;
+          setSlideOpen(true);
+        }}
+        onSwipeableClose={() => {
+          open.current = false;
+          setSlideOpen(false);
+        }}
+        renderLeftActions={() => (slid ? renderButtons(LEFT_BUTTONS, 'slide', !slideOpen) : null)}
+        renderRightActions={() => (slid ? renderButtons(RIGHT_BUTTONS, 'slide', !slideOpen) : null)}
       >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title}
           testID="password-card"
           style={styles.panel}
-          onPress={onOpen}
-          onLongPress={() => setExpanded((e) => !e)}
+          onPress={() => onOpen(card)}
+          onLongPress={toggleExpanded}
         >
           <View style={styles.texts}>
             <AppText size="titleSmall" style={styles.title} numberOfLines={1}>
@@ -153,17 +175,17 @@ export function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
             accessibilityLabel={`${t(texts.more)}: ${title}`}
             accessibilityState={{ expanded }}
             hitSlop={8}
-            onPress={() => setExpanded((e) => !e)}
+            onPress={toggleExpanded}
             style={styles.more}
           >
             <Icon source="dots-vertical" size={20} color={VaultColors.cardSubtitle} />
           </Pressable>
         </Pressable>
       </Swipeable>
-      {expanded && renderButtons([...LEFT_BUTTONS, ...RIGHT_BUTTONS], 'more')}
+      {expanded && renderButtons(ALL_BUTTONS, 'more')}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: SIDE_MARGIN, marginTop: 10, borderRadius: AppRadii.card, overflow: 'hidden' },

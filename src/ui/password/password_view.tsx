@@ -1,9 +1,11 @@
+import { useCallback } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { Password } from '../../data/model/password';
 import { AppColors, AppSpacing } from '../app_theme';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
+import type { PasswordCard } from '../component/password_card';
 import { PasswordCardView } from '../component/password_card_view';
 import { useWebPullToRefresh, WebRefreshSpinner } from '../component/web_pull_to_refresh';
 import { ScreenComponent } from '../screen_component';
@@ -16,11 +18,16 @@ const logo = require('../../../assets/images/orvalind.png');
 function PasswordView({ state }: { state: _PasswordScreenState }) {
   const body = state.body;
   const pull = useWebPullToRefresh(() => void state.pullToRefresh());
-  const renderItem = ({ item }: { item: Password }) => (
-    <PasswordCardView
-      card={state.generatePasswordCard(item)}
-      onOpen={() => state.navigateToPasswordDetailScreen(state.hash, item)}
-    />
+  // Stable for the screen's life, so a card whose entry is unchanged is not drawn again.
+  const onOpen = useCallback(
+    (card: PasswordCard) => state.navigateToPasswordDetailScreen(state.hash, card.password),
+    [state],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: Password }) => (
+      <PasswordCardView card={state.generatePasswordCard(item)} onOpen={onOpen} />
+    ),
+    [state, onOpen],
   );
   return (
     <View style={styles.fill} {...pull.touchHandlers}>
@@ -54,12 +61,12 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
             scrollEventThrottle={16}
             style={styles.fill}
             data={state.shownPasswords}
-            keyExtractor={(item, index) => item.id ?? `new-${index}`}
+            keyExtractor={byPosition}
             renderItem={renderItem}
             bounces
             alwaysBounceVertical
-            initialNumToRender={12}
-            windowSize={7}
+            initialNumToRender={10}
+            windowSize={5}
             contentContainerStyle={styles.listContent}
             refreshControl={
               <RefreshControl refreshing={state.isRefreshing} onRefresh={() => void state.pullToRefresh()} />
@@ -70,6 +77,9 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
     </View>
   );
 }
+
+// Rows are keyed by position: after a keystroke the drawn cards take the new entries instead of being built anew.
+const byPosition = (_: Password, index: number) => String(index);
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },

@@ -1,16 +1,20 @@
+import { lazy, Suspense, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { fieldLabel, textFieldProps } from '../component/text_field_style';
 import { TopBar, topBarColor } from '../component/top_bar';
 import { screenView } from '../screen_views';
-import './date_picker_locales';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
 import { personalDataTexts as texts } from './personal_data_texts';
 
+const loadDatePicker = () => import('./date_picker_modal');
+const DatePickerModal = lazy(loadDatePicker);
+
 function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
+  // Fetched as the screen opens, so the picker is at hand by the time the birthday is tapped.
+  useEffect(() => void loadDatePicker(), []);
   const user = state.userData;
   const picker = state.datePicker;
   return (
@@ -69,21 +73,23 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
           </Pressable>
         </ScrollView>
       </OverlayLoader>
-      {picker && (
-        <DatePickerModal
-          locale={state.host.l10n.localeName}
-          mode="single"
-          visible
-          date={picker.initialDate}
-          startYear={picker.firstDate.getFullYear()}
-          endYear={picker.lastDate.getFullYear()}
-          validRange={{ startDate: picker.firstDate, endDate: picker.lastDate }}
-          // A typed date the picker refuses still confirms the pre-selected one: dates are picked, not typed.
-          allowEditing={false}
-          onDismiss={() => state.onDatePicked(null)}
-          onConfirm={({ date }) => state.onDatePicked(date ?? null)}
-        />
-      )}
+      <Suspense fallback={null}>
+        {picker && (
+          <DatePickerModal
+            locale={state.host.l10n.localeName}
+            mode="single"
+            visible
+            date={picker.initialDate}
+            startYear={picker.firstDate.getFullYear()}
+            endYear={picker.lastDate.getFullYear()}
+            validRange={{ startDate: picker.firstDate, endDate: picker.lastDate }}
+            // A typed date the picker refuses still confirms the pre-selected one: dates are picked, not typed.
+            allowEditing={false}
+            onDismiss={() => state.onDatePicked(null)}
+            onConfirm={({ date }) => state.onDatePicked(date ?? null)}
+          />
+        )}
+      </Suspense>
     </View>
   );
 }

@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
-import YoutubeIframe from 'react-native-youtube-iframe';
 import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
@@ -10,6 +9,8 @@ import { unawaited } from '../unawaited';
 import { TUTORIAL_PLAYER_PARAMS } from './tutorial_player';
 import { TutorialScreen, type _TutorialScreenState } from './tutorial_screen';
 import { tutorialTexts as texts } from './tutorial_texts';
+
+const YoutubeIframe = lazy(() => import('./youtube_player'));
 
 const ASPECT = 16 / 9;
 const PADDING = 20;
@@ -43,14 +44,16 @@ function TutorialView({ state }: { state: _TutorialScreenState }) {
       >
         {controller.videoId ? (
           width > 0 && (
-            <YoutubeIframe
-              width={width}
-              height={width / ASPECT}
-              videoId={controller.videoId}
-              play={controller.playing}
-              initialPlayerParams={TUTORIAL_PLAYER_PARAMS}
-              onFullScreenChange={(isFullScreen: boolean) => state.onFullScreenChange(isFullScreen)}
-            />
+            <Suspense fallback={<View style={{ height: width / ASPECT }} />}>
+              <YoutubeIframe
+                width={width}
+                height={width / ASPECT}
+                videoId={controller.videoId}
+                play={controller.playing}
+                initialPlayerParams={TUTORIAL_PLAYER_PARAMS}
+                onFullScreenChange={(isFullScreen: boolean) => state.onFullScreenChange(isFullScreen)}
+              />
+            </Suspense>
           )
         ) : (
           // The link names no video: a quiet placeholder, and the link below still opens it.
