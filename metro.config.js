@@ -13,8 +13,26 @@ const FULL_ICON_SETS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  FULL_ICON_SETS.has(moduleName)
-    ? { type: 'sourceFile', filePath: APP_ICONS }
-    : context.resolveRequest(context, moduleName, platform);
+
+// The UI library's index bundles every component it has; the app and the date picker get only theirs.
+const PAPER_PARTS = path.join(__dirname, 'src/ui/paper_parts.js');
+const PAPER_DIR = path.join('node_modules', 'react-native-paper') + path.sep;
+
+// The SQLite module reaches its developer-tools client only in development builds.
+const DEV_ONLY = new Set(['expo/devtools']);
+const production = process.env.NODE_ENV === 'production';
+
+// The web view behind the video player parses and writes only flat forms.
+const FLAT_QUERY_STRING = path.join(__dirname, 'src/ui/profile/flat_query_string.js');
+const WEB_VIEW_DIR = path.join('node_modules', 'react-native-web-webview') + path.sep;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'qs' && context.originModulePath.includes(WEB_VIEW_DIR))
+    return { type: 'sourceFile', filePath: FLAT_QUERY_STRING };
+  if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
+  if (production && DEV_ONLY.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'react-native-paper' && !context.originModulePath.includes(PAPER_DIR))
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
+  return context.resolveRequest(context, moduleName, platform);
+};
 module.exports = config;

@@ -1,7 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Platform as RNPlatform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppHost } from './app_host';
 import { APP_MAX_WIDTH, AppColors } from './app_theme';
@@ -74,7 +73,7 @@ export function RootView({ host }: { host: AppHost }) {
   const strip = (!lockState && host.top && screenTopFor(host.top.state.props)) || PLAIN_TOP;
   return (
     <HostContext.Provider value={host}>
-      <GestureHandlerRootView style={styles.outside}>
+      <View style={styles.outside}>
         <StatusBar style={strip.statusBarStyle} />
         <View style={styles.column}>
           <View testID="status-bar-strip" style={{ height: insets.top, backgroundColor: strip.color }} />
@@ -104,7 +103,7 @@ export function RootView({ host }: { host: AppHost }) {
             </>
           )}
         </View>
-      </GestureHandlerRootView>
+      </View>
     </HostContext.Provider>
   );
 }

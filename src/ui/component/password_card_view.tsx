@@ -1,10 +1,10 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { Icon } from 'react-native-paper';
 import { AppColors, AppRadii, VaultColors } from '../app_theme';
 import { useText } from '../host_context';
 import { AppText } from './app_text';
+import { SlideRow, type SlideRowHandle } from './slide_row';
 import { SlideActions, type PasswordCard } from './password_card';
 import { passwordCardTexts as texts } from './password_card_texts';
 
@@ -80,7 +80,7 @@ export interface PasswordCardViewProps {
  */
 export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
   const t = useText();
-  const swipeable = useRef<Swipeable>(null);
+  const slideRow = useRef<SlideRowHandle>(null);
   // The "more" row and the slide belong to the entry shown: a card handed another entry starts closed.
   const [expandedFor, setExpandedFor] = useState<PasswordCard | null>(null);
   const expanded = expandedFor === card;
@@ -92,7 +92,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
   useEffect(() => {
     if (!open.current) return;
     open.current = false;
-    swipeable.current?.reset();
+    slideRow.current?.reset();
     setSlideOpen(false);
   }, [card]);
   const { width } = useWindowDimensions();
@@ -101,7 +101,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
 
   const press = (button: SlideButton) => {
     button.press(card);
-    swipeable.current?.close();
+    slideRow.current?.close();
     setExpandedFor(null);
   };
 
@@ -136,29 +136,25 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
 
   return (
     <View style={styles.outer}>
-      <Swipeable
-        ref={swipeable}
-        friction={2}
-        overshootLeft={false}
-        overshootRight={false}
-        onSwipeableOpenStartDrag={() => setSlid(true)}
-        onSwipeableWillOpen={() => {
-          open.current = true;
-          setSlideOpen(true);
+      <SlideRow
+        ref={slideRow}
+        leftWidth={LEFT_BUTTONS.length * buttonWidth}
+        rightWidth={RIGHT_BUTTONS.length * buttonWidth}
+        onSlideStart={() => setSlid(true)}
+        onOpenChange={(isOpen) => {
+          open.current = isOpen;
+          setSlideOpen(isOpen);
         }}
-        onSwipeableClose={() => {
-          open.current = false;
-          setSlideOpen(false);
-        }}
-        renderLeftActions={() => (slid ? renderButtons(LEFT_BUTTONS, 'slide', !slideOpen) : null)}
-        renderRightActions={() => (slid ? renderButtons(RIGHT_BUTTONS, 'slide', !slideOpen) : null)}
+        left={slid && renderButtons(LEFT_BUTTONS, 'slide', !slideOpen)}
+        right={slid && renderButtons(RIGHT_BUTTONS, 'slide', !slideOpen)}
       >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={title}
           testID="password-card"
           style={styles.panel}
-          onPress={() => onOpen(card)}
+          // A tap on a slid-open card slides it closed, as the platforms' own lists do.
+          onPress={() => (open.current ? slideRow.current?.close() : onOpen(card))}
           onLongPress={toggleExpanded}
         >
           <View style={styles.texts}>
@@ -181,7 +177,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
             <Icon source="dots-vertical" size={20} color={VaultColors.cardSubtitle} />
           </Pressable>
         </Pressable>
-      </Swipeable>
+      </SlideRow>
       {expanded && renderButtons(ALL_BUTTONS, 'more')}
     </View>
   );
