@@ -1,9 +1,11 @@
-// expo-sqlite ships its web worker as WebAssembly.
+// expo-sqlite ships its web worker as WebAssembly; SVG pictures are bundled as source (metro/svg_transformer.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg').concat('wasm');
+config.resolver.sourceExts.push('svg');
+config.transformer.babelTransformerPath = require.resolve('./metro/svg_transformer');
 
 // The UI library draws its icons with the full community icon set (7,000 glyphs and their map); the app
 // ships only the glyphs it names, under the same names. The library tries three packages for that set in turn.

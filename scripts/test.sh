@@ -62,6 +62,7 @@ stage 'component tests (jest)' npx jest --ci --silent --reporters=./scripts/jest
 stage 'web bundle' npm run --silent build:web
 # The phones' bundle (Hermes bytecode) must build too: native-only modules are checked here.
 stage 'android bundle' npm run --silent build:android
+stage "$(bash scripts/phone_tests.sh --stage-name)" --needs 'android bundle' bash scripts/phone_tests.sh
 stage 'browser journeys (e2e)' --needs 'web bundle' bash scripts/node_tests.sh e2e
 
 echo "$total_passed passed, $total_failed failed"

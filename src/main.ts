@@ -1,14 +1,20 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
-import { App } from './app';
+import { LaunchRoot, RootHandOff } from './launch_root';
+import type { Platform } from './platform/platform';
 import { createDefaultPlatform } from './platform/default_platform';
 import { installGlobalErrorHandler, installUnhandledRejectionHandler } from './platform/expo/error_handlers';
 import { startApp } from './start_up';
 import { setToolkitErrorReporter } from './ui/error_boundary';
 
-/** The entry point: start-up with the real platform, then the root. */
-export async function main(): Promise<void> {
-  await startApp({
+/**
+ * The entry point. The root is registered at once, because a phone asks for it as soon as the bundle has run;
+ * it shows the launch state while start-up runs its steps behind it, and the app once they are done.
+ */
+export function main(): Promise<Platform> {
+  const handOff = new RootHandOff();
+  registerRootComponent(() => createElement(LaunchRoot, { handOff }));
+  return startApp({
     ensureBinding: async () => {},
     createPlatform: createDefaultPlatform,
     installToolkitErrorHandler: (report) => {
@@ -16,6 +22,6 @@ export async function main(): Promise<void> {
       installGlobalErrorHandler(report);
     },
     installAsyncErrorScope: installUnhandledRejectionHandler,
-    runRoot: (platform) => registerRootComponent(() => createElement(App, { platform })),
+    runRoot: (platform) => handOff.give(platform),
   });
 }

@@ -1,6 +1,6 @@
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
-import { SvgUri } from 'react-native-svg';
+import { SvgXml } from 'react-native-svg';
 import { AppColors, VaultColors } from '../app_theme';
 import { AppText } from '../component/app_text';
 import type { NavigationIcon } from '../component/bottom_navigation_badge';
@@ -9,7 +9,8 @@ import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { HomeScreen, type HomeBarColors, type _HomeScreenState } from './home_screen';
 
-const pictures: Record<string, number> = {
+// Each picture is its SVG text (the bundler turns .svg files into their text).
+const pictures: Record<string, string> = {
   ic_icons_calendar_select: require('../../../assets/bottom_menu/ic_icons_calendar_select.svg'),
   ic_icons_calendar_unselect: require('../../../assets/bottom_menu/ic_icons_calendar_unselect.svg'),
   ic_icons_user_select: require('../../../assets/bottom_menu/ic_icons_user_select.svg'),
@@ -25,12 +26,12 @@ const ICON_SIZE = 25;
 const NOTCH = 68;
 
 function Picture({ name, tint }: { name: string; tint: string | null }) {
-  const source = pictures[name];
+  const xml = pictures[name];
   if (Platform.OS === 'web') {
+    const source = { uri: `data:image/svg+xml;utf8,${encodeURIComponent(xml)}` };
     return <Image source={source} style={[styles.picture, tint ? { tintColor: tint } : null]} />;
   }
-  const uri = Image.resolveAssetSource(source).uri;
-  return <SvgUri uri={uri} width={ICON_SIZE} height={ICON_SIZE} color={tint ?? undefined} />;
+  return <SvgXml xml={xml} width={ICON_SIZE} height={ICON_SIZE} color={tint ?? undefined} />;
 }
 
 /** Draws a bottom-menu icon as the badge component built it: a picture, a box, or a box with a badge. */

@@ -1,0 +1,164 @@
+// The tick loop: the driver sends one command at a time; waits run the app's timers until they are met.
+import { ask } from './channel';
+import { clockNow, runNextTimer } from './clock';
+import { screen, texts, walk, type Fiber, type ShadowNode } from './fabric';
+
+export type Command =
+  | { cmd: 'wait'; target: string; within: number }
+  | { cmd: 'idle'; ms: number }
+  | { cmd: 'press'; text: string }
+  | { cmd: 'type'; field: string; value: string }
+  | { cmd: 'value'; field: string }
+  | { cmd: 'texts' }
+  | { cmd: 'views'; name: string }
+  | { cmd: 'exit' };
+
+type Result = { ok: unknown } | { error: string };
+
+/** The fiber of the committed tree for a node's handle (handles may be the other copy React keeps). */
+function currentFiber(handle: Fiber): Fiber {
+  let top = handle;
+  while (top.return) top = top.return;
+  const root = (top.stateNode as { current?: Fiber } | null)?.current;
+  if (!root) return handle;
+  const pending: Fiber[] = [root];
+  while (pending.length > 0) {
+    const f = pending.pop()!;
+    if (f === handle || f.alternate === handle) return f;
+    if (f.sibling) pending.push(f.sibling);
+    if (f.child) pending.push(f.child);
+  }
+  return handle;
+}
+
+/** The nearest handler of that name from a node up through the components that rendered it. */
+function handler(n: ShadowNode, name: string): (...args: unknown[]) => unknown {
+  for (let f: Fiber | null = currentFiber(n.handle); f; f = f.return) {
+    const props = f.memoizedProps as Record<string, unknown> | null;
+    if (props && typeof props === 'object' && typeof props[name] === 'function') {
+      if (props.disabled === true) throw new Error(`the element holding ${name} is disabled`);
+      return props[name] as (...args: unknown[]) => unknown;
+    }
+  }
+  throw new Error(`no ${name} handler above ${n.viewName}`);
+}
+
+/** A node showing `target` as its text or naming itself so for assistive technology. */
+function shows(n: ShadowNode, target: string): boolean {
+  return (n.viewName === 'RCTRawText' && n.props.text === target) || n.props.accessibilityLabel === target;
+}
+
+/** The last match in drawing order: screens below the top one stay mounted, and the top one is drawn last. */
+function last(match: (n: ShadowNode) => boolean, what: string): ShadowNode {
+  let found: ShadowNode | null = null;
+  for (const n of walk(screen())) if (match(n)) found = n;
+  if (!found) throw new Error(`no ${what} on screen; it shows: ${JSON.stringify(texts())}`);
+  return found;
+}
+
+const element = (target: string) => last((n) => shows(n, target), `"${target}"`);
+
+const field = (label: string) =>
+  last(
+    (n) =>
+      n.viewName === 'AndroidTextInput' &&
+      (n.props.placeholder === label || n.props.accessibilityLabel === label || n.props.testID === label),
+    `input "${label}"`,
+  );
+
+/** What an input holds now: the value its component was last rendered with. */
+function valueOf(n: ShadowNode): unknown {
+  for (let f: Fiber | null = currentFiber(n.handle); f; f = f.return) {
+    const props = f.memoizedProps as Record<string, unknown> | null;
+    if (props && typeof props === 'object' && 'value' in props) return props.value;
+  }
+  throw new Error(`input ${String(n.props.accessibilityLabel)} has no value`);
+}
+
+function onScreen(target: string): boolean {
+  for (const n of walk(screen())) if (shows(n, target)) return true;
+  return false;
+}
+
+const event = { nativeEvent: {}, persist() {}, preventDefault() {}, stopPropagation() {} };
+
+/** How long a person takes between two actions, on the app's clock: the app settles in between. */
+const PAUSE = 100;
+/** How long an action waits for its element to appear. */
+const APPEAR = 10_000;
+
+type Wait = { target: string; until: number; then: (() => Result) | null } | { idleUntil: number };
+
+/** A wait in progress: checked before each timer runs. */
+let waiting: Wait | null = null;
+let result: Result = { ok: null };
+
+function stepWait(w: Wait): Result | null {
+  if ('target' in w) {
+    if (onScreen(w.target)) {
+      if (!w.then) return { ok: clockNow() };
+      const done = w.then();
+      waiting = { idleUntil: clockNow() + PAUSE };
+      return 'error' in done ? done : null;
+    }
+    if (clockNow() > w.until || !runNextTimer())
+      return { error: `"${w.target}" did not appear; the screen shows: ${JSON.stringify(texts())}` };
+    return null;
+  }
+  if (clockNow() >= w.idleUntil || !runNextTimer()) return { ok: clockNow() };
+  return null;
+}
+
+/** Waits for `target`, then acts on it and lets the app settle. */
+function act(target: string, action: () => void): Wait {
+  return { target, until: clockNow() + APPEAR, then: () => (action(), { ok: null }) };
+}
+
+function perform(c: Command): Result | Wait | 'exit' {
+  switch (c.cmd) {
+    case 'wait':
+      return { target: c.target, until: clockNow() + c.within, then: null };
+    case 'idle':
+      return { idleUntil: clockNow() + c.ms };
+    case 'press':
+      return act(c.text, () => handler(element(c.text), 'onPress')(event));
+    case 'type':
+      return act(c.field, () => handler(field(c.field), 'onChangeText')(c.value));
+    case 'value':
+      return { ok: valueOf(field(c.field)) };
+    case 'texts':
+      return { ok: texts() };
+    case 'views': {
+      let count = 0;
+      for (const n of walk(screen())) if (n.viewName === c.name) count++;
+      return { ok: count };
+    }
+    case 'exit':
+      return 'exit';
+  }
+}
+
+/** One tick: a step of the current wait, or the driver's next command. */
+export function hostTick(): boolean {
+  if (waiting) {
+    let done: Result | null;
+    try {
+      done = stepWait(waiting);
+    } catch (error) {
+      done = { error: error instanceof Error ? error.message : String(error) };
+    }
+    if (!done) return true;
+    waiting = null;
+    result = done;
+  }
+  const command = ask<Command>('next', { result });
+  try {
+    const outcome = perform(command);
+    if (outcome === 'exit') return false;
+    if ('ok' in outcome || 'error' in outcome) result = outcome;
+    else waiting = outcome;
+  } catch (error) {
+    result = { error: error instanceof Error ? error.message : String(error) };
+  }
+  return true;
+}

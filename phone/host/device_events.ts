@@ -1,0 +1,13 @@
+// Native events reach the app through the callable module the bundle registers as RCTDeviceEventEmitter.
+const callable = new Map<string, () => any>();
+
+export function registerCallableModule(name: string, factory: () => any): void {
+  callable.set(name, factory);
+}
+
+/** Emits a native event; its body is one value, as the native side sends it (an array for networking). */
+export function emitDeviceEvent(name: string, body: unknown): void {
+  const factory = callable.get('RCTDeviceEventEmitter');
+  if (!factory) throw new Error(`event ${name} before the bundle registered RCTDeviceEventEmitter`);
+  factory().emit(name, body);
+}

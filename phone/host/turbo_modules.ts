@@ -1,0 +1,133 @@
+// The turbo modules a bridgeless app asks for, each with only the methods the app's libraries call.
+import { ask } from './channel';
+import { nativeAnimated } from './animated';
+import { asyncStorage } from './async_storage';
+import { WINDOW_INSETS } from './fabric';
+import { nativeDom } from './native_dom';
+import { networking } from './networking';
+
+const WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1, densityDpi: 320 };
+const noop = () => {};
+const events = { addListener: noop, removeListeners: noop };
+
+function reportException(data: { message: string; stack?: unknown; isFatal?: boolean }) {
+  ask('exception', { message: data.message, fatal: data.isFatal === true, stack: data.stack ?? null });
+}
+
+const modules: Record<string, Record<string, unknown>> = {
+  PlatformConstants: {
+    getConstants: () => ({
+      isTesting: false,
+      isDisableAnimations: true,
+      reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+      Version: 35,
+      Release: '15',
+      Serial: 'unknown',
+      Fingerprint: 'tolvane/phone-host',
+      Model: 'phone host',
+      Manufacturer: 'tolvane',
+      Brand: 'tolvane',
+      uiMode: 'normal',
+    }),
+    getAndroidID: () => 'phone-host',
+  },
+  DeviceInfo: {
+    getConstants: () => ({
+      Dimensions: { window: WINDOW, screen: WINDOW },
+      isIPhoneX_deprecated: false,
+    }),
+  },
+  // In an APK the bundle is an asset, which makes asset URIs bare resource names.
+  SourceCode: { getConstants: () => ({ scriptURL: 'assets://index.android.bundle' }) },
+  I18nManager: {
+    getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
+    allowRTL: noop,
+    forceRTL: noop,
+    swapLeftAndRightInRTL: noop,
+  },
+  Appearance: { getColorScheme: () => 'light', setColorScheme: noop, ...events },
+  AppState: {
+    getConstants: () => ({ initialAppState: 'active' }),
+    getCurrentAppState: (ok: (s: unknown) => void) => ok({ app_state: 'active' }),
+    ...events,
+  },
+  StatusBarManager: {
+    getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
+    setColor: noop,
+    setTranslucent: noop,
+    setStyle: noop,
+    setHidden: noop,
+  },
+  RNCSafeAreaContext: {
+    getConstants: () => ({
+      initialWindowMetrics: {
+        insets: WINDOW_INSETS,
+        frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+      },
+    }),
+  },
+  NativeMicrotasksCxx: { queueMicrotask: (fn: () => void) => void Promise.resolve().then(fn) },
+  NativeIdleCallbacksCxx: {
+    requestIdleCallback: (fn: (d: unknown) => void) => (globalThis as any).requestIdleCallback(fn),
+    cancelIdleCallback: (id: number) => (globalThis as any).cancelIdleCallback(id),
+  },
+  ExceptionsManager: {
+    reportException,
+    reportFatalException: (message: string, stack: unknown) => reportException({ message, stack, isFatal: true }),
+    reportSoftException: (message: string, stack: unknown) => reportException({ message, stack }),
+    updateExceptionMessage: noop,
+    dismissRedbox: noop,
+  },
+  NativeReactNativeFeatureFlagsCxx: {},
+  NativeDOMCxx: nativeDom,
+  RNCAsyncStorage: asyncStorage,
+  Networking: networking,
+  RNGestureHandlerModule: {
+    handleSetJSResponder: noop,
+    handleClearJSResponder: noop,
+    createGestureHandler: noop,
+    attachGestureHandler: noop,
+    updateGestureHandler: noop,
+    dropGestureHandler: noop,
+    install: () => true,
+    flushOperations: noop,
+  },
+  RNCWebViewModule: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: noop },
+  NativeAnimatedModule: nativeAnimated,
+  KeyboardObserver: events,
+  AccessibilityInfo: {
+    isReduceMotionEnabled: (ok: (v: boolean) => void) => ok(true),
+    isTouchExplorationEnabled: (ok: (v: boolean) => void) => ok(false),
+    isAccessibilityServiceEnabled: (ok: (v: boolean) => void) => ok(false),
+    ...events,
+  },
+  BlobModule: {
+    getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+    addNetworkingHandler: noop,
+    ...events,
+  },
+  ImageLoader: {
+    getConstants: () => ({}),
+    prefetchImage: async () => true,
+    queryCache: async () => ({}),
+    abortRequest: noop,
+  },
+  SoundManager: { playTouchSound: noop },
+  Vibration: { vibrate: noop, cancel: noop },
+  LogBox: { show: noop, hide: noop },
+  DevSettings: {},
+  ToastAndroid: { show: noop, getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }) },
+};
+
+const absent = new Set<string>();
+
+/** The module of that name, or null as on a phone without it (each absent name is told to the driver once). */
+export function turboModule(name: string): Record<string, unknown> | null {
+  const found = modules[name];
+  if (found) return found;
+  if (!absent.has(name)) {
+    absent.add(name);
+    ask('log', { level: 'absent-module', message: name });
+  }
+  return null;
+}
