@@ -17,7 +17,13 @@ test('the project hermes compiler keeps an awaited value inside a conditional ob
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-hermesc-'));
   try {
     fs.writeFileSync(path.join(dir, 'probe.js'), PROBE);
-    execFileSync(hermesc(), ['-emit-binary', '-O', '-out', path.join(dir, 'probe.hbc'), path.join(dir, 'probe.js')]);
+    execFileSync(hermesc(), [
+      '-emit-binary',
+      '-O',
+      '-out',
+      path.join(dir, 'probe.hbc'),
+      path.join(dir, 'probe.js'),
+    ]);
     const printed = execFileSync(hermesVm(), [path.join(dir, 'probe.hbc')], { encoding: 'utf8' }).trim();
     assert.equal(printed, '{"a":1}');
   } finally {

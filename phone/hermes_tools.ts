@@ -39,7 +39,9 @@ export function androidBundle(): string {
   const dir = path.join(REPO_ROOT, 'dist', 'android', '_expo', 'static', 'js', 'android');
   const found = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
   if (found.length !== 1) {
-    throw new Error(`Expected one Hermes bundle in ${dir}, found ${found.length}; run "npm run build:android".`);
+    throw new Error(
+      `Expected one Hermes bundle in ${dir}, found ${found.length}; run "npm run build:android".`,
+    );
   }
   return path.join(dir, found[0]);
 }

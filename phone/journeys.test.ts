@@ -14,7 +14,13 @@ const EMAIL = 'minh@example.com';
 const PASSWORD = 'Secret123';
 const PIN = '123456';
 const M_PIN = '12345678';
-const ENTRY = { title: 'Bank', subtitle: 'Savings', accountId: 'customer-42', password: 'medium#Pw1', note: 'town' };
+const ENTRY = {
+  title: 'Bank',
+  subtitle: 'Savings',
+  accountId: 'customer-42',
+  password: 'medium#Pw1',
+  note: 'town',
+};
 
 let server: RunningServer;
 let deviceDir: string;
@@ -42,14 +48,20 @@ async function launch(): Promise<Phone> {
 async function waitForKeyFiles(app: Phone, device: Device): Promise<void> {
   const keys = ['rsa_public.pem', 'rsa_private.pem'].map((name) => path.join(device.documents, name));
   for (let i = 0; i < 60 && !keys.every((k) => fs.existsSync(k)); i++) await app.idle(1_000);
-  assert.ok(keys.every((k) => fs.existsSync(k)), 'the key files were not downloaded');
+  assert.ok(
+    keys.every((k) => fs.existsSync(k)),
+    'the key files were not downloaded',
+  );
 }
 
 describe('phone journeys on the release bundle', () => {
   test('the app starts on the sign-in screen', async () => {
     const app = await launch();
     await app.waitFor('Login to your Account');
-    assert.deepEqual(app.exceptions.filter((e) => e.fatal), []);
+    assert.deepEqual(
+      app.exceptions.filter((e) => e.fatal),
+      [],
+    );
   });
 
   test('register, set a PIN and an M-PIN, and land on home with the menu pictures drawn', async () => {
@@ -92,13 +104,19 @@ describe('phone journeys on the release bundle', () => {
     await app.type('Insert your PIN to unlock your action digit 1', PIN);
     await app.waitFor('Hide password');
     assert.equal(await app.valueOf('detail-password'), ENTRY.password);
-    assert.deepEqual(app.exceptions.filter((e) => e.fatal), []);
+    assert.deepEqual(
+      app.exceptions.filter((e) => e.fatal),
+      [],
+    );
   });
 
   test('a second start on the stored files and preferences lands on home', async () => {
     const app = await launch();
     await app.waitFor('Add');
     assert.ok(!(await app.texts()).includes('Login to your Account'));
-    assert.deepEqual(app.exceptions.filter((e) => e.fatal), []);
+    assert.deepEqual(
+      app.exceptions.filter((e) => e.fatal),
+      [],
+    );
   });
 });

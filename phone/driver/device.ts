@@ -41,7 +41,8 @@ export class Device {
     if (!uri.startsWith(APP_DATA)) throw new Error(`${uri} is outside the app's data`);
     const root = path.join(this.dir, 'data');
     const local = path.resolve(root, decodeURIComponent(uri.slice(APP_DATA.length)));
-    if (local !== root && !local.startsWith(root + path.sep)) throw new Error(`${uri} is outside the app's data`);
+    if (local !== root && !local.startsWith(root + path.sep))
+      throw new Error(`${uri} is outside the app's data`);
     return local;
   }
 

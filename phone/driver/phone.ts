@@ -61,7 +61,8 @@ export class Phone {
   }
 
   private end(code: number | null): void {
-    const why = code === 0 ? 'the app ended' : `the engine ended with status ${code}: ${this.stderr.join('')}`;
+    const why =
+      code === 0 ? 'the app ended' : `the engine ended with status ${code}: ${this.stderr.join('')}`;
     this.ended = new Error(why);
     for (const p of [this.inFlight, ...this.queue.splice(0)]) p?.reject(this.ended);
     this.inFlight = null;
@@ -92,6 +93,7 @@ export class Phone {
         if (a.fatal === true) this.failInFlight(`fatal error in the app: ${String(a.message)}`);
         return null;
       case 'fatal':
+        this.exceptions.push({ message: String(a.message), fatal: true });
         this.failInFlight(String(a.message));
         return null;
       default:
@@ -100,7 +102,6 @@ export class Phone {
   }
 
   private failInFlight(message: string): void {
-    this.exceptions.push({ message, fatal: true });
     this.inFlight?.reject(new Error(message));
     this.inFlight = null;
   }
@@ -119,7 +120,8 @@ export class Phone {
 
   private async http(a: Record<string, unknown>) {
     const url = String(a.url);
-    if (!url.startsWith(`${BUILT_IN_BACKEND}/`)) throw new Error(`network request outside the back end: ${url}`);
+    if (!url.startsWith(`${BUILT_IN_BACKEND}/`))
+      throw new Error(`network request outside the back end: ${url}`);
     const target = this.backEndUrl + url.slice(BUILT_IN_BACKEND.length);
     const headers = (a.headers as [string, string][]).filter(([name]) => name.toLowerCase() !== 'host');
     const method = String(a.method);

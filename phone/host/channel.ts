@@ -13,10 +13,6 @@ export function ask<T = unknown>(op: string, args: Record<string, unknown> = {})
 /** A native call the host does not provide: it stops the run, since a silent answer would hide a fault. */
 export function unsupported(what: string): never {
   const message = `the phone host has no native ${what}`;
-  try {
-    ask('fatal', { message });
-  } finally {
-    // the driver records it and the run ends either way
-  }
+  ask('fatal', { message });
   throw new Error(message);
 }

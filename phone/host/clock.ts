@@ -45,8 +45,9 @@ export function runNextTimer(): boolean {
 
 /** An error escaping a timer goes where React Native sends errors from native calls: the global handler. */
 function uncaught(error: unknown): void {
-  const errorUtils = (globalThis as { ErrorUtils?: { getGlobalHandler(): (e: unknown, fatal: boolean) => void } })
-    .ErrorUtils;
+  const errorUtils = (
+    globalThis as { ErrorUtils?: { getGlobalHandler(): (e: unknown, fatal: boolean) => void } }
+  ).ErrorUtils;
   if (!errorUtils) throw error;
   errorUtils.getGlobalHandler()(error, true);
 }
@@ -59,17 +60,26 @@ export function pendingTimers(): number {
   return timers.size;
 }
 
+export const requestIdleCallback = (fn: (deadline: unknown) => void) =>
+  schedule(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1, null);
+
+export const cancelTimer = (id: unknown) => void timers.delete(Number(id));
+
 export function installClock(g: Record<string, unknown>): void {
   const call = (fn: unknown, args: unknown[]) => () => (fn as (...a: unknown[]) => void)(...args);
-  const cancel = (id: unknown) => void timers.delete(Number(id));
-  g.setTimeout = (fn: unknown, delay?: number, ...args: unknown[]) => schedule(call(fn, args), delay ?? 0, null);
+  g.setTimeout = (fn: unknown, delay?: number, ...args: unknown[]) =>
+    schedule(call(fn, args), delay ?? 0, null);
   g.setInterval = (fn: unknown, delay?: number, ...args: unknown[]) =>
     schedule(call(fn, args), delay ?? 0, Math.max(1, delay ?? 0));
   g.setImmediate = (fn: unknown, ...args: unknown[]) => schedule(call(fn, args), 0, null);
   g.requestAnimationFrame = (fn: (t: number) => void) => schedule(() => fn(now), 16, null);
-  g.requestIdleCallback = (fn: (d: unknown) => void) =>
-    schedule(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1, null);
-  g.clearTimeout = g.clearInterval = g.clearImmediate = g.cancelAnimationFrame = g.cancelIdleCallback = cancel;
+  g.requestIdleCallback = requestIdleCallback;
+  g.clearTimeout =
+    g.clearInterval =
+    g.clearImmediate =
+    g.cancelAnimationFrame =
+    g.cancelIdleCallback =
+      cancelTimer;
   g.performance = { now: () => now };
 }
 

@@ -1,7 +1,11 @@
 // Native events reach the app through the callable module the bundle registers as RCTDeviceEventEmitter.
-const callable = new Map<string, () => any>();
+interface Callable {
+  emit(name: string, body: unknown): void;
+}
 
-export function registerCallableModule(name: string, factory: () => any): void {
+const callable = new Map<string, () => Callable>();
+
+export function registerCallableModule(name: string, factory: () => Callable): void {
   callable.set(name, factory);
 }
 

@@ -1,5 +1,5 @@
 // The base classes expo-modules-core's native side installs: modules and shared objects are event emitters.
-type Listener = (...args: any[]) => void;
+type Listener = (...args: never[]) => void;
 
 export class EventEmitter {
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -20,7 +20,8 @@ export class EventEmitter {
   }
 
   emit(name: string, ...args: unknown[]): void {
-    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(...args);
+    for (const listener of [...(this.listeners.get(name) ?? [])])
+      (listener as (...a: unknown[]) => void)(...args);
   }
 
   listenerCount(name: string): number {

@@ -1,10 +1,5 @@
 // The Expo modules the app reaches through globalThis.expo.modules, as expo-modules-core installs them on a phone.
-import {
-  EventEmitter,
-  NativeModule,
-  SharedObject,
-  SharedRef,
-} from './expo_core';
+import { EventEmitter, NativeModule, SharedObject, SharedRef } from './expo_core';
 import { fromBase64 as decodeBase64, toBase64 as encodeBase64 } from './bytes';
 import { decodeUtf8Lossy, encodeUtf8 } from '../../src/util/utf8';
 import appJson from '../../app.json';
@@ -105,7 +100,9 @@ class NativeDatabase {
     return later(() => void ask('sql.exec', { db: this.useId(), source }));
   }
   prepareAsync(statement: NativeStatement, source: string) {
-    return later(() => ((statement.id = ask<number>('sql.prepare', { db: this.useId(), source })), statement));
+    return later(
+      () => ((statement.id = ask<number>('sql.prepare', { db: this.useId(), source })), statement),
+    );
   }
 }
 

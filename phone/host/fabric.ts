@@ -47,7 +47,8 @@ export const fabricUIManager = {
   },
   cloneNode: (n: ShadowNode) => node(n, null, n.children.slice()),
   cloneNodeWithNewChildren: (n: ShadowNode) => node(n, null, []),
-  cloneNodeWithNewProps: (n: ShadowNode, props: Record<string, unknown>) => node(n, props, n.children.slice()),
+  cloneNodeWithNewProps: (n: ShadowNode, props: Record<string, unknown>) =>
+    node(n, props, n.children.slice()),
   cloneNodeWithNewChildrenAndProps: (n: ShadowNode, props: Record<string, unknown>) => node(n, props, []),
   appendChild: (parent: ShadowNode, child: ShadowNode) => void parent.children.push(child),
   createChildSet: () => [] as ShadowNode[],
@@ -107,6 +108,7 @@ export function textOf(n: ShadowNode): string {
 /** Every paragraph on screen, as shown. */
 export function texts(): string[] {
   const found: string[] = [];
-  for (const n of walk(screen())) if (n.viewName === 'RCTParagraph' || n.viewName === 'RCTText') found.push(textOf(n));
+  for (const n of walk(screen()))
+    if (n.viewName === 'RCTParagraph' || n.viewName === 'RCTText') found.push(textOf(n));
   return found;
 }

@@ -15,9 +15,13 @@ installExpo(g);
 g.RN$Bridgeless = true;
 g.RN$registerCallableModule = registerCallableModule;
 g.__turboModuleProxy = turboModule;
-g.nativeModuleProxy = new Proxy({}, { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) });
+g.nativeModuleProxy = new Proxy(
+  {},
+  { get: (_t, name) => (typeof name === 'string' ? turboModule(name) : undefined) },
+);
 g.nativeFabricUIManager = fabricUIManager;
-g.nativeLoggingHook = (message: string, level: number) => ask('log', { level: LEVELS[level] ?? String(level), message });
+g.nativeLoggingHook = (message: string, level: number) =>
+  ask('log', { level: LEVELS[level] ?? String(level), message });
 g.__hostTick = () => {
   if (!started) {
     started = true;

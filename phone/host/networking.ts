@@ -22,7 +22,8 @@ function http(method: string, url: string, headers: Headers, body: Uint8Array | 
 }
 
 function requestBody(data: { string?: string; base64?: string; formData?: unknown; blob?: unknown }) {
-  if (data.formData !== undefined || data.blob !== undefined) throw new Error('form and blob bodies are not supported');
+  if (data.formData !== undefined || data.blob !== undefined)
+    throw new Error('form and blob bodies are not supported');
   if (data.base64 !== undefined) return decodeBase64(data.base64);
   return data.string !== undefined ? encodeUtf8(data.string) : null;
 }

@@ -2,6 +2,7 @@
 import { ask } from './channel';
 import { nativeAnimated } from './animated';
 import { asyncStorage } from './async_storage';
+import { cancelTimer, requestIdleCallback } from './clock';
 import { WINDOW_INSETS } from './fabric';
 import { nativeDom } from './native_dom';
 import { networking } from './networking';
@@ -68,12 +69,13 @@ const modules: Record<string, Record<string, unknown>> = {
   },
   NativeMicrotasksCxx: { queueMicrotask: (fn: () => void) => void Promise.resolve().then(fn) },
   NativeIdleCallbacksCxx: {
-    requestIdleCallback: (fn: (d: unknown) => void) => (globalThis as any).requestIdleCallback(fn),
-    cancelIdleCallback: (id: number) => (globalThis as any).cancelIdleCallback(id),
+    requestIdleCallback,
+    cancelIdleCallback: cancelTimer,
   },
   ExceptionsManager: {
     reportException,
-    reportFatalException: (message: string, stack: unknown) => reportException({ message, stack, isFatal: true }),
+    reportFatalException: (message: string, stack: unknown) =>
+      reportException({ message, stack, isFatal: true }),
     reportSoftException: (message: string, stack: unknown) => reportException({ message, stack }),
     updateExceptionMessage: noop,
     dismissRedbox: noop,
