@@ -40,11 +40,15 @@ test('a second tab works without crash reports; it opens the local database once
   });
 });
 
-test('a phone that kept a user id opens on the home screen', async () => {
+test('a phone that kept a user id opens on the home screen, its bottom menu pictures drawn', async () => {
   const preferences = { sp_user_id_key: 'u1', sp_user_email_key: 'a@b.c' };
   await journey(await AppSession.open({ preferences }), async (app) => {
     await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
     assert.equal(await app.page.getByText('Login to your Account').count(), 0);
+    // A web image shows its picture as a background once the picture has loaded.
+    const drawn = app.page.getByRole('tab').locator('[style*="background-image"]');
+    await drawn.nth(1).waitFor();
+    assert.equal(await drawn.count(), 2);
   });
 });
 

@@ -28,7 +28,8 @@ const NOTCH = 68;
 function Picture({ name, tint }: { name: string; tint: string | null }) {
   const xml = pictures[name];
   if (Platform.OS === 'web') {
-    const source = { uri: `data:image/svg+xml;utf8,${encodeURIComponent(xml)}` };
+    // The web image escapes the markup of an SVG data URI itself.
+    const source = { uri: `data:image/svg+xml;utf8,${xml}` };
     return <Image source={source} style={[styles.picture, tint ? { tintColor: tint } : null]} />;
   }
   return <SvgXml xml={xml} width={ICON_SIZE} height={ICON_SIZE} color={tint ?? undefined} />;
