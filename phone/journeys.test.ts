@@ -44,6 +44,21 @@ async function launch(): Promise<Phone> {
   return phone;
 }
 
+// react-native-gesture-handler asks for this at every start on the new architecture.
+const KNOWN_NOISE = /getViewManagerConfig\('getConstants'\)/;
+
+/** Errors the app reported (console errors included) and crash reports the back end received: none expected. */
+async function assertNoErrors(app: Phone): Promise<void> {
+  assert.deepEqual(
+    app.exceptions.filter((e) => !KNOWN_NOISE.test(e.message)),
+    [],
+  );
+  const stored = (await (await fetch(`${server.url}/tolvane/v1/crash-reports`)).json()) as {
+    reports: unknown[];
+  };
+  assert.deepEqual(stored.reports, []);
+}
+
 /** Lets the app run until the key files it downloads after sign-up are stored. */
 async function waitForKeyFiles(app: Phone, device: Device): Promise<void> {
   const keys = ['rsa_public.pem', 'rsa_private.pem'].map((name) => path.join(device.documents, name));
@@ -81,6 +96,7 @@ describe('phone journeys on the release bundle', () => {
     await app.waitFor('Add');
     // The bottom menu draws its pictures from their own SVG shapes, not from a file that may not be there.
     assert.ok((await app.views('RNSVGPath')) > 0, 'the bottom-menu pictures are not drawn');
+    await assertNoErrors(app);
   });
 
   test('add a MEDIUM entry and reveal its password with the PIN', async () => {

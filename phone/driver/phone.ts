@@ -26,8 +26,6 @@ interface Pending {
 export class Phone {
   readonly logs: LogLine[] = [];
   readonly exceptions: { message: string; fatal: boolean }[] = [];
-  /** Requests that reached the back end, as "METHOD path". */
-  readonly requests: string[] = [];
   private readonly queue: Pending[] = [];
   private inFlight: Pending | null = null;
   private wake: (() => void) | null = null;
@@ -131,7 +129,6 @@ export class Phone {
       body: a.body === null ? undefined : Buffer.from(String(a.body), 'base64'),
       redirect: 'manual',
     });
-    this.requests.push(`${method} ${new URL(url).pathname}`);
     return {
       status: response.status,
       statusText: response.statusText,

@@ -56,10 +56,6 @@ export function clockNow(): number {
   return now;
 }
 
-export function pendingTimers(): number {
-  return timers.size;
-}
-
 export const requestIdleCallback = (fn: (deadline: unknown) => void) =>
   schedule(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1, null);
 

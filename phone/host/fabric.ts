@@ -1,5 +1,6 @@
 // A Fabric UI manager that keeps the last committed tree, so tests can read what the screen shows.
 import { unsupported } from './channel';
+import { WINDOW_FRAME, WINDOW_INSETS } from './window';
 
 export interface ShadowNode {
   readonly tag: number;
@@ -22,22 +23,17 @@ export interface Fiber {
 const roots = new Map<number, ShadowNode[]>();
 let dispatchEvent: ((target: Fiber, type: string, payload: unknown) => void) | null = null;
 
-export const WINDOW_INSETS = { top: 24, right: 0, bottom: 16, left: 0 };
-
 // Native views that tell the app about their layout once they are on screen.
 const layoutEvents: Record<string, [string, unknown]> = {
-  RNCSafeAreaProvider: [
-    'topInsetsChange',
-    { insets: WINDOW_INSETS, frame: { x: 0, y: 0, width: 390, height: 844 } },
-  ],
+  RNCSafeAreaProvider: ['topInsetsChange', { insets: WINDOW_INSETS, frame: WINDOW_FRAME }],
 };
-let commits = 0;
 
 function node(from: ShadowNode, props: Record<string, unknown> | null, children: ShadowNode[]): ShadowNode {
   return { ...from, props: props ? { ...from.props, ...props } : from.props, children };
 }
 
-const rect = { x: 0, y: 0, width: 390, height: 844 };
+const { width: W, height: H } = WINDOW_FRAME;
+type Measured = (...values: number[]) => void;
 
 export const fabricUIManager = {
   createNode(tag: number, viewName: string, _root: number, props: Record<string, unknown>, handle: Fiber) {
@@ -55,7 +51,6 @@ export const fabricUIManager = {
   appendChildToSet: (set: ShadowNode[], child: ShadowNode) => void set.push(child),
   completeRoot: (rootTag: number, set: ShadowNode[]) => {
     roots.set(rootTag, set);
-    commits++;
   },
   registerEventHandler: (handler: typeof dispatchEvent) => void (dispatchEvent = handler),
   unstable_DiscreteEventPriority: 2,
@@ -64,12 +59,12 @@ export const fabricUIManager = {
   unstable_DefaultEventPriority: 32,
   unstable_getCurrentEventPriority: () => 32,
   getCurrentEventPriority: () => 32,
-  measure: (_n: unknown, cb: (...a: number[]) => void) => cb(0, 0, rect.width, rect.height, 0, 0),
-  measureInWindow: (_n: unknown, cb: (...a: number[]) => void) => cb(0, 0, rect.width, rect.height),
-  measureLayout: (_n: unknown, _r: unknown, _fail: unknown, cb: (...a: number[]) => void) =>
-    cb(0, 0, rect.width, rect.height),
-  getBoundingClientRect: () => [0, 0, rect.width, rect.height],
-  getRelativeLayoutMetrics: () => ({ ...rect }),
+  // Layout is not computed: every element reports the window's size.
+  measure: (_n: unknown, done: Measured) => done(0, 0, W, H, 0, 0),
+  measureInWindow: (_n: unknown, done: Measured) => done(0, 0, W, H),
+  measureLayout: (_n: unknown, _r: unknown, _fail: unknown, done: Measured) => done(0, 0, W, H),
+  getBoundingClientRect: () => [0, 0, W, H],
+  getRelativeLayoutMetrics: () => ({ ...WINDOW_FRAME }),
   findNodeAtPoint: () => unsupported('UI manager call findNodeAtPoint'),
   setIsJSResponder: () => {},
   setNativeProps: () => {},
@@ -86,10 +81,6 @@ export const fabricUIManager = {
 /** The committed tree of the app's surface. */
 export function screen(): ShadowNode[] {
   return roots.get(1) ?? [];
-}
-
-export function commitCount(): number {
-  return commits;
 }
 
 export function* walk(nodes: readonly ShadowNode[]): Generator<ShadowNode> {

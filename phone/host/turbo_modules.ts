@@ -3,11 +3,11 @@ import { ask } from './channel';
 import { nativeAnimated } from './animated';
 import { asyncStorage } from './async_storage';
 import { cancelTimer, requestIdleCallback } from './clock';
-import { WINDOW_INSETS } from './fabric';
+
 import { nativeDom } from './native_dom';
+import { WINDOW, WINDOW_FRAME, WINDOW_INSETS } from './window';
 import { networking } from './networking';
 
-const WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1, densityDpi: 320 };
 const noop = () => {};
 const events = { addListener: noop, removeListeners: noop };
 
@@ -63,7 +63,7 @@ const modules: Record<string, Record<string, unknown>> = {
     getConstants: () => ({
       initialWindowMetrics: {
         insets: WINDOW_INSETS,
-        frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+        frame: WINDOW_FRAME,
       },
     }),
   },
