@@ -50,7 +50,7 @@ export class Phone {
       chain = chain.then(async () => replies.write(`${JSON.stringify(await this.answer(line))}\n`));
     });
     this.exited = new Promise((resolve) => this.child.on('exit', (code) => resolve(code)));
-    this.exited.then((code) => this.end(code));
+    void this.exited.then((code) => this.end(code));
   }
 
   /** Starts the app on the device, as tapping its icon does. */
