@@ -18,4 +18,4 @@ if [ ! -x "$host" ]; then
   echo "SKIPPED: phone journeys and the compiler check, $missing." >&2
   exit 0
 fi
-TOLVANE_HERMES_HOST=$(realpath "$host") exec node --import tsx --test --test-concurrency=1 phone/*.test.ts
+TOLVANE_HERMES_HOST=$(realpath "$host") exec bash scripts/node_tests.sh phone
