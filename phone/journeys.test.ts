@@ -53,10 +53,11 @@ async function assertNoErrors(app: Phone): Promise<void> {
     app.exceptions.filter((e) => !KNOWN_NOISE.test(e.message)),
     [],
   );
-  const stored = (await (await fetch(`${server.url}/tolvane/v1/crash-reports`)).json()) as {
-    reports: unknown[];
-  };
-  assert.deepEqual(stored.reports, []);
+  const response = await fetch(`${server.url}/tolvane/v1/crash-reports`, {
+    headers: { authorization: `Bearer ${server.adminToken}` },
+  });
+  assert.equal(response.status, 200);
+  assert.deepEqual(((await response.json()) as { reports: unknown[] }).reports, []);
 }
 
 /** Lets the app run until the key files it downloads after sign-up are stored. */
