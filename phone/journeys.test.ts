@@ -60,16 +60,6 @@ async function assertNoErrors(app: Phone): Promise<void> {
   assert.deepEqual(((await response.json()) as { reports: unknown[] }).reports, []);
 }
 
-/** Lets the app run until the key files it downloads after sign-up are stored. */
-async function waitForKeyFiles(app: Phone, device: Device): Promise<void> {
-  const keys = ['rsa_public.pem', 'rsa_private.pem'].map((name) => path.join(device.documents, name));
-  for (let i = 0; i < 60 && !keys.every((k) => fs.existsSync(k)); i++) await app.idle(1_000);
-  assert.ok(
-    keys.every((k) => fs.existsSync(k)),
-    'the key files were not downloaded',
-  );
-}
-
 describe('phone journeys on the release bundle', () => {
   test('the app starts on the sign-in screen', async () => {
     const app = await launch();
@@ -102,7 +92,6 @@ describe('phone journeys on the release bundle', () => {
 
   test('add a MEDIUM entry and reveal its password with the PIN', async () => {
     const app = phone!;
-    await waitForKeyFiles(app, new Device(deviceDir));
     await app.press('Add');
     await app.waitFor('Add new password');
     await app.type('Your title', ENTRY.title);

@@ -24,16 +24,22 @@ export class Device {
     fs.mkdirSync(path.join(dir, 'data'), { recursive: true });
   }
 
-  private get storageFile(): string {
-    return path.join(this.dir, 'async_storage.json');
+  /** The entries of one of the device's key-value stores (AsyncStorage, the secure store). */
+  private entries(store: 'async_storage' | 'secure_store'): Record<string, string> {
+    const file = path.join(this.dir, `${store}.json`);
+    return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
+  }
+
+  private save(store: 'async_storage' | 'secure_store', entries: Record<string, string>): void {
+    fs.writeFileSync(path.join(this.dir, `${store}.json`), JSON.stringify(entries));
   }
 
   storage(): Record<string, string> {
-    return fs.existsSync(this.storageFile) ? JSON.parse(fs.readFileSync(this.storageFile, 'utf8')) : {};
+    return this.entries('async_storage');
   }
 
   private saveStorage(entries: Record<string, string>): void {
-    fs.writeFileSync(this.storageFile, JSON.stringify(entries));
+    this.save('async_storage', entries);
   }
 
   /** The device folder path of an app file URI; anything outside the app's own data is refused. */
@@ -44,11 +50,6 @@ export class Device {
     if (local !== root && !local.startsWith(root + path.sep))
       throw new Error(`${uri} is outside the app's data`);
     return local;
-  }
-
-  /** The app's documents folder on this device. */
-  get documents(): string {
-    return this.localPath(`${APP_DATA}files`);
   }
 
   /** Answers one storage, file, database or random request; null when the operation is not a device one. */
@@ -80,6 +81,17 @@ export class Device {
       case 'storage.clear':
         this.saveStorage({});
         return null;
+      case 'secure.get':
+        return this.entries('secure_store')[String(a.key)] ?? null;
+      case 'secure.set':
+        this.save('secure_store', { ...this.entries('secure_store'), [String(a.key)]: String(a.value) });
+        return null;
+      case 'secure.delete': {
+        const entries = this.entries('secure_store');
+        delete entries[String(a.key)];
+        this.save('secure_store', entries);
+        return null;
+      }
       case 'file.exists':
         return fs.existsSync(this.localPath(String(a.uri)));
       case 'file.read':

@@ -179,6 +179,35 @@ const modules: Record<string, object> = {
     getLoadedFonts: () => loadedFonts.slice(),
     loadAsync: async (family: string) => void loadedFonts.push(family),
   }),
+  // The Keystore-encrypted store: kept by the driver apart from AsyncStorage, as a phone keeps it.
+  ExpoSecureStore: module('ExpoSecureStore', {
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
+    getValueWithKeyAsync: (key: string) => later(() => ask<string | null>('secure.get', { key })),
+    setValueWithKeyAsync: (value: string, key: string) => later(() => void ask('secure.set', { key, value })),
+    deleteValueWithKeyAsync: (key: string) => later(() => void ask('secure.delete', { key })),
+  }),
+  // A phone without biometric hardware: the app never asks it to authenticate.
+  ExpoLocalAuthentication: module('ExpoLocalAuthentication', {
+    hasHardwareAsync: () => later(() => false),
+    isEnrolledAsync: () => later(() => false),
+    supportedAuthenticationTypesAsync: () => later(() => []),
+    getEnrolledLevelAsync: () => later(() => 0),
+    authenticateAsync: () => later(() => unsupported('biometric prompt')),
+    cancelAuthenticate: () => later(() => {}),
+  }),
+  // Nothing is drawn, so there is nothing to keep from screenshots or the app switcher.
+  ExpoScreenCapture: module('ExpoScreenCapture', {
+    preventScreenCapture: () => later(() => {}),
+    allowScreenCapture: () => later(() => {}),
+    enableAppSwitcherProtection: () => later(() => {}),
+    disableAppSwitcherProtection: () => later(() => {}),
+  }),
   ExpoClipboard: module('ExpoClipboard', {
     getStringAsync: async () => clipboard,
     setStringAsync: async (text: string) => ((clipboard = text), true),
