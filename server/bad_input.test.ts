@@ -98,23 +98,23 @@ const CASES: [string, string, string, string | Buffer | undefined, number][] = [
   ['query, malformed JSON', 'POST', `${DOCS}:runQuery`, '{', 400],
   ['query, no collection', 'POST', `${DOCS}:runQuery`, queryOf({}), 400],
   [
-    'query, other operator',
+    'query, operator that does not exist',
     'POST',
     `${DOCS}:runQuery`,
     queryOf({
       from,
       where: {
-        fieldFilter: { field: { fieldPath: 'userId' }, op: 'LESS_THAN', value: { stringValue: 'a' } },
+        fieldFilter: { field: { fieldPath: 'userId' }, op: 'LIKE', value: { stringValue: 'a' } },
       },
     }),
     400,
   ],
-  ['query, unsupported part', 'POST', `${DOCS}:runQuery`, queryOf({ from, select: { fields: [] } }), 400],
+  ['query, unknown part', 'POST', `${DOCS}:runQuery`, queryOf({ from, selectAll: true }), 400],
   [
-    'query, order by a field',
+    'query, order in no direction',
     'POST',
     `${DOCS}:runQuery`,
-    queryOf({ from, orderBy: [{ field: { fieldPath: 'title' } }] }),
+    queryOf({ from, orderBy: [{ field: { fieldPath: '__name__' }, direction: 'UP' }] }),
     400,
   ],
   ['query, filters nested too deeply', 'POST', `${DOCS}:runQuery`, deepFilterQuery(20_000), 400],

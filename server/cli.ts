@@ -3,15 +3,20 @@ import { ADMIN_TOKEN_FILE } from './admin_token';
 import { optionsFromEnv, parsePort, type ServerOptions } from './config';
 import { startServer, type RunningServer } from './server';
 
-/** `--port <n>` and `--data <dir>` from the command line. */
+/** `--port <n>`, `--data <dir>` and `--new-key-pair` from the command line. */
 export function parseArgs(args: readonly string[]): Partial<ServerOptions> {
-  const parsed: { port?: number; dataDir?: string } = {};
-  for (let i = 0; i < args.length; i += 2) {
-    const value = args[i + 1];
-    if (value === undefined) throw new Error(`${args[i]} needs a value.`);
-    if (args[i] === '--port') parsed.port = parsePort(value);
-    else if (args[i] === '--data') parsed.dataDir = value;
-    else throw new Error(`Unknown option ${args[i]}; use --port <n> and --data <dir>.`);
+  const parsed: { port?: number; dataDir?: string; newKeyPair?: boolean } = {};
+  for (let i = 0; i < args.length; i++) {
+    const option = args[i]!;
+    if (option === '--new-key-pair') {
+      parsed.newKeyPair = true;
+      continue;
+    }
+    const value = args[++i];
+    if (value === undefined) throw new Error(`${option} needs a value.`);
+    if (option === '--port') parsed.port = parsePort(value);
+    else if (option === '--data') parsed.dataDir = value;
+    else throw new Error(`Unknown option ${option}; use --port <n>, --data <dir> and --new-key-pair.`);
   }
   return parsed;
 }

@@ -14,6 +14,8 @@ export interface ServerOptions {
   readonly emailEnumerationProtection?: boolean;
   /** Largest accepted request body; bigger ones get 413. */
   readonly maxBodyBytes?: number;
+  /** Make a new RSA key pair at start, keeping the old files aside (entries saved under them stay unreadable). */
+  readonly newKeyPair?: boolean;
   /** Browser origins besides the server's own (for example a development server's) allowed to call the API. */
   readonly allowedOrigins?: readonly string[];
   /** Host names besides localhost and IP literals that requests may be addressed to (a proxy's name, say). */
@@ -59,6 +61,7 @@ export interface ServerConfig {
   readonly bucket: string;
   readonly emailEnumerationProtection: boolean;
   readonly maxBodyBytes: number;
+  readonly newKeyPair: boolean;
   readonly allowedOrigins: readonly string[];
   readonly allowedHosts: readonly string[];
   readonly log: (line: string) => void;
@@ -80,6 +83,7 @@ export function resolveConfig(options: ServerOptions): ServerConfig {
     bucket: bucketOf(projectId),
     emailEnumerationProtection: options.emailEnumerationProtection ?? false,
     maxBodyBytes: options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES,
+    newKeyPair: options.newKeyPair ?? false,
     allowedOrigins: options.allowedOrigins ?? [],
     allowedHosts: options.allowedHosts ?? [],
     log: options.log ?? ((line) => console.log(line)),

@@ -1,5 +1,7 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
+import { createOwnerOnly, restrictToOwner } from './data_folder';
 
 export type Db = Database.Database;
 
@@ -64,9 +66,23 @@ CREATE TABLE IF NOT EXISTS crash_reports (
 
 export const DATABASE_FILE = 'tolvane.sqlite';
 
-/** Opens (or creates) the data folder's database; every acknowledged write is on disk (WAL, synchronous FULL). */
+/**
+ * Opens (or creates) the data folder's database, readable by its owner only (SQLite gives the WAL and shared-memory
+ * files the database file's mode); every acknowledged write is on disk (WAL, synchronous FULL).
+ */
 export function openDatabase(dataDir: string): Db {
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+  const file = path.join(dataDir, DATABASE_FILE);
+  createOwnerOnly(file);
+  for (const existing of [file, `${file}-wal`, `${file}-shm`].filter((f) => fs.existsSync(f))) {
+    restrictToOwner(existing);
+    try {
+      fs.accessSync(existing, fs.constants.R_OK | fs.constants.W_OK);
+    } catch {
+      // SQLite would open it read-only without a word, and every write would fail later.
+      throw new Error(`The database file ${path.resolve(existing)} is not writable for this user.`);
+    }
+  }
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');

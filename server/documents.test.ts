@@ -4,18 +4,27 @@ import { createUserWithEmailAndPassword } from 'firebase/auth';
 import {
   Timestamp,
   addDoc,
+  and,
   collection,
   doc,
+  documentId,
   getDoc,
   getDocs,
+  limit,
+  or,
+  orderBy,
   query,
   serverTimestamp,
   setDoc,
   updateDoc,
   where,
 } from 'firebase/firestore/lite';
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { DATABASE_FILE } from './database';
+import { OWNER_QUERY } from './document_store';
 import type { RunningServer } from './server';
-import { sdkClients, startTestServer, tableDigest, type SdkClients } from './test_support';
+import { codeOf, sdkClients, startTestServer, tableDigest, type SdkClients } from './test_support';
 
 describe('documents', () => {
   let server: RunningServer;
@@ -154,5 +163,137 @@ describe('documents', () => {
     const ok = await call('commit', { writes: [create('first', {}), { delete: `${root}/password/first` }] });
     assert.equal(ok.status, 200);
     assert.equal((await getDoc(doc(sdk.db, 'password', 'first'))).exists(), false);
+  });
+
+  test('equality filters the SDK encodes specially are served; other query features are not', async () => {
+    const mine = collection(sdk.db, 'hash');
+    await setDoc(doc(mine, 'n1'), { userId: uid, note: null, n: NaN });
+    await setDoc(doc(mine, 'n2'), { userId: uid, note: 'x', n: 1 });
+    await setDoc(doc(mine, 'n3'), { userId: uid });
+    const ids = async (...constraints: Parameters<typeof query>[1][]) =>
+      (await getDocs(query(mine, where('userId', '==', uid), ...constraints))).docs.map((d) => d.id);
+    assert.deepEqual(await ids(where(documentId(), '==', 'n2')), ['n2']);
+    assert.deepEqual(await ids(where(documentId(), '==', 'nothing')), []);
+    assert.deepEqual(await ids(where('note', '==', null)), ['n1']);
+    assert.deepEqual(await ids(where('n', '==', NaN)), ['n1']);
+    assert.deepEqual(await ids(where('n', '==', NaN), where(documentId(), '==', 'n2')), []);
+    assert.deepEqual(
+      await ids(orderBy(documentId(), 'desc'), limit(2)),
+      ['n3', 'n2'].filter((id) => id > 'e'),
+    );
+
+    const own = where('userId', '==', uid);
+    const either = () => or(where('n', '==', 1), where('note', '==', 'x'));
+    const unserved = [
+      [query(mine, own, where('n', '>', 0)), query(mine, where('n', '>', 0))],
+      [query(mine, own, where('note', '!=', null)), query(mine, where('note', '!=', null))],
+      [query(mine, own, where('n', 'in', [1, 2])), query(mine, where('n', 'in', [1, 2]))],
+      [query(mine, own, orderBy('note')), query(mine, orderBy('note'))],
+      [query(mine, and(own, either())), query(mine, either())],
+    ];
+    for (const [withOwner, withoutOwner] of unserved) {
+      assert.equal(await codeOf(getDocs(withOwner!)), 'unimplemented');
+      // The access rules come first: without the owner filter the answer is the refusal, whatever is asked.
+      assert.equal(await codeOf(getDocs(withoutOwner!)), 'permission-denied');
+    }
+  });
+
+  test('the owner query is served by the owner index, with its order and limit in SQL', () => {
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      for (const direction of ['ASC', 'DESC'] as const) {
+        const plan = db.prepare(`EXPLAIN QUERY PLAN ${OWNER_QUERY(direction)}`).all('password', uid, 1);
+        assert.deepEqual(
+          plan.map((step) => (step as { detail: string }).detail),
+          ['SEARCH documents USING INDEX documents_by_user (collection=? AND user_id=?)'],
+        );
+      }
+    } finally {
+      db.close();
+    }
+  });
+
+  test("someone else's document: every precondition gets the same refusal", async () => {
+    const otherSdk = sdkClients(server);
+    await createUserWithEmailAndPassword(otherSdk.auth, 'theirs@example.com', 'secret123');
+    const theirs = doc(otherSdk.db, 'password', 'theirs');
+    await setDoc(theirs, { userId: otherSdk.auth.currentUser!.uid, title: 'private' });
+    const updateTime = (
+      (await call('batchGet', { documents: [`${root}/password/missing`] })).body as [{ readTime: string }]
+    )[0].readTime;
+    await otherSdk.close();
+    const name = `${root}/password/theirs`;
+    const preconditions = [undefined, { exists: true }, { exists: false }, { updateTime }];
+    for (const currentDocument of preconditions) {
+      for (const write of [
+        { update: { name, fields: { userId: { stringValue: uid } } } },
+        { update: { name, fields: {} }, updateMask: { fieldPaths: ['title'] } },
+        { delete: name },
+      ]) {
+        const answer = await call('commit', { writes: [{ ...write, currentDocument }] });
+        assert.equal(answer.status, 403, JSON.stringify({ write, currentDocument, answer }));
+      }
+    }
+  });
+
+  test('writes that could not be read back are refused: too deep, reserved names, over 1 MiB', async () => {
+    const nested = (depth: number, leaf: unknown): unknown =>
+      depth === 0 ? leaf : { mapValue: { fields: { m: nested(depth - 1, leaf) } } };
+    const deepPath = (depth: number) => Array.from({ length: depth }, () => 'm').join('.');
+    assert.equal(
+      (await call('commit', { writes: [create('deep', { m: nested(8, { integerValue: '1' }) })] })).status,
+      200,
+    );
+    const before = tableDigest(server.dataDir);
+    const name = `${root}/password/deep`;
+    const text = (length: number) => ({ stringValue: 'x'.repeat(length) });
+    const refused: [string, unknown[]][] = [
+      [
+        'a server time 40 levels deep',
+        [
+          {
+            ...create('t40', {}),
+            updateTransforms: [{ fieldPath: deepPath(40), setToServerValue: 'REQUEST_TIME' }],
+          },
+        ],
+      ],
+      [
+        'a server time under a reserved name',
+        [
+          {
+            ...create('tr', {}),
+            updateTransforms: [{ fieldPath: 'a.__name__', setToServerValue: 'REQUEST_TIME' }],
+          },
+        ],
+      ],
+      [
+        'a masked map set inside a deep one',
+        [
+          {
+            update: { name, fields: { m: nested(8, nested(8, { integerValue: '2' })) } },
+            updateMask: { fieldPaths: [deepPath(8)] },
+          },
+        ],
+      ],
+      [
+        'masked halves that together pass 1 MiB',
+        [
+          { update: { name, fields: { a: text(600_000) } }, updateMask: { fieldPaths: ['a'] } },
+          { update: { name, fields: { b: text(600_000) } }, updateMask: { fieldPaths: ['b'] } },
+        ],
+      ],
+    ];
+    for (const [what, writes] of refused) {
+      for (const write of writes.slice(0, -1))
+        assert.equal((await call('commit', { writes: [write] })).status, 200);
+      const answer = await call('commit', { writes: writes.slice(-1) });
+      assert.equal(answer.status, 400, `${what}: ${JSON.stringify(answer.body).slice(0, 300)}`);
+      assert.match(JSON.stringify(answer.body), /INVALID_ARGUMENT/);
+      if (writes.length === 1) assert.equal(tableDigest(server.dataDir), before, what);
+    }
+    const read = await call('batchGet', { documents: [name] });
+    assert.equal(read.status, 200, 'the document stays readable');
+    assert.equal((await call('commit', { writes: [{ delete: name }] })).status, 200, 'and deletable');
+    assert.equal((await call('commit', { writes: [create('big', { a: text(1_000_000) })] })).status, 200);
   });
 });

@@ -2,20 +2,26 @@ import type { ServerResponse } from 'node:http';
 import type { Accounts } from './accounts';
 import { callerOf } from './caller';
 import type { Db } from './database';
-import { DocumentNames, parseDocumentsUrl, type DocumentKey } from './document_names';
-import { DocumentStore, type StoredDocument } from './document_store';
+import { DocumentNames, parseDocumentsUrl } from './document_names';
+import { DocumentStore, fieldsOf, type StoredDocument } from './document_store';
 import { badRequest, HttpError, pathSegments, requireMethod, sendJson, type Request } from './http';
-import { matches, ownerFilterOf, parseQuery } from './queries';
-import { checkQuery, checkRead, checkWrite } from './rules';
+import { sendJsonArray } from './json_stream';
+import { PerUserSlots } from './per_user_slots';
+import { matches, ownerFilterOf, parseQuery, remainingFilters } from './queries';
+import { checkQuery, checkRead, checkWrite, ownerOf } from './rules';
 import { timestampOf } from './values';
-import { applyUpdate, checkPrecondition, parseWrites } from './writes';
+import { applyUpdate, checkPrecondition, checkStorable, parseWrites } from './writes';
 
 export const DOCUMENTS_PREFIX = '/v1/projects/';
+
+/** Reads (queries and batch gets) one user may have streaming at once; each holds its documents' text. */
+const READS_PER_USER = 2;
 
 /** The document database's REST calls the lite SDK makes: runQuery, commit, batchGet. */
 export class DocumentsRoutes {
   private readonly _names: DocumentNames;
   private readonly _store: DocumentStore;
+  private readonly _reads = new PerUserSlots(READS_PER_USER);
 
   constructor(
     private readonly _db: Db,
@@ -39,64 +45,79 @@ export class DocumentsRoutes {
     requireMethod(req, 'POST');
     const uid = callerOf(req, this._accounts);
     const body = await req.jsonObject();
-    const readTime = timestampOf(this._clock());
-    if (operation === 'runQuery') return sendJson(res, 200, this._runQuery(uid, parent, body, readTime));
+    if (operation === 'runQuery') return this._runQuery(res, uid, parent, body);
     if (parent !== '') throw new HttpError(404, `${operation} is served on the database root only.`);
-    if (operation === 'commit') return sendJson(res, 200, this._commit(uid, body, readTime));
-    return sendJson(res, 200, this._batchGet(uid, body, readTime));
+    if (operation === 'commit') return sendJson(res, 200, this._commit(uid, body));
+    return this._batchGet(res, uid, body);
   }
 
   errorBody(error: HttpError): unknown {
     return { error: { code: error.status, message: error.message, status: error.reason } };
   }
 
-  private _runQuery(
+  /** The caller's documents from the owner index, ordered and limited in SQL when no other filter remains. */
+  private async _runQuery(
+    res: ServerResponse,
     uid: string | null,
     parent: string,
     body: Record<string, unknown>,
-    readTime: string,
-  ): unknown {
+  ): Promise<void> {
     const unknown = Object.keys(body).filter((key) => key !== 'structuredQuery');
     if (unknown.length > 0) throw badRequest(`Unsupported request parts: ${unknown.join(', ')}.`);
-    const query = parseQuery(body.structuredQuery);
+    const query = parseQuery(body.structuredQuery, this._names);
     const collection = parent === '' ? query.collectionId : `${parent}/${query.collectionId}`;
     checkQuery(uid, collection, ownerFilterOf(query));
-    let found = this._store.byOwner(collection, uid!).filter((doc) => matches(query, doc.fields));
-    if (query.descending) found.reverse();
-    if (query.limit !== null) found = found.slice(0, query.limit);
-    if (found.length === 0) return [{ readTime }];
-    return found.map((doc) => ({ document: this._document(doc), readTime }));
+    if (query.unserved !== null) throw new HttpError(501, query.unserved, 'UNIMPLEMENTED');
+    const owner = uid!;
+    const filters = remainingFilters(query, owner);
+    await this._reads.run(owner, async () => {
+      const readTime = timestampOf(this._clock());
+      const found: (StoredDocument | null)[] = this._store.byOwner(
+        collection,
+        owner,
+        query.descending,
+        filters.length === 0 ? query.limit : null,
+      );
+      const names = this._names;
+      function* results(): Generator<string> {
+        let sent = 0;
+        for (let i = 0; i < found.length && (query.limit === null || sent < query.limit); i++) {
+          const doc = found[i]!;
+          found[i] = null; // sent documents are not kept for the rest of the answer
+          if (filters.length > 0 && !matches(filters, doc)) continue;
+          sent++;
+          yield `{"document":${documentJson(names, doc)},"readTime":"${readTime}"}`;
+        }
+        if (sent === 0) yield `{"readTime":"${readTime}"}`;
+      }
+      await sendJsonArray(res, results());
+    });
   }
 
-  /** Applies every write or none: one SQLite transaction, rules and preconditions checked before anything is kept. */
-  private _commit(uid: string | null, body: Record<string, unknown>, commitTime: string): unknown {
+  /**
+   * Applies every write or none, in one SQLite transaction. The access rules on the stored document come before
+   * its precondition, so that nobody learns from a precondition whether someone else's document exists.
+   */
+  private _commit(uid: string | null, body: Record<string, unknown>): unknown {
     const unknown = Object.keys(body).filter((key) => key !== 'writes');
     if (unknown.length > 0) throw badRequest(`Unsupported request parts: ${unknown.join(', ')}.`);
     const writes = parseWrites(body.writes, this._names);
+    const commitTime = timestampOf(this._clock());
     const run = this._db.transaction(() => {
-      const pending = new Map<string, { key: DocumentKey; doc: StoredDocument | null }>();
-      const current = (key: DocumentKey): StoredDocument | null => {
-        const seen = pending.get(this._names.format(key));
-        return seen ? seen.doc : this._store.get(key.collection, key.id);
-      };
       for (const write of writes) {
         const { collection, id } = write.key;
-        const stored = current(write.key);
+        const stored = this._store.get(collection, id);
+        checkWrite(uid, collection, stored, null);
         checkPrecondition(write, stored);
         if (write.kind === 'delete') {
-          checkWrite(uid, collection, stored?.fields ?? null, null);
-          pending.set(this._names.format(write.key), { key: write.key, doc: null });
+          this._store.delete(collection, id);
           continue;
         }
-        const fields = applyUpdate(write, stored?.fields ?? null, commitTime);
-        checkWrite(uid, collection, stored?.fields ?? null, fields);
-        const createTime = stored?.createTime ?? commitTime;
-        const doc = { collection, id, fields, createTime, updateTime: commitTime };
-        pending.set(this._names.format(write.key), { key: write.key, doc });
-      }
-      for (const { key, doc } of pending.values()) {
-        if (doc) this._store.put(doc);
-        else this._store.delete(key.collection, key.id);
+        const before = write.mask !== null && stored !== null ? fieldsOf(stored) : null;
+        const fields = applyUpdate(write, before, commitTime);
+        checkWrite(uid, collection, null, { owner: ownerOf(fields) });
+        checkStorable(write.key, fields);
+        this._store.put(collection, id, fields, stored?.createTime ?? commitTime, commitTime);
       }
     });
     run();
@@ -106,27 +127,43 @@ export class DocumentsRoutes {
     };
   }
 
-  private _batchGet(uid: string | null, body: Record<string, unknown>, readTime: string): unknown {
+  private async _batchGet(
+    res: ServerResponse,
+    uid: string | null,
+    body: Record<string, unknown>,
+  ): Promise<void> {
     const unknown = Object.keys(body).filter((key) => key !== 'documents');
     if (unknown.length > 0) throw badRequest(`Unsupported request parts: ${unknown.join(', ')}.`);
     if (!Array.isArray(body.documents) || body.documents.length > 1000) {
       throw badRequest('documents must be a list of at most 1000 names.');
     }
-    const results = body.documents.map((name: unknown) => {
-      const key = this._names.parse(name);
-      const doc = this._store.get(key.collection, key.id);
-      checkRead(uid, key.collection, doc?.fields ?? null);
-      return doc ? { found: this._document(doc), readTime } : { missing: this._names.format(key), readTime };
+    const keys = body.documents.map((name: unknown) => this._names.parse(name));
+    await this._reads.run(uid ?? '', async () => {
+      const readTime = timestampOf(this._clock());
+      // A name asked for twice is read once.
+      const stored = new Map<string, StoredDocument | null>();
+      for (const key of keys) {
+        const name = this._names.format(key);
+        if (!stored.has(name)) stored.set(name, this._store.get(key.collection, key.id));
+        checkRead(uid, key.collection, stored.get(name)!);
+      }
+      const names = this._names;
+      function* results(): Generator<string> {
+        for (const key of keys) {
+          const name = names.format(key);
+          const doc = stored.get(name)!;
+          yield doc
+            ? `{"found":${documentJson(names, doc)},"readTime":"${readTime}"}`
+            : `{"missing":${JSON.stringify(name)},"readTime":"${readTime}"}`;
+        }
+      }
+      await sendJsonArray(res, results());
     });
-    return results;
   }
+}
 
-  private _document(doc: StoredDocument): unknown {
-    return {
-      name: this._names.format(doc),
-      fields: doc.fields,
-      createTime: doc.createTime,
-      updateTime: doc.updateTime,
-    };
-  }
+/** A document as the REST encoding has it, built around the stored fields text without parsing it. */
+function documentJson(names: DocumentNames, doc: StoredDocument): string {
+  const name = JSON.stringify(names.format(doc));
+  return `{"name":${name},"fields":${doc.fieldsJson},"createTime":"${doc.createTime}","updateTime":"${doc.updateTime}"}`;
 }

@@ -1,38 +1,17 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, test } from 'node:test';
+import { spawnServerProcess, stopServerProcess, type ServerProcess } from './test_support';
 
-const READY = /^Tolvane local back end listening on (http:\/\/127\.0\.0\.1:\d+)$/m;
-
-/** `npm run server` as its own process; resolves with its address once it has printed the ready line. */
-function spawnServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir],
-    {
-      cwd: path.resolve(__dirname, '..'),
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const ready = READY.exec(output);
-      if (ready) resolve({ child, url: ready[1]! });
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code} before it was ready`)));
-  });
+/** `npm run server` over `dataDir`, once it has printed its ready line. */
+async function spawnServer(dataDir: string): Promise<{ server: ServerProcess; url: string }> {
+  const server = spawnServerProcess(dataDir);
+  const url = await server.ready;
+  if (url === null) throw new Error(`the server exited before it was ready: ${(await server.exited).stderr}`);
+  return { server, url };
 }
-
-const killed = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGKILL');
-  });
 
 const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-durability-'));
 after(() => fs.rmSync(dataDir, { recursive: true, force: true }));
@@ -69,7 +48,7 @@ test('writes acknowledged before a SIGKILL are all there after a restart', async
   for (const write of writes.slice(0, 20))
     await post(first.url, `${DOCS}:commit`, { writes: [write] }, signedUp.idToken as string);
   await post(first.url, `${DOCS}:commit`, { writes: writes.slice(20) }, signedUp.idToken as string);
-  await killed(first.child);
+  await stopServerProcess(first.server, 'SIGKILL');
 
   const second = await spawnServer(dataDir);
   try {
@@ -97,8 +76,6 @@ test('writes acknowledged before a SIGKILL are all there after a restart', async
       writes.map((w) => w.update.name),
     );
   } finally {
-    const exit = new Promise((resolve) => second.child.once('exit', (code) => resolve(code)));
-    second.child.kill('SIGTERM');
-    assert.equal(await exit, 0, 'SIGTERM stops it cleanly');
+    assert.equal((await stopServerProcess(second.server)).code, 0, 'SIGTERM stops it cleanly');
   }
 });

@@ -1,26 +1,48 @@
+import type { DocumentKey, DocumentNames } from './document_names';
+import { fieldsOf, type StoredDocument } from './document_store';
 import { badRequest, isObject } from './http';
 import { OWNER_FIELD } from './rules';
 import { getField, parseFieldPath, parseValue, valuesEqual, type Fields, type Value } from './values';
 
-interface EqualityFilter {
-  readonly path: string[];
-  readonly value: Value;
-}
+/** The filters served: equality (with the SDK's own forms for null, NaN and the document id), ANDed. */
+export type Filter =
+  | { readonly kind: 'equal'; readonly path: string[]; readonly value: Value }
+  | { readonly kind: 'null' | 'nan'; readonly path: string[] }
+  | { readonly kind: 'name'; readonly key: DocumentKey };
 
-/** The supported form of a structured query: one collection, AND of equality filters, ordered by name. */
 export interface Query {
   readonly collectionId: string;
-  readonly filters: readonly EqualityFilter[];
+  readonly filters: readonly Filter[];
   readonly descending: boolean;
   readonly limit: number | null;
+  /** A well-formed part of the query that is not served, or null; answered once the access rules passed. */
+  readonly unserved: string | null;
 }
 
-const KNOWN_KEYS = ['from', 'where', 'orderBy', 'limit'];
+const SERVED_KEYS = ['from', 'where', 'orderBy', 'limit'];
+const UNSERVED_KEYS = ['select', 'startAt', 'endAt', 'offset', 'findNearest'];
+const UNSERVED_OPERATORS = [
+  'LESS_THAN',
+  'LESS_THAN_OR_EQUAL',
+  'GREATER_THAN',
+  'GREATER_THAN_OR_EQUAL',
+  'NOT_EQUAL',
+  'ARRAY_CONTAINS',
+  'IN',
+  'ARRAY_CONTAINS_ANY',
+  'NOT_IN',
+];
+const NAME_FIELD = '__name__';
+const MAX_FILTER_DEPTH = 10;
 
-export function parseQuery(input: unknown): Query {
+/** Reads a structured query; malformed parts are refused here, unserved ones are noted in `unserved`. */
+export function parseQuery(input: unknown, names: DocumentNames): Query {
   if (!isObject(input)) throw badRequest('structuredQuery must be an object.');
-  const unknown = Object.keys(input).filter((key) => !KNOWN_KEYS.includes(key));
-  if (unknown.length > 0) throw badRequest(`Unsupported query parts: ${unknown.join(', ')}.`);
+  const unserved: string[] = [];
+  for (const key of Object.keys(input)) {
+    if (UNSERVED_KEYS.includes(key)) unserved.push(`Queries with ${key} are not served.`);
+    else if (!SERVED_KEYS.includes(key)) throw badRequest(`Unknown query part: ${key}.`);
+  }
   const from = input.from;
   if (!Array.isArray(from) || from.length !== 1 || !isObject(from[0])) {
     throw badRequest('A query must read exactly one collection.');
@@ -30,50 +52,79 @@ export function parseQuery(input: unknown): Query {
     throw badRequest('from.collectionId must be a collection name.');
   }
   if (allDescendants !== undefined && allDescendants !== false)
-    throw badRequest('Collection-group queries are not served.');
+    unserved.push('Collection-group queries are not served.');
+  const filters = input.where === undefined ? [] : parseFilter(input.where, names, unserved);
   return {
     collectionId,
-    filters: input.where === undefined ? [] : parseFilter(input.where),
-    descending: parseOrder(input.orderBy),
+    filters,
+    descending: parseOrder(input.orderBy, unserved),
     limit: parseLimit(input.limit),
+    unserved: unserved[0] ?? null,
   };
 }
 
-const MAX_FILTER_DEPTH = 10;
-
-function parseFilter(input: unknown, depth = 0): EqualityFilter[] {
+function parseFilter(input: unknown, names: DocumentNames, unserved: string[], depth = 0): Filter[] {
   if (!isObject(input) || Object.keys(input).length !== 1) {
     throw badRequest('A filter must hold one kind of filter.');
   }
+  if (depth >= MAX_FILTER_DEPTH) throw badRequest('The filters are nested too deeply.');
   if (isObject(input.compositeFilter)) {
     const { op, filters } = input.compositeFilter;
-    if (op !== 'AND' || !Array.isArray(filters)) throw badRequest('Only AND of filters is served.');
-    if (depth >= MAX_FILTER_DEPTH) throw badRequest('The filters are nested too deeply.');
-    return filters.flatMap((filter: unknown) => parseFilter(filter, depth + 1));
+    if (!Array.isArray(filters)) throw badRequest('compositeFilter.filters must be a list.');
+    const parts = filters.flatMap((filter: unknown) => parseFilter(filter, names, unserved, depth + 1));
+    if (op === 'AND') return parts;
+    if (op !== 'OR') throw badRequest(`The composite operator ${String(op)} does not exist.`);
+    unserved.push('OR filters are not served.');
+    return [];
   }
   if (isObject(input.fieldFilter)) {
     const { field, op, value } = input.fieldFilter;
-    if (op !== 'EQUAL') throw badRequest(`The filter operator ${String(op)} is not served; only EQUAL is.`);
-    if (!isObject(field)) throw badRequest('fieldFilter.field must be an object.');
-    const parsed = parseValue(value, 'fieldFilter.value');
-    if ('nullValue' in parsed) throw badRequest('Equality with null is not a valid filter.');
-    return [{ path: parseFieldPath(field.fieldPath), value: parsed }];
+    const path = fieldPathOf(field);
+    if (UNSERVED_OPERATORS.includes(op as string)) {
+      unserved.push(`The filter operator ${String(op)} is not served; equality is.`);
+      return [];
+    }
+    if (op !== 'EQUAL') throw badRequest(`The filter operator ${String(op)} does not exist.`);
+    if (path.length === 1 && path[0] === NAME_FIELD) {
+      if (!isObject(value) || typeof value.referenceValue !== 'string' || Object.keys(value).length !== 1) {
+        throw badRequest('A filter on __name__ takes a referenceValue.');
+      }
+      return [{ kind: 'name', key: names.parse(value.referenceValue) }];
+    }
+    return [{ kind: 'equal', path, value: parseValue(value, 'fieldFilter.value') }];
   }
-  throw badRequest('Only field filters and AND filters are served.');
+  if (isObject(input.unaryFilter)) {
+    const { field, op } = input.unaryFilter;
+    const path = fieldPathOf(field);
+    if (op === 'IS_NULL') return [{ kind: 'null', path }];
+    if (op === 'IS_NAN') return [{ kind: 'nan', path }];
+    if (op !== 'IS_NOT_NULL' && op !== 'IS_NOT_NAN')
+      throw badRequest(`The filter operator ${String(op)} does not exist.`);
+    unserved.push(`The filter operator ${op} is not served; equality is.`);
+    return [];
+  }
+  throw badRequest('A filter must be a field, unary or composite filter.');
 }
 
-function parseOrder(input: unknown): boolean {
+function fieldPathOf(field: unknown): string[] {
+  if (!isObject(field)) throw badRequest('A filter needs a field.');
+  return parseFieldPath(field.fieldPath);
+}
+
+function parseOrder(input: unknown, unserved: string[]): boolean {
   if (input === undefined) return false;
-  if (!Array.isArray(input) || input.length > 1) throw badRequest('Only ordering by __name__ is served.');
-  if (input.length === 0) return false;
-  const order = input[0] as unknown;
-  if (!isObject(order) || !isObject(order.field) || order.field.fieldPath !== '__name__') {
-    throw badRequest('Only ordering by __name__ is served.');
+  if (!Array.isArray(input)) throw badRequest('orderBy must be a list.');
+  for (const order of input as unknown[]) {
+    if (!isObject(order) || !isObject(order.field)) throw badRequest('An orderBy entry needs a field.');
+    if (![undefined, 'ASCENDING', 'DESCENDING'].includes(order.direction as string)) {
+      throw badRequest('orderBy.direction must be ASCENDING or DESCENDING.');
+    }
   }
-  if (![undefined, 'ASCENDING', 'DESCENDING'].includes(order.direction as string)) {
-    throw badRequest('orderBy.direction must be ASCENDING or DESCENDING.');
+  const first = input[0] as { field: { fieldPath: unknown }; direction?: string } | undefined;
+  if (input.length > 1 || (first && first.field.fieldPath !== NAME_FIELD)) {
+    unserved.push('Only ordering by __name__ is served.');
   }
-  return order.direction === 'DESCENDING';
+  return first?.direction === 'DESCENDING';
 }
 
 function parseLimit(input: unknown): number | null {
@@ -85,15 +136,35 @@ function parseLimit(input: unknown): number | null {
   return value;
 }
 
+/** The owner a filter names when it is an equality on "userId" with text. */
+const ownerNamedBy = (f: Filter): string | null =>
+  f.kind === 'equal' && f.path.length === 1 && f.path[0] === OWNER_FIELD && 'stringValue' in f.value
+    ? f.value.stringValue
+    : null;
+
 /** The text a query's "userId" equality filter names, which the access rules compare with the caller. */
 export function ownerFilterOf(query: Query): string | null {
-  const filter = query.filters.find((f) => f.path.length === 1 && f.path[0] === OWNER_FIELD);
-  return filter && 'stringValue' in filter.value ? filter.value.stringValue : null;
+  for (const filter of query.filters) {
+    const owner = ownerNamedBy(filter);
+    if (owner !== null) return owner;
+  }
+  return null;
 }
 
-export function matches(query: Query, fields: Fields): boolean {
-  return query.filters.every((f) => {
+/** The filters left to test once the owner's documents are selected. */
+export const remainingFilters = (query: Query, owner: string): readonly Filter[] =>
+  query.filters.filter((f) => ownerNamedBy(f) !== owner);
+
+/** Whether a stored document passes the filters; its fields are parsed only when a filter needs them. */
+export function matches(filters: readonly Filter[], doc: StoredDocument): boolean {
+  let fields: Fields | null = null;
+  return filters.every((f) => {
+    if (f.kind === 'name') return f.key.collection === doc.collection && f.key.id === doc.id;
+    fields ??= fieldsOf(doc);
     const value = getField(fields, f.path);
-    return value !== undefined && valuesEqual(value, f.value);
+    if (value === undefined) return false;
+    if (f.kind === 'equal') return valuesEqual(value, f.value);
+    if (f.kind === 'null') return 'nullValue' in value;
+    return 'doubleValue' in value && value.doubleValue === 'NaN';
   });
 }

@@ -9,6 +9,11 @@ export const OWNER_FIELD = 'userId';
 export const denied = (): HttpError =>
   new HttpError(403, 'Missing or insufficient permissions.', 'PERMISSION_DENIED');
 
+/** What the rules see of a document, stored or incoming: the owner its "userId" names. */
+export interface Owned {
+  readonly owner: string | null;
+}
+
 /** The owner a document names, or null when its "userId" is missing or not text. */
 export function ownerOf(fields: Fields): string | null {
   const value = Object.hasOwn(fields, OWNER_FIELD) ? fields[OWNER_FIELD] : undefined;
@@ -26,9 +31,9 @@ export function checkQuery(uid: string | null, collection: string, ownerFilter: 
 }
 
 /** Reading a document: only one's own; a missing document reveals nothing and may be asked for. */
-export function checkRead(uid: string | null, collection: string, stored: Fields | null): void {
+export function checkRead(uid: string | null, collection: string, stored: Owned | null): void {
   requireCollection(uid, collection);
-  if (stored !== null && ownerOf(stored) !== uid) throw denied();
+  if (stored !== null && stored.owner !== uid) throw denied();
 }
 
 /**
@@ -38,10 +43,10 @@ export function checkRead(uid: string | null, collection: string, stored: Fields
 export function checkWrite(
   uid: string | null,
   collection: string,
-  before: Fields | null,
-  after: Fields | null,
+  before: Owned | null,
+  after: Owned | null,
 ): void {
   requireCollection(uid, collection);
-  if (before !== null && ownerOf(before) !== uid) throw denied();
-  if (after !== null && ownerOf(after) !== uid) throw denied();
+  if (before !== null && before.owner !== uid) throw denied();
+  if (after !== null && after.owner !== uid) throw denied();
 }

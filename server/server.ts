@@ -6,10 +6,9 @@ import { AuthRoutes } from './auth_routes';
 import { BrowserGuard } from './browser_guard';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { CrashReports } from './crash_reports';
-import { ensureKeyPair, loadTokenSecret, prepareDataFolder } from './data_folder';
-import { openDatabase } from './database';
 import { DocumentsRoutes } from './documents_routes';
 import { HttpError, MethodNotAllowed, pathSegments, Request, sendJson } from './http';
+import { openDataFolder } from './open_data_folder';
 import { Outbox } from './outbox';
 import { ensureRemoteConfigFile } from './remote_config';
 import { ResetPage } from './reset_page';
@@ -48,13 +47,12 @@ const KEEP_ALIVE_MS = 5000;
 /** Starts the local back end on 127.0.0.1 and resolves once it listens. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   const config = resolveConfig(options);
-  prepareDataFolder(config.dataDir);
-  const tokens = new TokenIssuer(loadTokenSecret(config.dataDir), config.projectId);
-  ensureKeyPair(config.dataDir);
+  const folder = openDataFolder(config);
+  const db = folder.db;
+  const tokens = new TokenIssuer(folder.tokenSecret, config.projectId);
   ensureRemoteConfigFile(config.dataDir);
   const staticFiles = config.staticDir === null ? null : new StaticFiles(config.staticDir);
   const adminToken = loadAdminToken(config.dataDir);
-  const db = openDatabase(config.dataDir);
 
   let url = '';
   let port = 0;
@@ -91,7 +89,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, resolve);
     });
   } catch (error) {
-    db.close();
+    folder.close();
     throw error;
   }
   port = (server.address() as AddressInfo).port;
@@ -109,9 +107,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-      }).then(() => {
-        db.close();
-      });
+      }).then(() => folder.close());
       return closing;
     },
   };

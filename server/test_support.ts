@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
@@ -94,4 +95,48 @@ export function tableDigest(dataDir: string): string {
   } finally {
     db.close();
   }
+}
+
+const SERVER_READY = /^Tolvane local back end listening on (http:\/\/127\.0\.0\.1:\d+)$/m;
+
+export interface ServerProcess {
+  readonly child: ChildProcess;
+  /** The server's address once it printed its ready line, or null when it exited before. */
+  readonly ready: Promise<string | null>;
+  /** Exit code and everything written to stderr. */
+  readonly exited: Promise<{ code: number | null; stderr: string }>;
+}
+
+/** `npm run server` in its own process over `dataDir`, on a free port; `uid` runs it as another user. */
+export function spawnServerProcess(dataDir: string, extraArgs: string[] = [], uid?: number): ServerProcess {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', '0', '--data', dataDir, ...extraArgs],
+    {
+      cwd: path.resolve(__dirname, '..'),
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(uid === undefined ? {} : { uid, gid: uid }),
+    },
+  );
+  let output = '';
+  let stderr = '';
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  const exited = new Promise<{ code: number | null; stderr: string }>((resolve) =>
+    child.once('close', (code) => resolve({ code, stderr })),
+  );
+  const ready = new Promise<string | null>((resolve) => {
+    child.stdout!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const found = SERVER_READY.exec(output);
+      if (found) resolve(found[1]!);
+    });
+    void exited.then(() => resolve(null));
+  });
+  return { child, ready, exited };
+}
+
+/** Stops a server process with `signal` and waits until it is gone. */
+export async function stopServerProcess(server: ServerProcess, signal: NodeJS.Signals = 'SIGTERM') {
+  if (server.child.exitCode === null && server.child.signalCode === null) server.child.kill(signal);
+  return server.exited;
 }

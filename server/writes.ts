@@ -1,6 +1,14 @@
 import type { DocumentKey, DocumentNames } from './document_names';
 import { badRequest, HttpError, isObject } from './http';
-import { copyFields, getField, parseFieldPath, parseFields, putField, type Fields } from './values';
+import {
+  copyFields,
+  getField,
+  parseFieldPath,
+  parseFields,
+  putField,
+  type Fields,
+  type Value,
+} from './values';
 
 interface Precondition {
   readonly exists?: boolean;
@@ -115,4 +123,48 @@ export function applyUpdate(
   }
   for (const path of write.serverTimePaths) putField(fields, path, { timestampValue: requestTime });
   return fields;
+}
+
+/** The largest document the hosted database stores, in its own measure of size. */
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+/**
+ * Refuses a document that could not be read back: the reader accepts exactly what `parseFields` accepts (masks
+ * and server-time paths can build deeper maps or reserved names than any written value), at most 1 MiB.
+ */
+export function checkStorable(key: DocumentKey, fields: Fields): void {
+  const name = `${key.collection}/${key.id}`;
+  try {
+    parseFields(fields);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    throw badRequest(`The document "${name}" cannot be written: ${error.message}`);
+  }
+  const size = documentSize(name, fields);
+  if (size > MAX_DOCUMENT_BYTES) {
+    throw badRequest(
+      `The document "${name}" cannot be written because its size (${size} bytes) exceeds the maximum allowed ` +
+        `size of ${MAX_DOCUMENT_BYTES} bytes.`,
+    );
+  }
+}
+
+/** Size as the hosted database counts it: name segments and field names plus one, values by kind, 32 more. */
+function documentSize(name: string, fields: Fields): number {
+  const nameSize = name.split('/').reduce((sum, segment) => sum + textSize(segment), 16);
+  return nameSize + fieldsSize(fields) + 32;
+}
+
+const textSize = (text: string): number => Buffer.byteLength(text) + 1;
+
+function fieldsSize(fields: Fields): number {
+  return Object.entries(fields).reduce((sum, [name, value]) => sum + textSize(name) + valueSize(value), 0);
+}
+
+function valueSize(value: Value): number {
+  if ('stringValue' in value) return textSize(value.stringValue);
+  if ('booleanValue' in value || 'nullValue' in value) return 1;
+  if ('arrayValue' in value) return value.arrayValue.values.reduce((sum, v) => sum + valueSize(v), 0);
+  if ('mapValue' in value) return fieldsSize(value.mapValue.fields);
+  return 8;
 }
