@@ -105,20 +105,32 @@ export class Request {
   }
 }
 
-/** Reads the whole body; an oversized one is drained (so the client sees the answer) and refused with 413. */
+/** Bytes of a refused body still read, so that a client that sends it whole can read the answer. */
+const READ_AFTER_REFUSAL = 4 * 1024 * 1024;
+
+/**
+ * Reads the whole body. An oversized one is refused with 413 as soon as it is known to be too large; the rest is
+ * read and dropped up to a bound, then the connection is closed (an endless body is never drained).
+ */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = Number(req.headers['content-length'] ?? 0) > limit;
+    let refused = false;
+    const refuse = (): void => {
+      refused = true;
+      chunks.length = 0;
+      reject(new HttpError(413, `The request body is larger than ${limit} bytes.`));
+    };
+    if (Number(req.headers['content-length'] ?? 0) > limit) refuse();
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) tooLarge = true;
-      if (!tooLarge) chunks.push(chunk);
+      if (!refused && size > limit) refuse();
+      if (!refused) chunks.push(chunk);
+      else if (size > limit + READ_AFTER_REFUSAL) req.socket.destroy();
     });
     req.on('end', () => {
-      if (tooLarge) reject(new HttpError(413, `The request body is larger than ${limit} bytes.`));
-      else resolve(Buffer.concat(chunks));
+      if (!refused) resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
   });
