@@ -250,8 +250,10 @@ test('every route: malformed and mutated requests get a 4xx or a success, never 
     }
     const key = `${request.route} ${reply.status}`;
     statuses.set(key, (statuses.get(key) ?? 0) + 1);
+    // A well-formed query asking for what is not served answers UNIMPLEMENTED, as the hosted service does.
+    const unimplemented = reply.status === 501 && /"status":"UNIMPLEMENTED"/.test(reply.text);
     assert.ok(
-      reply.status >= 200 && reply.status < 500,
+      reply.status >= 200 && (reply.status < 500 || unimplemented),
       `${where}: status ${reply.status} ${reply.text.slice(0, 300)}`,
     );
     const after = tableDigest(dataDir);
