@@ -3,6 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { CRASH_REPORTS_KEPT, CRASH_REPORTS_PER_MINUTE, MAX_CRASH_REPORT_BYTES } from './crash_reports';
+import { DATABASE_FILE } from './database';
 import type { RunningServer } from './server';
 import { adminList, startTestServer } from './test_support';
 
@@ -65,6 +68,49 @@ describe('remote configuration and crash reports', () => {
       reports,
     );
   });
+});
+
+test('crash reports are bounded in size, rate and number kept, the oldest dropped first', async () => {
+  let now = Date.parse('2026-01-01T00:00:00Z');
+  const server = await startTestServer({ clock: () => now });
+  try {
+    const post = async (report: unknown) =>
+      (
+        await fetch(`${server.url}/tolvane/v1/crash-reports`, {
+          method: 'POST',
+          body: JSON.stringify(report),
+        })
+      ).status;
+    const report = (error: string, log: string[] = []) => ({
+      error,
+      stack: null,
+      fatal: false,
+      userId: '',
+      log,
+    });
+    assert.equal(await post(report('big', ['x'.repeat(MAX_CRASH_REPORT_BYTES)])), 413);
+
+    const minute = [];
+    for (let i = 0; i <= CRASH_REPORTS_PER_MINUTE; i++) minute.push(await post(report(`r${i}`)));
+    assert.deepEqual(minute, [...Array<number>(CRASH_REPORTS_PER_MINUTE).fill(201), 429]);
+    now += 60_000;
+    assert.equal(await post(report('a minute later')), 201);
+
+    let accepted = CRASH_REPORTS_PER_MINUTE + 1;
+    while (accepted < CRASH_REPORTS_KEPT + 10) {
+      const status = await post(report(`r${accepted}`));
+      if (status === 429) now += 60_000;
+      else accepted++;
+    }
+    const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
+    const kept = db.prepare('SELECT error FROM crash_reports ORDER BY id').all() as { error: string }[];
+    db.close();
+    assert.equal(kept.length, CRASH_REPORTS_KEPT);
+    assert.equal(kept[0]!.error, 'r10');
+    assert.equal(kept.at(-1)!.error, `r${CRASH_REPORTS_KEPT + 9}`);
+  } finally {
+    await server.close();
+  }
 });
 
 describe('browsers', () => {

@@ -2,7 +2,12 @@ import type { CrashReport } from '../src/platform/crash_reporter';
 import type { Db } from './database';
 import { badRequest, HttpError, isObject } from './http';
 
-export const MAX_CRASH_REPORT_BYTES = 256 * 1024;
+/** A report's largest body: the app sends its last 200 log lines with the error. */
+export const MAX_CRASH_REPORT_BYTES = 64 * 1024;
+/** Reports accepted in any minute, from everyone together (every caller shares the loopback address). */
+export const CRASH_REPORTS_PER_MINUTE = 60;
+/** Reports kept; each new one beyond drops the oldest. */
+export const CRASH_REPORTS_KEPT = 1000;
 
 interface CrashRow {
   id: number;
@@ -21,20 +26,35 @@ export class CrashReports {
     private readonly _clock: () => number,
   ) {}
 
+  /** Stores a report and answers its id; refused with 429 when the minute's reports are all taken. */
   add(report: CrashReport): number {
-    const result = this._db
-      .prepare(
-        'INSERT INTO crash_reports (received_at, error, stack, fatal, user_id, log) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        this._clock(),
-        report.error,
-        report.stack,
-        report.fatal ? 1 : 0,
-        report.userId,
-        JSON.stringify(report.log),
-      );
-    return Number(result.lastInsertRowid);
+    const now = this._clock();
+    return this._db.transaction(() => {
+      const recent = this._db
+        .prepare('SELECT count(*) AS n FROM crash_reports WHERE received_at > ?')
+        .get(now - 60_000) as { n: number };
+      if (recent.n >= CRASH_REPORTS_PER_MINUTE) {
+        throw new HttpError(429, 'Too many crash reports; try again in a minute.', 'RESOURCE_EXHAUSTED');
+      }
+      const result = this._db
+        .prepare(
+          'INSERT INTO crash_reports (received_at, error, stack, fatal, user_id, log) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          now,
+          report.error,
+          report.stack,
+          report.fatal ? 1 : 0,
+          report.userId,
+          JSON.stringify(report.log),
+        );
+      this._db
+        .prepare(
+          'DELETE FROM crash_reports WHERE id NOT IN (SELECT id FROM crash_reports ORDER BY id DESC LIMIT ?)',
+        )
+        .run(CRASH_REPORTS_KEPT);
+      return Number(result.lastInsertRowid);
+    })();
   }
 
   list(): unknown[] {
