@@ -17,22 +17,39 @@ export interface StoredDocument {
 const COLUMNS =
   'collection, id, user_id AS owner, fields AS fieldsJson, create_time AS createTime, update_time AS updateTime';
 
-/** One owner's documents of a collection by id, served by the owner index; a limit of -1 is none. */
-export const OWNER_QUERY = (direction: 'ASC' | 'DESC'): string =>
+/** A page of one owner's documents of a collection by id, served by the owner index; after the id `after` if given. */
+export const OWNER_QUERY = (direction: 'ASC' | 'DESC', after: boolean): string =>
   `SELECT ${COLUMNS} FROM documents INDEXED BY documents_by_user
-   WHERE collection = ? AND user_id = ? ORDER BY id ${direction} LIMIT ?`;
+   WHERE collection = ? AND user_id = ?${after ? ` AND id ${direction === 'ASC' ? '>' : '<'} ?` : ''}
+   ORDER BY id ${direction} LIMIT ?`;
+
+/** Pages of documents start small and grow or shrink to hold about this much stored text. */
+const PAGE_BYTES = 1024 * 1024;
+const MAX_PAGE_ROWS = 256;
+
+type Direction = 'ASC' | 'DESC';
 
 /** The documents table: one row per document, with its statements prepared once. */
 export class DocumentStore {
   private readonly _get: Statement<[string, string], StoredDocument>;
-  private readonly _byOwner: Record<'ASC' | 'DESC', Statement<[string, string, number], StoredDocument>>;
+  private readonly _owner: Statement<[string, string], { owner: string | null }>;
+  private readonly _firstPage: Record<Direction, Statement<[string, string, number], StoredDocument>>;
+  private readonly _nextPage: Record<Direction, Statement<[string, string, string, number], StoredDocument>>;
   private readonly _any: Statement<[string], unknown>;
   private readonly _put: Statement<[string, string, string | null, string, string, string]>;
   private readonly _delete: Statement<[string, string]>;
 
   constructor(db: Db) {
     this._get = db.prepare(`SELECT ${COLUMNS} FROM documents WHERE collection = ? AND id = ?`);
-    this._byOwner = { ASC: db.prepare(OWNER_QUERY('ASC')), DESC: db.prepare(OWNER_QUERY('DESC')) };
+    this._owner = db.prepare('SELECT user_id AS owner FROM documents WHERE collection = ? AND id = ?');
+    this._firstPage = {
+      ASC: db.prepare(OWNER_QUERY('ASC', false)),
+      DESC: db.prepare(OWNER_QUERY('DESC', false)),
+    };
+    this._nextPage = {
+      ASC: db.prepare(OWNER_QUERY('ASC', true)),
+      DESC: db.prepare(OWNER_QUERY('DESC', true)),
+    };
     this._any = db.prepare('SELECT 1 FROM documents WHERE collection = ? LIMIT 1');
     this._put = db.prepare(
       `INSERT INTO documents (collection, id, user_id, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?, ?)
@@ -46,9 +63,39 @@ export class DocumentStore {
     return this._get.get(collection, id) ?? null;
   }
 
-  /** The documents of one owner in a collection, by id, at most `limit` of them (null: all). */
-  byOwner(collection: string, owner: string, descending: boolean, limit: number | null): StoredDocument[] {
-    return this._byOwner[descending ? 'DESC' : 'ASC'].all(collection, owner, limit ?? -1);
+  /** What the access rules need of a stored document, read without its fields; null when there is none. */
+  ownerOf(collection: string, id: string): { owner: string | null } | null {
+    return this._owner.get(collection, id) ?? null;
+  }
+
+  /**
+   * The documents of one owner in a collection by id, at most `limit` (null: all), read a page at a time so that
+   * only one page is held. Within a read transaction the pages form one snapshot.
+   */
+  *byOwner(
+    collection: string,
+    owner: string,
+    descending: boolean,
+    limit: number | null,
+  ): Generator<StoredDocument> {
+    const direction = descending ? 'DESC' : 'ASC';
+    let left = limit ?? Infinity;
+    let rows = 8;
+    let after: string | null = null;
+    while (left > 0) {
+      const want = Math.min(rows, left);
+      const page: StoredDocument[] =
+        after === null
+          ? this._firstPage[direction].all(collection, owner, want)
+          : this._nextPage[direction].all(collection, owner, after, want);
+      const bytes = page.reduce((sum, doc) => sum + doc.fieldsJson.length, 0);
+      yield* page;
+      if (page.length < want) return;
+      left -= page.length;
+      after = page[page.length - 1]!.id;
+      if (bytes > PAGE_BYTES) rows = Math.max(1, rows >> 1);
+      else if (bytes < PAGE_BYTES / 4) rows = Math.min(MAX_PAGE_ROWS, rows * 2);
+    }
   }
 
   holdsAny(collection: string): boolean {

@@ -201,11 +201,20 @@ describe('documents', () => {
   test('the owner query is served by the owner index, with its order and limit in SQL', () => {
     const db = new Database(path.join(server.dataDir, DATABASE_FILE), { readonly: true });
     try {
-      for (const direction of ['ASC', 'DESC'] as const) {
-        const plan = db.prepare(`EXPLAIN QUERY PLAN ${OWNER_QUERY(direction)}`).all('password', uid, 1);
-        assert.deepEqual(
-          plan.map((step) => (step as { detail: string }).detail),
-          ['SEARCH documents USING INDEX documents_by_user (collection=? AND user_id=?)'],
+      for (const [direction, after] of [
+        ['ASC', false],
+        ['DESC', false],
+        ['ASC', true],
+        ['DESC', true],
+      ] as const) {
+        const sql = `EXPLAIN QUERY PLAN ${OWNER_QUERY(direction, after)}`;
+        const plan = db.prepare(sql).all(...['password', uid, ...(after ? ['a'] : []), 1]) as {
+          detail: string;
+        }[];
+        assert.equal(plan.length, 1, JSON.stringify(plan));
+        assert.match(
+          plan[0]!.detail,
+          /^SEARCH documents USING INDEX documents_by_user \(collection=\? AND user_id=\?/,
         );
       }
     } finally {

@@ -3,6 +3,7 @@ import type { Accounts } from './accounts';
 import { callerOf } from './caller';
 import type { Db } from './database';
 import { DocumentNames, parseDocumentsUrl } from './document_names';
+import { DocumentReaders } from './document_readers';
 import { DocumentStore, fieldsOf, type StoredDocument } from './document_store';
 import { badRequest, HttpError, pathSegments, requireMethod, sendJson, type Request } from './http';
 import { sendJsonArray } from './json_stream';
@@ -14,14 +15,16 @@ import { applyUpdate, checkPrecondition, checkStorable, parseWrites } from './wr
 
 export const DOCUMENTS_PREFIX = '/v1/projects/';
 
-/** Reads (queries and batch gets) one user may have streaming at once; each holds its documents' text. */
+/** Reads (queries and batch gets) streaming at once: per user, and in all (each holds a reader connection). */
 const READS_PER_USER = 2;
+const READERS = 8;
 
 /** The document database's REST calls the lite SDK makes: runQuery, commit, batchGet. */
 export class DocumentsRoutes {
   private readonly _names: DocumentNames;
   private readonly _store: DocumentStore;
   private readonly _reads = new PerUserSlots(READS_PER_USER);
+  private readonly _readers: DocumentReaders;
 
   constructor(
     private readonly _db: Db,
@@ -31,6 +34,11 @@ export class DocumentsRoutes {
   ) {
     this._names = new DocumentNames(_projectId);
     this._store = new DocumentStore(_db);
+    this._readers = new DocumentReaders(_db.name, READERS);
+  }
+
+  close(): void {
+    this._readers.close();
   }
 
   matches(path: string): boolean {
@@ -70,28 +78,29 @@ export class DocumentsRoutes {
     if (query.unserved !== null) throw new HttpError(501, query.unserved, 'UNIMPLEMENTED');
     const owner = uid!;
     const filters = remainingFilters(query, owner);
-    await this._reads.run(owner, async () => {
-      const readTime = timestampOf(this._clock());
-      const found: (StoredDocument | null)[] = this._store.byOwner(
-        collection,
-        owner,
-        query.descending,
-        filters.length === 0 ? query.limit : null,
-      );
-      const names = this._names;
-      function* results(): Generator<string> {
-        let sent = 0;
-        for (let i = 0; i < found.length && (query.limit === null || sent < query.limit); i++) {
-          const doc = found[i]!;
-          found[i] = null; // sent documents are not kept for the rest of the answer
-          if (filters.length > 0 && !matches(filters, doc)) continue;
-          sent++;
-          yield `{"document":${documentJson(names, doc)},"readTime":"${readTime}"}`;
+    await this._reads.run(owner, () =>
+      this._readers.read(async (store) => {
+        const readTime = timestampOf(this._clock());
+        const found = store.byOwner(
+          collection,
+          owner,
+          query.descending,
+          filters.length === 0 ? query.limit : null,
+        );
+        const names = this._names;
+        function* results(): Generator<string> {
+          let sent = 0;
+          for (const doc of found) {
+            if (query.limit !== null && sent >= query.limit) break;
+            if (filters.length > 0 && !matches(filters, doc)) continue;
+            sent++;
+            yield `{"document":${documentJson(names, doc)},"readTime":"${readTime}"}`;
+          }
+          if (sent === 0) yield `{"readTime":"${readTime}"}`;
         }
-        if (sent === 0) yield `{"readTime":"${readTime}"}`;
-      }
-      await sendJsonArray(res, results());
-    });
+        await sendJsonArray(res, results());
+      }),
+    );
   }
 
   /**
@@ -138,27 +147,22 @@ export class DocumentsRoutes {
       throw badRequest('documents must be a list of at most 1000 names.');
     }
     const keys = body.documents.map((name: unknown) => this._names.parse(name));
-    await this._reads.run(uid ?? '', async () => {
-      const readTime = timestampOf(this._clock());
-      // A name asked for twice is read once.
-      const stored = new Map<string, StoredDocument | null>();
-      for (const key of keys) {
-        const name = this._names.format(key);
-        if (!stored.has(name)) stored.set(name, this._store.get(key.collection, key.id));
-        checkRead(uid, key.collection, stored.get(name)!);
-      }
-      const names = this._names;
-      function* results(): Generator<string> {
-        for (const key of keys) {
-          const name = names.format(key);
-          const doc = stored.get(name)!;
-          yield doc
-            ? `{"found":${documentJson(names, doc)},"readTime":"${readTime}"}`
-            : `{"missing":${JSON.stringify(name)},"readTime":"${readTime}"}`;
+    await this._reads.run(uid ?? '', () =>
+      this._readers.read(async (store) => {
+        const readTime = timestampOf(this._clock());
+        for (const key of keys) checkRead(uid, key.collection, store.ownerOf(key.collection, key.id));
+        const names = this._names;
+        function* results(): Generator<string> {
+          for (const key of keys) {
+            const doc = store.get(key.collection, key.id);
+            yield doc
+              ? `{"found":${documentJson(names, doc)},"readTime":"${readTime}"}`
+              : `{"missing":${JSON.stringify(names.format(key))},"readTime":"${readTime}"}`;
+          }
         }
-      }
-      await sendJsonArray(res, results());
-    });
+        await sendJsonArray(res, results());
+      }),
+    );
   }
 }
 

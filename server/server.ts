@@ -58,9 +58,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   let port = 0;
   const accounts = new Accounts(db, tokens, config);
   const outbox = new Outbox(db, () => url, config.log, config.clock);
+  const documents = new DocumentsRoutes(db, accounts, config.projectId, config.clock);
   const families: Routes[] = [
     new AuthRoutes(accounts, outbox, config.projectId),
-    new DocumentsRoutes(db, accounts, config.projectId, config.clock),
+    documents,
     new StorageRoutes(accounts, config.dataDir, config.bucket),
     new TolvaneRoutes(
       config.dataDir,
@@ -89,6 +90,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, resolve);
     });
   } catch (error) {
+    documents.close();
     folder.close();
     throw error;
   }
@@ -107,7 +109,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-      }).then(() => folder.close());
+      }).then(() => {
+        documents.close();
+        folder.close();
+      });
       return closing;
     },
   };
