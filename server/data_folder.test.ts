@@ -147,10 +147,19 @@ describe('the data folder', () => {
     assert.equal(modeOf(dataDir), 0o700);
   });
 
-  test('a data folder that cannot be written refuses to start and says so', async () => {
-    const dataDir = await folderWithEntry();
-    // As root every folder is writable, so the server runs as an ordinary user who owns the folder.
+  test('a data folder that cannot be written refuses to start and says so', async (t) => {
+    // As root every folder is writable, so the server runs as an ordinary user who owns the folder; that user
+    // must be able to reach the code.
     const asUser = process.getuid?.() === 0 ? 65534 : undefined;
+    const ancestors = path
+      .resolve(__dirname)
+      .split(path.sep)
+      .map((_, i, all) => all.slice(0, i + 1).join(path.sep) || '/');
+    if (asUser !== undefined && ancestors.some((dir) => (fs.statSync(dir).mode & 0o005) !== 0o005)) {
+      t.skip('running as root in a folder other users cannot reach');
+      return;
+    }
+    const dataDir = await folderWithEntry();
     const walk = (dir: string, visit: (file: string) => void) => {
       for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
         const file = path.join(dir, entry.name);
