@@ -91,7 +91,9 @@ function parseFilter(input: unknown, names: DocumentNames, unserved: string[], d
       }
       return [{ kind: 'name', key: names.parse(value.referenceValue) }];
     }
-    return [{ kind: 'equal', path, value: parseValue(value, 'fieldFilter.value') }];
+    const parsed = parseValue(value, 'fieldFilter.value');
+    if ('nullValue' in parsed) throw badRequest('Equality with null is written as the IS_NULL filter.');
+    return [{ kind: 'equal', path, value: parsed }];
   }
   if (isObject(input.unaryFilter)) {
     const { field, op } = input.unaryFilter;
