@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { startBackendChild, startChildServer, type ChildServer } from '../../stress/support/child_server';
 import type { GroupRun } from '../lib/group';
-import { runVaultLoad, type LoadResult } from '../lib/load';
+import { runVaultLoad, VAULT_SIZE, type LoadResult } from '../lib/load';
 import { figure } from '../lib/report';
 
 const CLIENTS = 50;
@@ -19,6 +19,8 @@ async function underLoad(server: ChildServer, durationMs: number, tag: string) {
 
 const detail = (l: LoadResult, prefix: string) => ({
   [`${prefix}_requests`]: l.requests,
+  [`${prefix}_reads`]: l.reads,
+  [`${prefix}_durable_writes`]: l.writes,
   [`${prefix}_errors`]: l.errors,
   [`${prefix}_p50_ms`]: Math.round(l.p50Ms * 100) / 100,
 });
@@ -27,7 +29,10 @@ export const run: GroupRun = async (ctx) => {
   const durationMs = ctx.quick ? 3000 : 20_000;
   const dataDir = mkdtempSync(path.join(ctx.workDir, 'load-'));
   try {
-    ctx.log(`${CLIENTS} clients for ${durationMs / 1000} s against the back end, then the bare server`);
+    ctx.log(
+      `${CLIENTS} clients with ${VAULT_SIZE} entries each for ${durationMs / 1000} s against the back end, ` +
+        'then the bare server; each loop: one query, one add, one delete (1 read to 2 durable writes)',
+    );
     const backend = await underLoad(await startBackendChild(dataDir), durationMs, 'backend');
     const bare = await underLoad(
       await startChildServer(path.join(here, '../child/bare_server.ts')),
@@ -38,6 +43,7 @@ export const run: GroupRun = async (ctx) => {
       throw new Error(`${backend.load.errors} of ${backend.load.requests} requests failed`);
     const d = {
       clients: CLIENTS,
+      vault_size: VAULT_SIZE,
       seconds: durationMs / 1000,
       ...detail(backend.load, 'backend'),
       ...detail(bare.load, 'bare'),
