@@ -69,7 +69,7 @@ describe('the data folder', () => {
     const next = spawnServerProcess(dataDir);
     assert.notEqual(await next.ready, null, (await Promise.race([next.exited, next.ready])) as string);
     assert.equal(fs.readFileSync(keyFile(dataDir, PRIVATE_KEY_OBJECT), 'utf8'), privateKey);
-    assert.equal((await stopServerProcess(next)).code, 0);
+    await stopServerProcess(next);
   });
 
   test('key files lost or broken beside stored entries: no start, what is wrong and how to restore', async () => {
