@@ -78,6 +78,7 @@ test('crash reports are bounded in size, rate and number kept, the oldest droppe
       (
         await fetch(`${server.url}/tolvane/v1/crash-reports`, {
           method: 'POST',
+          headers: { 'content-type': 'application/json' },
           body: JSON.stringify(report),
         })
       ).status;

@@ -277,25 +277,33 @@ test('malformed, oversized and misdirected requests get 4xx answers and change n
   assert.equal((await raw(server, 'GET', '/tolvane/v1/remote-config')).status, 200, 'still serving');
 });
 
-test('an endless chunked body is answered 413 and cut off, not drained', async () => {
-  const socket = net.connect(server.port, '127.0.0.1');
-  await new Promise((resolve) => socket.once('connect', resolve));
-  let answer = '';
-  socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
-  const closed = new Promise((resolve) => socket.once('close', resolve));
-  socket.on('error', () => {}); // the server cuts the connection while this side still writes
-  socket.write(
-    `POST ${SIGN_UP} HTTP/1.1\r\nhost: 127.0.0.1:${server.port}\r\ntransfer-encoding: chunked\r\n\r\n`,
-  );
-  const chunk = Buffer.concat([Buffer.from('10000\r\n'), Buffer.alloc(0x10000, 'a'), Buffer.from('\r\n')]);
-  const budget = 256 * 1024 * 1024;
-  let sent = 0;
-  while (!socket.destroyed && sent < budget) {
-    if (!socket.write(chunk)) await Promise.race([closed, new Promise((go) => socket.once('drain', go))]);
-    sent += chunk.length;
+test('an endless chunked body is refused and cut off, not drained, whether or not it was being read', async () => {
+  // [content type, expected answer]: read and refused as too large; refused for its type before any of it is read.
+  const cases: [string, number][] = [
+    ['application/json', 413],
+    ['text/plain', 415],
+  ];
+  for (const [type, expected] of cases) {
+    const socket = net.connect(server.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.on('error', () => {}); // the server cuts the connection while this side still writes
+    socket.write(
+      `POST ${SIGN_UP} HTTP/1.1\r\nhost: 127.0.0.1:${server.port}\r\ncontent-type: ${type}\r\n` +
+        'transfer-encoding: chunked\r\n\r\n',
+    );
+    const chunk = Buffer.concat([Buffer.from('10000\r\n'), Buffer.alloc(0x10000, 'a'), Buffer.from('\r\n')]);
+    const budget = 256 * 1024 * 1024;
+    let sent = 0;
+    while (!socket.destroyed && sent < budget) {
+      if (!socket.write(chunk)) await Promise.race([closed, new Promise((go) => socket.once('drain', go))]);
+      sent += chunk.length;
+    }
+    socket.destroy();
+    await closed;
+    assert.match(answer, new RegExp(`^HTTP/1\\.1 ${expected} `), `${type}: after ${sent} bytes`);
+    assert.ok(sent < 64 * 1024 * 1024, `${type}: ${sent} bytes were read before the server stopped`);
   }
-  socket.destroy();
-  await closed;
-  assert.match(answer, /^HTTP\/1\.1 413 /, `after ${sent} bytes`);
-  assert.ok(sent < 64 * 1024 * 1024, `${sent} bytes were read before the server stopped`);
 });

@@ -32,21 +32,27 @@ function keysMatch(dataDir: string): boolean {
 async function folderWithEntry(): Promise<string> {
   const dataDir = newFolder();
   const server = await startTestServer({ dataDir });
-  const signUp = await fetch(`${server.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
-    method: 'POST',
-    body: JSON.stringify({ email: 'keys@example.com', password: 'secret123', returnSecureToken: true }),
-  });
-  const { idToken, localId } = (await signUp.json()) as { idToken: string; localId: string };
-  const root = `projects/${server.projectId}/databases/(default)/documents`;
-  const commit = await fetch(`${server.url}/v1/${root}:commit`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${idToken}` },
-    body: JSON.stringify({
-      writes: [{ update: { name: `${root}/password/entry1`, fields: { userId: { stringValue: localId } } } }],
-    }),
-  });
-  assert.equal(commit.status, 200);
-  await server.close();
+  try {
+    const signUp = await fetch(`${server.url}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=k`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'keys@example.com', password: 'secret123', returnSecureToken: true }),
+    });
+    const { idToken, localId } = (await signUp.json()) as { idToken: string; localId: string };
+    const root = `projects/${server.projectId}/databases/(default)/documents`;
+    const commit = await fetch(`${server.url}/v1/${root}:commit`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${idToken}` },
+      body: JSON.stringify({
+        writes: [
+          { update: { name: `${root}/password/entry1`, fields: { userId: { stringValue: localId } } } },
+        ],
+      }),
+    });
+    assert.equal(commit.status, 200);
+  } finally {
+    await server.close();
+  }
   return dataDir;
 }
 

@@ -105,12 +105,9 @@ export class Request {
   }
 }
 
-/** Bytes of a refused body still read, so that a client that sends it whole can read the answer. */
-const READ_AFTER_REFUSAL = 4 * 1024 * 1024;
-
 /**
- * Reads the whole body. An oversized one is refused with 413 as soon as it is known to be too large; the rest is
- * read and dropped up to a bound, then the connection is closed (an endless body is never drained).
+ * Reads the whole body. An oversized one is refused with 413 as soon as it is known to be too large; the answer
+ * then closes the connection (`closeWhenBodyUnread`), so the rest is never drained.
  */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -127,12 +124,23 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       size += chunk.length;
       if (!refused && size > limit) refuse();
       if (!refused) chunks.push(chunk);
-      else if (size > limit + READ_AFTER_REFUSAL) req.socket.destroy();
     });
     req.on('end', () => {
       if (!refused) resolve(Buffer.concat(chunks));
     });
     req.on('error', reject);
+  });
+}
+
+/**
+ * An answer sent before its request's body was read whole closes the connection after it, instead of keeping it
+ * alive: Node would otherwise read and drop the rest of the body for as long as it comes, endlessly if need be.
+ */
+export function closeWhenBodyUnread(req: IncomingMessage, res: ServerResponse): void {
+  let keepAlive = res.shouldKeepAlive;
+  Object.defineProperty(res, 'shouldKeepAlive', {
+    get: () => keepAlive && req.complete,
+    set: (value: boolean) => (keepAlive = value),
   });
 }
 

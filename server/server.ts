@@ -7,7 +7,7 @@ import { BrowserGuard } from './browser_guard';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { CrashReports } from './crash_reports';
 import { DocumentsRoutes } from './documents_routes';
-import { HttpError, MethodNotAllowed, pathSegments, Request, sendJson } from './http';
+import { closeWhenBodyUnread, HttpError, MethodNotAllowed, pathSegments, Request, sendJson } from './http';
 import { openDataFolder } from './open_data_folder';
 import { Outbox } from './outbox';
 import { ensureRemoteConfigFile } from './remote_config';
@@ -126,6 +126,7 @@ async function serve(
   families: readonly Routes[],
   staticFiles: StaticFiles | null,
 ): Promise<void> {
+  closeWhenBodyUnread(raw, res);
   const refusal = guard.refusal(raw);
   if (refusal !== null) return sendJson(res, 403, plainErrorBody(new HttpError(403, refusal)));
   allowOrigin(raw, res);
