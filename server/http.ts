@@ -137,9 +137,10 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
  * alive: Node would otherwise read and drop the rest of the body for as long as it comes, endlessly if need be.
  */
 export function closeWhenBodyUnread(req: IncomingMessage, res: ServerResponse): void {
+  const hasBody = req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length']) > 0;
   let keepAlive = res.shouldKeepAlive;
   Object.defineProperty(res, 'shouldKeepAlive', {
-    get: () => keepAlive && req.complete,
+    get: () => keepAlive && (req.complete || !hasBody),
     set: (value: boolean) => (keepAlive = value),
   });
 }
