@@ -165,6 +165,20 @@ describe('documents', () => {
     assert.equal((await getDoc(doc(sdk.db, 'password', 'first'))).exists(), false);
   });
 
+  test('commits sent together each get their own answer; a refused one leaves the others', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        call('commit', { writes: [create(`together${i % 10}`, { n: { integerValue: String(i) } })] }),
+      ),
+    );
+    for (let k = 0; k < 10; k++) {
+      const pair = [answers[k]!.status, answers[k + 10]!.status];
+      assert.deepEqual([...pair].sort(), [200, 409], `together${k}`);
+      const read = await getDoc(doc(sdk.db, 'password', `together${k}`));
+      assert.equal(read.data()!.n, pair[0] === 200 ? k : k + 10);
+    }
+  });
+
   test('equality filters the SDK encodes specially are served; other query features are not', async () => {
     const mine = collection(sdk.db, 'hash');
     await setDoc(doc(mine, 'n1'), { userId: uid, note: null, n: NaN });

@@ -5,6 +5,7 @@ import type { Db } from './database';
 import { DocumentNames, parseDocumentsUrl } from './document_names';
 import { DocumentReaders } from './document_readers';
 import { DocumentStore, fieldsOf, type StoredDocument } from './document_store';
+import { GroupCommit } from './group_commit';
 import { badRequest, HttpError, pathSegments, requireMethod, sendJson, type Request } from './http';
 import { sendJsonArray } from './json_stream';
 import { PerUserSlots } from './per_user_slots';
@@ -25,16 +26,18 @@ export class DocumentsRoutes {
   private readonly _store: DocumentStore;
   private readonly _reads = new PerUserSlots(READS_PER_USER);
   private readonly _readers: DocumentReaders;
+  private readonly _writes: GroupCommit;
 
   constructor(
-    private readonly _db: Db,
+    db: Db,
     private readonly _accounts: Accounts,
     private readonly _projectId: string,
     private readonly _clock: () => number,
   ) {
     this._names = new DocumentNames(_projectId);
-    this._store = new DocumentStore(_db);
-    this._readers = new DocumentReaders(_db.name, READERS);
+    this._store = new DocumentStore(db);
+    this._readers = new DocumentReaders(db.name, READERS);
+    this._writes = new GroupCommit(db);
   }
 
   close(): void {
@@ -55,7 +58,7 @@ export class DocumentsRoutes {
     const body = await req.jsonObject();
     if (operation === 'runQuery') return this._runQuery(res, uid, parent, body);
     if (parent !== '') throw new HttpError(404, `${operation} is served on the database root only.`);
-    if (operation === 'commit') return sendJson(res, 200, this._commit(uid, body));
+    if (operation === 'commit') return sendJson(res, 200, await this._commit(uid, body));
     return this._batchGet(res, uid, body);
   }
 
@@ -104,15 +107,16 @@ export class DocumentsRoutes {
   }
 
   /**
-   * Applies every write or none, in one SQLite transaction. The access rules on the stored document come before
-   * its precondition, so that nobody learns from a precondition whether someone else's document exists.
+   * Applies every write or none: the commit is one savepoint of a group commit, answered once the group's COMMIT
+   * is on disk. The access rules on the stored document come before its precondition, so that nobody learns from a
+   * precondition whether someone else's document exists.
    */
-  private _commit(uid: string | null, body: Record<string, unknown>): unknown {
+  private _commit(uid: string | null, body: Record<string, unknown>): Promise<unknown> {
     const unknown = Object.keys(body).filter((key) => key !== 'writes');
     if (unknown.length > 0) throw badRequest(`Unsupported request parts: ${unknown.join(', ')}.`);
     const writes = parseWrites(body.writes, this._names);
-    const commitTime = timestampOf(this._clock());
-    const run = this._db.transaction(() => {
+    return this._writes.run(() => {
+      const commitTime = timestampOf(this._clock());
       for (const write of writes) {
         const { collection, id } = write.key;
         const stored = this._store.get(collection, id);
@@ -128,12 +132,11 @@ export class DocumentsRoutes {
         checkStorable(write.key, fields);
         this._store.put(collection, id, fields, stored?.createTime ?? commitTime, commitTime);
       }
+      return {
+        writeResults: writes.map((write) => (write.kind === 'update' ? { updateTime: commitTime } : {})),
+        commitTime,
+      };
     });
-    run();
-    return {
-      writeResults: writes.map((write) => (write.kind === 'update' ? { updateTime: commitTime } : {})),
-      commitTime,
-    };
   }
 
   private async _batchGet(
