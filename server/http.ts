@@ -106,8 +106,8 @@ export class Request {
 }
 
 /**
- * Reads the whole body. An oversized one is refused with 413 as soon as it is known to be too large; the answer
- * then closes the connection (`closeWhenBodyUnread`), so the rest is never drained.
+ * Reads the whole body. An oversized one is refused with 413 as soon as it is known to be too large; the rest is
+ * read only up to the bound of `closeWhenBodyUnread`.
  */
 function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -132,15 +132,30 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
+/** Bytes of a body that was not read before its answer that are still taken in, so that its sender hears it. */
+const READ_AFTER_ANSWER = 8 * 1024 * 1024;
+
 /**
- * An answer sent before its request's body was read whole closes the connection after it, instead of keeping it
- * alive: Node would otherwise read and drop the rest of the body for as long as it comes, endlessly if need be.
+ * When an answer goes out before its request's body was read whole, the rest of the body is read and dropped up to
+ * a bound, then the connection is closed: Node would otherwise drain a body for as long as it comes, endlessly
+ * if need be. A sender that stops within the bound keeps its connection and reads the answer.
  */
 export function closeWhenBodyUnread(req: IncomingMessage, res: ServerResponse): void {
   const hasBody = req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length']) > 0;
   let keepAlive = res.shouldKeepAlive;
+  let draining = false;
   Object.defineProperty(res, 'shouldKeepAlive', {
-    get: () => keepAlive && (req.complete || !hasBody),
+    get: () => {
+      if (hasBody && !req.complete && !draining) {
+        draining = true;
+        let left = READ_AFTER_ANSWER;
+        req.on('data', (chunk: Buffer) => {
+          left -= chunk.length;
+          if (left < 0) req.socket.destroy();
+        });
+      }
+      return keepAlive;
+    },
     set: (value: boolean) => (keepAlive = value),
   });
 }
