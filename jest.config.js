@@ -4,8 +4,6 @@ const shared = {
   testMatch: ['<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/server/', '/bench/', '/dist/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // The two platform projects run side by side with the other stages' processes; 5 s was tight for the first render.
-  testTimeout: 20_000,
   // The SDK's phone build, as Metro picks it (its entry point's exports name no phone build); it is ES modules.
   moduleNameMapper: { '^firebase/auth$': '<rootDir>/node_modules/@firebase/auth/dist/rn/index.js' },
 };
@@ -25,4 +23,6 @@ function project(platform) {
 module.exports = {
   projects: [project('android'), project('ios')],
   passWithNoTests: true,
+  // Both platform projects run at once; on a busy machine 5 s was tight for a first render.
+  testTimeout: 20_000,
 };
