@@ -121,6 +121,7 @@ async function journey(
     if (seed.length > 0) await reloadList(app);
     await steps(app, sdk, uid);
     assert.deepEqual(app.pageErrors, []);
+    assert.deepEqual(await app.accessibilityViolations(), []);
   } finally {
     await sdk.close();
     await app.close();

@@ -10,12 +10,15 @@ import { AppLock } from './service/app_lock';
 import { AppHost } from './ui/app_host';
 import { appRoutes } from './ui/app_routes';
 import { APP_FONT, lightTheme } from './ui/app_theme';
+import { AppIcon } from './ui/component/app_icon';
 import { BaseScreen } from './ui/base_screen';
 import { RootView } from './ui/root_view';
 import { registerViews } from './ui/screen_views';
 import { appViews } from './ui/views';
 
 export const APP_TITLE = 'Tolvane';
+
+const paperSettings = { icon: AppIcon };
 
 // Only the regular face ships: the package's index would bundle all of its sixteen files.
 const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf');
@@ -35,7 +38,12 @@ export function App({ platform }: { platform: Platform }) {
     h.push(new BaseScreen());
     return h;
   });
-  useEffect(() => host.setL10n(chooseL10n(locales)), [host, locales]);
+  useEffect(() => {
+    const l10n = chooseL10n(locales);
+    host.setL10n(l10n);
+    // Screen readers pick their voice by the page's language.
+    if (RNPlatform.OS === 'web') document.documentElement.lang = l10n.localeName;
+  }, [host, locales]);
   useEffect(() => {
     if (RNPlatform.OS === 'web') document.title = APP_TITLE;
   }, []);
@@ -44,7 +52,7 @@ export function App({ platform }: { platform: Platform }) {
   if (!fontLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={lightTheme}>
+      <PaperProvider theme={lightTheme} settings={paperSettings}>
         <RootView host={host} />
       </PaperProvider>
     </SafeAreaProvider>

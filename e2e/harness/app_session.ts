@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { AccessibilityWatch, type AccessibilityViolation } from './accessibility';
 import { TestBackEnd, type RemoteValue, type StoredCrashReport } from './back_end';
 import { browser } from './chromium';
 
@@ -47,6 +48,7 @@ export class AppSession {
     readonly backEnd: TestBackEnd,
     readonly context: BrowserContext,
     readonly page: Page,
+    private readonly accessibility: AccessibilityWatch,
   ) {
     page.on('pageerror', (error) => this.pageErrors.push(String(error)));
     page.on('console', (message) => this.consoleLines.push(message.text()));
@@ -76,6 +78,7 @@ export class AppSession {
         sessionStorage.setItem('tolvane.e2e.seeded', '1');
       }`,
     });
+    const accessibility = await AccessibilityWatch.attach(context);
     const page = await context.newPage();
     page.setDefaultTimeout(WAIT_MS);
     if (options.safeArea) {
@@ -84,7 +87,7 @@ export class AppSession {
         insets: { ...options.safeArea, left: 0, right: 0 },
       });
     }
-    const session = new AppSession(backEnd, context, page);
+    const session = new AppSession(backEnd, context, page, accessibility);
     await page.goto(backEnd.url);
     return session;
   }
@@ -162,6 +165,11 @@ export class AppSession {
       if (reports.length >= count) return reports;
       await this.page.waitForTimeout(50);
     }
+  }
+
+  /** The critical and serious accessibility findings on every screen state the page has settled in so far. */
+  accessibilityViolations(): Promise<AccessibilityViolation[]> {
+    return this.accessibility.violations(this.page);
   }
 
   async close(): Promise<void> {

@@ -36,12 +36,15 @@ export const AppColors = {
 /** Colours of the vault screens and components: entry cards, search bar, secret levels, generator. */
 export const VaultColors = {
   cardTitle: '#424242',
-  cardSubtitle: '#757575',
-  unselectedLabel: '#9E9E9E',
+  /** Dark enough to read on the card's green (5.3:1). */
+  cardSubtitle: '#616161',
+  /** Dark enough to read at caption size on white (4.6:1). */
+  unselectedLabel: '#757575',
   searchFill: AppColors.splash,
   clearIcon: 'rgba(0, 0, 0, 0.2)',
-  editButton: '#4CAF50',
-  deleteButton: '#F44336',
+  /** Green and red dark enough for their white captions (5.1:1 and 5.0:1). */
+  editButton: '#2E7D32',
+  deleteButton: '#D32F2F',
   low: '#4CAF50',
   medium: '#FFC107',
   high: '#F44336',

@@ -49,7 +49,7 @@ export function OverlayLoader({ isLoading, children }: OverlayLoaderProps) {
         <View
           testID="overlay-loader-layer"
           accessibilityRole="progressbar"
-          accessibilityState={{ busy: true }}
+          aria-busy
           style={styles.layer}
           onStartShouldSetResponder={() => true}
         >

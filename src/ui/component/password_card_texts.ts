@@ -6,4 +6,10 @@ export const passwordCardTexts = {
   edit: ['Edit', 'Sửa'],
   delete: ['Delete', 'Xoá'],
   more: ['More actions', 'Thêm thao tác'],
-} satisfies Record<string, TextPair>;
+  /** The star picture's name: the entry's secret level. */
+  levels: {
+    1: ['Secret level: Low', 'Mức độ bảo mật: Thấp'],
+    2: ['Secret level: Medium', 'Mức độ bảo mật: Vừa'],
+    3: ['Secret level: High', 'Mức độ bảo mật: Cao'],
+  },
+} satisfies Record<string, TextPair | Record<1 | 2 | 3, TextPair>>;

@@ -30,7 +30,8 @@ const LEFT_BUTTONS: readonly SlideButton[] = [
     caption: texts.copyPassword,
     icon: 'content-copy',
     background: AppColors.copyPassword,
-    foreground: AppColors.white,
+    // A light blue: black reads on it (5.4:1), white does not.
+    foreground: AppColors.black,
     press: (card) => card.onCopy(SlideActions.COPY_PASSWORD),
   },
   {
@@ -38,7 +39,8 @@ const LEFT_BUTTONS: readonly SlideButton[] = [
     caption: texts.copyId,
     icon: 'card-account-details',
     background: AppColors.copyId,
-    foreground: AppColors.white,
+    // Over white this purple is light enough for black (4.8:1) and too light for white.
+    foreground: AppColors.black,
     press: (card) => card.onCopy(SlideActions.COPY_USER_ID),
   },
 ];
@@ -117,6 +119,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
           testID={`${testIdPrefix}-${button.key}`}
           accessibilityRole="button"
           accessibilityLabel={`${t(button.caption)}: ${title}`}
+          focusable={!hidden}
           style={[styles.button, { width: buttonWidth, backgroundColor: button.background }]}
           onPress={() => press(button)}
         >
@@ -148,35 +151,42 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
         left={slid && renderButtons(LEFT_BUTTONS, 'slide', !slideOpen)}
         right={slid && renderButtons(RIGHT_BUTTONS, 'slide', !slideOpen)}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={title}
-          testID="password-card"
-          style={styles.panel}
-          // A tap on a slid-open card slides it closed, as the platforms' own lists do.
-          onPress={() => (open.current ? slideRow.current?.close() : onOpen(card))}
-          onLongPress={toggleExpanded}
-        >
-          <View style={styles.texts}>
-            <AppText size="titleSmall" style={styles.title} numberOfLines={1}>
-              {title}
-            </AppText>
-            <AppText size="field" style={styles.subtitle} numberOfLines={1}>
-              {card.password.subtitle ?? ''}
-            </AppText>
-          </View>
-          <Image testID={`stars-${card.stars}`} source={starPictures[card.stars]} style={styles.stars} />
+        {/* The opener and "more" sit side by side: a button inside a button reaches no one. The opener's name
+            is what it shows: title, subtitle and the secret level. */}
+        <View style={styles.panel}>
+          <Pressable
+            testID="password-card"
+            accessibilityRole="button"
+            style={styles.opener}
+            // A tap on a slid-open card slides it closed, as the platforms' own lists do.
+            onPress={() => (open.current ? slideRow.current?.close() : onOpen(card))}
+            onLongPress={toggleExpanded}
+          >
+            <View style={styles.texts}>
+              <AppText size="titleSmall" style={styles.title} numberOfLines={1}>
+                {title}
+              </AppText>
+              <AppText size="field" style={styles.subtitle} numberOfLines={1}>
+                {card.password.subtitle ?? ''}
+              </AppText>
+            </View>
+            <Image
+              testID={`stars-${card.stars}`}
+              source={starPictures[card.stars]}
+              accessibilityLabel={t(texts.levels[card.stars])}
+              style={styles.stars}
+            />
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${t(texts.more)}: ${title}`}
-            accessibilityState={{ expanded }}
-            hitSlop={8}
+            aria-expanded={expanded}
             onPress={toggleExpanded}
             style={styles.more}
           >
             <Icon source="dots-vertical" size={20} color={VaultColors.cardSubtitle} />
           </Pressable>
-        </Pressable>
+        </View>
       </SlideRow>
       {expanded && renderButtons(ALL_BUTTONS, 'more')}
     </View>
@@ -185,19 +195,15 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
 
 const styles = StyleSheet.create({
   outer: { marginHorizontal: SIDE_MARGIN, marginTop: 10, borderRadius: AppRadii.card, overflow: 'hidden' },
-  panel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.cardGreen,
-    borderRadius: AppRadii.card,
-    paddingLeft: 20,
-    paddingVertical: 16,
-  },
+  panel: { flexDirection: 'row', backgroundColor: AppColors.cardGreen, borderRadius: AppRadii.card },
+  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingVertical: 16 },
   texts: { flex: 1, minWidth: 0 },
   title: { fontWeight: 'bold', color: VaultColors.cardTitle, minHeight: 24 },
   subtitle: { color: VaultColors.cardSubtitle, minHeight: 20 },
   stars: { width: 40, height: 40, marginRight: 15 },
-  more: { paddingHorizontal: 6, alignSelf: 'stretch', justifyContent: 'center' },
+  // The glyph stays where it was drawn (6 from the edge); the control around it is 44 wide, reaching into the
+  // stars' margin, and as tall as the card.
+  more: { paddingLeft: 18, paddingRight: 6, marginLeft: -12, justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   caption: { marginTop: 4 },

@@ -1,3 +1,5 @@
+import type { ComponentProps } from 'react';
+import { Platform } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { TopBarTones, type TopBarColors, type TopBarTone } from '../app_theme';
 import type { ScreenState } from '../screen';
@@ -21,13 +23,24 @@ export interface TopBarProps {
   readonly onBack?: () => void;
 }
 
+type BackProps = Omit<ComponentProps<typeof Appbar.Action>, 'icon'>;
+
+/**
+ * The back arrow. Away from iOS (whose chevron is a picture) it is the theme's arrow glyph drawn through the
+ * app's icon, which keeps glyphs away from assistive technology; Paper's own back arrow bypasses it.
+ */
+const BackButton =
+  Platform.OS === 'ios'
+    ? Appbar.BackAction
+    : (props: BackProps) => <Appbar.Action icon="arrow-left" {...props} />;
+
 /** A pushed screen's top bar: the back arrow, the centred title, and icon buttons at its end. */
 export function TopBar({ state, title, tone, actions = [], onBack }: TopBarProps) {
   const colors: TopBarColors = TopBarTones[tone];
   return (
     // The root keeps every screen below the status bar; the header adds no inset of its own.
     <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.background }} statusBarHeight={0}>
-      <Appbar.BackAction
+      <BackButton
         color={colors.content}
         accessibilityLabel={state.t(a11yTexts.back)}
         onPress={onBack ?? (() => state.host.navigator.pop())}

@@ -23,6 +23,8 @@ const BAR_COLORS: HomeBarColors = {
   selectedTint: AppColors.selectedTab,
 };
 const ICON_SIZE = 25;
+/** The badge's element, which describes its tab. */
+const BADGE_ID = 'bottom-navigation-badge';
 const NOTCH = 68;
 
 function Picture({ name, tint }: { name: string; tint: string | null }) {
@@ -52,8 +54,11 @@ function NavIcon({ icon }: { icon: NavigationIcon }) {
       return (
         <View style={styles.badgeHolder}>
           <NavIcon icon={icon.base} />
+          {/* The tab's description: its name stays the label it shows. */}
           <View
             testID="bottom-navigation-badge"
+            nativeID={BADGE_ID}
+            aria-hidden
             style={[
               styles.badge,
               {
@@ -80,26 +85,29 @@ function HomeView({ state }: { state: _HomeScreenState }) {
   return (
     <View style={styles.fill}>
       <View style={styles.tabs}>{state.tab && <ScreenComponent state={state.tab} />}</View>
-      <View style={styles.bar}>
-        {items.map((item, index) => {
-          const selected = index === state.selectedIndex;
-          const count = index === items.length - 1 && state.badgeCount > 0 ? `, ${state.badgeCount}` : '';
-          return (
-            <Pressable
-              key={index}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={`${item.label}${count}`}
-              style={[styles.item, index === 0 ? styles.itemLeft : styles.itemRight]}
-              onPress={() => state.selectTab(index)}
-            >
-              <NavIcon icon={selected ? item.activeIcon : item.icon} />
-              <AppText size="caption" style={selected ? styles.labelSelected : styles.label}>
-                {item.label}
-              </AppText>
-            </Pressable>
-          );
-        })}
+      <View>
+        <View style={styles.bar} accessibilityRole="tablist">
+          {items.map((item, index) => {
+            const selected = index === state.selectedIndex;
+            const badged = item.icon.kind === 'badged';
+            return (
+              <Pressable
+                key={index}
+                accessibilityRole="tab"
+                aria-selected={selected}
+                aria-describedby={badged ? BADGE_ID : undefined}
+                style={[styles.item, index === 0 ? styles.itemLeft : styles.itemRight]}
+                onPress={() => state.selectTab(index)}
+              >
+                <NavIcon icon={selected ? item.activeIcon : item.icon} />
+                <AppText size="caption" style={selected ? styles.labelSelected : styles.label}>
+                  {item.label}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+        {/* Beside the tab list, not in it: the list holds tabs only. */}
         <View style={styles.notch} pointerEvents="box-none">
           <FAB
             icon="plus"

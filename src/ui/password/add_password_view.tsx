@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, RadioButton, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 import { SecretLevel } from '../../data/model/password';
 import { AppColors, VaultColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
@@ -9,6 +9,7 @@ import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
 import { TopBar, topBarColor } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
+import { LevelRadio } from './level_radio';
 import { screenView } from '../screen_views';
 import { AddPasswordScreen, type EntryField, type _AddPasswordScreenState } from './add_password_screen';
 import { addPasswordTexts as texts } from './add_password_texts';
@@ -40,6 +41,16 @@ const LEVELS = [
   { level: SecretLevel.MEDIUM, label: texts.medium, color: VaultColors.medium },
   { level: SecretLevel.HIGH, label: texts.high, color: VaultColors.high },
 ] as const;
+
+const ARROWS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+function chooseByKey(e: KeyboardEvent, state: _AddPasswordScreenState): void {
+  const delta = ARROWS[e.key];
+  if (delta === undefined) return;
+  e.preventDefault();
+  const at = LEVELS.findIndex((l) => l.level === state.level);
+  state.setLevel(LEVELS[(at + delta + LEVELS.length) % LEVELS.length]!.level);
+}
 
 function Heading({
   text,
@@ -134,25 +145,23 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
           </View>
           <View>
             <Heading text={state.t(texts.secretLevel)} />
-            <RadioButton.Group
-              value={state.level}
-              onValueChange={(value) => state.setLevel(value as SecretLevel)}
+            <View
+              style={styles.levels}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={state.t(texts.secretLevel)}
+              // A browser's keyboard: the arrow keys choose the next or previous level.
+              {...{ onKeyDown: (e: KeyboardEvent) => chooseByKey(e, state) }}
             >
-              <View style={styles.levels}>
-                {LEVELS.map(({ level, label, color }) => (
-                  <RadioButton.Item
-                    key={level}
-                    value={level}
-                    label={state.t(label)}
-                    color={color}
-                    uncheckedColor={color}
-                    position="leading"
-                    accessibilityLabel={state.t(label)}
-                    style={styles.level}
-                  />
-                ))}
-              </View>
-            </RadioButton.Group>
+              {LEVELS.map(({ level, label, color }) => (
+                <LevelRadio
+                  key={level}
+                  label={state.t(label)}
+                  color={color}
+                  checked={state.level === level}
+                  onPress={() => state.setLevel(level)}
+                />
+              ))}
+            </View>
           </View>
           {BELOW_LEVEL.map((row) => (
             <Field key={row.field} state={state} row={row} />
@@ -180,7 +189,6 @@ const styles = StyleSheet.create({
   required: { color: AppColors.red },
   counter: { textAlign: 'right' },
   levels: { flexDirection: 'row', justifyContent: 'center' },
-  level: { paddingHorizontal: 4 },
   submit: { marginTop: 16, alignSelf: 'stretch' },
 });
 

@@ -47,6 +47,8 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
             {...fieldLabel(state.t(texts.email))}
             value={user?.email ?? ''}
             disabled
+            // Reaches the browser's input too, so it is known as disabled there.
+            aria-disabled
           />
           <TextInput
             {...textFieldProps}
@@ -55,19 +57,23 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
             value={user?.address ?? ''}
             onChangeText={(text) => state.setAddress(text)}
           />
+          {/* One control, named by the field's label and its date; the field inside only draws them. */}
           <Pressable
             testID="personal-data-birthday"
             accessibilityRole="button"
+            accessibilityLabel={[state.t(texts.birthday), user?.birthday].filter(Boolean).join(': ')}
             onPress={() => state.selectDate()}
           >
-            <View pointerEvents="none">
+            <View pointerEvents="none" aria-hidden>
               <TextInput
                 {...textFieldProps}
                 testID="personal-data-birthday-text"
                 {...fieldLabel(state.t(texts.birthday))}
                 value={user?.birthday ?? ''}
                 editable={false}
-                right={<TextInput.Icon icon="calendar" />}
+                // A disabled element: not a second tab stop inside the button.
+                aria-disabled
+                right={<TextInput.Icon icon="calendar" disabled theme={drawnAsEnabled} />}
               />
             </View>
           </Pressable>
@@ -93,6 +99,9 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
     </View>
   );
 }
+
+/** The calendar mark inside the birthday button is disabled (no control of its own) but drawn as enabled. */
+const drawnAsEnabled = { colors: { onSurfaceDisabled: AppColors.hint, surfaceDisabled: 'transparent' } };
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },

@@ -1,0 +1,118 @@
+import fs from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** One finding of the accessibility engine, as a failure message shows it. */
+export interface AccessibilityViolation {
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  /** The element, shortened. */
+  readonly html: string;
+  /** For contrast: the two colours and their ratio. */
+  readonly colours?: string;
+  /** The screen it was on: the top heading or dialog text, and the address. */
+  readonly where: string;
+}
+
+/**
+ * Contrast pairs whose two colours the app's look fixes (the README's accessibility section lists them with
+ * the reason): text of exactly this colour on exactly this background is not reported. Lower-case hex, as the
+ * engine reports them.
+ */
+export const FIXED_COLOUR_PAIRS: readonly { readonly text: string; readonly background: string }[] = [
+  // Labels and hints inside the white text fields.
+  { text: '#979797', background: '#ffffff' },
+  // The detail screen's copy pills: brown text on the same brown at 20%.
+  { text: '#8d6f64', background: '#eae4e2' },
+];
+
+/** Impacts that fail a journey. */
+const FAILING = ['critical', 'serious'];
+
+/** How long the page must stay unchanged before its state is checked: animations and loads have settled. */
+const SETTLE_MS = 300;
+
+const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * The page side: after every change of the page that then stays still for a moment, the engine checks the
+ * whole document and hands what fails to the binding. Passed as text: the test runner's compiler adds helpers
+ * to functions that the page lacks.
+ */
+const WATCHER = `
+(() => {
+  if (location.protocol !== 'http:' || window.__tolvaneA11y) return;
+  const failing = ${JSON.stringify(FAILING)};
+  const fixedPairs = ${JSON.stringify(FIXED_COLOUR_PAIRS)};
+  const state = { timer: null, running: null, dirty: true };
+  window.__tolvaneA11y = state;
+  const exempt = (rule, node) =>
+    rule === 'color-contrast' &&
+    node.any.some((check) => check.data && fixedPairs.some(
+      (p) => p.text === check.data.fgColor && p.background === check.data.bgColor));
+  const where = () => {
+    const shown = (selector) => [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility());
+    const top = shown('[data-testid="dialog"], [data-testid="sheet"]').pop() || shown('[role="heading"]').pop();
+    const text = (top ? top.innerText : document.body.innerText).trim().split('\\n')[0].slice(0, 60);
+    return text + ' @ ' + location.pathname + location.hash;
+  };
+  const check = async () => {
+    state.timer = null;
+    if (!state.dirty) return;
+    state.dirty = false;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const found = [];
+    for (const v of result.violations) {
+      for (const node of v.nodes) {
+        if (!failing.includes(node.impact || v.impact) || exempt(v.id, node)) continue;
+        const data = (node.any.find((c) => c.data && c.data.fgColor) || {}).data;
+        found.push({ rule: v.id, impact: node.impact || v.impact, help: v.help,
+          html: node.html.slice(0, 160), where: where(),
+          ...(data ? { colours: data.fgColor + ' on ' + data.bgColor + ' ' + data.contrastRatio } : {}) });
+      }
+    }
+    if (found.length) await window.__tolvaneA11yReport(found);
+  };
+  const run = () => {
+    state.running = (state.running || Promise.resolve()).then(check, check);
+    return state.running;
+  };
+  state.flush = () => { clearTimeout(state.timer); return run(); };
+  const start = () => {
+    new MutationObserver(() => {
+      state.dirty = true;
+      clearTimeout(state.timer);
+      state.timer = setTimeout(run, ${SETTLE_MS});
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    state.timer = setTimeout(run, ${SETTLE_MS});
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+})();`;
+
+/**
+ * Checks every settled state of every page of the context and collects the critical and serious findings,
+ * each once.
+ */
+export class AccessibilityWatch {
+  private readonly seen = new Map<string, AccessibilityViolation>();
+
+  static async attach(context: BrowserContext): Promise<AccessibilityWatch> {
+    const watch = new AccessibilityWatch();
+    await context.exposeBinding('__tolvaneA11yReport', (_source, found: AccessibilityViolation[]) => {
+      for (const v of found) {
+        const key = `${v.rule} ${v.html}`;
+        if (!watch.seen.has(key)) watch.seen.set(key, v);
+      }
+    });
+    await context.addInitScript({ content: AXE_SOURCE });
+    await context.addInitScript({ content: WATCHER });
+    return watch;
+  }
+
+  /** Checks the page's present state now (not waiting for it to settle), then gives every finding so far. */
+  async violations(page: Page): Promise<AccessibilityViolation[]> {
+    await page.evaluate('window.__tolvaneA11y && window.__tolvaneA11y.flush()');
+    return [...this.seen.values()];
+  }
+}
