@@ -224,6 +224,30 @@ async function notice(app: AppSession): Promise<string> {
   return text;
 }
 
+/** The accessible name of the focused element, as a screen reader would start reading it. */
+function focusedName(app: AppSession): Promise<string> {
+  return app.page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || e === document.body) return '';
+    return (e.getAttribute('aria-label') ?? e.innerText ?? '').trim();
+  });
+}
+
+/** Presses Tab until the focus is on the control of that name (a keyboard user looking for it). */
+async function tabTo(app: AppSession, name: string): Promise<void> {
+  for (let presses = 0; presses < 60; presses++) {
+    if ((await focusedName(app)) === name) return;
+    await app.page.keyboard.press('Tab');
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
+/** Moves the focus to the control by the keyboard and presses Enter on it. */
+async function enterOn(app: AppSession, name: string): Promise<void> {
+  await tabTo(app, name);
+  await app.page.keyboard.press('Enter');
+}
+
 describe('vault journeys', () => {
   it('entries of each level are added and stored as one RSA block of the typed password; search finds them', async () => {
     await journey(async (app, sdk, uid) => {
@@ -331,6 +355,62 @@ describe('vault journeys', () => {
       },
       [LOW, MEDIUM, HIGH],
     );
+  });
+
+  it('with the keyboard alone an entry is added, revealed with the PIN and deleted; Escape closes the prompt', async () => {
+    await journey(async (app) => {
+      const sheet = app.page.getByTestId('sheet');
+      await enterOn(app, 'Add');
+      await app.seeText('Add new password');
+      await tabTo(app, 'Your title');
+      await app.page.keyboard.type(MEDIUM.title);
+      await tabTo(app, 'Your password');
+      await app.page.keyboard.type(MEDIUM.password);
+      await tabTo(app, 'Low');
+      await app.page.keyboard.press('ArrowRight');
+      assert.equal(
+        await app.page.getByRole('radio', { name: 'Medium' }).getAttribute('aria-checked'),
+        'true',
+      );
+      await enterOn(app, 'Save');
+      await card(app, MEDIUM.title).waitFor();
+
+      // Its closed slide-out buttons are no stops before or after it: the card, then its "more" control.
+      await tabTo(app, `More actions: ${MEDIUM.title}`);
+      await app.page.keyboard.press('Tab');
+      assert.notEqual(await focusedName(app), `Copy Password: ${MEDIUM.title}`);
+      assert.equal(await app.page.locator('[data-testid^="slide-"]:focus').count(), 0);
+      await app.page.keyboard.press('Shift+Tab');
+      await app.page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedName(app), MEDIUM.title);
+      await app.page.keyboard.press('Enter');
+      await app.seeText('Your Password');
+      await enterOn(app, 'Show password');
+      await sheet.waitFor();
+      await app.page
+        .getByLabel(/digit 1$/)
+        .and(app.page.locator(':focus'))
+        .waitFor();
+      await app.page.keyboard.press('Tab');
+      await app.page.keyboard.press('Shift+Tab');
+      await app.page.keyboard.press('Shift+Tab');
+      assert.match(await focusedName(app), /digit 6$/, 'Tab and Shift+Tab stay inside the prompt');
+      await app.page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await focusedName(app), 'Show password', 'the focus goes back where it was');
+      await app.page.keyboard.press('Enter');
+      await sheet.waitFor();
+      await app.page.keyboard.type(PIN);
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await detailPassword(app).inputValue(), MEDIUM.password);
+
+      await enterOn(app, 'Back');
+      await enterOn(app, `More actions: ${MEDIUM.title}`);
+      await enterOn(app, `Delete: ${MEDIUM.title}`);
+      await sheet.waitFor();
+      await app.page.keyboard.type(PIN);
+      await card(app, MEDIUM.title).waitFor({ state: 'detached' });
+    });
   });
 
   it('sliding a card uncovers its buttons: right the copy pair, left Edit and Delete; a press slides it closed', async () => {

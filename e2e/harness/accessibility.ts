@@ -24,6 +24,10 @@ export const FIXED_COLOUR_PAIRS: readonly { readonly text: string; readonly back
   { text: '#979797', background: '#ffffff' },
   // The detail screen's copy pills: brown text on the same brown at 20%.
   { text: '#8d6f64', background: '#eae4e2' },
+  // The onboarding explanations: the level words in the colours their text names, in the light grey box.
+  { text: '#008000', background: '#eeeeee' },
+  { text: '#ffa500', background: '#eeeeee' },
+  { text: '#ff0000', background: '#eeeeee' },
 ];
 
 /** Impacts that fail a journey. */

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { AppColors, AppRadii } from '../app_theme';
 import type { DialogContent, OpenDialog, Overlay } from '../overlay';
 import { ScreenComponent } from '../screen_component';
 import { AppText } from './app_text';
+import { useDialogFocus } from './dialog_focus';
 import { TolvaneModal } from './tolvane_modal';
 
 function useOverlay(overlay: Overlay): void {
@@ -33,14 +34,23 @@ function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: bo
   // The backdrop covers the status bar and the home indicator; what it holds keeps clear of them. A sheet's
   // own background reaches the bottom edge, its content stops above the indicator.
   const place = { paddingTop: insets.top, paddingBottom: sheet ? 0 : insets.bottom };
+  const layer = useRef<View>(null);
+  const tapOutside = useCallback(() => overlay.tapOutside(), [overlay]);
+  useDialogFocus(layer, isTop, tapOutside);
   return (
-    <View style={[StyleSheet.absoluteFill, sheet ? styles.sheetPlace : styles.dialogPlace, place]}>
+    <View
+      ref={layer}
+      tabIndex={-1}
+      style={[StyleSheet.absoluteFill, sheet ? styles.sheetPlace : styles.dialogPlace, place]}
+    >
       {/* The backdrop takes every touch; it closes the top dialog only when that one is dismissible. */}
       <Pressable
         testID="dialog-backdrop"
         accessible={false}
+        // Escape is the keyboard's way out; the backdrop is no stop of its own.
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={() => isTop && overlay.tapOutside()}
+        onPress={() => isTop && tapOutside()}
       />
       {dialog.content ? (
         dialog.content.style === 'card' ? (
@@ -146,8 +156,8 @@ const styles = StyleSheet.create({
   sheet: {
     maxHeight: '90%',
     backgroundColor: AppColors.white,
-    borderTopLeftRadius: AppRadii.card,
-    borderTopRightRadius: AppRadii.card,
+    borderTopLeftRadius: AppRadii.sheet,
+    borderTopRightRadius: AppRadii.sheet,
     overflow: 'hidden',
   },
   alert: {

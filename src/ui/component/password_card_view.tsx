@@ -119,7 +119,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
           testID={`${testIdPrefix}-${button.key}`}
           accessibilityRole="button"
           accessibilityLabel={`${t(button.caption)}: ${title}`}
-          focusable={!hidden}
+          tabIndex={hidden ? -1 : 0}
           style={[styles.button, { width: buttonWidth, backgroundColor: button.background }]}
           onPress={() => press(button)}
         >

@@ -27,6 +27,15 @@ const THUMB = 20;
  */
 const ownsTheDrag = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : null;
 
+const KEY_STEPS: Record<string, number> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+
+function stepByKey(e: KeyboardEvent, step: (delta: number) => void): void {
+  const delta = KEY_STEPS[e.key];
+  if (delta === undefined) return;
+  e.preventDefault();
+  step(delta);
+}
+
 /** A slider without steps: a drag or a tap anywhere on the track reports the position under the finger. */
 export function ContinuousSlider({ min, max, value, onChange, accessibilityLabel }: ContinuousSliderProps) {
   const [width, setWidth] = useState(0);
@@ -72,9 +81,14 @@ export function ContinuousSlider({ min, max, value, onChange, accessibilityLabel
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min, max, now: Math.floor(value) }}
+      focusable
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={Math.floor(value)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      // A browser's keyboard: the arrow keys move it one step.
+      {...{ onKeyDown: (e: KeyboardEvent) => stepByKey(e, step) }}
       {...responder.panHandlers}
     >
       <View style={styles.track} />

@@ -84,8 +84,16 @@ export function PinCodeField({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
-  box: { width: 40, height: 48, borderColor: AppColors.fieldBorder, textAlign: 'center' },
+  // Boxes give up width before their gaps do: eight stay apart on a narrow phone.
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', gap: 8 },
+  box: {
+    flexBasis: 40,
+    flexShrink: 1,
+    minWidth: 0,
+    height: 48,
+    borderColor: AppColors.fieldBorder,
+    textAlign: 'center',
+  },
   underlined: { ...fontStyle('titleLarge'), borderBottomWidth: 2 },
   outlined: { ...fontStyle('field'), borderWidth: 1, borderRadius: AppRadii.codeBox, color: AppColors.black },
 });

@@ -6,6 +6,7 @@ import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
+import { floatingLabel } from '../component/floating_label';
 import { textFieldProps } from '../component/text_field_style';
 import { TopBar, topBarColor } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
@@ -78,8 +79,7 @@ function Field({ state, row }: { state: _AddPasswordScreenState; row: FieldRow }
       <Heading text={state.t(row.heading)} required={row.required} />
       <TextInput
         {...textFieldProps}
-        label={state.t(row.label)}
-        accessibilityLabel={state.t(row.label)}
+        {...floatingLabel(state.t(row.label))}
         value={state.fields[row.field]}
         onChangeText={(text) => state.change(row.field, text)}
         {...growingFieldProps(state.fields[row.field], row.maxLines)}
@@ -118,8 +118,7 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
             </Heading>
             <TextInput
               {...textFieldProps}
-              label={state.t(texts.passwordLabel)}
-              accessibilityLabel={state.t(texts.passwordLabel)}
+              {...floatingLabel(state.t(texts.passwordLabel))}
               value={state.fields.password}
               onChangeText={(text) => state.change('password', text)}
               secureTextEntry={state.obscured}

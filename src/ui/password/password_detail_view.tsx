@@ -88,6 +88,8 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
               <TextInput.Icon
                 icon={state.obscurePassword ? 'eye-off' : 'eye'}
                 size={18}
+                // The field is read only: the focus stays on the eye.
+                forceTextInputFocus={false}
                 accessibilityLabel={state.t(state.obscurePassword ? a11yTexts.show : a11yTexts.hide)}
                 onPress={() => state.toggleObscure()}
               />

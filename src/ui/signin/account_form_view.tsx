@@ -15,6 +15,7 @@ import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { decorativeIcon } from '../component/password_text_field';
+import { floatingLabel as floatingLabelOf } from '../component/floating_label';
 import { textFieldProps } from '../component/text_field_style';
 
 const logo = require('../../../assets/images/orvalind.png');
@@ -101,8 +102,7 @@ export function EmailTextField({
     <TextInput
       {...textFieldProps}
       ref={inputRef}
-      {...(floatingLabel ? { label } : { placeholder: label })}
-      accessibilityLabel={label}
+      {...(floatingLabel ? floatingLabelOf(label) : { placeholder: label, accessibilityLabel: label })}
       editable={editable}
       keyboardType="email-address"
       inputMode="email"
