@@ -128,6 +128,16 @@ describe('account journeys', () => {
     });
   });
 
+  test('the links and the eye of the sign-in screen take a finger: at least 44 × 44', async () => {
+    await journey(await AppSession.open(), async (app) => {
+      await app.seeText('Login to your Account');
+      for (const name of ['forgot password?', 'New User? Register now!', 'Show password']) {
+        const box = (await app.page.getByRole('button', { name, exact: true }).boundingBox())!;
+        assert.ok(box.width >= 44 && box.height >= 44, `${name}: ${box.width} × ${box.height}`);
+      }
+    });
+  });
+
   test('a keyboard reaches every sign-in control in order, without stops on the field icons', async () => {
     await journey(await AppSession.open(), async (app) => {
       await app.seeText('Login to your Account');

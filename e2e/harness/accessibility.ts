@@ -81,7 +81,14 @@ const WATCHER = `
     state.running = (state.running || Promise.resolve()).then(check, check);
     return state.running;
   };
-  state.flush = () => { clearTimeout(state.timer); return run(); };
+  // Waits for the page to settle (at most a few seconds), then for the check of that state.
+  state.flush = async () => {
+    for (let waited = 0; state.timer !== null && waited < 3000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    clearTimeout(state.timer);
+    return run();
+  };
   const start = () => {
     new MutationObserver(() => {
       state.dirty = true;
@@ -114,9 +121,10 @@ export class AccessibilityWatch {
     return watch;
   }
 
-  /** Checks the page's present state now (not waiting for it to settle), then gives every finding so far. */
+  /** Checks the page's present state once it has settled, then gives every finding so far. */
   async violations(page: Page): Promise<AccessibilityViolation[]> {
-    await page.evaluate('window.__tolvaneA11y && window.__tolvaneA11y.flush()');
+    // A journey may end with its page closed: what it reached before is known already.
+    if (!page.isClosed()) await page.evaluate('window.__tolvaneA11y && window.__tolvaneA11y.flush()');
     return [...this.seen.values()];
   }
 }

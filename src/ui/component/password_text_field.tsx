@@ -3,7 +3,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useText } from '../host_context';
 import { a11yTexts } from './a11y_texts';
-import { textFieldProps } from './text_field_style';
+import { eyeHitArea, textFieldProps } from './text_field_style';
 
 export interface PasswordTextFieldProps {
   /** Called with the whole text after every change. */
@@ -84,6 +84,7 @@ export function PasswordTextField({ onChanged, label, focusNode, editable = true
         <TextInput.Icon
           icon={_obscured ? 'eye-off' : 'eye'}
           size={18}
+          {...eyeHitArea}
           forceTextInputFocus={false}
           accessibilityLabel={t(_obscured ? a11yTexts.show : a11yTexts.hide)}
           onPressIn={() => {

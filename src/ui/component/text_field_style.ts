@@ -21,3 +21,9 @@ export const textFieldProps = {
 export function fieldLabel(label: string): { placeholder: string; accessibilityLabel: string } {
   return { placeholder: label, accessibilityLabel: label };
 }
+
+/**
+ * The eye button's hit area: a full finger's size (44) around the small drawn eye, centred where the theme
+ * draws its smaller button, so nothing else moves.
+ */
+export const eyeHitArea = { style: { width: 44, height: 44, borderRadius: 22, margin: -5 } } as const;

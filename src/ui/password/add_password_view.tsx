@@ -7,7 +7,7 @@ import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { floatingLabel } from '../component/floating_label';
-import { textFieldProps } from '../component/text_field_style';
+import { eyeHitArea, textFieldProps } from '../component/text_field_style';
 import { TopBar, topBarColor } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
 import { LevelRadio } from './level_radio';
@@ -128,6 +128,7 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
                 <TextInput.Icon
                   icon={state.obscured ? 'eye-off' : 'eye'}
                   size={18}
+                  {...eyeHitArea}
                   accessibilityLabel={state.t(state.obscured ? a11yTexts.show : a11yTexts.hide)}
                   onPress={() => state.toggleObscured()}
                 />

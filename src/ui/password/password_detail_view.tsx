@@ -4,7 +4,7 @@ import { AppColors } from '../app_theme';
 import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
-import { textFieldProps } from '../component/text_field_style';
+import { eyeHitArea, textFieldProps } from '../component/text_field_style';
 import { TopBar, topBarColor } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
 import { screenView } from '../screen_views';
@@ -88,6 +88,7 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
               <TextInput.Icon
                 icon={state.obscurePassword ? 'eye-off' : 'eye'}
                 size={18}
+                {...eyeHitArea}
                 // The field is read only: the focus stays on the eye.
                 forceTextInputFocus={false}
                 accessibilityLabel={state.t(state.obscurePassword ? a11yTexts.show : a11yTexts.hide)}

@@ -70,7 +70,7 @@ export function AccountButton(props: {
  */
 export function AccountLink(props: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
   return (
-    <Pressable style={props.style} accessibilityRole="button" onPress={props.onPress}>
+    <Pressable style={[styles.linkHitArea, props.style]} accessibilityRole="button" onPress={props.onPress}>
       <AppText size="body" style={accountStyles.link}>
         {props.label}
       </AppText>
@@ -172,6 +172,8 @@ export const accountStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  // A finger-sized hit area (at least 44 × 44) around the text; the negative margins keep the layout as drawn.
+  linkHitArea: { paddingVertical: 13, marginVertical: -13, paddingHorizontal: 10, marginHorizontal: -10 },
   header: { alignItems: 'center', justifyContent: 'center', minHeight: 54 },
   back: { position: 'absolute', left: -12, top: 0 },
   logo: { width: 54, height: 54, alignSelf: 'center' },
