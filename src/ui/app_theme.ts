@@ -19,6 +19,8 @@ export const AppColors = {
   /** Accent of the dark theme, and the "low" green. */
   green: '#17C063',
   error: '#FF5544',
+  /** Error messages on white: a red that reads at text size (5.6:1). */
+  errorText: '#C62828',
   /** The selected bottom-menu icon. */
   selectedTab: '#7AC7FF',
   /** Background of a vault-entry card. */

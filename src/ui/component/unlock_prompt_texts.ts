@@ -5,4 +5,6 @@ export const unlockPromptTexts = {
   mPinTitle: ['Insert your M-PIN to unlock your action', 'Chèn mã M-PIN để mở khóa hành động của bạn'],
   pinWrong: ['PIN is not correct', 'Mã PIN chưa chính xác'],
   mPinWrong: ['M-PIN is not correct', 'Mã M-PIN chưa chính xác'],
+  /** The busy indicator's name while a code is checked. */
+  checking: ['Checking the code', 'Đang kiểm tra mã'],
 } satisfies Record<string, TextPair>;

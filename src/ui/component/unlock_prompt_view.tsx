@@ -4,6 +4,7 @@ import { screenView } from '../screen_views';
 import { AppText } from './app_text';
 import { PinCodeField } from './pin_code_field';
 import { UnlockPrompt, type _UnlockPromptState } from './unlock_prompt';
+import { unlockPromptTexts } from './unlock_prompt_texts';
 
 function UnlockPromptView({ state }: { state: _UnlockPromptState }) {
   return (
@@ -21,13 +22,13 @@ function UnlockPromptView({ state }: { state: _UnlockPromptState }) {
         />
       </ScrollView>
       {state.checking && (
-        <View
-          testID="unlock-checking"
-          accessibilityRole="progressbar"
-          accessibilityState={{ busy: true }}
-          style={styles.checking}
-        >
-          <ActivityIndicator size="large" color={AppColors.blue} />
+        <View testID="unlock-checking" aria-busy style={styles.checking}>
+          {/* The indicator is the progress bar, named for what it waits for. */}
+          <ActivityIndicator
+            size="large"
+            color={AppColors.blue}
+            accessibilityLabel={state.t(unlockPromptTexts.checking)}
+          />
         </View>
       )}
     </View>

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
-  message: { color: AppColors.error, textAlign: 'center' },
+  message: { color: AppColors.errorText, textAlign: 'center' },
 });
 
 export const lockScreenView = screenView(LockScreen, LockView);
