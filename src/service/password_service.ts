@@ -14,7 +14,11 @@ export class PasswordService {
   async getPasswordsByUserId(userId: string): Promise<Password[] | null> {
     const snapshot = await this.passwordCol.queryEqual('userId', userId);
     if (snapshot.size === 0) return null;
-    return snapshot.docs.map((doc) => Password.fromJson(doc.data, doc.id));
+    return snapshot.docs.map((doc) => {
+      const password = Password.fromJson(doc.data, doc.id);
+      password.updateTime = doc.updateTime ?? null;
+      return password;
+    });
   }
 
   /**
