@@ -26,8 +26,16 @@ describe('sortEntries', () => {
       'zalo',
     ]);
     // English puts "Đ" with "D" and does not split "Ă" from "A".
-    assert.deepEqual(titles(sortEntries([entry('Đb'), entry('Da'), entry('Dc')], 'title', 'en')), ['Da', 'Đb', 'Dc']);
-    assert.deepEqual(titles(sortEntries([entry('b'), entry(null), entry('a')], 'title', 'en')), [null, 'a', 'b']);
+    assert.deepEqual(titles(sortEntries([entry('Đb'), entry('Da'), entry('Dc')], 'title', 'en')), [
+      'Da',
+      'Đb',
+      'Dc',
+    ]);
+    assert.deepEqual(titles(sortEntries([entry('b'), entry(null), entry('a')], 'title', 'en')), [
+      null,
+      'a',
+      'b',
+    ]);
   });
 
   it('orders by level from high to low, then by title; by last change from newest, unknown times last', () => {

@@ -33,6 +33,7 @@ export function sortEntries(entries: readonly Password[], sort: VaultSort, langu
   if (sort === 'stored') return copy;
   const byTitle = titleComparer(language);
   if (sort === 'title') return copy.sort(byTitle);
-  if (sort === 'level') return copy.sort((a, b) => LEVEL_RANK[a.levelSecret] - LEVEL_RANK[b.levelSecret] || byTitle(a, b));
+  if (sort === 'level')
+    return copy.sort((a, b) => LEVEL_RANK[a.levelSecret] - LEVEL_RANK[b.levelSecret] || byTitle(a, b));
   return copy.sort((a, b) => (b.updateTime ?? -Infinity) - (a.updateTime ?? -Infinity) || byTitle(a, b));
 }
