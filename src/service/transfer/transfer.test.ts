@@ -9,7 +9,7 @@ import { MAX_IMPORT_BYTES, readImportFile, type ImportPreview } from './import_f
 import type { PlainEntry } from './plain_entry';
 import { TransferError, type TransferErrorKind } from './transfer_error';
 import { MemoryVault, markingCipher, nodeRandom, sampleEntries, TEST_KDF } from './transfer_test_support';
-import { csvExport, entriesForExport, importEntries } from './vault_transfer';
+import { csvExport, entriesForExport, ImportInterrupted, importEntries } from './vault_transfer';
 
 const USER = 'user-1';
 
@@ -284,5 +284,21 @@ describe('bad import files add nothing and say why', () => {
     const junk = new Uint8Array(10 * 1024 * 1024).fill(0x41);
     assert.ok(junk.length > MAX_IMPORT_BYTES);
     assert.throws(() => readImportFile(junk), { kind: 'too_large' });
+  });
+});
+
+describe('a store failure part-way through an import', () => {
+  it('stops at once and tells how many entries were added', async () => {
+    const vault = new MemoryVault();
+    const add = vault.add.bind(vault);
+    vault.add = async (p) => {
+      if (vault.stored.length === 2) throw new Error('offline');
+      await add(p);
+    };
+    await assert.rejects(
+      importInto(vault, csvExport(sampleEntries(5))),
+      (e: unknown) => e instanceof ImportInterrupted && e.added === 2,
+    );
+    assert.equal(vault.stored.length, 2);
   });
 });

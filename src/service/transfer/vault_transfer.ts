@@ -5,6 +5,17 @@ import { withoutDuplicates, type ImportPreview } from './import_file';
 import type { PlainEntry } from './plain_entry';
 import { TransferError } from './transfer_error';
 
+/** A store failure part-way: `added` entries are in the vault, the rest is not. */
+export class ImportInterrupted extends Error {
+  constructor(
+    readonly added: number,
+    readonly cause: unknown,
+  ) {
+    super(`Import stopped after ${added} entries: ${String(cause)}`);
+    this.name = 'ImportInterrupted';
+  }
+}
+
 /** The vault operations an export or import needs. */
 export interface VaultAccess {
   list(userId: string): Promise<Password[] | null>;
@@ -100,6 +111,14 @@ export async function importEntries(
         levelSecret: e.levelSecret,
       }),
   );
-  for (const record of records) await vault.add(record);
+  let added = 0;
+  try {
+    for (const record of records) {
+      await vault.add(record);
+      added++;
+    }
+  } catch (error) {
+    throw new ImportInterrupted(added, error);
+  }
   return { added: records.length, duplicates, incomplete: preview.incomplete };
 }
