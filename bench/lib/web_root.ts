@@ -43,13 +43,13 @@ const gzippedBytes = (files: readonly string[]) =>
 
 /**
  * Gzipped size (default level, as servers send it) of the build's JavaScript, in KB: `kb` for what the first
- * screen loads, `lazyKb` for the bundles split off at `import()` (named after the entry, as the page's own
- * bundle is, but not named in index.html), which load only when a screen asks for them.
+ * screen loads (the scripts index.html names, and the database worker that start-up opens), `lazyKb` for the
+ * bundles split off at `import()`, which load only when a screen asks for them.
  */
 export function gzippedJsKb(dir: string): { kb: number; files: number; lazyKb: number; lazyFiles: number } {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const js = filesUnder(dir).filter((f) => f.endsWith('.js'));
-  const isLazy = (f: string) => path.basename(f).startsWith('index-') && !html.includes(path.basename(f));
+  const isLazy = (f: string) => !path.basename(f).startsWith('worker-') && !html.includes(path.basename(f));
   const first = js.filter((f) => !isLazy(f));
   const lazy = js.filter(isLazy);
   return {

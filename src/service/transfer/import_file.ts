@@ -3,10 +3,7 @@ import { decodeUtf8Lossy } from '../../util/utf8';
 import { readCsvRows, type ColumnMapping, type CsvFormatName } from './csv_formats';
 import { isExportFile, openExport } from './encrypted_export';
 import { duplicateKey, TEXT_FIELDS, type PlainEntry } from './plain_entry';
-import { TransferError } from './transfer_error';
-
-/** Far above any real vault's export; a larger file is refused before it is read. */
-export const MAX_IMPORT_BYTES = 5 * 1024 * 1024;
+import { MAX_IMPORT_BYTES, TransferError } from './transfer_error';
 
 export type ImportFormatName = CsvFormatName | 'tolvane';
 

@@ -5,9 +5,9 @@ import { describe, it } from 'node:test';
 import { SecretLevel } from '../../data/model/password';
 import { encodeUtf8 } from '../../util/utf8';
 import { sealExport } from './encrypted_export';
-import { MAX_IMPORT_BYTES, readImportFile, type ImportPreview } from './import_file';
+import { readImportFile, type ImportPreview } from './import_file';
 import type { PlainEntry } from './plain_entry';
-import { TransferError, type TransferErrorKind } from './transfer_error';
+import { MAX_IMPORT_BYTES, TransferError, type TransferErrorKind } from './transfer_error';
 import { MemoryVault, markingCipher, nodeRandom, sampleEntries, TEST_KDF } from './transfer_test_support';
 import { csvExport, entriesForExport, ImportInterrupted, importEntries } from './vault_transfer';
 

@@ -1,3 +1,6 @@
+/** Far above any real vault's export; a larger file is refused before it is read. */
+export const MAX_IMPORT_BYTES = 5 * 1024 * 1024;
+
 /** Why an export or import cannot go on; each kind has its own text for the person who chose the file. */
 export type TransferErrorKind =
   | 'too_large'

@@ -5,6 +5,10 @@ import { withoutDuplicates, type ImportPreview } from './import_file';
 import type { PlainEntry } from './plain_entry';
 import { TransferError } from './transfer_error';
 
+// The screens load this module alone, on demand: one bundle of its own on the web, holding everything below.
+export { sealExport } from './encrypted_export';
+export { readImportFile } from './import_file';
+
 /** A store failure part-way: `added` entries are in the vault, the rest is not. */
 export class ImportInterrupted extends Error {
   constructor(

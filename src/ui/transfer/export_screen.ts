@@ -1,5 +1,3 @@
-import { sealExport } from '../../service/transfer/encrypted_export';
-import { csvExport, entriesForExport } from '../../service/transfer/vault_transfer';
 import type { PlainEntry } from '../../service/transfer/plain_entry';
 import { AppError } from '../component/app_error';
 import { AppModal } from '../component/app_modal';
@@ -92,6 +90,8 @@ export class _ExportScreenState extends ScreenState<ExportScreen> {
     this.setState(() => (this.isLoading = true));
     try {
       const { userId, vault, cipher } = vaultOf(this);
+      // The export code (its crypto above all) loads only when asked for, apart from the first screen's.
+      const { entriesForExport } = await import('../../service/transfer/vault_transfer');
       const entries = await entriesForExport(userId, vault, cipher);
       if (entries.length === 0) {
         if (this.mounted) AppModal.showSnackBar(this, this.t(texts.exportEmpty));
@@ -110,9 +110,11 @@ export class _ExportScreenState extends ScreenState<ExportScreen> {
     const files = this.host.platform.fileTransfer;
     const name = `tolvane-export-${day(new Date())}`;
     if (this.kind === 'csv') {
+      const { csvExport } = await import('../../service/transfer/vault_transfer');
       await files.offer(`${name}.csv`, 'text/csv', csvExport(entries));
       return;
     }
+    const { sealExport } = await import('../../service/transfer/vault_transfer');
     const sealed = await sealExport(entries, this.exportPassword, this.host.platform.random);
     await files.offer(`${name}.json`, 'application/json', sealed);
   }

@@ -1,11 +1,5 @@
-import {
-  MAX_IMPORT_BYTES,
-  readImportFile,
-  type ImportFile,
-  type ImportPreview,
-} from '../../service/transfer/import_file';
-import { TransferError } from '../../service/transfer/transfer_error';
-import { ImportInterrupted, importEntries } from '../../service/transfer/vault_transfer';
+import type { ImportFile, ImportPreview } from '../../service/transfer/import_file';
+import { MAX_IMPORT_BYTES, TransferError } from '../../service/transfer/transfer_error';
 import { AppError } from '../component/app_error';
 import { AppModal } from '../component/app_modal';
 import { exceptionText } from '../component/exception_text';
@@ -43,6 +37,8 @@ export class _ImportScreenState extends ScreenState<ImportScreen> {
       const chosen = await this.host.platform.fileTransfer.pick(MAX_IMPORT_BYTES);
       if (!chosen || !this.mounted) return;
       if (chosen.tooLarge) throw new TransferError('too_large');
+      // The import code (its parsers and crypto) loads only when asked for, apart from the first screen's.
+      const { readImportFile } = await import('../../service/transfer/vault_transfer');
       const file = readImportFile(chosen.bytes);
       this.setState(() => {
         this.fileName = chosen.name;
@@ -70,6 +66,7 @@ export class _ImportScreenState extends ScreenState<ImportScreen> {
     if (this.isLoading || !preview) return;
     await this._busy(async () => {
       const { userId, vault, cipher } = vaultOf(this);
+      const { ImportInterrupted, importEntries } = await import('../../service/transfer/vault_transfer');
       let message: string;
       try {
         const result = await importEntries(userId, preview, vault, cipher);
