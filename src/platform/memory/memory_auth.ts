@@ -77,9 +77,12 @@ export class MemoryAuth implements AuthPort {
     return this._current;
   }
 
-  /** Seeds an account without signing in; returns its 28-character uid. */
-  addAccount(email: string, password: string): string {
-    const uid = `uid${String(++this._uidCounter).padStart(25, '0')}`;
+  /** Seeds an account without signing in, under `uid` or a new 28-character one; returns the uid. */
+  addAccount(
+    email: string,
+    password: string,
+    uid = `uid${String(++this._uidCounter).padStart(25, '0')}`,
+  ): string {
     this._accounts.set(email.toLowerCase(), { uid, password });
     return uid;
   }
