@@ -10,5 +10,4 @@ export const strengthTexts = {
     ['Strong', 'Mạnh'],
     ['Very strong', 'Rất mạnh'],
   ],
-  usePassword: ['Use this password', 'Dùng mật khẩu này'],
-} as const satisfies { label: TextPair; scores: readonly TextPair[]; usePassword: TextPair };
+} as const satisfies { label: TextPair; scores: readonly TextPair[] };

@@ -9,6 +9,7 @@ import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { textFieldProps } from '../component/text_field_style';
 import { TopBar, topBarColor } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
+import { StrengthMeterView } from '../component/strength_meter_view';
 import { screenView } from '../screen_views';
 import { AddPasswordScreen, type EntryField, type _AddPasswordScreenState } from './add_password_screen';
 import { addPasswordTexts as texts } from './add_password_texts';
@@ -126,6 +127,7 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
             <HelperText type="info" style={styles.counter}>
               {state.counter('password')}
             </HelperText>
+            <StrengthMeterView state={state} meter={state.strength} testID="entry-password-strength" />
             {state.passwordTooLong !== null && (
               <HelperText type="error" accessibilityLiveRegion="polite">
                 {state.passwordTooLong}
