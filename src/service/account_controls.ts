@@ -1,7 +1,8 @@
 import { AuthProvider } from '../data/provider/auth_provider';
 import { AuthError } from '../platform/auth';
 import { CollectionRef } from '../platform/documents';
-import type { ServiceContext } from '../ui/host';
+import { VaultCache } from './offline/vault_cache';
+import type { ServiceContext } from './service_context';
 
 /** Every collection that holds documents of a user, each document carrying the owner's "userId". */
 export const USER_COLLECTIONS = ['password', 'hash', 'user'] as const;
@@ -36,6 +37,10 @@ export class AccountControls {
       for (const doc of snapshot.docs) await collection.delete(doc.id);
     }
     await this.auth.deleteAccount();
+    await this.context
+      .lookup(VaultCache)
+      .clear()
+      .catch(() => undefined);
     const provider = this.context.lookup(AuthProvider);
     provider.setUserId('');
     provider.setUserData(null);

@@ -1,5 +1,6 @@
 import { Password } from '../data/model/password';
 import { CollectionRef } from '../platform/documents';
+import { offlineAwareDocuments } from './offline/offline_documents';
 import type { ServiceContext } from './service_context';
 
 /** The vault entries of the collection "password". */
@@ -7,7 +8,7 @@ export class PasswordService {
   readonly passwordCol: CollectionRef;
 
   constructor(private readonly context: ServiceContext) {
-    this.passwordCol = new CollectionRef(context.platform.backend.documents, 'password');
+    this.passwordCol = new CollectionRef(offlineAwareDocuments(context), 'password');
   }
 
   /** The user's entries in the database's order, or null when there are none; query errors pass through. */

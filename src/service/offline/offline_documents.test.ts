@@ -8,10 +8,8 @@ import type { RunningServer } from '../../../server/server';
 import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password';
 import { Hash } from '../../data/model/hash';
 import { backendAt, contextFor } from '../../platform/firebase/test_backend';
-import { MemorySqlDatabaseOpener } from '../../platform/memory';
 import { HashService } from '../hash_service';
 import { PasswordService } from '../password_service';
-import { OfflineDocuments, OfflineWriteError } from './offline_documents';
 import { VaultCache } from './vault_cache';
 
 describe('lists read without network from the local copy', () => {
@@ -25,9 +23,8 @@ describe('lists read without network from the local copy', () => {
   test('the last list and hash answer stay readable with the back end stopped; writes fail; back online refreshes', async () => {
     server = await startTestServer({ dataDir });
     const backend = backendAt(server.url);
-    const sql = new MemorySqlDatabaseOpener();
-    const cache = new VaultCache(() => sql.open('/data/databases/tolvane_database.db', 1, async () => {}));
-    const { context } = contextFor({ ...backend, documents: new OfflineDocuments(backend.documents, cache) });
+    const { context } = contextFor(backend);
+    const cache = context.lookup(VaultCache);
     const uid = (await backend.auth.createUser('offline@example.com', 'secret123')).uid;
     const passwords = new PasswordService(context);
     const entry = (title: string, level: SecretLevel) =>
@@ -57,13 +54,11 @@ describe('lists read without network from the local copy', () => {
     assert.ok(online.every((p) => p.updateTime! > 0));
     assert.deepEqual(await new HashService(context).getHashByUserId(uid), onlineHash);
 
-    await assert.rejects(passwords.addPassword(entry('New', SecretLevel.LOW)), OfflineWriteError);
+    await assert.rejects(passwords.addPassword(entry('New', SecretLevel.LOW)), { code: 'unknown' });
+    assert.equal(cache.offline, true);
     assert.equal(await passwords.removePassword(bank.id!), false);
     // Another user's list was never loaded here: no copy to answer from.
-    await assert.rejects(
-      passwords.getPasswordsByUserId('someone-else'),
-      (e) => !(e instanceof OfflineWriteError),
-    );
+    await assert.rejects(passwords.getPasswordsByUserId('someone-else'), { code: 'unknown' });
 
     server = await startTestServer({ dataDir, port: server.port });
     assert.equal(await passwords.removePassword(bank.id!), true);

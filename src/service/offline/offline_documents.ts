@@ -1,8 +1,9 @@
 import type { DocumentData, DocumentStore, QuerySnapshot } from '../../platform/documents';
-import type { VaultCache } from './vault_cache';
+import type { ServiceContext } from '../service_context';
+import { VaultCache } from './vault_cache';
 
-/** The lists kept for reading without network: a user's entries and PIN hashes. */
-const KEPT_COLLECTIONS: ReadonlySet<string> = new Set(['password', 'hash']);
+/** The lists kept for reading without network: a user's entries, PIN hashes and profile. */
+const KEPT_COLLECTIONS: ReadonlySet<string> = new Set(['password', 'hash', 'user']);
 
 // How the SDK fails when no request got through: a failed fetch, a gateway's 503, a time-out, or the token
 // refresh before the request failing likewise. A back end that answered (refusal or error) is not offline.
@@ -18,17 +19,9 @@ function isUnreachable(error: unknown): boolean {
   return typeof code === 'string' && UNREACHABLE.has(code.replace(/^firestore\//, ''));
 }
 
-/** A write attempted without network; nothing is queued, so nothing can conflict or get lost later. */
-export class OfflineWriteError extends Error {
-  constructor(readonly cause: unknown) {
-    super('No network: the change was not saved.');
-    this.name = 'OfflineWriteError';
-  }
-}
-
 /**
  * The document store with a local copy of the user's lists: each successful list read replaces the copy,
- * a list read without network answers from it, and a write without network fails with `OfflineWriteError`.
+ * a list read without network answers from it, and a write without network fails, marking the app offline.
  */
 export class OfflineDocuments implements DocumentStore {
   constructor(
@@ -73,9 +66,14 @@ export class OfflineDocuments implements DocumentStore {
       this._cache.setOffline(false);
       return result;
     } catch (error) {
-      if (!isUnreachable(error)) throw error;
-      this._cache.setOffline(true);
-      throw new OfflineWriteError(error);
+      // Nothing is queued, so nothing can conflict or get lost later; the caller sees the store's own error.
+      if (isUnreachable(error)) this._cache.setOffline(true);
+      throw error;
     }
   }
+}
+
+/** The context's document store with the phone's copy of the user's lists behind it. */
+export function offlineAwareDocuments(context: ServiceContext): DocumentStore {
+  return new OfflineDocuments(context.platform.backend.documents, context.lookup(VaultCache));
 }

@@ -1,6 +1,8 @@
 import type { DocumentData, DocumentSnapshot, QuerySnapshot } from '../../platform/documents';
 import type { SqlDatabase } from '../../platform/sql_database';
 import { ChangeNotifier } from '../../util/change_notifier';
+import { DatabaseManager } from '../database_manager';
+import type { ServiceContext } from '../service_context';
 
 // Tables of their own beside "passwords", which stays as it is. Documents are kept exactly as the back end
 // answered them: entry passwords stay RSA ciphertext.
@@ -18,7 +20,7 @@ export class VaultCache extends ChangeNotifier {
   private _db: Promise<SqlDatabase> | null = null;
   private _offline = false;
 
-  constructor(private readonly _open: () => Promise<SqlDatabase>) {
+  constructor(private readonly _context: ServiceContext) {
     super();
   }
 
@@ -87,10 +89,13 @@ export class VaultCache extends ChangeNotifier {
 
   private _database(): Promise<SqlDatabase> {
     if (!this._db) {
-      const opening = this._open().then(async (db) => {
-        await db.execute(CREATE_TABLES);
-        return db;
-      });
+      const opening = this._context
+        .lookup(DatabaseManager)
+        .initializeDatabase()
+        .then(async (db) => {
+          await db.execute(CREATE_TABLES);
+          return db;
+        });
       // A failed opening is tried again on the next use.
       opening.catch(() => (this._db = null));
       this._db = opening;

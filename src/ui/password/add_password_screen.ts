@@ -8,6 +8,7 @@ import { exceptionText } from '../component/exception_text';
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
 import { StrengthMeter } from '../component/strength_meter';
 import { Screen, ScreenState } from '../screen';
+import { offlineWriteMessage } from './offline_writes';
 import { addPasswordTexts as texts } from './add_password_texts';
 
 /** The form that adds a vault entry or edits one. */
@@ -200,7 +201,10 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       if (!this.props.isEdit) await service.addPassword(record);
       else if (!(await service.editPassword(record))) throw new AppException(this.t(texts.saveFailed));
     } catch (error) {
-      if (this.mounted) AppError.openDialogByFirebaseAuthException(this, error);
+      if (!this.mounted) return;
+      const offline = offlineWriteMessage(this);
+      if (offline) AppError.openDialogByWarning(this, offline);
+      else AppError.openDialogByFirebaseAuthException(this, error);
       return;
     } finally {
       this._saving = false;

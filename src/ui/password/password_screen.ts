@@ -13,6 +13,8 @@ import { Screen, ScreenState } from '../screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 import { SearchIndex } from './search_index';
 import { offerUndo } from './undo_delete';
+import { isOffline, offlineWriteMessage } from './offline_writes';
+import { AppModal } from '../component/app_modal';
 import { SP_VAULT_SORT_KEY, sortEntries, vaultSortOf, type VaultSort } from './vault_sort';
 
 /** The list of the user's vault entries. */
@@ -107,6 +109,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       this.setState(() => {
         this.loadFailed = false;
         this._stored = passwords ?? [];
+        this.offline = isOffline(this);
         this.passwords = sortEntries(this._stored, this.sort, this.host.l10n.localeName);
         this._index = new SearchIndex(this.passwords, searchedTexts);
         this.isLoading = false;
@@ -191,8 +194,12 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
 
   /** Removes the entry without a question, offers the way back, then reloads whatever the outcome. */
   async deletePassword(entry: Password): Promise<void> {
-    if (await new PasswordService(this.host).removePassword(entry.id ?? '')) offerUndo(this.host, entry);
-    if (this.mounted) await this.refreshList();
+    const removed = await new PasswordService(this.host).removePassword(entry.id ?? '');
+    if (removed) offerUndo(this.host, entry);
+    if (!this.mounted) return;
+    const offline = removed ? null : offlineWriteMessage(this);
+    if (offline) AppModal.showSnackBar(this, offline);
+    await this.refreshList();
   }
 
   showModalPinBottomSheet(action: SlideActions, entry: Password): void {

@@ -4,7 +4,7 @@ import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { StrengthMeterView } from '../component/strength_meter_view';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { ChangePasswordScreen, type _ChangePasswordScreenState } from './change_password_screen';
 import { TOP_BAR_COLOR, TopBar } from './top_bar';
@@ -41,4 +41,6 @@ const styles = StyleSheet.create({
   error: { color: AppColors.error },
 });
 
-registerView(ChangePasswordScreen, ChangePasswordView, { topColor: TOP_BAR_COLOR });
+export const changePasswordScreenView = screenView(ChangePasswordScreen, ChangePasswordView, {
+  topColor: TOP_BAR_COLOR,
+});

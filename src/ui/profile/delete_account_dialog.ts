@@ -3,19 +3,11 @@ import { AccountControls } from '../../service/account_controls';
 import { PreferenceManager } from '../../service/preference_manager';
 import { AppError } from '../component/app_error';
 import { Screen, ScreenState } from '../screen';
-import { SignInScreen } from '../signin/sign_in_screen';
 import { unawaited } from '../unawaited';
 import { accountControlsTexts as texts } from './account_controls_texts';
 
 /** The confirmation that removes the account: the account's e-mail typed, then "Delete". */
 export class DeleteAccountDialog extends Screen<_DeleteAccountDialogState> {
-  constructor(
-    /** Forgets what the phone keeps of the account (the offline copy of its lists). */
-    readonly forgetLocalData: () => Promise<void>,
-  ) {
-    super();
-  }
-
   createState(): _DeleteAccountDialogState {
     return new _DeleteAccountDialogState();
   }
@@ -54,8 +46,7 @@ export class _DeleteAccountDialogState extends ScreenState<DeleteAccountDialog> 
       } else AppError.openDialogByFirebaseAuthException(this, error);
       return;
     }
-    unawaited(host, this.props.forgetLocalData());
     unawaited(host, host.lookup(PreferenceManager).clearPreferences());
-    host.navigator.replaceAll(new SignInScreen());
+    host.navigator.replaceAll(host.routes.signIn());
   }
 }

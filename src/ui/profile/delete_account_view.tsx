@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { AppColors, AppRadii, appFontStyle } from '../app_theme';
 import { fieldLabel, textFieldProps } from '../component/text_field_style';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { DeleteAccountDialog, type _DeleteAccountDialogState } from './delete_account_dialog';
 
@@ -61,4 +61,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });
 
-registerView(DeleteAccountDialog, DeleteAccountView);
+export const deleteAccountDialogView = screenView(DeleteAccountDialog, DeleteAccountView);

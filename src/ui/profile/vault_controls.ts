@@ -1,10 +1,6 @@
 import type { Hash } from '../../data/model/hash';
 import { showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
 import type { ScreenState } from '../screen';
-import { ExportScreen } from '../transfer/export_screen';
-import { ImportScreen } from '../transfer/import_screen';
-import { ChangePasswordScreen } from './change_password_screen';
-import { DeleteAccountDialog } from './delete_account_dialog';
 
 /** The profile's rows for the vault as a whole and for the account itself. */
 export class VaultControls {
@@ -12,26 +8,25 @@ export class VaultControls {
     private readonly _state: ScreenState,
     /** The user's PIN hashes as the profile loaded them. */
     private readonly _hash: () => Hash | null,
-    private readonly _forgetLocalData: () => Promise<void>,
   ) {}
 
   /** Everything leaves the phone in clear from here, so an M-PIN, when set, is asked first. */
   openExport(): void {
-    const navigator = this._state.host.navigator;
+    const { navigator, routes } = this._state.host;
     if (this._hash()?.mPinHash) {
-      showUnlockPrompt(this._state, UnlockKind.M_PIN, this._hash, () => navigator.push(new ExportScreen()));
-    } else navigator.push(new ExportScreen());
+      showUnlockPrompt(this._state, UnlockKind.M_PIN, this._hash, () => navigator.push(routes.exportVault()));
+    } else navigator.push(routes.exportVault());
   }
 
   openImport(): void {
-    this._state.host.navigator.push(new ImportScreen());
+    this._state.host.navigator.push(this._state.host.routes.importEntries());
   }
 
   openChangePassword(): void {
-    this._state.host.navigator.push(new ChangePasswordScreen());
+    this._state.host.navigator.push(this._state.host.routes.changeAccountPassword());
   }
 
   openDeleteAccount(): void {
-    this._state.host.overlay.showModal(new DeleteAccountDialog(this._forgetLocalData), 'dialog');
+    this._state.host.overlay.showModal(this._state.host.routes.deleteAccount(), 'dialog');
   }
 }

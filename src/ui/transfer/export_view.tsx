@@ -5,7 +5,7 @@ import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { StrengthMeterView } from '../component/strength_meter_view';
 import { TOP_BAR_COLOR, TopBar } from '../profile/top_bar';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { ExportScreen, type ExportKind, type _ExportScreenState } from './export_screen';
 import { transferTexts as texts } from './transfer_texts';
 
@@ -72,4 +72,4 @@ const styles = StyleSheet.create({
   error: { color: AppColors.error },
 });
 
-registerView(ExportScreen, ExportView, { topColor: TOP_BAR_COLOR });
+export const exportScreenView = screenView(ExportScreen, ExportView, { topColor: TOP_BAR_COLOR });

@@ -3,7 +3,6 @@ import { MAX_IMPORT_BYTES, TransferError } from '../../service/transfer/transfer
 import { AppError } from '../component/app_error';
 import { AppModal } from '../component/app_modal';
 import { exceptionText } from '../component/exception_text';
-import { HomeScreen } from '../home/home_screen';
 import { Screen, ScreenState } from '../screen';
 import { transferTexts as texts } from './transfer_texts';
 import { transferFailureText, vaultOf } from './vault_access';
@@ -80,7 +79,7 @@ export class _ImportScreenState extends ScreenState<ImportScreen> {
           .replace('{error}', exceptionText(error.cause));
       }
       AppModal.showSnackBar(this, message);
-      this.host.navigator.replaceAll(new HomeScreen());
+      this.host.navigator.replaceAll(this.host.routes.home());
     });
   }
 

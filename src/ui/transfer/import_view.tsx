@@ -8,7 +8,7 @@ import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { TOP_BAR_COLOR, TopBar } from '../profile/top_bar';
 import type { ScreenState } from '../screen';
-import { registerView } from '../screen_views';
+import { screenView } from '../screen_views';
 import { ImportScreen, type _ImportScreenState } from './import_screen';
 import { transferTexts as texts } from './transfer_texts';
 
@@ -112,4 +112,4 @@ const styles = StyleSheet.create({
   hint: { color: AppColors.secondaryText },
 });
 
-registerView(ImportScreen, ImportView, { topColor: TOP_BAR_COLOR });
+export const importScreenView = screenView(ImportScreen, ImportView, { topColor: TOP_BAR_COLOR });
