@@ -8,6 +8,8 @@ import type { RunningServer } from '../../../server/server';
 import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password';
 import { Hash } from '../../data/model/hash';
 import { backendAt, contextFor } from '../../platform/firebase/test_backend';
+import { memoryPlatform } from '../../platform/memory';
+import { serviceContext } from '../service_context';
 import { HashService } from '../hash_service';
 import { PasswordService } from '../password_service';
 import { VaultCache } from './vault_cache';
@@ -76,5 +78,17 @@ describe('lists read without network from the local copy', () => {
     assert.equal(await cache.read('password', uid), null);
     assert.equal(await cache.read('hash', uid), null);
     await backend.auth.signOut();
+  });
+});
+
+describe('VaultCache', () => {
+  test('lists stored at the same time are all kept (one transaction at a time on the one handle)', async () => {
+    const cache = serviceContext(memoryPlatform()).lookup(VaultCache);
+    const snapshot = (title: string) => ({ docs: [{ id: title, data: { title }, updateTime: 5 }], size: 1 });
+    await Promise.all(['password', 'hash', 'user'].map((c) => cache.store(c, 'u1', snapshot(c))));
+    for (const c of ['password', 'hash', 'user']) {
+      assert.deepEqual(await cache.read(c, 'u1'), snapshot(c));
+    }
+    assert.equal(await cache.read('password', 'u2'), null);
   });
 });

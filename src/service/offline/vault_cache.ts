@@ -19,6 +19,8 @@ CREATE TABLE IF NOT EXISTS offline_documents(collection TEXT NOT NULL, user_id T
 export class VaultCache extends ChangeNotifier {
   private _db: Promise<SqlDatabase> | null = null;
   private _offline = false;
+  /** The end of the work queued so far: one operation at a time, since transactions on one handle cannot nest. */
+  private _queue: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly _context: ServiceContext) {
     super();
@@ -36,30 +38,34 @@ export class VaultCache extends ChangeNotifier {
   }
 
   /** Replaces the kept answer of one list. */
-  async store(collection: string, userId: string, snapshot: QuerySnapshot): Promise<void> {
-    const db = await this._database();
-    await db.transaction(async () => {
-      await db.run('DELETE FROM offline_documents WHERE collection = ? AND user_id = ?', [
-        collection,
-        userId,
-      ]);
-      await db.run('INSERT OR REPLACE INTO offline_lists(collection, user_id) VALUES (?, ?)', [
-        collection,
-        userId,
-      ]);
-      let position = 0;
-      for (const doc of snapshot.docs) {
-        await db.run(
-          'INSERT INTO offline_documents(collection, user_id, position, doc_id, data, update_time) VALUES (?, ?, ?, ?, ?, ?)',
-          [collection, userId, position++, doc.id, JSON.stringify(doc.data), doc.updateTime ?? null],
-        );
-      }
+  store(collection: string, userId: string, snapshot: QuerySnapshot): Promise<void> {
+    return this._serial(async (db) => {
+      await db.transaction(async () => {
+        await db.run('DELETE FROM offline_documents WHERE collection = ? AND user_id = ?', [
+          collection,
+          userId,
+        ]);
+        await db.run('INSERT OR REPLACE INTO offline_lists(collection, user_id) VALUES (?, ?)', [
+          collection,
+          userId,
+        ]);
+        let position = 0;
+        for (const doc of snapshot.docs) {
+          await db.run(
+            'INSERT INTO offline_documents(collection, user_id, position, doc_id, data, update_time) VALUES (?, ?, ?, ?, ?, ?)',
+            [collection, userId, position++, doc.id, JSON.stringify(doc.data), doc.updateTime ?? null],
+          );
+        }
+      });
     });
   }
 
   /** The kept answer of one list, in its order, or null when it was never loaded. */
-  async read(collection: string, userId: string): Promise<QuerySnapshot | null> {
-    const db = await this._database();
+  read(collection: string, userId: string): Promise<QuerySnapshot | null> {
+    return this._serial((db) => this._read(db, collection, userId));
+  }
+
+  private async _read(db: SqlDatabase, collection: string, userId: string): Promise<QuerySnapshot | null> {
     const known = await db.all('SELECT 1 FROM offline_lists WHERE collection = ? AND user_id = ?', [
       collection,
       userId,
@@ -79,19 +85,26 @@ export class VaultCache extends ChangeNotifier {
 
   /** Forgets everything kept (logout, account deletion). */
   async clear(): Promise<void> {
-    const db = await this._database();
-    await db.transaction(async () => {
-      await db.run('DELETE FROM offline_documents');
-      await db.run('DELETE FROM offline_lists');
-    });
+    await this._serial((db) =>
+      db.transaction(async () => {
+        await db.run('DELETE FROM offline_documents');
+        await db.run('DELETE FROM offline_lists');
+      }),
+    );
     this.setOffline(false);
+  }
+
+  private _serial<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const next = this._queue.then(async () => work(await this._database()));
+    this._queue = next.catch(() => undefined);
+    return next;
   }
 
   private _database(): Promise<SqlDatabase> {
     if (!this._db) {
       const opening = this._context
         .lookup(DatabaseManager)
-        .initializeDatabase()
+        .database()
         .then(async (db) => {
           await db.execute(CREATE_TABLES);
           return db;
