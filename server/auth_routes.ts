@@ -31,10 +31,14 @@ export class AuthRoutes {
       kind: 'identitytoolkit#GetAccountInfoResponse',
       users: [userInfo(this._accounts.accountOfIdToken(body.idToken))],
     }),
-    'accounts:update': async (body) => ({
+    'accounts:update': async (body, req) => ({
       kind: 'identitytoolkit#SetAccountInfoResponse',
       ...sessionFields(
-        await this._passwordChange.change(this._accounts.accountOfIdToken(body.idToken), body),
+        await this._passwordChange.change(
+          this._accounts.accountOfIdToken(body.idToken),
+          body,
+          clientAddress(req),
+        ),
       ),
     }),
     'accounts:delete': async (body) => {

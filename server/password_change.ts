@@ -14,7 +14,8 @@ export class PasswordChange {
     private readonly _clock: () => number,
   ) {}
 
-  async change(account: Account, body: Record<string, unknown>): Promise<Session> {
+  /** `clientAddress` is the caller's, counted as for any sign-in. */
+  async change(account: Account, body: Record<string, unknown>, clientAddress: string): Promise<Session> {
     const others = Object.keys(body).filter((k) => !['idToken', 'password', 'returnSecureToken'].includes(k));
     if (others.length > 0) throw authError(`INVALID_ARGUMENT : only password changes are served`);
     const password = body.password;
@@ -36,6 +37,6 @@ export class PasswordChange {
     })();
     // Deleted while the new password was being hashed.
     if (!changed) throw authError('USER_NOT_FOUND');
-    return this._accounts.signIn(account.email, password);
+    return this._accounts.signIn(account.email, password, clientAddress);
   }
 }

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './app_text';
 import { AppColors } from '../app_theme';
 import type { ScreenState } from '../screen';
 import type { StrengthMeter } from './strength_meter';
@@ -34,7 +35,7 @@ export function StrengthMeterView({
           />
         ))}
       </View>
-      <Text style={styles.label}>{label}</Text>
+      <AppText style={styles.label}>{label}</AppText>
     </View>
   );
 }

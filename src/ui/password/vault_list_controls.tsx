@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppText } from '../component/app_text';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
-import { AppColors, appFontStyle } from '../app_theme';
+import { AppColors } from '../app_theme';
 import type { ScreenState } from '../screen';
 import { sortTexts, vaultListTexts as texts } from './vault_list_texts';
 import { VAULT_SORTS, type VaultSort } from './vault_sort';
@@ -11,7 +12,7 @@ export function OfflineMark({ state, offline }: { state: ScreenState; offline: b
   if (!offline) return null;
   return (
     <View testID="offline-mark" style={styles.mark}>
-      <Text style={styles.markText}>{state.t(texts.offline)}</Text>
+      <AppText style={styles.markText}>{state.t(texts.offline)}</AppText>
     </View>
   );
 }
@@ -54,5 +55,5 @@ export function SortMenu({
 
 const styles = StyleSheet.create({
   mark: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: AppColors.offline },
-  markText: { ...appFontStyle, fontSize: 12, color: AppColors.white },
+  markText: { fontSize: 12, color: AppColors.white },
 });

@@ -7,12 +7,12 @@ import { StrengthMeterView } from '../component/strength_meter_view';
 import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { ChangePasswordScreen, type _ChangePasswordScreenState } from './change_password_screen';
-import { TOP_BAR_COLOR, TopBar } from './top_bar';
+import { TopBar, topBarColor } from '../component/top_bar';
 
 function ChangePasswordView({ state }: { state: _ChangePasswordScreenState }) {
   return (
     <View style={styles.fill}>
-      <TopBar state={state} title={texts.changePassword} />
+      <TopBar state={state} tone="white" title={state.t(texts.changePassword)} />
       <OverlayLoader isLoading={state.isLoading}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <PasswordTextField
@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
 });
 
 export const changePasswordScreenView = screenView(ChangePasswordScreen, ChangePasswordView, {
-  topColor: TOP_BAR_COLOR,
+  topColor: topBarColor('white'),
 });

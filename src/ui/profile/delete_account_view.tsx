@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../component/app_text';
 import { Button, HelperText, TextInput } from 'react-native-paper';
-import { AppColors, AppRadii, appFontStyle } from '../app_theme';
+import { AppColors, AppRadii } from '../app_theme';
 import { fieldLabel, textFieldProps } from '../component/text_field_style';
 import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
@@ -9,10 +10,10 @@ import { DeleteAccountDialog, type _DeleteAccountDialogState } from './delete_ac
 function DeleteAccountView({ state }: { state: _DeleteAccountDialogState }) {
   return (
     <View testID="delete-account-dialog" style={styles.panel}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <AppText accessibilityRole="header" style={styles.title}>
         {state.t(texts.deleteAccount)}
-      </Text>
-      <Text style={styles.body}>{state.t(texts.deleteExplanation)}</Text>
+      </AppText>
+      <AppText style={styles.body}>{state.t(texts.deleteExplanation)}</AppText>
       <TextInput
         {...textFieldProps}
         testID="delete-account-email"
@@ -55,8 +56,8 @@ const styles = StyleSheet.create({
     padding: 20,
     gap: 12,
   },
-  title: { ...appFontStyle, fontSize: 20, fontWeight: 'bold', color: AppColors.black },
-  body: { ...appFontStyle, fontSize: 15, color: AppColors.black },
+  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black },
+  body: { fontSize: 15, color: AppColors.black },
   error: { color: AppColors.error },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 });

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
+import { AppText } from '../component/app_text';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Divider, Icon, Text } from 'react-native-paper';
+import { Divider, Icon } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import type { ScreenState } from '../screen';
 import { transferTexts } from '../transfer/transfer_texts';
@@ -32,9 +33,9 @@ export function VaultControlsBlock({ state, controls }: { state: ScreenState; co
   ];
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <AppText accessibilityRole="header" style={styles.heading}>
         {state.t(texts.section)}
-      </Text>
+      </AppText>
       <View style={styles.box}>
         {rows.map((row, i) => (
           <Fragment key={row.id}>
@@ -50,7 +51,7 @@ export function VaultControlsBlock({ state, controls }: { state: ScreenState; co
                 size={24}
                 color={row.id === 'delete' ? AppColors.danger : AppColors.blue}
               />
-              <Text style={styles.label}>{state.t(row.label)}</Text>
+              <AppText style={styles.label}>{state.t(row.label)}</AppText>
               <Icon source="chevron-right" size={24} color={AppColors.hint} />
             </Pressable>
           </Fragment>

@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../component/app_text';
 import { Button, HelperText, RadioButton } from 'react-native-paper';
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { StrengthMeterView } from '../component/strength_meter_view';
-import { TOP_BAR_COLOR, TopBar } from '../profile/top_bar';
+import { TopBar, topBarColor } from '../component/top_bar';
 import { screenView } from '../screen_views';
 import { ExportScreen, type ExportKind, type _ExportScreenState } from './export_screen';
 import { transferTexts as texts } from './transfer_texts';
@@ -21,7 +22,7 @@ const KINDS: readonly {
 function ExportView({ state }: { state: _ExportScreenState }) {
   return (
     <View style={styles.fill}>
-      <TopBar state={state} title={texts.exportTitle} />
+      <TopBar state={state} tone="white" title={state.t(texts.exportTitle)} />
       <OverlayLoader isLoading={state.isLoading}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <RadioButton.Group value={state.kind} onValueChange={(value) => state.setKind(value as ExportKind)}>
@@ -33,7 +34,7 @@ function ExportView({ state }: { state: _ExportScreenState }) {
                   value={kind}
                   position="leading"
                 />
-                <Text style={styles.hint}>{state.t(hint)}</Text>
+                <AppText style={styles.hint}>{state.t(hint)}</AppText>
               </View>
             ))}
           </RadioButton.Group>
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
   error: { color: AppColors.error },
 });
 
-export const exportScreenView = screenView(ExportScreen, ExportView, { topColor: TOP_BAR_COLOR });
+export const exportScreenView = screenView(ExportScreen, ExportView, { topColor: topBarColor('white') });

@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../component/app_text';
 import { Button, DataTable } from 'react-native-paper';
 import type { TextPair } from '../../l10n/l10n';
 import type { ColumnMapping } from '../../service/transfer/csv_formats';
@@ -6,7 +7,7 @@ import type { ImportFormatName, ImportPreview } from '../../service/transfer/imp
 import { AppColors } from '../app_theme';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
-import { TOP_BAR_COLOR, TopBar } from '../profile/top_bar';
+import { TopBar, topBarColor } from '../component/top_bar';
 import type { ScreenState } from '../screen';
 import { screenView } from '../screen_views';
 import { ImportScreen, type _ImportScreenState } from './import_screen';
@@ -42,11 +43,11 @@ function Preview({ state, preview }: { state: ScreenState; preview: ImportPrevie
     <View testID="import-preview" style={styles.preview}>
       {rows.map(([label, value]) => (
         <View key={label} style={styles.line}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value}>{value}</Text>
+          <AppText style={styles.label}>{label}</AppText>
+          <AppText style={styles.value}>{value}</AppText>
         </View>
       ))}
-      <Text style={styles.label}>{state.t(texts.previewMapping)}</Text>
+      <AppText style={styles.label}>{state.t(texts.previewMapping)}</AppText>
       <DataTable>
         {preview.mapping.map((m) => (
           <DataTable.Row key={`${m.column}-${m.field}`}>
@@ -55,7 +56,7 @@ function Preview({ state, preview }: { state: ScreenState; preview: ImportPrevie
           </DataTable.Row>
         ))}
       </DataTable>
-      <Text style={styles.hint}>{state.t(texts.previewDuplicates)}</Text>
+      <AppText style={styles.hint}>{state.t(texts.previewDuplicates)}</AppText>
     </View>
   );
 }
@@ -63,10 +64,10 @@ function Preview({ state, preview }: { state: ScreenState; preview: ImportPrevie
 function ImportView({ state }: { state: _ImportScreenState }) {
   return (
     <View style={styles.fill}>
-      <TopBar state={state} title={texts.importTitle} />
+      <TopBar state={state} tone="white" title={state.t(texts.importTitle)} />
       <OverlayLoader isLoading={state.isLoading}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text style={styles.hint}>{state.t(texts.importHint)}</Text>
+          <AppText style={styles.hint}>{state.t(texts.importHint)}</AppText>
           <Button
             mode="outlined"
             icon="file-upload"
@@ -77,7 +78,7 @@ function ImportView({ state }: { state: _ImportScreenState }) {
           </Button>
           {state.stage === 'password' && (
             <View style={styles.fields}>
-              <Text>{state.t(texts.encryptedFile)}</Text>
+              <AppText>{state.t(texts.encryptedFile)}</AppText>
               <PasswordTextField
                 label={state.t(texts.exportPassword)}
                 onChanged={(t) => state.setExportPassword(t)}
@@ -112,4 +113,4 @@ const styles = StyleSheet.create({
   hint: { color: AppColors.secondaryText },
 });
 
-export const importScreenView = screenView(ImportScreen, ImportView, { topColor: TOP_BAR_COLOR });
+export const importScreenView = screenView(ImportScreen, ImportView, { topColor: topBarColor('white') });
