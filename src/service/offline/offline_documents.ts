@@ -60,6 +60,10 @@ export class OfflineDocuments implements DocumentStore {
     return this._write(() => this._inner.delete(collection, id));
   }
 
+  set(collection: string, id: string, data: DocumentData): Promise<void> {
+    return this._write(() => this._inner.set(collection, id, data));
+  }
+
   private async _write<T>(write: () => Promise<T>): Promise<T> {
     try {
       const result = await write();
