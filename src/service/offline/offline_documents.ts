@@ -43,8 +43,9 @@ export class OfflineDocuments implements DocumentStore {
       return kept;
     }
     this._cache.setOffline(false);
-    // A local database that cannot keep the copy only costs the offline reading.
-    await this._cache.store(collection, value, answer).catch(() => undefined);
+    // Keeping the copy never holds up the answer; a local database that cannot keep it only costs the offline
+    // reading. Reads of the copy queue behind it, so they see it.
+    void this._cache.store(collection, value, answer).catch(() => undefined);
     return answer;
   }
 
