@@ -131,10 +131,9 @@ describe('without network', () => {
 });
 
 describe('generator opened from the entry form', () => {
-  it('"Use this password" fills the form\'s password field, encrypted into the record', async () => {
+  it('"Use this password" fills the form\'s password field, encrypted into the form\'s record', async () => {
     const app = await headlessApp({ signedIn: true, provisioned: true });
-    const record = new Password({ userId: USER_ID });
-    const form = show(app.host, new AddPasswordScreen(false, USER_ID, record));
+    const form = show(app.host, new AddPasswordScreen(false, USER_ID, new Password({ userId: USER_ID })));
     form.openPasswordGenerator();
     const generator = app.host.overlay.open.at(-1)!.state as _PasswordGeneratorModalState;
     assert.equal(generator.canUse, false);
@@ -145,6 +144,6 @@ describe('generator opened from the entry form', () => {
     generator.usePassword();
     assert.equal(app.host.overlay.open.length, 0);
     assert.equal(form.fields.password, made);
-    assert.equal(app.crypto.rsaDecryptingPasswordBase64(record.password!), made);
+    assert.equal(app.crypto.rsaDecryptingPasswordBase64(form.record.password!), made);
   });
 });

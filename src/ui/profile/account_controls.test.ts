@@ -41,10 +41,10 @@ describe('account controls in the profile', () => {
     const reloaded = show(app.host, new ProfileScreen());
     await settle();
     reloaded.vaultControls.openExport();
-    openPrompt(app.host)!.completed('00000000');
+    await openPrompt(app.host)!.completed('00000000');
     assert.deepEqual(stackNames(app.host), ['ProfileScreen']);
     reloaded.vaultControls.openExport();
-    openPrompt(app.host)!.completed(M_PIN);
+    await openPrompt(app.host)!.completed(M_PIN);
     assert.deepEqual(stackNames(app.host), ['ProfileScreen', 'ExportScreen']);
   });
 
