@@ -33,8 +33,7 @@ export class DatabaseManager extends ChangeNotifier {
   }
 
   /**
-   * The database as last opened (by the launch screen), or opened now. One handle serves the app: in the
-   * browser a second one on the same file would be refused.
+   * The database as last opened (by the launch screen), or opened now, so that one handle serves the app.
    */
   database(): Promise<SqlDatabase> {
     return this._latest ?? this.initializeDatabase();
