@@ -6,7 +6,6 @@ import {
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
-  updatePassword,
   type Auth,
 } from 'firebase/auth';
 import type { RunningServer } from './server';
@@ -72,16 +71,9 @@ for (const protection of [false, true]) {
         'ok',
       ],
       [
-        'operations not served: password change, verification mail',
-        async (a) => {
-          const { user } = await signIn(a, 'known@example.com', 'secret123');
-          const codes = [
-            await codeOf(updatePassword(user, 'changed1')),
-            await codeOf(sendEmailVerification(user)),
-          ];
-          if (codes.some((code) => code !== 'auth/operation-not-allowed')) throw { code: codes.join() };
-        },
-        'ok',
+        'an operation not served: verification mail',
+        async (a) => sendEmailVerification((await signIn(a, 'known@example.com', 'secret123')).user),
+        'auth/operation-not-allowed',
       ],
       ['right password', (a) => signIn(a, 'known@example.com', 'secret123'), 'ok'],
       [

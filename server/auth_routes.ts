@@ -3,13 +3,17 @@ import { authError, type Account, type Accounts, type Session } from './accounts
 import { ID_TOKEN_LIFETIME_SECONDS } from './config';
 import { badRequest, HttpError, requireMediaType, requireMethod, sendJson, type Request } from './http';
 import type { Outbox } from './outbox';
+import type { PasswordChange } from './password_change';
 
 export const ACCOUNTS_PREFIX = '/identitytoolkit.googleapis.com/v1/';
 export const TOKEN_PATH = '/securetoken.googleapis.com/v1/token';
 
 type Operation = (body: Record<string, unknown>, req: Request) => Promise<unknown>;
 
-/** The account endpoints the SDK calls: sign-up, sign-in, look-up, deletion, reset mail, token refresh. */
+/**
+ * The account endpoints the SDK calls: sign-up, sign-in, look-up, password change, deletion, reset mail, token
+ * refresh.
+ */
 export class AuthRoutes {
   /** The served operations by name; any other answers OPERATION_NOT_ALLOWED, as a switched-off feature does. */
   private readonly _operations: Readonly<Record<string, Operation>> = {
@@ -27,6 +31,16 @@ export class AuthRoutes {
       kind: 'identitytoolkit#GetAccountInfoResponse',
       users: [userInfo(this._accounts.accountOfIdToken(body.idToken))],
     }),
+    'accounts:update': async (body, req) => ({
+      kind: 'identitytoolkit#SetAccountInfoResponse',
+      ...sessionFields(
+        await this._passwordChange.change(
+          this._accounts.accountOfIdToken(body.idToken),
+          body,
+          clientAddress(req),
+        ),
+      ),
+    }),
     'accounts:delete': async (body) => {
       this._accounts.delete(this._accounts.accountOfIdToken(body.idToken));
       return { kind: 'identitytoolkit#DeleteAccountResponse' };
@@ -38,6 +52,7 @@ export class AuthRoutes {
     private readonly _accounts: Accounts,
     private readonly _outbox: Outbox,
     private readonly _projectId: string,
+    private readonly _passwordChange: PasswordChange,
   ) {}
 
   matches(path: string): boolean {

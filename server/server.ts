@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { Accounts } from './accounts';
 import { AdminGate, loadAdminToken } from './admin_token';
 import { AuthRoutes } from './auth_routes';
+import { PasswordChange } from './password_change';
 import { BrowserGuard } from './browser_guard';
 import { resolveConfig, type ServerConfig, type ServerOptions } from './config';
 import { CrashReports } from './crash_reports';
@@ -60,7 +61,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const outbox = new Outbox(db, () => url, config.log, config.clock);
   const documents = new DocumentsRoutes(db, accounts, config.projectId, config.clock);
   const families: Routes[] = [
-    new AuthRoutes(accounts, outbox, config.projectId),
+    new AuthRoutes(accounts, outbox, config.projectId, new PasswordChange(db, accounts, config.clock)),
     documents,
     new StorageRoutes(accounts, config.dataDir, config.bucket),
     new TolvaneRoutes(

@@ -184,7 +184,11 @@ export const run: GroupRun = async (ctx) => {
       figure(
         { name: 'web_bundle_gzip_kb', value: bundle.kb, unit: 'KB' },
         { name: 'bare_page_gzip_kb', value: gzippedKb(bareHtml()), unit: 'KB' },
-        { js_files: bundle.files },
+        {
+          js_files: bundle.files,
+          lazy_js_gzip_kb: Math.round(bundle.lazyKb),
+          lazy_js_files: bundle.lazyFiles,
+        },
       ),
     ];
     const loads = ctx.quick ? 2 : 7;

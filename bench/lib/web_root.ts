@@ -38,11 +38,26 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** Gzipped size (default level, as servers send it) of every JavaScript file of the build, in KB. */
-export function gzippedJsKb(dir: string): { kb: number; files: number } {
+const gzippedBytes = (files: readonly string[]) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+
+/**
+ * Gzipped size (default level, as servers send it) of the build's JavaScript, in KB: `kb` for what the first
+ * screen loads (the scripts index.html names, and the database worker that start-up opens), `lazyKb` for the
+ * bundles split off at `import()`, which load only when a screen asks for them.
+ */
+export function gzippedJsKb(dir: string): { kb: number; files: number; lazyKb: number; lazyFiles: number } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
   const js = filesUnder(dir).filter((f) => f.endsWith('.js'));
-  const bytes = js.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
-  return { kb: bytes / 1024, files: js.length };
+  const isLazy = (f: string) => !path.basename(f).startsWith('worker-') && !html.includes(path.basename(f));
+  const first = js.filter((f) => !isLazy(f));
+  const lazy = js.filter(isLazy);
+  return {
+    kb: gzippedBytes(first) / 1024,
+    files: first.length,
+    lazyKb: gzippedBytes(lazy) / 1024,
+    lazyFiles: lazy.length,
+  };
 }
 
 export function gzippedKb(text: string): number {

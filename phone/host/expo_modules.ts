@@ -208,6 +208,17 @@ const modules: Record<string, object> = {
     enableAppSwitcherProtection: () => later(() => {}),
     disableAppSwitcherProtection: () => later(() => {}),
   }),
+  // No share sheet and no document picker: the journeys here export or import nothing.
+  ExpoSharing: module('ExpoSharing', {
+    isAvailableAsync: () => later(() => false),
+    shareAsync: () => later(() => unsupported('share sheet')),
+    getSharedPayloads: () => [],
+    getResolvedSharedPayloadsAsync: () => later(() => []),
+    clearSharedPayloads: () => {},
+  }),
+  ExpoDocumentPicker: module('ExpoDocumentPicker', {
+    getDocumentAsync: () => later(() => unsupported('document picker')),
+  }),
   ExpoClipboard: module('ExpoClipboard', {
     getStringAsync: async () => clipboard,
     setStringAsync: async (text: string) => ((clipboard = text), true),

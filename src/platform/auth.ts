@@ -31,6 +31,10 @@ export interface AuthPort {
   createUser(email: string, password: string): Promise<AuthCredential>;
   signOut(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /** Proves the current password again, then sets a new one for the signed-in account. */
+  changePassword(currentPassword: string, newPassword: string): Promise<void>;
+  /** Removes the signed-in account; signs out. */
+  deleteAccount(): Promise<void>;
   /** The signed-in account, or null. */
   currentUser(): AuthCredential | null;
 }

@@ -5,6 +5,7 @@ import { ExpoBiometrics } from './expo/biometrics';
 import { ExpoClipboard } from './expo/clipboard';
 import { SystemClock } from './expo/clock';
 import { ExpoConsole } from './expo/console';
+import { ExpoFileTransfer } from './expo/file_transfer';
 import { ExpoLifecycle } from './expo/lifecycle';
 import { ExpoLinks } from './expo/links';
 import { ExpoOrientation } from './expo/orientation';
@@ -24,6 +25,7 @@ export function createDefaultPlatform(): Platform {
     backend: createFirebaseBackend(backendConfig(), undefined, { files: storage.files, random }),
     ...storage,
     sql: new ExpoSqlDatabaseOpener(),
+    fileTransfer: new ExpoFileTransfer(),
     random,
     clipboard: new ExpoClipboard(),
     clock: new SystemClock(),

@@ -3,6 +3,8 @@ export type DocumentData = Record<string, unknown>;
 export interface DocumentSnapshot {
   readonly id: string;
   readonly data: DocumentData;
+  /** When the document was last written (ms since the epoch), where the database tells it. */
+  readonly updateTime?: number | null;
 }
 
 /** The documents of a query, in the database's order. */

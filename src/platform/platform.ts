@@ -7,6 +7,7 @@ import type { ConsolePort } from './console';
 import type { CrashReporterPort } from './crash_reporter';
 import type { DocumentStore } from './documents';
 import type { FileStoragePort } from './file_storage';
+import type { FileTransferPort } from './file_transfer';
 import type { FilesPort } from './files';
 import type { KeyValueStore } from './key_value_store';
 import type { LifecyclePort } from './lifecycle';
@@ -34,6 +35,7 @@ export interface Platform {
   readonly keyValue: KeyValueStore;
   readonly sql: SqlDatabaseOpener;
   readonly files: FilesPort;
+  readonly fileTransfer: FileTransferPort;
   readonly random: SecureRandom;
   readonly clipboard: ClipboardPort;
   readonly clock: ClockPort;

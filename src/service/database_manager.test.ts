@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { memoryPlatform } from '../platform/memory/memory_platform';
+import { sqliteHandle } from '../platform/memory/sqlite_handle';
 import type { SqlDatabase, SqlDatabaseOpener } from '../platform/sql_database';
 import { serviceContext } from './service_context';
 import { DatabaseManager } from './database_manager';
@@ -23,15 +24,7 @@ class SqliteOpener implements SqlDatabaseOpener {
     onCreate: (db: SqlDatabase) => Promise<void>,
   ): Promise<SqlDatabase> {
     const file = new Database(path);
-    const db: SqlDatabase = {
-      execute: async (sql) => void file.exec(sql),
-      tableNames: async () =>
-        file
-          .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-          .pluck()
-          .all() as string[],
-      close: async () => void file.close(),
-    };
+    const db: SqlDatabase = { ...sqliteHandle(file), close: async () => void file.close() };
     if ((file.pragma('user_version', { simple: true }) as number) < version) {
       file.exec('BEGIN');
       await onCreate(db);

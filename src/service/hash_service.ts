@@ -1,5 +1,6 @@
 import { Hash } from '../data/model/hash';
 import { CollectionRef } from '../platform/documents';
+import { offlineAwareDocuments } from './offline/offline_documents';
 import type { ServiceContext } from './service_context';
 import { AppException } from './app_exception';
 
@@ -16,7 +17,7 @@ export class HashService {
 
   /** The collection "hash" of the context's document store. */
   static collection(context: ServiceContext): CollectionRef {
-    return new CollectionRef(context.platform.backend.documents, 'hash');
+    return new CollectionRef(offlineAwareDocuments(context), 'hash');
   }
 
   /** The user's first hash document, or null when there is none. */

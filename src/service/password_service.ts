@@ -1,5 +1,6 @@
 import { Password } from '../data/model/password';
 import { CollectionRef } from '../platform/documents';
+import { offlineAwareDocuments } from './offline/offline_documents';
 import type { ServiceContext } from './service_context';
 
 /** The vault entries of the collection "password". */
@@ -7,14 +8,18 @@ export class PasswordService {
   readonly passwordCol: CollectionRef;
 
   constructor(private readonly context: ServiceContext) {
-    this.passwordCol = new CollectionRef(context.platform.backend.documents, 'password');
+    this.passwordCol = new CollectionRef(offlineAwareDocuments(context), 'password');
   }
 
   /** The user's entries in the database's order, or null when there are none; query errors pass through. */
   async getPasswordsByUserId(userId: string): Promise<Password[] | null> {
     const snapshot = await this.passwordCol.queryEqual('userId', userId);
     if (snapshot.size === 0) return null;
-    return snapshot.docs.map((doc) => Password.fromJson(doc.data, doc.id));
+    return snapshot.docs.map((doc) => {
+      const password = Password.fromJson(doc.data, doc.id);
+      password.updateTime = doc.updateTime ?? null;
+      return password;
+    });
   }
 
   /**

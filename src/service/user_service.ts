@@ -3,6 +3,8 @@ import { UserData, type User } from '../data/model/user';
 import { AuthError, type AuthCredential } from '../platform/auth';
 import { CollectionRef } from '../platform/documents';
 import type { ServiceContext } from './service_context';
+import { offlineAwareDocuments } from './offline/offline_documents';
+import { VaultCache } from './offline/vault_cache';
 import { AppException } from './app_exception';
 
 /** Console lines written when an authentication operation fails with one of these codes. */
@@ -30,7 +32,7 @@ export class UserService {
   readonly userCol: CollectionRef;
 
   constructor(private readonly context: ServiceContext) {
-    this.userCol = new CollectionRef(context.platform.backend.documents, 'user');
+    this.userCol = new CollectionRef(offlineAwareDocuments(context), 'user');
     context.lookup(AuthProvider);
   }
 
@@ -48,6 +50,11 @@ export class UserService {
 
   async logout(): Promise<void> {
     await this.authCall(SIGN_IN_LINES, () => this.auth.signOut());
+    // The copy holds ciphertexts only, under the user's id; one that cannot be cleared now goes at the next logout.
+    await this.context
+      .lookup(VaultCache)
+      .clear()
+      .catch(() => undefined);
     this.authProvider.setUserId('');
     this.authProvider.setUserData(null);
   }

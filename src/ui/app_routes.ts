@@ -3,7 +3,9 @@ import { HomeScreen } from './home/home_screen';
 import { AddPasswordScreen } from './password/add_password_screen';
 import { PasswordDetailScreen } from './password/password_detail_screen';
 import { PasswordScreen } from './password/password_screen';
+import { ChangePasswordScreen } from './profile/change_password_screen';
 import { ContactUsScreen } from './profile/contact_us_screen';
+import { DeleteAccountDialog } from './profile/delete_account_dialog';
 import { PersonalDataScreen } from './profile/personal_data_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import { TutorialScreen } from './profile/tutorial_screen';
@@ -13,6 +15,8 @@ import { RegisterPinWelcomeScreen } from './register/register_pin_welcome_screen
 import { RegisterScreen } from './register/register_screen';
 import type { Routes } from './routes';
 import { SignInScreen } from './signin/sign_in_screen';
+import { ExportScreen } from './transfer/export_screen';
+import { ImportScreen } from './transfer/import_screen';
 
 /** The app's one route table, the only module that knows every screen class; the root hands it to the host. */
 export const appRoutes: Routes = {
@@ -30,4 +34,8 @@ export const appRoutes: Routes = {
   personalData: () => new PersonalDataScreen(),
   contactUs: () => new ContactUsScreen(),
   tutorial: () => new TutorialScreen(),
+  exportVault: () => new ExportScreen(),
+  importEntries: () => new ImportScreen(),
+  changeAccountPassword: () => new ChangePasswordScreen(),
+  deleteAccount: () => new DeleteAccountDialog(),
 };

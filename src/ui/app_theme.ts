@@ -33,6 +33,16 @@ export const AppColors = {
   panel: '#EEEEEE',
   /** The dimmed backdrop behind dialogs and sheets. */
   backdrop: 'rgba(0, 0, 0, 0.4)',
+  /** The strength meter's filled segments, from very weak to very strong. */
+  strength: ['#D32F2F', '#E65100', '#F9A825', '#2E7D32', '#1B5E20'],
+  /** The meter's empty segments. */
+  strengthEmpty: '#E0E0E0',
+  /** Texts that explain, under fields and in previews. */
+  secondaryText: '#555555',
+  /** Buttons that destroy data for good. */
+  danger: '#B71C1C',
+  /** The mark of a list read from the phone's copy. */
+  offline: '#6D4C41',
 } as const;
 
 /** Colours of the vault screens and components: entry cards, search bar, secret levels, generator. */

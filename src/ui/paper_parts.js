@@ -7,11 +7,13 @@ export { default as PaperProvider } from 'react-native-paper/lib/module/core/Pap
 export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
 export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
+export { default as DataTable } from 'react-native-paper/lib/module/components/DataTable/DataTable';
 export { default as Divider } from 'react-native-paper/lib/module/components/Divider';
 export { default as FAB } from 'react-native-paper/lib/module/components/FAB';
 export { default as HelperText } from 'react-native-paper/lib/module/components/HelperText/HelperText';
 export { default as Icon } from 'react-native-paper/lib/module/components/Icon';
 export { default as IconButton } from 'react-native-paper/lib/module/components/IconButton/IconButton';
+export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
 export { default as RadioButton } from 'react-native-paper/lib/module/components/RadioButton';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';
 export { default as Switch } from 'react-native-paper/lib/module/components/Switch/Switch';

@@ -26,4 +26,10 @@ export interface Routes {
   personalData(): Screen;
   contactUs(): Screen;
   tutorial(): Screen;
+  /** Behind the M-PIN when one is set: the caller asks for it first. */
+  exportVault(): Screen;
+  importEntries(): Screen;
+  changeAccountPassword(): Screen;
+  /** The confirmation dialog that removes the account. */
+  deleteAccount(): Screen;
 }

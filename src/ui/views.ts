@@ -8,7 +8,9 @@ import { lockScreenView } from './lock/lock_view';
 import { addPasswordScreenView } from './password/add_password_view';
 import { passwordDetailScreenView } from './password/password_detail_view';
 import { passwordScreenView } from './password/password_view';
+import { changePasswordScreenView } from './profile/change_password_view';
 import { contactUsScreenView } from './profile/contact_us_view';
+import { deleteAccountDialogView } from './profile/delete_account_view';
 import { personalDataScreenView } from './profile/personal_data_view';
 import { privacyRowsView } from './profile/privacy_rows_view';
 import { profileScreenView } from './profile/profile_view';
@@ -19,6 +21,8 @@ import { registerPinWelcomeScreenView } from './register/register_pin_welcome_vi
 import { registerScreenView } from './register/register_view';
 import type { Registration } from './screen_views';
 import { signInScreenView } from './signin/sign_in_view';
+import { exportScreenView } from './transfer/export_view';
+import { importScreenView } from './transfer/import_view';
 
 /** The view of every screen class, registered by the root; a test checks that no screen class is missing. */
 export const appViews: readonly Registration[] = [
@@ -42,4 +46,8 @@ export const appViews: readonly Registration[] = [
   registerPinWelcomeScreenView,
   registerScreenView,
   signInScreenView,
+  changePasswordScreenView,
+  deleteAccountDialogView,
+  exportScreenView,
+  importScreenView,
 ];

@@ -66,6 +66,8 @@ export class Password {
   answer: string | null;
   hashMethod: HashAlgorithm;
   levelSecret: SecretLevel;
+  /** When the stored document was last written (ms since the epoch), if known; never part of the document. */
+  updateTime: number | null = null;
 
   constructor(fields: PasswordFields = {}) {
     this.id = fields.id ?? null;

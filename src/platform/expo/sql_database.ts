@@ -1,13 +1,16 @@
 import { Platform } from 'react-native';
 import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import type { SqlDatabase, SqlDatabaseOpener } from '../sql_database';
+import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../sql_database';
 
 function wrap(
-  db: Pick<SQLiteDatabase, 'execAsync' | 'getAllAsync'>,
+  db: Pick<SQLiteDatabase, 'execAsync' | 'getAllAsync' | 'runAsync' | 'withTransactionAsync'>,
   close: () => Promise<void>,
 ): SqlDatabase {
   return {
     execute: (sql) => db.execAsync(sql),
+    run: async (sql, params = []) => void (await db.runAsync(sql, [...params])),
+    all: (sql, params = []) => db.getAllAsync<SqlRow>(sql, [...params]),
+    transaction: (work) => db.withTransactionAsync(work),
     tableNames: async () =>
       (
         await db.getAllAsync<{ name: string }>(

@@ -3,10 +3,14 @@ import { FirebaseError } from 'firebase/app';
 import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
+  deleteUser,
+  EmailAuthProvider,
   initializeAuth,
+  reauthenticateWithCredential,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
   signOut,
+  updatePassword,
   type Auth,
   type User,
 } from 'firebase/auth';
@@ -71,8 +75,29 @@ export class FirebaseAuthAdapter implements AuthPort {
     return mapped(() => sendPasswordResetEmail(this.auth, email));
   }
 
+  changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    return mapped(async () => {
+      const user = this._signedIn();
+      await reauthenticateWithCredential(
+        user,
+        EmailAuthProvider.credential(user.email ?? '', currentPassword),
+      );
+      await updatePassword(user, newPassword);
+    });
+  }
+
+  deleteAccount(): Promise<void> {
+    return mapped(() => deleteUser(this._signedIn()));
+  }
+
   currentUser(): AuthCredential | null {
     const user = this.auth.currentUser;
     return user ? credentialOf(user) : null;
+  }
+
+  private _signedIn(): User {
+    const user = this.auth.currentUser;
+    if (!user) throw new AuthError('no-current-user', 'No user is signed in.');
+    return user;
   }
 }

@@ -17,6 +17,16 @@ import {
 import type { DocumentData, DocumentStore, QuerySnapshot } from '../documents';
 import type { HostPort } from './backend_config';
 
+interface WithVersion {
+  _document?: { version?: { toTimestamp?: () => { toMillis: () => number } } } | null;
+}
+
+// The lite SDK answers every document with its update time but has no public getter for it; read defensively.
+function updateTimeOf(snapshot: object): number | null {
+  const millis = (snapshot as WithVersion)._document?.version?.toTimestamp?.().toMillis();
+  return typeof millis === 'number' && Number.isFinite(millis) && millis > 0 ? millis : null;
+}
+
 /** The document store over Cloud Firestore (the REST "lite" SDK); errors are the SDK's own. */
 export class FirebaseDocuments implements DocumentStore {
   readonly db: Firestore;
@@ -30,7 +40,7 @@ export class FirebaseDocuments implements DocumentStore {
 
   async queryEqual(collectionName: string, field: string, value: string): Promise<QuerySnapshot> {
     const result = await getDocs(query(collection(this.db, collectionName), where(field, '==', value)));
-    const docs = result.docs.map((d) => ({ id: d.id, data: d.data() }));
+    const docs = result.docs.map((d) => ({ id: d.id, data: d.data(), updateTime: updateTimeOf(d) }));
     return { docs, size: docs.length };
   }
 

@@ -3,6 +3,7 @@ export * from './memory_auth';
 export * from './memory_backend_ports';
 export * from './memory_device';
 export * from './memory_documents';
+export * from './memory_file_transfer';
 export * from './memory_files';
 export * from './memory_key_value_store';
 export * from './memory_platform';

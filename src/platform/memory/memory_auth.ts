@@ -1,7 +1,8 @@
 import { AuthError, type AuthCredential, type AuthPort } from '../auth';
 import { InjectedFailure } from './failure';
 
-export type AuthOp = 'signIn' | 'createUser' | 'signOut' | 'sendPasswordResetEmail';
+export type AuthOp =
+  'signIn' | 'createUser' | 'signOut' | 'sendPasswordResetEmail' | 'changePassword' | 'deleteAccount';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -52,15 +53,44 @@ export class MemoryAuth implements AuthPort {
     this.resetMails.push(email.toLowerCase());
   }
 
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    this.failure.check('changePassword');
+    const account = this._signedInAccount();
+    if (account.password !== currentPassword) throw authError('wrong-password');
+    if (newPassword.length < 6) throw authError('weak-password');
+    account.password = newPassword;
+  }
+
+  async deleteAccount(): Promise<void> {
+    this.failure.check('deleteAccount');
+    this._signedInAccount();
+    this._accounts.delete(this._current!.email);
+    this._current = null;
+  }
+
+  /** Whether an account exists for the address. */
+  hasAccount(email: string): boolean {
+    return this._accounts.has(email.toLowerCase());
+  }
+
   currentUser(): AuthCredential | null {
     return this._current;
   }
 
-  /** Seeds an account without signing in; returns its 28-character uid. */
-  addAccount(email: string, password: string): string {
-    const uid = `uid${String(++this._uidCounter).padStart(25, '0')}`;
+  /** Seeds an account without signing in, under `uid` or a new 28-character one; returns the uid. */
+  addAccount(
+    email: string,
+    password: string,
+    uid = `uid${String(++this._uidCounter).padStart(25, '0')}`,
+  ): string {
     this._accounts.set(email.toLowerCase(), { uid, password });
     return uid;
+  }
+
+  private _signedInAccount(): { uid: string; password: string } {
+    const account = this._current && this._accounts.get(this._current.email);
+    if (!account) throw authError('no-current-user');
+    return account;
   }
 
   private _checkEmail(email: string): void {

@@ -15,6 +15,7 @@ import {
   MemoryScreenCapture,
 } from './memory_device';
 import { MemoryDocumentStore } from './memory_documents';
+import { MemoryFileTransfer } from './memory_file_transfer';
 import { MemoryFiles } from './memory_files';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemorySecureRandom } from './memory_random';
@@ -34,6 +35,7 @@ export interface MemoryPlatform extends Platform {
   readonly keyValue: MemoryKeyValueStore;
   readonly sql: MemorySqlDatabaseOpener;
   readonly files: MemoryFiles;
+  readonly fileTransfer: MemoryFileTransfer;
   readonly random: MemorySecureRandom;
   readonly clipboard: MemoryClipboard;
   readonly clock: MemoryClock;
@@ -70,6 +72,7 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     keyValue: new MemoryKeyValueStore(),
     sql: new MemorySqlDatabaseOpener(),
     files: new MemoryFiles(),
+    fileTransfer: new MemoryFileTransfer(),
     random: new MemorySecureRandom(),
     clipboard: new MemoryClipboard(),
     clock: new MemoryClock(),

@@ -1,37 +1,16 @@
+import Database from 'better-sqlite3';
 import type { SqlDatabase, SqlDatabaseOpener } from '../sql_database';
 import { InjectedFailure } from './failure';
+import { sqliteHandle } from './sqlite_handle';
 
-/** One database file: its schema version and every statement run on it. */
+/** One database file: its schema version, every statement run on it, and its content (SQLite in memory). */
 export interface MemoryDatabaseFile {
   version: number;
   readonly statements: string[];
-  readonly tables: Set<string>;
+  readonly sqlite: Database.Database;
 }
 
-const CREATE_TABLE = /^\s*CREATE\s+TABLE\s+(?:IF\s+NOT\s+EXISTS\s+)?["`]?(\w+)/i;
-
-class MemorySqlDatabase implements SqlDatabase {
-  closed = false;
-
-  constructor(private readonly _file: MemoryDatabaseFile) {}
-
-  async execute(sql: string): Promise<void> {
-    if (this.closed) throw new Error('Database is closed');
-    this._file.statements.push(sql);
-    const table = CREATE_TABLE.exec(sql)?.[1];
-    if (table) this._file.tables.add(table);
-  }
-
-  async tableNames(): Promise<string[]> {
-    return [...this._file.tables];
-  }
-
-  async close(): Promise<void> {
-    this.closed = true;
-  }
-}
-
-/** SQLite files kept in memory by path; records statements rather than running them. */
+/** SQLite files kept in memory by path; every statement that changes a file is also recorded. */
 export class MemorySqlDatabaseOpener implements SqlDatabaseOpener {
   readonly failure = new InjectedFailure<'open'>();
   readonly files = new Map<string, MemoryDatabaseFile>();
@@ -51,8 +30,10 @@ export class MemorySqlDatabaseOpener implements SqlDatabaseOpener {
     this.opened.push(path);
     this.failure.check('open');
     let file = this.files.get(path);
-    if (!file) this.files.set(path, (file = { version: 0, statements: [], tables: new Set() }));
-    const db = new MemorySqlDatabase(file);
+    if (!file)
+      this.files.set(path, (file = { version: 0, statements: [], sqlite: new Database(':memory:') }));
+    const statements = file.statements;
+    const db = sqliteHandle(file.sqlite, (sql) => statements.push(sql));
     if (file.version < version) {
       await onCreate(db);
       file.version = version;

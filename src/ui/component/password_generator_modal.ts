@@ -4,6 +4,7 @@ import { copyTexts } from './copy_texts';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { AppModal } from './app_modal';
+import { StrengthMeter } from './strength_meter';
 
 export const MIN_GENERATED_LENGTH = 8;
 export const MAX_GENERATED_LENGTH = 40;
@@ -11,8 +12,15 @@ export const MAX_GENERATED_LENGTH = 40;
 /** The character-set switches of the generator. */
 export type GeneratorOption = 'withLowercase' | 'withUppercase' | 'withNumbers' | 'withSpecial';
 
-/** A dialog that makes random passwords for the user to copy. */
+/** A dialog that makes random passwords for the user to copy, or to put into the form that opened it. */
 export class PasswordGeneratorModal extends Screen<_PasswordGeneratorModalState> {
+  constructor(
+    /** Fills the opening form's password field; absent where no form opened the generator. */
+    readonly onUse?: (password: string) => void,
+  ) {
+    super();
+  }
+
   createState(): _PasswordGeneratorModalState {
     return new _PasswordGeneratorModalState();
   }
@@ -25,6 +33,7 @@ export class _PasswordGeneratorModalState extends ScreenState<PasswordGeneratorM
   withNumbers = false;
   withSpecial = false;
   length = MIN_GENERATED_LENGTH;
+  readonly strength = new StrengthMeter(this);
 
   setOption(option: GeneratorOption, value: boolean): void {
     this.setState(() => (this[option] = value));
@@ -46,6 +55,20 @@ export class _PasswordGeneratorModalState extends ScreenState<PasswordGeneratorM
         this.host.platform.random,
       );
     });
+    void this.strength.update(this.generatedPassword);
+  }
+
+  /** Whether "Use this password" is offered: opened from a form, with a password made. */
+  get canUse(): boolean {
+    return this.props.onUse !== undefined && this.generatedPassword !== '';
+  }
+
+  /** Hands the password to the form that opened the generator, and closes. */
+  usePassword(): void {
+    const password = this.generatedPassword;
+    if (!this.canUse) return;
+    this.close();
+    this.props.onUse?.(password);
   }
 
   copyToClipboard(): void {

@@ -9,4 +9,5 @@ export const passwordGeneratorModalTexts = {
   length: ['Length: ', 'Độ dài: '],
   generate: ['Generate', 'Tạo'],
   copy: ['Copy password', 'Sao chép mật khẩu'],
+  usePassword: ['Use this password', 'Dùng mật khẩu này'],
 } satisfies Record<string, TextPair>;

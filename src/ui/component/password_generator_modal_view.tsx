@@ -14,6 +14,7 @@ import {
 } from './password_generator_modal';
 import { ContinuousSlider } from './password_generator_modal_slider';
 import { passwordGeneratorModalTexts as texts } from './password_generator_modal_texts';
+import { StrengthMeterView } from './strength_meter_view';
 
 /**
  * The whole result always shows: it wraps anywhere (a password has no words to keep whole; phones break an
@@ -75,6 +76,7 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
         {state.t(texts.title)}
       </AppText>
       <ResultBox state={state} />
+      <StrengthMeterView state={state} meter={state.strength} testID="generated-password-strength" />
       {OPTIONS.map(({ option, label }) => (
         <View key={option} style={styles.row}>
           <AppText size="field" style={styles.rowText}>
@@ -102,6 +104,16 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
       <Button mode="contained" style={styles.generate} onPress={() => state.generate()}>
         {state.t(texts.generate)}
       </Button>
+      {state.canUse && (
+        <Button
+          mode="outlined"
+          testID="generator-use"
+          style={styles.generate}
+          onPress={() => state.usePassword()}
+        >
+          {state.t(texts.usePassword)}
+        </Button>
+      )}
     </View>
   );
 }

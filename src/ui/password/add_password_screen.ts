@@ -6,7 +6,9 @@ import { PreferenceManager } from '../../service/preference_manager';
 import { AppError } from '../component/app_error';
 import { exceptionText } from '../component/exception_text';
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
+import { StrengthMeter } from '../component/strength_meter';
 import { Screen, ScreenState } from '../screen';
+import { offlineWriteMessage } from './offline_writes';
 import { addPasswordTexts as texts } from './add_password_texts';
 
 /** The form that adds a vault entry or edits one. */
@@ -75,6 +77,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   private _saving = false;
   /** Save waits for the key files still being provisioned (right after sign-up): the loading layer shows. */
   isLoading = false;
+  readonly strength = new StrengthMeter(this);
 
   override initState(): void {
     this.cryptoManager = this.host.lookup(CryptoManager);
@@ -88,6 +91,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
         this.fields.password = '';
       }
     }
+    void this.strength.update(this.fields.password.trim());
   }
 
   get title(): string {
@@ -122,6 +126,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       }
       this._passwordCleared = trimmed === '';
       this._encrypt(trimmed);
+      void this.strength.update(trimmed);
     });
   }
 
@@ -143,7 +148,10 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   }
 
   openPasswordGenerator(): void {
-    this.host.overlay.showModal(new PasswordGeneratorModal(), 'dialog');
+    this.host.overlay.showModal(
+      new PasswordGeneratorModal((password) => this.change('password', password)),
+      'dialog',
+    );
   }
 
   /** The bottom button and the top bar's save icon: the required-field check, then `saveOrEdit`. */
@@ -193,7 +201,10 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       if (!this.props.isEdit) await service.addPassword(record);
       else if (!(await service.editPassword(record))) throw new AppException(this.t(texts.saveFailed));
     } catch (error) {
-      if (this.mounted) AppError.openDialogByFirebaseAuthException(this, error);
+      if (!this.mounted) return;
+      const offline = offlineWriteMessage(this);
+      if (offline) AppError.openDialogByWarning(this, offline);
+      else AppError.openDialogByFirebaseAuthException(this, error);
       return;
     } finally {
       this._saving = false;

@@ -10,6 +10,7 @@ import { floatingLabel } from '../component/floating_label';
 import { eyeHitArea, textFieldProps } from '../component/text_field_style';
 import { TopBar, topBarColor } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
+import { StrengthMeterView } from '../component/strength_meter_view';
 import { LevelRadio } from './level_radio';
 import { screenView } from '../screen_views';
 import { AddPasswordScreen, type EntryField, type _AddPasswordScreenState } from './add_password_screen';
@@ -137,6 +138,7 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
             <HelperText type="info" style={styles.counter}>
               {state.counter('password')}
             </HelperText>
+            <StrengthMeterView state={state} meter={state.strength} testID="entry-password-strength" />
             {state.passwordTooLong !== null && (
               <HelperText type="error" accessibilityLiveRegion="polite">
                 {state.passwordTooLong}

@@ -4,6 +4,8 @@ import { CryptoManager } from '../../service/crypto_manager';
 import { PasswordService } from '../../service/password_service';
 import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
+import { isOffline, offlineWriteMessage } from './offline_writes';
+import { AppModal } from '../component/app_modal';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 import { offerUndo } from './undo_delete';
 
@@ -33,6 +35,11 @@ export class PasswordDetailScreen extends Screen<_PasswordDetailScreenState> {
 }
 
 export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen> {
+  /** The entry came from the phone's copy: the back end could not be reached. */
+  get offline(): boolean {
+    return isOffline(this);
+  }
+
   cryptoManager!: CryptoManager;
   obscurePassword = true;
 
@@ -111,6 +118,12 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
    */
   async deletePassword(entry: Password): Promise<void> {
     const removed = await new PasswordService(this.host).removePassword(entry.id ?? '');
+    // Without network nothing changed: the entry stays on screen, with the reason.
+    const offline = removed || !this.mounted ? null : offlineWriteMessage(this);
+    if (offline) {
+      AppModal.showSnackBar(this, offline);
+      return;
+    }
     if (this.mounted) this.host.navigator.replaceAll(this.host.routes.home());
     if (removed) offerUndo(this.host, entry);
   }

@@ -10,6 +10,7 @@ import { growingFieldProps } from './growing_field';
 import { screenView } from '../screen_views';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import { passwordDetailTexts as texts } from './password_detail_texts';
+import { OfflineMark } from './vault_list_controls';
 
 interface ReadOnlyFieldProps {
   readonly label: string;
@@ -62,6 +63,7 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
         ]}
       />
       <ScrollView contentContainerStyle={styles.content}>
+        <OfflineMark state={state} offline={state.offline} />
         <ReadOnlyField label={state.t(texts.title)} value={entry.title} maxLines={10} />
         <ReadOnlyField label={state.t(texts.subtitle)} value={entry.subtitle} maxLines={10} />
         <ReadOnlyField

@@ -13,6 +13,9 @@ import { Screen, ScreenState } from '../screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 import { SearchIndex } from './search_index';
 import { offerUndo } from './undo_delete';
+import { isOffline, offlineWriteMessage } from './offline_writes';
+import { AppModal } from '../component/app_modal';
+import { SP_VAULT_SORT_KEY, sortEntries, vaultSortOf, type VaultSort } from './vault_sort';
 
 /** The list of the user's vault entries. */
 export class PasswordScreen extends Screen<_PasswordScreenState> {
@@ -45,6 +48,12 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   private _index = new SearchIndex<Password>([], searchedTexts);
   /** One card per entry of the current load, so the list's rows keep their props between keystrokes. */
   private _cards = new WeakMap<Password, PasswordCard>();
+  /** The last load came from the phone's copy: the back end could not be reached. */
+  offline = false;
+  /** The order the person chose, remembered across starts; the stored order until then. */
+  sort: VaultSort = 'stored';
+  /** The entries in the order the service returned them. */
+  private _stored: Password[] = [];
   /** Reloads started so far; only the latest one may assign its results. */
   private _reloads = 0;
   private readonly _onRestored = () => void this.refreshList();
@@ -52,6 +61,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   override initState(): void {
     this.cryptoManager = this.host.lookup(CryptoManager);
     this.host.lookup(DeletedEntries).addListener(this._onRestored);
+    this.sort = vaultSortOf(this.host.lookup(PreferenceManager).getString(SP_VAULT_SORT_KEY));
     this.searchBar = this.host.mountChild(
       new SearchBar((query) => this.searchPasswordByTitle(query), this.searchController),
     );
@@ -98,7 +108,9 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       if (!current()) return;
       this.setState(() => {
         this.loadFailed = false;
-        this.passwords = passwords ?? [];
+        this._stored = passwords ?? [];
+        this.offline = isOffline(this);
+        this.passwords = sortEntries(this._stored, this.sort, this.host.l10n.localeName);
         this._index = new SearchIndex(this.passwords, searchedTexts);
         this.isLoading = false;
         this._filter(this.searchController.text);
@@ -119,6 +131,17 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     this.setState(() => (this.isRefreshing = true));
     await this.refreshList();
     if (this.mounted) this.setState(() => (this.isRefreshing = false));
+  }
+
+  /** Orders the list (and the search results with it) and remembers the choice. */
+  setSort(sort: VaultSort): void {
+    this.host.lookup(PreferenceManager).setString(SP_VAULT_SORT_KEY, sort);
+    this.setState(() => {
+      this.sort = sort;
+      this.passwords = sortEntries(this._stored, sort, this.host.l10n.localeName);
+      this._index = new SearchIndex(this.passwords, searchedTexts);
+      this._filter(this.searchController.text);
+    });
   }
 
   searchPasswordByTitle(query: string): void {
@@ -171,8 +194,12 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
 
   /** Removes the entry without a question, offers the way back, then reloads whatever the outcome. */
   async deletePassword(entry: Password): Promise<void> {
-    if (await new PasswordService(this.host).removePassword(entry.id ?? '')) offerUndo(this.host, entry);
-    if (this.mounted) await this.refreshList();
+    const removed = await new PasswordService(this.host).removePassword(entry.id ?? '');
+    if (removed) offerUndo(this.host, entry);
+    if (!this.mounted) return;
+    const offline = removed ? null : offlineWriteMessage(this);
+    if (offline) AppModal.showSnackBar(this, offline);
+    await this.refreshList();
   }
 
   showModalPinBottomSheet(action: SlideActions, entry: Password): void {

@@ -12,6 +12,7 @@ import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
 import { passwordTexts as texts } from './password_texts';
+import { OfflineMark, SortMenu } from './vault_list_controls';
 
 const logo = require('../../../assets/images/orvalind.png');
 
@@ -33,9 +34,14 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
     <View style={styles.fill} {...pull.touchHandlers}>
       <OverlayLoader isLoading={state.isLoading}>
         <View style={styles.header}>
-          <AppText size="display" accessibilityRole="header" style={styles.title}>
-            {state.t(texts.title)}
-          </AppText>
+          <View style={styles.titleRow}>
+            <AppText size="display" accessibilityRole="header" style={styles.title}>
+              {state.t(texts.title)}
+            </AppText>
+            <OfflineMark state={state} offline={state.offline} />
+            <View style={styles.spacer} />
+            <SortMenu state={state} sort={state.sort} onSort={(sort) => state.setSort(sort)} />
+          </View>
           <ScreenComponent state={state.searchBar} />
         </View>
         {body === 'failed' ? (
@@ -84,6 +90,8 @@ const byPosition = (_: Password, index: number) => String(index);
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.white },
   header: { paddingHorizontal: AppSpacing.vaultSide, gap: 12, paddingTop: 20, paddingBottom: 4 },
+  spacer: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontWeight: 'bold', color: AppColors.blue },
   empty: {
     flex: 1,

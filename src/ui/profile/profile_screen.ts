@@ -12,6 +12,7 @@ import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { PrivacyRows, type _PrivacyRowsState } from './privacy_rows';
 import { profileRefused } from './profile_refused';
+import { VaultControls } from './vault_controls';
 import { profileTexts as texts } from './profile_texts';
 
 const isSet = (hash: string | null | undefined): boolean => !!hash;
@@ -33,6 +34,8 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
   hasViewedTutorial = false;
   /** The lock and clipboard rows, a block of their own. */
   privacyRows!: _PrivacyRowsState;
+  /** The rows for the whole vault and for the account: export, import, password change, deletion. */
+  readonly vaultControls = new VaultControls(this, () => this.hash);
 
   override initState(): void {
     this.privacyRows = this.host.mountChild(new PrivacyRows());

@@ -7,6 +7,7 @@ import { OverlayLoader } from '../component/overlay_loader';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { ProfileScreen, type _ProfileScreenState } from './profile_screen';
+import { VaultControlsBlock } from './vault_controls_view';
 import { profileTexts as texts } from './profile_texts';
 
 interface CodeRowProps {
@@ -92,6 +93,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
             </Fragment>
           ))}
         </View>
+        <VaultControlsBlock state={state} controls={state.vaultControls} />
         <View style={styles.logout}>
           {state.isLoading ? (
             <ActivityIndicator size="small" />

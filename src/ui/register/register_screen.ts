@@ -2,6 +2,7 @@ import { User, UserData } from '../../data/model/user';
 import type { AuthCredential } from '../../platform/auth';
 import { UserService } from '../../service/user_service';
 import { Validator } from '../../util/validator';
+import { StrengthMeter } from '../component/strength_meter';
 import { Screen } from '../screen';
 import { printAccountFailure, reportAccountFailure } from '../signin/account_failure';
 import { AccountFormState } from '../signin/account_form';
@@ -18,6 +19,8 @@ export class RegisterScreen extends Screen<_RegisterScreenState> {
 export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
   /** What is wrong with the account password, shown under its field from a refused Register press on. */
   passwordError: string | null = null;
+  /** How guessable the account password is, the typed e-mail address counting as known. */
+  readonly strength = new StrengthMeter(this, () => [this.email]);
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();
@@ -35,6 +38,7 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
     if (this.passwordError !== null && !this.isLoading) {
       this.setState(() => (this.passwordError = this._ruleBroken()));
     }
+    void this.strength.update(this.password);
   }
 
   back(): void {

@@ -1,0 +1,183 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { scryptAsync } from '@noble/hashes/scrypt.js';
+import type { SecureRandom } from '../../platform/secure_random';
+import { decodeBase64, encodeBase64 } from '../../util/base64';
+import { decodeUtf8Lossy, encodeUtf8 } from '../../util/utf8';
+import { LEVEL_NAMES, levelFromName, TEXT_FIELDS, type PlainEntry } from './plain_entry';
+import { TransferError } from './transfer_error';
+
+export const EXPORT_FORMAT = 'tolvane-vault-export';
+export const EXPORT_VERSION = 1;
+
+/** scrypt at 64 MiB: slow enough to make guessing an export password costly, still fine on a phone. */
+export const SCRYPT_PARAMS = { N: 2 ** 16, r: 8, p: 1 } as const;
+// A file may carry other costs, within bounds: a crafted one must not freeze or exhaust the phone.
+const MAX_SCRYPT_MEMORY = 256 * 1024 * 1024;
+const KEY_LENGTH = 32;
+const NONCE_LENGTH = 12;
+const SALT_LENGTH = 16;
+
+interface KdfParams {
+  readonly name: 'scrypt';
+  readonly N: number;
+  readonly r: number;
+  readonly p: number;
+  readonly salt: string;
+}
+
+interface CipherParams {
+  readonly name: 'AES-256-GCM';
+  readonly nonce: string;
+}
+
+/** The encrypted export file as stored: everything needed to open it but the password. */
+export interface ExportFile {
+  readonly format: typeof EXPORT_FORMAT;
+  readonly version: number;
+  readonly kdf: KdfParams;
+  readonly cipher: CipherParams;
+  readonly data: string;
+}
+
+// The header is bound to the ciphertext as associated data, so no parameter can be changed unnoticed.
+function associatedData(file: Omit<ExportFile, 'data'>): Uint8Array {
+  const { kdf, cipher } = file;
+  return encodeUtf8(
+    JSON.stringify([
+      file.format,
+      file.version,
+      kdf.name,
+      kdf.N,
+      kdf.r,
+      kdf.p,
+      kdf.salt,
+      cipher.name,
+      cipher.nonce,
+    ]),
+  );
+}
+
+function deriveKey(
+  password: string,
+  salt: Uint8Array,
+  kdf: Pick<KdfParams, 'N' | 'r' | 'p'>,
+): Promise<Uint8Array> {
+  return scryptAsync(encodeUtf8(password), salt, {
+    ...kdf,
+    dkLen: KEY_LENGTH,
+    maxmem: MAX_SCRYPT_MEMORY + 1024,
+  });
+}
+
+/** The entries sealed under a key derived from `password`, as the text of an export file. */
+export async function sealExport(
+  entries: readonly PlainEntry[],
+  password: string,
+  random: SecureRandom,
+  params: Pick<KdfParams, 'N' | 'r' | 'p'> = SCRYPT_PARAMS,
+): Promise<string> {
+  const salt = random.bytes(SALT_LENGTH);
+  const nonce = random.bytes(NONCE_LENGTH);
+  const header = {
+    format: EXPORT_FORMAT,
+    version: EXPORT_VERSION,
+    kdf: { name: 'scrypt', N: params.N, r: params.r, p: params.p, salt: encodeBase64(salt) },
+    cipher: { name: 'AES-256-GCM', nonce: encodeBase64(nonce) },
+  } as const;
+  const key = await deriveKey(password, salt, params);
+  const body = JSON.stringify({
+    entries: entries.map((e) => ({ ...e, levelSecret: LEVEL_NAMES.get(e.levelSecret) })),
+  });
+  const sealed = gcm(key, nonce, associatedData(header)).encrypt(encodeUtf8(body));
+  const file: ExportFile = { ...header, data: encodeBase64(sealed) };
+  return JSON.stringify(file, null, 2);
+}
+
+/** Whether a parsed JSON value looks like an export file at all (its other fields are checked on opening). */
+export function isExportFile(value: unknown): value is { format: string } {
+  return (
+    typeof value === 'object' && value !== null && (value as { format?: unknown }).format === EXPORT_FORMAT
+  );
+}
+
+function readHeader(value: { format: string } & Record<string, unknown>): ExportFile {
+  if (value.version !== EXPORT_VERSION) throw new TransferError('unsupported_version');
+  const kdf = value.kdf as Partial<KdfParams> | undefined;
+  const cipher = value.cipher as Partial<CipherParams> | undefined;
+  const { N, r, p } = kdf ?? {};
+  const validKdf =
+    kdf?.name === 'scrypt' &&
+    typeof kdf.salt === 'string' &&
+    Number.isInteger(N) &&
+    Number.isInteger(r) &&
+    Number.isInteger(p) &&
+    N! >= 2 ** 10 &&
+    (N! & (N! - 1)) === 0 &&
+    r! >= 1 &&
+    p! >= 1 &&
+    128 * N! * r! * p! <= MAX_SCRYPT_MEMORY;
+  if (
+    !validKdf ||
+    cipher?.name !== 'AES-256-GCM' ||
+    typeof cipher.nonce !== 'string' ||
+    typeof value.data !== 'string'
+  ) {
+    throw new TransferError('damaged');
+  }
+  return {
+    format: EXPORT_FORMAT,
+    version: EXPORT_VERSION,
+    kdf: { name: 'scrypt', N: N!, r: r!, p: p!, salt: kdf.salt! },
+    cipher: { name: 'AES-256-GCM', nonce: cipher.nonce },
+    data: value.data,
+  };
+}
+
+function entryOf(value: unknown): PlainEntry {
+  if (typeof value !== 'object' || value === null) throw new TransferError('damaged');
+  const record = value as Record<string, unknown>;
+  const out: Record<string, unknown> = {};
+  for (const key of TEXT_FIELDS) {
+    const field = record[key] ?? null;
+    if (field !== null && typeof field !== 'string') throw new TransferError('damaged');
+    out[key] = field;
+  }
+  const level = levelFromName(typeof record.levelSecret === 'string' ? record.levelSecret : undefined);
+  if (level === null) throw new TransferError('damaged');
+  return { ...(out as Omit<PlainEntry, 'levelSecret'>), levelSecret: level };
+}
+
+/** Opens an export file; a wrong password and any change to the file both fail the authentication tag. */
+export async function openExport(
+  value: { format: string } & Record<string, unknown>,
+  password: string,
+): Promise<PlainEntry[]> {
+  const file = readHeader(value);
+  let salt: Uint8Array, nonce: Uint8Array, sealed: Uint8Array;
+  try {
+    [salt, nonce, sealed] = [
+      decodeBase64(file.kdf.salt),
+      decodeBase64(file.cipher.nonce),
+      decodeBase64(file.data),
+    ];
+  } catch {
+    throw new TransferError('damaged');
+  }
+  if (nonce.length !== NONCE_LENGTH || sealed.length < 16) throw new TransferError('damaged');
+  const key = await deriveKey(password, salt, file.kdf);
+  let plain: Uint8Array;
+  try {
+    plain = gcm(key, nonce, associatedData(file)).decrypt(sealed);
+  } catch {
+    throw new TransferError('wrong_password');
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(decodeUtf8Lossy(plain));
+  } catch {
+    throw new TransferError('damaged');
+  }
+  const entries = (body as { entries?: unknown } | null)?.entries;
+  if (!Array.isArray(entries)) throw new TransferError('damaged');
+  return entries.map(entryOf);
+}

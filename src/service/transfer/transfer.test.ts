@@ -1,0 +1,304 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { SecretLevel } from '../../data/model/password';
+import { encodeUtf8 } from '../../util/utf8';
+import { sealExport } from './encrypted_export';
+import { readImportFile, type ImportPreview } from './import_file';
+import type { PlainEntry } from './plain_entry';
+import { MAX_IMPORT_BYTES, TransferError, type TransferErrorKind } from './transfer_error';
+import { MemoryVault, markingCipher, nodeRandom, sampleEntries, TEST_KDF } from './transfer_test_support';
+import { csvExport, entriesForExport, ImportInterrupted, importEntries } from './vault_transfer';
+
+const USER = 'user-1';
+
+async function previewOf(text: string, password?: string): Promise<ImportPreview> {
+  const file = readImportFile(encodeUtf8(text));
+  if (!file.encrypted) return file.preview;
+  return file.open(password ?? '');
+}
+
+async function importInto(vault: MemoryVault, text: string, password?: string) {
+  return importEntries(USER, await previewOf(text, password), vault, markingCipher);
+}
+
+async function vaultWith(entries: readonly PlainEntry[]): Promise<MemoryVault> {
+  const vault = new MemoryVault();
+  await importEntries(USER, { format: 'tolvane', mapping: [], entries, incomplete: 0 }, vault, markingCipher);
+  return vault;
+}
+
+const byTitle = (a: PlainEntry, b: PlainEntry) => (a.title! < b.title! ? -1 : 1);
+
+describe('export then import', () => {
+  const entries = sampleEntries(500);
+
+  for (const kind of ['csv', 'encrypted'] as const) {
+    it(`round-trips 500 entries, every field, through the ${kind} file`, async () => {
+      const source = await vaultWith(entries);
+      const exported = await entriesForExport(USER, source, markingCipher);
+      const text =
+        kind === 'csv'
+          ? csvExport(exported)
+          : await sealExport(exported, 'export pass', nodeRandom, TEST_KDF);
+      const target = new MemoryVault();
+      const result = await importInto(target, text, 'export pass');
+      assert.deepEqual(result, { added: 500, duplicates: 0, incomplete: 0 });
+      assert.ok(target.stored.every((p) => p.userId === USER && p.password!.startsWith('sealed:')));
+      const back = await entriesForExport(USER, target, markingCipher);
+      assert.deepEqual([...back].sort(byTitle), [...entries].sort(byTitle));
+      // Importing the same file again adds nothing: every entry is already there.
+      assert.deepEqual(await importInto(target, text, 'export pass'), {
+        added: 0,
+        duplicates: 500,
+        incomplete: 0,
+      });
+      assert.equal(target.stored.length, 500);
+    });
+  }
+
+  it('keeps the key derivation parameters in the file and binds them to the ciphertext', async () => {
+    const text = await sealExport(entries.slice(0, 2), 'pw', nodeRandom);
+    const file = JSON.parse(text);
+    assert.equal(file.format, 'tolvane-vault-export');
+    assert.equal(file.version, 1);
+    assert.deepEqual(
+      { ...file.kdf, salt: typeof file.kdf.salt },
+      { name: 'scrypt', N: 65536, r: 8, p: 1, salt: 'string' },
+    );
+    assert.equal(file.cipher.name, 'AES-256-GCM');
+    assert.ok(!text.includes('pw-0'), 'no password in clear');
+    const cheaper = JSON.stringify({ ...file, kdf: { ...file.kdf, N: 1024 } });
+    // Opening it as stored costs one full derivation; a cheaper one than written fails the tag.
+    await assert.rejects(previewOf(cheaper, 'pw'), { kind: 'wrong_password' });
+  });
+
+  it('refuses to export when a stored password cannot be decrypted, instead of leaving the entry out', async () => {
+    const vault = await vaultWith(entries.slice(0, 3));
+    vault.stored[1]!.password = 'garbage';
+    await assert.rejects(entriesForExport(USER, vault, markingCipher), { kind: 'undecryptable' });
+  });
+});
+
+describe('import of other apps’ CSV exports', () => {
+  const fixture = (name: string) => readFileSync(join(__dirname, 'fixtures', `${name}.csv`), 'utf8');
+  const entry = (fields: Partial<PlainEntry>): PlainEntry => ({
+    title: null,
+    subtitle: null,
+    accountId: null,
+    password: null,
+    question: null,
+    answer: null,
+    note: null,
+    levelSecret: SecretLevel.LOW,
+    ...fields,
+  });
+  const cases: [string, number, PlainEntry[]][] = [
+    [
+      'bitwarden',
+      1,
+      [
+        entry({
+          title: 'Mastodon',
+          subtitle: 'https://social.example',
+          accountId: 'me@example.com',
+          password: 'toot-toot-42',
+        }),
+        entry({
+          title: 'My Bank',
+          subtitle: 'https://bank.example',
+          accountId: 'alice',
+          password: 's3cr,"t',
+          question: 'First pet?',
+          answer: 'Rex',
+          note: 'Card PIN is elsewhere.\nAsk the branch.',
+          levelSecret: SecretLevel.MEDIUM,
+        }),
+      ],
+    ],
+    [
+      'onepassword',
+      0,
+      [
+        entry({
+          title: 'Mail',
+          subtitle: 'https://mail.example',
+          accountId: 'bob@example.com',
+          password: 'm41l-pass',
+          note: 'Main mailbox',
+        }),
+        entry({ title: 'Router', subtitle: 'http://192.168.0.1', accountId: 'admin', password: 'r0uter!' }),
+      ],
+    ],
+    [
+      'keepassxc',
+      1,
+      [
+        entry({
+          title: 'Forum',
+          subtitle: 'https://forum.example',
+          accountId: 'carol',
+          password: 'f0rum#pw',
+          note: 'line one\nline two',
+        }),
+      ],
+    ],
+    [
+      'protonpass',
+      0,
+      [
+        entry({
+          title: 'Shop',
+          subtitle: 'https://shop.example',
+          accountId: 'dan@example.com',
+          password: 'Sh0p!pw',
+        }),
+        entry({
+          title: 'Game',
+          subtitle: 'https://game.example',
+          accountId: 'danny',
+          password: 'g4me',
+          note: 'Main account',
+        }),
+      ],
+    ],
+    [
+      'chrome',
+      0,
+      [
+        entry({
+          title: 'example.com',
+          subtitle: 'https://example.com/login',
+          accountId: 'erin',
+          password: 'Chr0me-pw',
+        }),
+        entry({
+          title: 'Tiệm bánh',
+          subtitle: 'https://banh.example',
+          accountId: 'erin',
+          password: 'bánh-mì-ngon',
+          note: 'Mật khẩu cũ',
+        }),
+      ],
+    ],
+  ];
+  for (const [format, incomplete, expected] of cases) {
+    it(`reads ${format}'s layout, with its column mapping, and adds its complete rows`, async () => {
+      const preview = await previewOf(fixture(format));
+      assert.equal(preview.format, format);
+      assert.deepEqual(preview.entries, expected);
+      assert.equal(preview.incomplete, incomplete);
+      assert.ok(
+        preview.mapping.some((m) => m.field === 'title') &&
+          preview.mapping.some((m) => m.field === 'password'),
+      );
+      const vault = new MemoryVault();
+      assert.deepEqual(await importEntries(USER, preview, vault, markingCipher), {
+        added: expected.length,
+        duplicates: 0,
+        incomplete,
+      });
+    });
+  }
+
+  it('skips and counts duplicates of stored entries and of earlier rows; a differing password is no duplicate', async () => {
+    const vault = await vaultWith([
+      { ...sampleEntries(1)[0]!, title: 'Mail', accountId: 'bob@example.com', password: 'm41l-pass' },
+      { ...sampleEntries(1)[0]!, title: 'Router', accountId: 'admin', password: 'old-router-pw' },
+    ]);
+    const twice = fixture('onepassword') + 'Mail,https://other.example,bob@example.com,m41l-pass,,,,,\n';
+    assert.deepEqual(await importInto(vault, twice), { added: 1, duplicates: 2, incomplete: 0 });
+    assert.deepEqual(
+      vault.stored.map((p) => p.title),
+      ['Mail', 'Router', 'Router'],
+    );
+  });
+});
+
+describe('bad import files add nothing and say why', () => {
+  const good = csvExport(sampleEntries(3));
+  const cases: [string, () => Promise<string> | string, TransferErrorKind, string?][] = [
+    ['wrong columns', () => 'site,login,secret\na,b,c\n', 'unknown_columns'],
+    ['broken quoting', () => good.replace('say ""hi""', 'say "hi"'), 'broken_quoting'],
+    ['a truncated CSV file', () => good.slice(0, good.indexOf('second line')), 'broken_quoting'],
+    [
+      'a CSV file cut inside a row',
+      () => good.split('\r\n').slice(0, 2).join('\r\n') + '\r\n,,login,Cut,',
+      'ragged_row',
+    ],
+    ['only a header', () => good.split('\r\n')[0]!, 'empty'],
+    ['an empty file', () => '  \n', 'empty'],
+    ['binary junk', () => '\u0000\u0001PK\u0003\u0004', 'not_text'],
+    [
+      'a wrong export password',
+      () => sealExport(sampleEntries(3), 'right', nodeRandom, TEST_KDF),
+      'wrong_password',
+      'wrong',
+    ],
+    [
+      'a truncated encrypted file',
+      async () => (await sealExport(sampleEntries(3), 'pw', nodeRandom, TEST_KDF)).slice(0, 200),
+      'damaged',
+      'pw',
+    ],
+    [
+      'an encrypted file whose ciphertext was cut short',
+      async () => {
+        const file = JSON.parse(await sealExport(sampleEntries(3), 'pw', nodeRandom, TEST_KDF));
+        return JSON.stringify({ ...file, data: file.data.slice(0, 40) });
+      },
+      'wrong_password',
+      'pw',
+    ],
+    [
+      'an encrypted file asking for a freezing key derivation',
+      async () => {
+        const file = JSON.parse(await sealExport(sampleEntries(1), 'pw', nodeRandom, TEST_KDF));
+        return JSON.stringify({ ...file, kdf: { ...file.kdf, N: 2 ** 24 } });
+      },
+      'damaged',
+      'pw',
+    ],
+    [
+      'a newer format version',
+      async () =>
+        JSON.stringify({ ...JSON.parse(await sealExport([], 'pw', nodeRandom, TEST_KDF)), version: 2 }),
+      'unsupported_version',
+      'pw',
+    ],
+    ['other JSON', () => '{"items": []}', 'damaged'],
+  ];
+  for (const [what, make, kind, password] of cases) {
+    it(`refuses ${what}`, async () => {
+      const vault = new MemoryVault();
+      await assert.rejects(
+        (async () => importInto(vault, await make(), password))(),
+        (e: unknown) => e instanceof TransferError && e.kind === kind,
+      );
+      assert.equal(vault.stored.length, 0);
+    });
+  }
+
+  it('refuses 10 MB of junk before decoding it', () => {
+    const junk = new Uint8Array(10 * 1024 * 1024).fill(0x41);
+    assert.ok(junk.length > MAX_IMPORT_BYTES);
+    assert.throws(() => readImportFile(junk), { kind: 'too_large' });
+  });
+});
+
+describe('a store failure part-way through an import', () => {
+  it('stops at once and tells how many entries were added', async () => {
+    const vault = new MemoryVault();
+    const add = vault.add.bind(vault);
+    vault.add = async (p) => {
+      if (vault.stored.length === 2) throw new Error('offline');
+      await add(p);
+    };
+    await assert.rejects(
+      importInto(vault, csvExport(sampleEntries(5))),
+      (e: unknown) => e instanceof ImportInterrupted && e.added === 2,
+    );
+    assert.equal(vault.stored.length, 2);
+  });
+});

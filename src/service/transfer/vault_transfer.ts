@@ -1,0 +1,128 @@
+import { HashAlgorithm, Password } from '../../data/model/password';
+import { writeCsv } from '../../util/csv';
+import { bitwardenRows } from './csv_formats';
+import { withoutDuplicates, type ImportPreview } from './import_file';
+import type { PlainEntry } from './plain_entry';
+import { TransferError } from './transfer_error';
+
+// The screens load this module alone, on demand: one bundle of its own on the web, holding everything below.
+export { sealExport } from './encrypted_export';
+export { readImportFile } from './import_file';
+
+/** A store failure part-way: `added` entries are in the vault, the rest is not. */
+export class ImportInterrupted extends Error {
+  constructor(
+    readonly added: number,
+    readonly cause: unknown,
+  ) {
+    super(`Import stopped after ${added} entries: ${String(cause)}`);
+    this.name = 'ImportInterrupted';
+  }
+}
+
+/** The vault operations an export or import needs. */
+export interface VaultAccess {
+  list(userId: string): Promise<Password[] | null>;
+  /** Stores a new entry and resolves once stored; rejects otherwise. */
+  add(password: Password): Promise<void>;
+}
+
+/** The password encryption that every new entry gets. */
+export interface PasswordCipher {
+  rsaEncryptingPasswordBase64(text: string): string;
+  rsaDecryptingPasswordBase64(text: string): string;
+}
+
+export interface ImportResult {
+  readonly added: number;
+  readonly duplicates: number;
+  readonly incomplete: number;
+}
+
+function decrypted(entry: Password, cipher: PasswordCipher): PlainEntry {
+  let password: string | null = null;
+  if (entry.password !== null && entry.password !== '') {
+    if (entry.hashMethod !== HashAlgorithm.RSA) throw new TransferError('undecryptable');
+    try {
+      password = cipher.rsaDecryptingPasswordBase64(entry.password);
+    } catch {
+      throw new TransferError('undecryptable');
+    }
+  }
+  return {
+    title: entry.title,
+    subtitle: entry.subtitle,
+    accountId: entry.accountId,
+    password,
+    question: entry.question,
+    answer: entry.answer,
+    note: entry.note,
+    levelSecret: entry.levelSecret,
+  };
+}
+
+/** Every entry of the user with its password in clear; fails whole rather than leave an entry out. */
+export async function entriesForExport(
+  userId: string,
+  vault: VaultAccess,
+  cipher: PasswordCipher,
+): Promise<PlainEntry[]> {
+  return ((await vault.list(userId)) ?? []).map((entry) => decrypted(entry, cipher));
+}
+
+/** The plain CSV export, readable by anyone who gets the file. */
+export function csvExport(entries: readonly PlainEntry[]): string {
+  return writeCsv(bitwardenRows(entries));
+}
+
+const titleAndAccount = (e: Pick<PlainEntry, 'title' | 'accountId'>) =>
+  JSON.stringify([e.title ?? '', e.accountId ?? '']);
+
+/**
+ * Adds a preview's entries that the vault does not hold yet, encrypted as any new entry is. Only the
+ * stored entries that share a title and account ID with an imported one are decrypted for the comparison.
+ */
+export async function importEntries(
+  userId: string,
+  preview: ImportPreview,
+  vault: VaultAccess,
+  cipher: PasswordCipher,
+): Promise<ImportResult> {
+  const candidates = new Set(preview.entries.map(titleAndAccount));
+  const existing = ((await vault.list(userId)) ?? [])
+    .filter((entry) => candidates.has(titleAndAccount(entry)))
+    .flatMap((entry) => {
+      try {
+        return [decrypted(entry, cipher)];
+      } catch {
+        return []; // an entry that cannot be read cannot be the same as one in the file
+      }
+    });
+  const { toAdd, duplicates } = withoutDuplicates(preview.entries, existing);
+  // Encrypt everything first: a key problem then stops the import before anything is stored.
+  const records = toAdd.map(
+    (e) =>
+      new Password({
+        userId,
+        title: e.title,
+        subtitle: e.subtitle,
+        accountId: e.accountId,
+        password: cipher.rsaEncryptingPasswordBase64(e.password ?? ''),
+        question: e.question,
+        answer: e.answer,
+        note: e.note,
+        hashMethod: HashAlgorithm.RSA,
+        levelSecret: e.levelSecret,
+      }),
+  );
+  let added = 0;
+  try {
+    for (const record of records) {
+      await vault.add(record);
+      added++;
+    }
+  } catch (error) {
+    throw new ImportInterrupted(added, error);
+  }
+  return { added: records.length, duplicates, incomplete: preview.incomplete };
+}

@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+import { AppText } from './app_text';
+import { AppColors } from '../app_theme';
+import type { ScreenState } from '../screen';
+import type { StrengthMeter } from './strength_meter';
+import { strengthTexts as texts } from './strength_texts';
+
+const SEGMENTS = 4;
+
+/** Four segments filled by the score, with the score's name; nothing while there is no score. */
+export function StrengthMeterView({
+  state,
+  meter,
+  testID,
+}: {
+  state: ScreenState;
+  meter: StrengthMeter;
+  testID: string;
+}) {
+  const score = meter.score;
+  if (score === null) return null;
+  const label = `${state.t(texts.label)}: ${state.t(texts.scores[score])}`;
+  return (
+    <View testID={testID} accessible accessibilityLabel={label} style={styles.row}>
+      <View style={styles.bar}>
+        {Array.from({ length: SEGMENTS }, (_, i) => (
+          <View
+            key={i}
+            style={[
+              styles.segment,
+              {
+                backgroundColor: i < Math.max(score, 1) ? AppColors.strength[score] : AppColors.strengthEmpty,
+              },
+            ]}
+          />
+        ))}
+      </View>
+      <AppText style={styles.label}>{label}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: 4, paddingHorizontal: 4 },
+  bar: { flexDirection: 'row', gap: 4 },
+  segment: { flex: 1, height: 4, borderRadius: 2 },
+  label: { fontSize: 12, color: AppColors.secondaryText },
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { AppText } from '../component/app_text';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Menu } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import type { ScreenState } from '../screen';
+import { sortTexts, vaultListTexts as texts } from './vault_list_texts';
+import { VAULT_SORTS, type VaultSort } from './vault_sort';
+
+/** The small mark of a screen drawn from the phone's copy while the back end cannot be reached. */
+export function OfflineMark({ state, offline }: { state: ScreenState; offline: boolean }) {
+  if (!offline) return null;
+  return (
+    <View testID="offline-mark" style={styles.mark}>
+      <AppText style={styles.markText}>{state.t(texts.offline)}</AppText>
+    </View>
+  );
+}
+
+/** A button that opens the choice of list orders, the current one ticked. */
+export function SortMenu({
+  state,
+  sort,
+  onSort,
+}: {
+  state: ScreenState;
+  sort: VaultSort;
+  onSort: (sort: VaultSort) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const label = `${state.t(texts.sortBy)}: ${state.t(sortTexts[sort])}`;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <IconButton icon="sort" testID="sort-menu" accessibilityLabel={label} onPress={() => setOpen(true)} />
+      }
+    >
+      {VAULT_SORTS.map((option) => (
+        <Menu.Item
+          key={option}
+          testID={`sort-${option}`}
+          title={state.t(sortTexts[option])}
+          leadingIcon={option === sort ? 'check' : undefined}
+          onPress={() => {
+            setOpen(false);
+            onSort(option);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: AppColors.offline },
+  markText: { fontSize: 12, color: AppColors.white },
+});

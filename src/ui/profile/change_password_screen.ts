@@ -1,0 +1,58 @@
+import { AuthError } from '../../platform/auth';
+import { AccountControls } from '../../service/account_controls';
+import { PreferenceManager } from '../../service/preference_manager';
+import { AppError } from '../component/app_error';
+import { AppModal } from '../component/app_modal';
+import { StrengthMeter } from '../component/strength_meter';
+import { Screen, ScreenState } from '../screen';
+import { accountControlsTexts as texts } from './account_controls_texts';
+
+const WRONG_CURRENT = new Set(['wrong-password', 'invalid-credential', 'invalid-login-credentials']);
+
+/** A new account password, given the current one. */
+export class ChangePasswordScreen extends Screen<_ChangePasswordScreenState> {
+  createState(): _ChangePasswordScreenState {
+    return new _ChangePasswordScreenState();
+  }
+}
+
+export class _ChangePasswordScreenState extends ScreenState<ChangePasswordScreen> {
+  currentPassword = '';
+  newPassword = '';
+  /** The refusal to show under the fields, or null. */
+  problem: string | null = null;
+  isLoading = false;
+  readonly strength = new StrengthMeter(this, () => [
+    this.host.lookup(PreferenceManager).getSharedPrefUserEmail(),
+  ]);
+
+  setCurrentPassword(text: string): void {
+    this.setState(() => ((this.currentPassword = text), (this.problem = null)));
+  }
+
+  setNewPassword(text: string): void {
+    this.setState(() => ((this.newPassword = text), (this.problem = null)));
+    void this.strength.update(text);
+  }
+
+  async change(): Promise<void> {
+    if (this.isLoading) return;
+    this.setState(() => (this.isLoading = true));
+    try {
+      await new AccountControls(this.host).changePassword(this.currentPassword, this.newPassword);
+      if (!this.mounted) return;
+      AppModal.showSnackBar(this, this.t(texts.passwordChanged));
+      this.host.navigator.pop();
+    } catch (error) {
+      if (!this.mounted) return;
+      const code = error instanceof AuthError ? error.code : '';
+      if (WRONG_CURRENT.has(code) || code === 'missing-password') {
+        this.setState(() => (this.problem = this.t(texts.wrongCurrentPassword)));
+      } else if (code === 'weak-password') {
+        this.setState(() => (this.problem = this.t(texts.weakNewPassword)));
+      } else AppError.openDialogByFirebaseAuthException(this, error);
+    } finally {
+      if (this.mounted) this.setState(() => (this.isLoading = false));
+    }
+  }
+}

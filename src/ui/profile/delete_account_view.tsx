@@ -1,0 +1,65 @@
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../component/app_text';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+import { AppColors, AppRadii } from '../app_theme';
+import { fieldLabel, textFieldProps } from '../component/text_field_style';
+import { screenView } from '../screen_views';
+import { accountControlsTexts as texts } from './account_controls_texts';
+import { DeleteAccountDialog, type _DeleteAccountDialogState } from './delete_account_dialog';
+
+function DeleteAccountView({ state }: { state: _DeleteAccountDialogState }) {
+  return (
+    <View testID="delete-account-dialog" style={styles.panel}>
+      <AppText accessibilityRole="header" style={styles.title}>
+        {state.t(texts.deleteAccount)}
+      </AppText>
+      <AppText style={styles.body}>{state.t(texts.deleteExplanation)}</AppText>
+      <TextInput
+        {...textFieldProps}
+        testID="delete-account-email"
+        {...fieldLabel(state.t(texts.emailField))}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        value={state.typedEmail}
+        onChangeText={(text) => state.setTypedEmail(text)}
+      />
+      {state.problem !== null && (
+        <HelperText type="error" style={styles.error}>
+          {state.problem}
+        </HelperText>
+      )}
+      <View style={styles.actions}>
+        <Button mode="text" onPress={() => state.cancel()}>
+          {state.t(texts.cancel)}
+        </Button>
+        <Button
+          mode="contained"
+          testID="delete-account-run"
+          buttonColor={AppColors.danger}
+          loading={state.isLoading}
+          onPress={() => void state.deleteAccount()}
+        >
+          {state.t(texts.deleteButton)}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '92%',
+    maxWidth: 440,
+    backgroundColor: AppColors.white,
+    borderRadius: AppRadii.modal,
+    padding: 20,
+    gap: 12,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black },
+  body: { fontSize: 15, color: AppColors.black },
+  error: { color: AppColors.error },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+});
+
+export const deleteAccountDialogView = screenView(DeleteAccountDialog, DeleteAccountView);

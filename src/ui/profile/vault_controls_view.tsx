@@ -1,0 +1,70 @@
+import { Fragment } from 'react';
+import { AppText } from '../component/app_text';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Divider, Icon } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import type { ScreenState } from '../screen';
+import { transferTexts } from '../transfer/transfer_texts';
+import { accountControlsTexts as texts } from './account_controls_texts';
+import type { VaultControls } from './vault_controls';
+
+/** The profile's block of rows for the whole vault and for the account itself. */
+export function VaultControlsBlock({ state, controls }: { state: ScreenState; controls: VaultControls }) {
+  const rows = [
+    {
+      icon: 'export-variant',
+      label: transferTexts.exportTitle,
+      onPress: () => controls.openExport(),
+      id: 'export',
+    },
+    { icon: 'import', label: transferTexts.importTitle, onPress: () => controls.openImport(), id: 'import' },
+    {
+      icon: 'key-change',
+      label: texts.changePassword,
+      onPress: () => controls.openChangePassword(),
+      id: 'password',
+    },
+    {
+      icon: 'account-remove-outline',
+      label: texts.deleteAccount,
+      onPress: () => controls.openDeleteAccount(),
+      id: 'delete',
+    },
+  ];
+  return (
+    <View style={styles.section}>
+      <AppText accessibilityRole="header" style={styles.heading}>
+        {state.t(texts.section)}
+      </AppText>
+      <View style={styles.box}>
+        {rows.map((row, i) => (
+          <Fragment key={row.id}>
+            {i > 0 && <Divider />}
+            <Pressable
+              testID={`profile-${row.id}`}
+              accessibilityRole="button"
+              onPress={row.onPress}
+              style={styles.row}
+            >
+              <Icon
+                source={row.icon}
+                size={24}
+                color={row.id === 'delete' ? AppColors.danger : AppColors.blue}
+              />
+              <AppText style={styles.label}>{state.t(row.label)}</AppText>
+              <Icon source="chevron-right" size={24} color={AppColors.hint} />
+            </Pressable>
+          </Fragment>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: AppColors.black },
+  box: { borderWidth: 1, borderColor: AppColors.fieldBorder, borderRadius: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
+  label: { flex: 1, fontSize: 16, color: AppColors.black },
+});

@@ -1,0 +1,76 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../component/app_text';
+import { Button, HelperText, RadioButton } from 'react-native-paper';
+import { AppColors } from '../app_theme';
+import { OverlayLoader } from '../component/overlay_loader';
+import { PasswordTextField } from '../component/password_text_field';
+import { StrengthMeterView } from '../component/strength_meter_view';
+import { TopBar, topBarColor } from '../component/top_bar';
+import { screenView } from '../screen_views';
+import { ExportScreen, type ExportKind, type _ExportScreenState } from './export_screen';
+import { transferTexts as texts } from './transfer_texts';
+
+const KINDS: readonly {
+  kind: ExportKind;
+  title: readonly [string, string];
+  hint: readonly [string, string];
+}[] = [
+  { kind: 'encrypted', title: texts.exportEncrypted, hint: texts.exportEncryptedHint },
+  { kind: 'csv', title: texts.exportCsv, hint: texts.exportCsvHint },
+];
+
+function ExportView({ state }: { state: _ExportScreenState }) {
+  return (
+    <View style={styles.fill}>
+      <TopBar state={state} tone="white" title={state.t(texts.exportTitle)} />
+      <OverlayLoader isLoading={state.isLoading}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <RadioButton.Group value={state.kind} onValueChange={(value) => state.setKind(value as ExportKind)}>
+            {KINDS.map(({ kind, title, hint }) => (
+              <View key={kind}>
+                <RadioButton.Item
+                  testID={`export-kind-${kind}`}
+                  label={state.t(title)}
+                  value={kind}
+                  position="leading"
+                />
+                <AppText style={styles.hint}>{state.t(hint)}</AppText>
+              </View>
+            ))}
+          </RadioButton.Group>
+          {state.kind === 'encrypted' && (
+            <View style={styles.fields}>
+              <PasswordTextField
+                label={state.t(texts.exportPassword)}
+                onChanged={(t) => state.setExportPassword(t)}
+              />
+              <StrengthMeterView state={state} meter={state.strength} testID="export-strength" />
+              <PasswordTextField
+                label={state.t(texts.exportPasswordRepeat)}
+                onChanged={(t) => state.setExportPasswordRepeat(t)}
+              />
+              {state.passwordProblem !== null && (
+                <HelperText type="error" style={styles.error}>
+                  {state.passwordProblem}
+                </HelperText>
+              )}
+            </View>
+          )}
+          <Button mode="contained" testID="export-run" onPress={() => state.exportVault()}>
+            {state.t(texts.exportButton)}
+          </Button>
+        </ScrollView>
+      </OverlayLoader>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  column: { padding: 20, gap: 16 },
+  fields: { gap: 12 },
+  hint: { color: AppColors.secondaryText, paddingHorizontal: 16 },
+  error: { color: AppColors.error },
+});
+
+export const exportScreenView = screenView(ExportScreen, ExportView, { topColor: topBarColor('white') });

@@ -1,0 +1,116 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { AppText } from '../component/app_text';
+import { Button, DataTable } from 'react-native-paper';
+import type { TextPair } from '../../l10n/l10n';
+import type { ColumnMapping } from '../../service/transfer/csv_formats';
+import type { ImportFormatName, ImportPreview } from '../../service/transfer/import_file';
+import { AppColors } from '../app_theme';
+import { OverlayLoader } from '../component/overlay_loader';
+import { PasswordTextField } from '../component/password_text_field';
+import { TopBar, topBarColor } from '../component/top_bar';
+import type { ScreenState } from '../screen';
+import { screenView } from '../screen_views';
+import { ImportScreen, type _ImportScreenState } from './import_screen';
+import { transferTexts as texts } from './transfer_texts';
+
+const FORMAT_NAMES: Readonly<Record<Exclude<ImportFormatName, 'tolvane'>, string>> = {
+  bitwarden: 'Bitwarden',
+  onepassword: '1Password',
+  keepassxc: 'KeePassXC',
+  protonpass: 'Proton Pass',
+  chrome: 'Chrome',
+};
+
+const FIELD_NAMES: Readonly<Record<ColumnMapping['field'], TextPair>> = {
+  title: texts.fieldTitle,
+  subtitle: texts.fieldSubtitle,
+  accountId: texts.fieldAccountId,
+  password: texts.fieldPassword,
+  question: texts.fieldQuestion,
+  answer: texts.fieldAnswer,
+  note: texts.fieldNote,
+  levelSecret: texts.fieldLevel,
+};
+
+function Preview({ state, preview }: { state: ScreenState; preview: ImportPreview }) {
+  const format = preview.format === 'tolvane' ? state.t(texts.ownFormat) : FORMAT_NAMES[preview.format];
+  const rows: [string, string][] = [
+    [state.t(texts.previewFormat), format],
+    [state.t(texts.previewCount), String(preview.entries.length)],
+  ];
+  if (preview.incomplete > 0) rows.push([state.t(texts.previewIncomplete), String(preview.incomplete)]);
+  return (
+    <View testID="import-preview" style={styles.preview}>
+      {rows.map(([label, value]) => (
+        <View key={label} style={styles.line}>
+          <AppText style={styles.label}>{label}</AppText>
+          <AppText style={styles.value}>{value}</AppText>
+        </View>
+      ))}
+      <AppText style={styles.label}>{state.t(texts.previewMapping)}</AppText>
+      <DataTable>
+        {preview.mapping.map((m) => (
+          <DataTable.Row key={`${m.column}-${m.field}`}>
+            <DataTable.Cell>{m.column}</DataTable.Cell>
+            <DataTable.Cell>{state.t(FIELD_NAMES[m.field])}</DataTable.Cell>
+          </DataTable.Row>
+        ))}
+      </DataTable>
+      <AppText style={styles.hint}>{state.t(texts.previewDuplicates)}</AppText>
+    </View>
+  );
+}
+
+function ImportView({ state }: { state: _ImportScreenState }) {
+  return (
+    <View style={styles.fill}>
+      <TopBar state={state} tone="white" title={state.t(texts.importTitle)} />
+      <OverlayLoader isLoading={state.isLoading}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <AppText style={styles.hint}>{state.t(texts.importHint)}</AppText>
+          <Button
+            mode="outlined"
+            icon="file-upload"
+            testID="import-choose"
+            onPress={() => void state.chooseFile()}
+          >
+            {state.fileName || state.t(texts.chooseFile)}
+          </Button>
+          {state.stage === 'password' && (
+            <View style={styles.fields}>
+              <AppText>{state.t(texts.encryptedFile)}</AppText>
+              <PasswordTextField
+                label={state.t(texts.exportPassword)}
+                onChanged={(t) => state.setExportPassword(t)}
+              />
+              <Button mode="contained" testID="import-open" onPress={() => void state.openEncrypted()}>
+                {state.t(texts.openFile)}
+              </Button>
+            </View>
+          )}
+          {state.stage === 'preview' && state.preview && (
+            <>
+              <Preview state={state} preview={state.preview} />
+              <Button mode="contained" testID="import-run" onPress={() => void state.importNow()}>
+                {state.t(texts.importButton)}
+              </Button>
+            </>
+          )}
+        </ScrollView>
+      </OverlayLoader>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  column: { padding: 20, gap: 16 },
+  fields: { gap: 12 },
+  preview: { gap: 8 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { fontWeight: 'bold' },
+  value: { flexShrink: 1, textAlign: 'right' },
+  hint: { color: AppColors.secondaryText },
+});
+
+export const importScreenView = screenView(ImportScreen, ImportView, { topColor: topBarColor('white') });
