@@ -30,6 +30,12 @@ export const FIXED_COLOUR_PAIRS: readonly { readonly text: string; readonly back
   { text: '#ff0000', background: '#eeeeee' },
 ];
 
+/**
+ * Left out of the check: the date picker library's own modal (the only modal the platform's Modal draws; the
+ * app's dialogs and sheets are its overlay). The README's accessibility section says what it lacks.
+ */
+const UNCHECKED = '[role="dialog"][aria-modal="true"]';
+
 /** Impacts that fail a journey. */
 const FAILING = ['critical', 'serious'];
 
@@ -64,7 +70,7 @@ const WATCHER = `
     state.timer = null;
     if (!state.dirty) return;
     state.dirty = false;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
+    const result = await axe.run({ include: [document], exclude: [${JSON.stringify(UNCHECKED)}] }, { resultTypes: ['violations'] });
     const found = [];
     for (const v of result.violations) {
       for (const node of v.nodes) {

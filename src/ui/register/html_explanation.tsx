@@ -20,9 +20,9 @@ export function HtmlExplanation({ html, style }: { html: string; style?: object 
 }
 
 function ExplanationBlock({ block }: { block: Block }) {
-  const heading = block.kind !== 'plain';
+  // The markup's headings only set the type: every block is explanatory text, read as such, not a heading.
   return (
-    <AppText style={BLOCK_STYLES[block.kind]} accessibilityRole={heading ? 'header' : undefined}>
+    <AppText style={BLOCK_STYLES[block.kind]}>
       {block.runs.map((run, i) => (
         <AppText
           key={i}
