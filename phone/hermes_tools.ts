@@ -4,12 +4,18 @@ import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-/** The phones' engine embedded in a host program: TOLVANE_HERMES_HOST, else the shared tools folder. */
-export function hermesHost(): string {
+/** The team's Hermes V1 build, kept in the tools folder beside the checkout. */
+const TEAM_BUILD = path.resolve(REPO_ROOT, '..', 'shared', 'tools', 'hermes-v1', 'hermes-host');
+
+/** Where the phones' engine embedded in a host program should be: TOLVANE_HERMES_HOST, else the team's build. */
+export function hermesHostPath(): string {
   const setting = process.env.TOLVANE_HERMES_HOST?.trim();
-  const host = setting
-    ? path.resolve(setting)
-    : path.resolve(REPO_ROOT, '..', 'shared', 'tools', 'hermes-v1', 'hermes-host');
+  return setting ? path.resolve(setting) : TEAM_BUILD;
+}
+
+/** The host program, which must exist. */
+export function hermesHost(): string {
+  const host = hermesHostPath();
   if (!fs.existsSync(host)) {
     throw new Error(`No Hermes host at ${host}; set TOLVANE_HERMES_HOST to the hermes-host program.`);
   }

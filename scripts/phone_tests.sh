@@ -4,7 +4,7 @@
 # engine is required. With --stage-name it only prints what npm test calls this stage: the skip shows there.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-host=${TOLVANE_HERMES_HOST:-../shared/tools/hermes-v1/hermes-host}
+host=$(node --import tsx phone/print_host_path.ts)
 missing="no Hermes host at $host (set TOLVANE_HERMES_HOST)"
 if [ "${1:-}" = --stage-name ]; then
   if [ -x "$host" ] || [ "${CI:-}" = true ]; then echo 'phone journeys (Hermes V1)'; else echo "phone journeys SKIPPED: $missing"; fi

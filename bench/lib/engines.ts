@@ -3,21 +3,13 @@
 import { build } from 'esbuild';
 import { execFile } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import vm from 'node:vm';
+import { hermesc, hermesHostPath } from '../../phone/hermes_tools';
 
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../..');
-/** Hermes V1, the VM React Native runs on phones; `TOLVANE_HERMES_VM` names another build of it. */
-const HERMES_VM = process.env.TOLVANE_HERMES_VM ?? path.join(ROOT, '../shared/tools/hermes-v1/hermes');
-
-/** The compiler a release build of the app uses: the one React Native resolves. */
-function hermesCompiler(): string {
-  const fromReactNative = createRequire(path.join(ROOT, 'node_modules/react-native/package.json'));
-  const dir = path.dirname(fromReactNative.resolve('hermes-compiler/package.json'));
-  return path.join(dir, 'hermesc/linux64-bin/hermesc');
-}
+/** Hermes V1, the VM React Native runs on phones: the one beside the phone journeys' host program. */
+const HERMES_VM = path.join(path.dirname(hermesHostPath()), 'hermes');
 
 /**
  * Bundles `entry` (TypeScript) into one self-contained script. `define` values become global constants in the
@@ -57,9 +49,10 @@ export async function bundleForEngines(
 
 /** Why the Hermes figures cannot be taken here, or null when the VM and the compiler are both present. */
 export function hermesAvailable(): string | null {
-  if (!existsSync(HERMES_VM)) return `no Hermes V1 VM at ${HERMES_VM} (TOLVANE_HERMES_VM names another)`;
+  if (!existsSync(HERMES_VM))
+    return `no Hermes V1 VM at ${HERMES_VM} (TOLVANE_HERMES_HOST names the host program beside it)`;
   try {
-    if (!existsSync(hermesCompiler())) return `no hermesc at ${hermesCompiler()}`;
+    if (!existsSync(hermesc())) return `no hermesc at ${hermesc()}`;
   } catch {
     return 'hermes-compiler is not installed (it comes with react-native)';
   }
@@ -73,7 +66,7 @@ export function hermesAvailable(): string | null {
 export async function runHermes(script: string, timeoutMs: number): Promise<unknown> {
   const run = promisify(execFile);
   const bytecode = script.replace(/\.js$/, '') + '.hbc';
-  await run(hermesCompiler(), ['-emit-binary', '-O', '-out', bytecode, script], { timeout: timeoutMs });
+  await run(hermesc(), ['-emit-binary', '-O', '-out', bytecode, script], { timeout: timeoutMs });
   const { stdout } = await run(HERMES_VM, [bytecode], { timeout: timeoutMs, maxBuffer: 16 * 1024 * 1024 });
   return lastJsonLine(stdout);
 }
