@@ -1,8 +1,7 @@
 import { encodeBase64 } from '../../util/base64';
 import { encodeUtf8 } from '../../util/utf8';
 import type { FilesPort } from '../files';
-import type { RemoteConfigPort, RemoteConfigSettings } from '../remote_config';
-import { ConfigValues, type ConfigDefaults } from './config_values';
+import { FetchedRemoteConfig } from './fetched_remote_config';
 
 /** What the REST interface needs of the hosted project: its web app settings. */
 export interface HostedProject {
@@ -70,62 +69,33 @@ function isObject(value: unknown): value is Record<string, unknown> {
  * successful fetch the values it brought are activated again without asking. A fetch that fails or takes longer
  * than the timeout keeps the values already in place and answers false; it never throws.
  */
-export class RestRemoteConfig implements RemoteConfigPort {
-  private readonly values = new ConfigValues();
-  private settings: RemoteConfigSettings = {
-    fetchTimeoutMillis: 60_000,
-    minimumFetchIntervalMillis: 12 * 3_600_000,
-  };
-
+export class RestRemoteConfig extends FetchedRemoteConfig {
   constructor(
     private readonly project: HostedProject,
     private readonly files: FilesPort,
     private readonly randomBytes: (count: number) => Uint8Array,
     private readonly endpoints: RestEndpoints = HOSTED_ENDPOINTS,
     private readonly now: () => number = Date.now,
-  ) {}
-
-  async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
-    this.settings = settings;
+  ) {
+    super();
   }
 
-  async setDefaults(defaults: ConfigDefaults): Promise<void> {
-    this.values.setDefaults(defaults);
-  }
-
-  /** True when fresh values were fetched and activated. */
-  async fetchAndActivate(): Promise<boolean> {
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.settings.fetchTimeoutMillis);
-    try {
-      const state = await this.load();
-      const last = state.lastFetch;
-      if (last && this.now() - last.at < this.settings.minimumFetchIntervalMillis) {
-        this.values.activate(last.values);
-        return false;
-      }
-      const installation = await this.installation(state.installation, abort.signal);
-      const values = await this.fetchValues(installation, abort.signal);
-      if (values === null) {
-        await this.save({ ...state, installation });
-        return false;
-      }
-      this.values.activate(values);
-      await this.save({ installation, lastFetch: { at: this.now(), values } });
-      return true;
-    } catch {
+  protected async fetchWithin(signal: AbortSignal): Promise<boolean> {
+    const state = await this.load();
+    const last = state.lastFetch;
+    if (last && this.now() - last.at < this.settings.minimumFetchIntervalMillis) {
+      this.values.activate(last.values);
       return false;
-    } finally {
-      clearTimeout(timer);
     }
-  }
-
-  getBoolean(key: string): boolean {
-    return this.values.getBoolean(key);
-  }
-
-  getString(key: string): string {
-    return this.values.getString(key);
+    const installation = await this.installation(state.installation, signal);
+    const values = await this.fetchValues(installation, signal);
+    if (values === null) {
+      await this.save({ ...state, installation });
+      return false;
+    }
+    this.values.activate(values);
+    await this.save({ installation, lastFetch: { at: this.now(), values } });
+    return true;
   }
 
   /** The entries served, {} when the project has no template, or null when nothing changed. */
