@@ -1,32 +1,29 @@
 import { useFonts } from 'expo-font';
 import { useLocales } from 'expo-localization';
 import { useEffect, useState } from 'react';
-import { Platform as RNPlatform } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Platform as RNPlatform, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { chooseL10n } from './l10n/l10n';
 import type { Platform } from './platform/platform';
 import { AppLock } from './service/app_lock';
 import { AppHost } from './ui/app_host';
 import { appRoutes } from './ui/app_routes';
-import { APP_FONT, lightTheme } from './ui/app_theme';
-import { AppIcon } from './ui/component/app_icon';
+import { APP_FONT } from './ui/app_theme';
 import { BaseScreen } from './ui/base_screen';
 import { RootView } from './ui/root_view';
 import { registerViews } from './ui/screen_views';
+import { AppThemeProvider } from './ui/theme_context';
 import { appViews } from './ui/views';
 
 export const APP_TITLE = 'Tolvane';
-
-const paperSettings = { icon: AppIcon };
 
 // Only the regular face ships: the package's index would bundle all of its sixteen files.
 const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf');
 
 /**
  * The root: the app's views and route table, one host for the life of the app (it makes the shared service
- * objects on first lookup and keeps them; the app lock first), the light theme, the phone's language, and the
- * launch screen first.
+ * objects on first lookup and keeps them; the app lock first), the phone's or browser's colour scheme (followed
+ * as it changes), the phone's language, and the launch screen first.
  */
 export function App({ platform }: { platform: Platform }) {
   const locales = useLocales();
@@ -47,14 +44,19 @@ export function App({ platform }: { platform: Platform }) {
   useEffect(() => {
     if (RNPlatform.OS === 'web') document.title = APP_TITLE;
   }, []);
+  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
+  useEffect(() => {
+    // The browser's own parts (scroll bars, the page behind the app) follow the scheme too.
+    if (RNPlatform.OS === 'web') document.documentElement.style.colorScheme = scheme;
+  }, [scheme]);
   // The font is a bundled file; should it fail to load, the screens draw in the system font.
   const [fontLoaded, fontError] = useFonts({ [APP_FONT]: appFontFile });
   if (!fontLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={lightTheme} settings={paperSettings}>
+      <AppThemeProvider scheme={scheme}>
         <RootView host={host} />
-      </PaperProvider>
+      </AppThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -11,6 +11,8 @@ export interface OpenAppOptions {
   readonly remoteConfig?: Record<string, RemoteValue>;
   /** A phone's status bar and home indicator, in CSS pixels: the page's safe-area insets from the first load. */
   readonly safeArea?: SafeArea;
+  /** The browser's colour-scheme setting; light unless told. */
+  readonly colorScheme?: 'light' | 'dark';
 }
 
 export interface SafeArea {
@@ -65,6 +67,7 @@ export class AppSession {
       isMobile: true,
       hasTouch: true,
       locale: options.locale ?? 'en',
+      colorScheme: options.colorScheme ?? 'light',
     });
     const entries = Object.entries(options.preferences ?? {}).map(([k, v]) => [
       PREFERENCE_PREFIX + k,

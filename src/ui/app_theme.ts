@@ -1,68 +1,6 @@
 import { Platform } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-
-/** The app's colours. Views take colours from here, never as literals. */
-export const AppColors = {
-  /** The app's blue: titles and field titles. */
-  blue: '#3032C1',
-  /** Touch ripple. */
-  splash: '#F4F5F4',
-  white: '#FFFFFF',
-  black: '#000000',
-  red: '#FF0000',
-  /** Half-white layer of the loading overlay. */
-  loadingLayer: 'rgba(255, 255, 255, 0.5)',
-  fieldFill: '#FFFFFF',
-  fieldBorder: '#C4C4C4',
-  /** Labels and hints inside text fields. */
-  hint: '#979797',
-  /** Accent of the dark theme, and the "low" green. */
-  green: '#17C063',
-  error: '#FF5544',
-  /** Error messages on white: a red that reads at text size (5.6:1). */
-  errorText: '#C62828',
-  /** The selected bottom-menu icon. */
-  selectedTab: '#7AC7FF',
-  /** Background of a vault-entry card. */
-  cardGreen: '#DFF2E6',
-  copyPassword: '#6C79DB',
-  copyId: 'rgba(112, 56, 248, 0.816)',
-  /** Copy pills of the detail screen. */
-  copyBrown: 'rgba(121, 85, 72, 0.816)',
-  /** Light grey boxes behind explanatory texts, and a flat button while pressed. */
-  panel: '#EEEEEE',
-  /** The dimmed backdrop behind dialogs and sheets. */
-  backdrop: 'rgba(0, 0, 0, 0.4)',
-  /** The strength meter's filled segments, from very weak to very strong. */
-  strength: ['#D32F2F', '#E65100', '#F9A825', '#2E7D32', '#1B5E20'],
-  /** The meter's empty segments. */
-  strengthEmpty: '#E0E0E0',
-  /** Texts that explain, under fields and in previews. */
-  secondaryText: '#555555',
-  /** Buttons that destroy data for good. */
-  danger: '#B71C1C',
-  /** The mark of a list read from the phone's copy. */
-  offline: '#6D4C41',
-} as const;
-
-/** Colours of the vault screens and components: entry cards, search bar, secret levels, generator. */
-export const VaultColors = {
-  cardTitle: '#424242',
-  /** Dark enough to read on the card's green (5.3:1). */
-  cardSubtitle: '#616161',
-  /** Dark enough to read at caption size on white (4.6:1). */
-  unselectedLabel: '#757575',
-  searchFill: AppColors.splash,
-  clearIcon: 'rgba(0, 0, 0, 0.2)',
-  /** Green and red dark enough for their white captions (5.1:1 and 5.0:1). */
-  editButton: '#2E7D32',
-  deleteButton: '#D32F2F',
-  low: '#4CAF50',
-  medium: '#FFC107',
-  high: '#F44336',
-  gradientStart: '#3032C1',
-  gradientEnd: '#6C79DB',
-} as const;
+import { darkColors, lightColors, type AppColors, type ColorScheme } from './app_colors';
 
 /** A top bar's colours: its background (carried on under the status bar), its title and back arrow, its actions. */
 export interface TopBarColors {
@@ -72,14 +10,14 @@ export interface TopBarColors {
   readonly action: string;
 }
 
-export const TopBarTones = {
-  /** The vault entry's detail and add/edit screens. */
-  blue: { background: AppColors.blue, content: AppColors.white, action: AppColors.white },
-  /** The pages pushed from the profile. */
-  white: { background: AppColors.white, action: AppColors.blue },
-} as const satisfies Record<string, TopBarColors>;
+/** The two looks of a top bar: blue on the vault entry's screens, the background's on the profile's pages. */
+export type TopBarTone = 'blue' | 'plain';
 
-export type TopBarTone = keyof typeof TopBarTones;
+export function topBarColors(colors: AppColors, tone: TopBarTone): TopBarColors {
+  return tone === 'blue'
+    ? { background: colors.brandFill, content: colors.onBrand, action: colors.onBrand }
+    : { background: colors.background, action: colors.brand };
+}
 
 /** Corner radii. */
 export const AppRadii = {
@@ -156,7 +94,7 @@ function withFont(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
   ) as MD3Theme['fonts'];
 }
 
-/** The theme every screen is drawn with. */
+/** The Paper theme of the light scheme. */
 export const lightTheme: MD3Theme = {
   ...MD3LightTheme,
   // Paper's MD3 buttons round their corners by five times `roundness`.
@@ -164,11 +102,11 @@ export const lightTheme: MD3Theme = {
   fonts: withFont(MD3LightTheme.fonts),
   colors: {
     ...MD3LightTheme.colors,
-    primary: AppColors.blue,
-    background: AppColors.white,
-    surface: AppColors.white,
-    outline: AppColors.fieldBorder,
-    onSurfaceVariant: AppColors.hint,
+    primary: lightColors.brand,
+    background: lightColors.background,
+    surface: lightColors.surface,
+    outline: lightColors.fieldBorder,
+    onSurfaceVariant: lightColors.hint,
   },
 };
 
@@ -180,9 +118,29 @@ export function fontStyle(size: TypeSize): { fontFamily: string; fontSize: numbe
 /** The family alone, for text that takes its size from around it. */
 export const appFontStyle = { fontFamily: appFontFamily } as const;
 
-/** Defined for completeness; the app always runs in the light theme. */
+/**
+ * The Paper theme of the dark scheme: the platform's dark base with the green accent and the red error, and the
+ * app's lightened blue, whose buttons carry dark labels.
+ */
 export const darkTheme: MD3Theme = {
   ...MD3DarkTheme,
+  roundness: AppRadii.button / 5,
   fonts: withFont(MD3DarkTheme.fonts),
-  colors: { ...MD3DarkTheme.colors, secondary: AppColors.green, error: AppColors.error },
+  colors: {
+    ...MD3DarkTheme.colors,
+    primary: darkColors.brand,
+    onPrimary: '#15166B',
+    secondary: darkColors.green,
+    error: '#FF5544',
+    background: darkColors.background,
+    surface: darkColors.surface,
+    onSurface: darkColors.text,
+    onBackground: darkColors.text,
+    outline: darkColors.fieldBorder,
+    onSurfaceVariant: darkColors.hint,
+    // The snack bar's action on its light bar.
+    inversePrimary: lightColors.brand,
+  },
 };
+
+export const paperThemes: Readonly<Record<ColorScheme, MD3Theme>> = { light: lightTheme, dark: darkTheme };

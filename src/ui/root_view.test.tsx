@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { L10nEn } from '../l10n/l10n';
-import { AppColors } from './app_theme';
+import { palettes, type ColorScheme } from './app_colors';
 import { MemoryKeyValueStore, memoryPlatform } from '../platform/memory';
 import { AppLock } from '../service/app_lock';
 import { PreferenceManager } from '../service/preference_manager';
@@ -14,6 +13,7 @@ import { FakeTimers } from '../../test/support/fake_timers';
 import { RootView } from './root_view';
 import { Screen, ScreenState } from './screen';
 import { registerViews, screenView } from './screen_views';
+import { AppThemeProvider } from './theme_context';
 
 // The status bar draws nothing a test can see: this one shows the content style it was given.
 jest.mock('expo-status-bar', () => {
@@ -49,16 +49,20 @@ registerViews([
       <Text>{`${state.props.name} pressed ${state.presses}`}</Text>
     </Pressable>
   )),
-  screenView(BarredScreen, () => <Text>barred</Text>, { topColor: AppColors.blue }),
+  screenView(BarredScreen, () => <Text>barred</Text>, { topBar: 'blue' }),
 ]);
 
 async function rootWith(...screens: (string | ProbeScreen)[]) {
+  return rootIn('light', ...screens);
+}
+
+async function rootIn(scheme: ColorScheme, ...screens: (string | ProbeScreen)[]) {
   const host = new AppHost(memoryPlatform(), new L10nEn(), appRoutes, new FakeTimers());
   for (const s of screens) host.push(typeof s === 'string' ? new ProbeScreen(s) : s);
   await render(
-    <PaperProvider>
+    <AppThemeProvider scheme={scheme}>
       <RootView host={host} />
-    </PaperProvider>,
+    </AppThemeProvider>,
   );
   return host;
 }
@@ -111,14 +115,20 @@ test('the snack bar shows its message, and its action hides it', async () => {
   expect(screen.queryByText('Copied')).toBeNull();
 });
 
-test("the strip under the status bar and its content follow the top screen's top bar", async () => {
-  const host = await rootWith('list', new BarredScreen('detail'));
-  const strip = () => StyleSheet.flatten(screen.getByTestId('status-bar-strip').props.style);
-  const content = () => screen.getByTestId('status-bar').props.children;
-  expect([strip().backgroundColor, content()]).toEqual([AppColors.blue, 'light']);
-  await act(() => host.pop());
-  expect([strip().backgroundColor, content()]).toEqual([AppColors.white, 'dark']);
-});
+test.each([
+  ['light', 'dark'],
+  ['dark', 'light'],
+] as const)(
+  "the strip under the status bar and its content follow the top screen's top bar (%s scheme)",
+  async (scheme, plainContent) => {
+    const host = await rootIn(scheme, 'list', new BarredScreen('detail'));
+    const strip = () => StyleSheet.flatten(screen.getByTestId('status-bar-strip').props.style);
+    const content = () => screen.getByTestId('status-bar').props.children;
+    expect([strip().backgroundColor, content()]).toEqual([palettes[scheme].brandFill, 'light']);
+    await act(() => host.pop());
+    expect([strip().backgroundColor, content()]).toEqual([palettes[scheme].background, plainContent]);
+  },
+);
 
 test('while locked only the lock screen is drawn and back does nothing; unlocking shows the same screens', async () => {
   const bcrypt = jest.requireActual('bcryptjs');
@@ -135,9 +145,9 @@ test('while locked only the lock screen is drawn and back does nothing; unlockin
   host.push(new ProbeScreen('list'));
   host.push(new ProbeScreen('secret entry'));
   await render(
-    <PaperProvider>
+    <AppThemeProvider scheme="light">
       <RootView host={host} />
-    </PaperProvider>,
+    </AppThemeProvider>,
   );
   expect(screen.getByText('Enter your PIN to open Tolvane')).toBeOnTheScreen();
   expect(screen.queryByText(/secret entry/, { includeHiddenElements: true })).toBeNull();

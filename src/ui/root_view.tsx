@@ -3,18 +3,16 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Platform as RNPlatform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AppHost } from './app_host';
-import { APP_MAX_WIDTH, AppColors } from './app_theme';
+import { APP_MAX_WIDTH, topBarColors } from './app_theme';
 import { OverlayView } from './component/overlay_view';
 import { HostContext } from './host_context';
 import { LockGate } from './lock/lock_gate';
 import type { ScreenState } from './screen';
 import { ScreenComponent } from './screen_component';
-import { screenTopFor, type ScreenTop } from './screen_views';
+import { topBarToneFor } from './screen_views';
 import { statusBarStyleOn } from './status_bar_style';
+import { themedStyles, useColors } from './theme_context';
 import { browserHistory, WebHistory } from './web_history';
-
-/** Under the status bar while the top screen has no top bar. */
-const PLAIN_TOP: ScreenTop = { color: AppColors.white, statusBarStyle: statusBarStyleOn(AppColors.white) };
 
 const keys = new WeakMap<ScreenState, number>();
 let nextKey = 1;
@@ -70,13 +68,17 @@ export function RootView({ host }: { host: AppHost }) {
   const insets = useSafeAreaInsets();
   // While locked nothing of the screens is drawn, not even hidden: their states keep what they hold.
   const lockState = gate.lockState;
-  const strip = (!lockState && host.top && screenTopFor(host.top.state.props)) || PLAIN_TOP;
+  const colors = useColors();
+  const styles = useStyles();
+  const tone = !lockState && host.top ? topBarToneFor(host.top.state.props) : undefined;
+  // Under the status bar: the top screen's bar, else the background.
+  const stripColor = tone ? topBarColors(colors, tone).background : colors.background;
   return (
     <HostContext.Provider value={host}>
       <View style={styles.outside}>
-        <StatusBar style={strip.statusBarStyle} />
+        <StatusBar style={statusBarStyleOn(stripColor)} />
         <View style={styles.column}>
-          <View testID="status-bar-strip" style={{ height: insets.top, backgroundColor: strip.color }} />
+          <View testID="status-bar-strip" style={{ height: insets.top, backgroundColor: stripColor }} />
           {lockState ? (
             <View style={[styles.fill, { marginBottom: insets.bottom }]}>
               <ScreenComponent state={lockState} />
@@ -108,15 +110,15 @@ export function RootView({ host }: { host: AppHost }) {
   );
 }
 
-const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center', backgroundColor: AppColors.splash },
+const useStyles = themedStyles((c) => ({
+  outside: { flex: 1, alignItems: 'center', backgroundColor: c.outside },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: APP_MAX_WIDTH,
-    backgroundColor: AppColors.white,
+    backgroundColor: c.background,
     overflow: 'hidden',
   },
   fill: { flex: 1 },
   hidden: { display: 'none' },
-});
+}));

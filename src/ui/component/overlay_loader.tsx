@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import { AppColors } from '../app_theme';
+import { themedStyles } from '../theme_context';
 
 const loadingImage = require('../../../assets/images/loading.png');
 
@@ -15,11 +15,12 @@ export interface OverlayLoaderProps {
 }
 
 /**
- * Wraps a screen's content. While `isLoading` is set, a half-white layer with the turning loading image covers
+ * Wraps a screen's content. While `isLoading` is set, a half-transparent layer with the turning loading image covers
  * the content and takes every touch meant for it. The rotation runs for the component's whole life, so the
  * image reappears at whatever angle it has reached.
  */
 export function OverlayLoader({ isLoading, children }: OverlayLoaderProps) {
+  const styles = useStyles();
   const _controller = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -63,13 +64,14 @@ export function OverlayLoader({ isLoading, children }: OverlayLoaderProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.loadingLayer,
+    backgroundColor: c.loadingLayer,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  image: { width: LOADING_IMAGE_PX / 2, height: LOADING_IMAGE_PX / 2 },
-});
+  // On the dark layer the image takes the palette's lighter blue; on the light one it keeps its own colours.
+  image: { width: LOADING_IMAGE_PX / 2, height: LOADING_IMAGE_PX / 2, tintColor: c.loadingTint },
+}));

@@ -2,7 +2,8 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppColors, AppRadii } from '../app_theme';
+import { AppRadii } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import type { DialogContent, OpenDialog, Overlay } from '../overlay';
 import { ScreenComponent } from '../screen_component';
 import { AppText } from './app_text';
@@ -29,6 +30,7 @@ export function OverlayView({ overlay }: { overlay: Overlay }) {
 }
 
 function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: boolean; overlay: Overlay }) {
+  const styles = useStyles();
   const sheet = dialog.kind === 'sheet';
   const insets = useSafeAreaInsets();
   // The backdrop covers the status bar and the home indicator; what it holds keeps clear of them. A sheet's
@@ -73,6 +75,7 @@ function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: bo
 }
 
 function AlertDialog({ content }: { content: DialogContent }) {
+  const styles = useStyles();
   return (
     <View testID="dialog" style={styles.alert} accessibilityRole="alert">
       <AppText size="titleLarge" style={styles.alertTitle}>
@@ -95,6 +98,7 @@ function AlertDialog({ content }: { content: DialogContent }) {
 }
 
 function CardDialog({ content }: { content: DialogContent }) {
+  const styles = useStyles();
   return (
     <View testID="dialog" style={styles.cardPlace}>
       <TolvaneModal
@@ -121,6 +125,7 @@ function CardDialog({ content }: { content: DialogContent }) {
 }
 
 function SnackBarView({ overlay }: { overlay: Overlay }) {
+  const styles = useStyles();
   const theme = useTheme();
   const bar = overlay.snackBar;
   if (!bar) return null;
@@ -148,14 +153,14 @@ function SnackBarView({ overlay }: { overlay: Overlay }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   dialogPlace: { justifyContent: 'center', alignItems: 'center' },
   sheetPlace: { justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: AppColors.backdrop },
+  backdrop: { backgroundColor: c.backdrop },
   modal: { width: '100%', maxHeight: '90%', alignItems: 'center' },
   sheet: {
     maxHeight: '90%',
-    backgroundColor: AppColors.white,
+    backgroundColor: c.surface,
     borderTopLeftRadius: AppRadii.sheet,
     borderTopRightRadius: AppRadii.sheet,
     overflow: 'hidden',
@@ -164,7 +169,7 @@ const styles = StyleSheet.create({
     width: '85%',
     maxWidth: 400,
     maxHeight: '80%',
-    backgroundColor: AppColors.white,
+    backgroundColor: c.surface,
     borderRadius: 28,
     paddingTop: 24,
     paddingBottom: 12,
@@ -172,10 +177,10 @@ const styles = StyleSheet.create({
   alertTitle: {
     paddingHorizontal: 24,
     marginBottom: 16,
-    color: AppColors.black,
+    color: c.text,
   },
   alertBody: { paddingHorizontal: 24, flexGrow: 0, flexShrink: 1 },
-  alertBodyText: { color: AppColors.black },
+  alertBodyText: { color: c.text },
   alertActions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -184,9 +189,9 @@ const styles = StyleSheet.create({
     paddingTop: 12,
   },
   cardPlace: { width: '100%' },
-  cardTitle: { fontWeight: 'bold', textAlign: 'center', color: AppColors.black },
+  cardTitle: { fontWeight: 'bold', textAlign: 'center', color: c.text },
   cardBody: { flexGrow: 0, flexShrink: 1 },
-  cardBodyText: { textAlign: 'center', color: AppColors.black },
+  cardBodyText: { textAlign: 'center', color: c.text },
   snackWrapper: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   snack: { elevation: 0, shadowOpacity: 0 },
-});
+}));

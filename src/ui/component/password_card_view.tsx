@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { AppColors, AppRadii, VaultColors } from '../app_theme';
+import { AppRadii } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { useText } from '../host_context';
 import { AppText } from './app_text';
 import { SlideRow, type SlideRowHandle } from './slide_row';
@@ -18,9 +19,9 @@ interface SlideButton {
   readonly key: string;
   readonly caption: readonly [string, string];
   readonly icon: string;
-  readonly background: string;
-  /** Icon and caption colour: black on a light background, white on a dark one. */
-  readonly foreground: string;
+  /** The palette's colours of the button, and of its icon and caption: dark on a light colour, white on a dark one. */
+  readonly background: 'copyPassword' | 'copyId' | 'editButton' | 'deleteButton';
+  readonly foreground: 'onCopy' | 'onBrand';
   readonly press: (card: PasswordCard) => void;
 }
 
@@ -29,18 +30,16 @@ const LEFT_BUTTONS: readonly SlideButton[] = [
     key: 'copy-password',
     caption: texts.copyPassword,
     icon: 'content-copy',
-    background: AppColors.copyPassword,
-    // A light blue: black reads on it (5.4:1), white does not.
-    foreground: AppColors.black,
+    background: 'copyPassword',
+    foreground: 'onCopy',
     press: (card) => card.onCopy(SlideActions.COPY_PASSWORD),
   },
   {
     key: 'copy-id',
     caption: texts.copyId,
     icon: 'card-account-details',
-    background: AppColors.copyId,
-    // Over white this purple is light enough for black (4.8:1) and too light for white.
-    foreground: AppColors.black,
+    background: 'copyId',
+    foreground: 'onCopy',
     press: (card) => card.onCopy(SlideActions.COPY_USER_ID),
   },
 ];
@@ -50,16 +49,16 @@ const RIGHT_BUTTONS: readonly SlideButton[] = [
     key: 'edit',
     caption: texts.edit,
     icon: 'pencil',
-    background: VaultColors.editButton,
-    foreground: AppColors.white,
+    background: 'editButton',
+    foreground: 'onBrand',
     press: (card) => card.onEdit(),
   },
   {
     key: 'delete',
     caption: texts.delete,
     icon: 'delete',
-    background: VaultColors.deleteButton,
-    foreground: AppColors.white,
+    background: 'deleteButton',
+    foreground: 'onBrand',
     press: (card) => card.onDelete(),
   },
 ];
@@ -81,6 +80,8 @@ export interface PasswordCardViewProps {
  * are built when it first slides, and the list may hand a drawn card another entry instead of a new card.
  */
 export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
+  const styles = useStyles();
+  const colors = useColors();
   const t = useText();
   const slideRow = useRef<SlideRowHandle>(null);
   // The "more" row and the slide belong to the entry shown: a card handed another entry starts closed.
@@ -120,15 +121,15 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
           accessibilityRole="button"
           accessibilityLabel={`${t(button.caption)}: ${title}`}
           tabIndex={hidden ? -1 : 0}
-          style={[styles.button, { width: buttonWidth, backgroundColor: button.background }]}
+          style={[styles.button, { width: buttonWidth, backgroundColor: colors[button.background] }]}
           onPress={() => press(button)}
         >
-          <Icon source={button.icon} size={22} color={button.foreground} />
+          <Icon source={button.icon} size={22} color={colors[button.foreground]} />
           <AppText
             size="caption"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.caption, { color: button.foreground }]}
+            style={[styles.caption, { color: colors[button.foreground] }]}
           >
             {t(button.caption)}
           </AppText>
@@ -184,7 +185,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
             onPress={toggleExpanded}
             style={styles.more}
           >
-            <Icon source="dots-vertical" size={20} color={VaultColors.cardSubtitle} />
+            <Icon source="dots-vertical" size={20} color={colors.cardSubtitle} />
           </Pressable>
         </View>
       </SlideRow>
@@ -193,13 +194,13 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   outer: { marginHorizontal: SIDE_MARGIN, marginTop: 10, borderRadius: AppRadii.card, overflow: 'hidden' },
-  panel: { flexDirection: 'row', backgroundColor: AppColors.cardGreen, borderRadius: AppRadii.card },
+  panel: { flexDirection: 'row', backgroundColor: c.card, borderRadius: AppRadii.card },
   opener: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingVertical: 16 },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontWeight: 'bold', color: VaultColors.cardTitle, minHeight: 24 },
-  subtitle: { color: VaultColors.cardSubtitle, minHeight: 20 },
+  title: { fontWeight: 'bold', color: c.cardTitle, minHeight: 24 },
+  subtitle: { color: c.cardSubtitle, minHeight: 20 },
   stars: { width: 40, height: 40, marginRight: 15 },
   // The glyph stays where it was drawn (6 from the edge); the control around it is 44 wide, reaching into the
   // stars' margin, and as tall as the card.
@@ -207,4 +208,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   caption: { marginTop: 4 },
-});
+}));

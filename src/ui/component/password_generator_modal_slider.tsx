@@ -1,13 +1,6 @@
 import { useRef, useState } from 'react';
-import {
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ViewStyle,
-} from 'react-native';
-import { AppColors } from '../app_theme';
+import { PanResponder, Platform, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { themedStyles } from '../theme_context';
 
 export interface ContinuousSliderProps {
   readonly min: number;
@@ -38,6 +31,7 @@ function stepByKey(e: KeyboardEvent, step: (delta: number) => void): void {
 
 /** A slider without steps: a drag or a tap anywhere on the track reports the position under the finger. */
 export function ContinuousSlider({ min, max, value, onChange, accessibilityLabel }: ContinuousSliderProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const track = useRef({ width: 0, pageX: 0 });
   const view = useRef<View>(null);
@@ -98,21 +92,21 @@ export function ContinuousSlider({ min, max, value, onChange, accessibilityLabel
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   touchArea: { flex: 1, height: 40, justifyContent: 'center' },
-  track: { height: 4, borderRadius: 2, backgroundColor: AppColors.fieldBorder, marginHorizontal: THUMB / 2 },
+  track: { height: 4, borderRadius: 2, backgroundColor: c.fieldBorder, marginHorizontal: THUMB / 2 },
   filled: {
     position: 'absolute',
     left: THUMB / 2,
     height: 4,
     borderRadius: 2,
-    backgroundColor: AppColors.blue,
+    backgroundColor: c.brand,
   },
   thumb: {
     position: 'absolute',
     width: THUMB,
     height: THUMB,
     borderRadius: THUMB / 2,
-    backgroundColor: AppColors.blue,
+    backgroundColor: c.brand,
   },
-});
+}));

@@ -1,7 +1,8 @@
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button, IconButton, Switch } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppColors, AppRadii, VaultColors } from '../app_theme';
+import { AppRadii } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from './a11y_texts';
 import { AppText } from './app_text';
 import { screenView } from '../screen_views';
@@ -36,13 +37,15 @@ const OPTIONS: readonly { option: GeneratorOption; label: readonly [string, stri
 ];
 
 function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.result}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="generator-gradient" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={VaultColors.gradientStart} />
-            <Stop offset="1" stopColor={VaultColors.gradientEnd} />
+            <Stop offset="0" stopColor={colors.gradientStart} />
+            <Stop offset="1" stopColor={colors.gradientEnd} />
           </LinearGradient>
         </Defs>
         <Rect width="100%" height="100%" fill="url(#generator-gradient)" />
@@ -52,7 +55,7 @@ function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
       </AppText>
       <IconButton
         icon="content-copy"
-        iconColor={AppColors.white}
+        iconColor={colors.onBrand}
         size={20}
         style={styles.copy}
         accessibilityLabel={state.t(texts.copy)}
@@ -63,6 +66,7 @@ function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
 }
 
 function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalState }) {
+  const styles = useStyles();
   const lengthText = `${state.t(texts.length)} ${state.length}`;
   return (
     <View style={styles.panel} testID="password-generator">
@@ -118,17 +122,17 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     width: '92%',
     maxWidth: 440,
-    backgroundColor: AppColors.white,
+    backgroundColor: c.surface,
     borderRadius: AppRadii.modal,
     padding: 16,
     gap: 8,
   },
   close: { alignSelf: 'flex-end', margin: 0 },
-  title: { fontWeight: 'bold', color: AppColors.black, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: c.text, textAlign: 'center' },
   result: {
     height: RESULT_BOX_HEIGHT,
     borderRadius: AppRadii.resultBox,
@@ -137,12 +141,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  resultText: { color: AppColors.white, textAlign: 'center', alignSelf: 'stretch' },
+  resultText: { color: c.onBrand, textAlign: 'center', alignSelf: 'stretch' },
   copy: { position: 'absolute', right: 4, bottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  rowText: { color: AppColors.black, flexShrink: 1 },
-  lengthText: { color: AppColors.black, width: 90 },
+  rowText: { color: c.text, flexShrink: 1 },
+  lengthText: { color: c.text, width: 90 },
   generate: { width: '75%', alignSelf: 'center', marginTop: 8 },
-});
+}));
 
 export const passwordGeneratorModalView = screenView(PasswordGeneratorModal, PasswordGeneratorModalView);

@@ -3,7 +3,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useText } from '../host_context';
 import { a11yTexts } from './a11y_texts';
-import { eyeHitArea, textFieldProps } from './text_field_style';
+import { eyeHitArea, useTextFieldProps } from './text_field_style';
 
 export interface PasswordTextFieldProps {
   /** Called with the whole text after every change. */
@@ -49,6 +49,7 @@ function caretOf(field: BrowserField | null): Caret | null {
 
 /** An account-password field: hidden text, a lock in front, an eye behind that shows or hides the text. */
 export function PasswordTextField({ onChanged, label, focusNode, editable = true }: PasswordTextFieldProps) {
+  const textFieldProps = useTextFieldProps();
   const [_obscured, setObscured] = useState(true);
   const input = useRef<NativeTextInput | null>(null);
   // A browser moves the focus to a pressed button; the field gets it back so typing goes on where it was.

@@ -1,12 +1,7 @@
 import { useRef, useState } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
-} from 'react-native';
-import { AppColors, AppRadii, fontStyle } from '../app_theme';
+import { TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { AppRadii, fontStyle } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import { useText } from '../host_context';
 import { a11yTexts } from './a11y_texts';
 import { PinCodeFieldLogic, type PinEditResult } from './pin_code_field_logic';
@@ -38,6 +33,7 @@ export function PinCodeField({
   autoFocus = false,
   editable = true,
 }: PinCodeFieldProps) {
+  const styles = useStyles();
   const [logic] = useState(() => new PinCodeFieldLogic(length));
   const [, redraw] = useState(0);
   const inputs = useRef<(TextInput | null)[]>([]);
@@ -83,7 +79,7 @@ export function PinCodeField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   // Boxes give up width before their gaps do: eight stay apart on a narrow phone.
   row: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch', gap: 8 },
   box: {
@@ -91,9 +87,9 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     minWidth: 0,
     height: 48,
-    borderColor: AppColors.fieldBorder,
+    borderColor: c.fieldBorder,
     textAlign: 'center',
   },
-  underlined: { ...fontStyle('titleLarge'), borderBottomWidth: 2 },
-  outlined: { ...fontStyle('field'), borderWidth: 1, borderRadius: AppRadii.codeBox, color: AppColors.black },
-});
+  underlined: { ...fontStyle('titleLarge'), borderBottomWidth: 2, color: c.text },
+  outlined: { ...fontStyle('field'), borderWidth: 1, borderRadius: AppRadii.codeBox, color: c.text },
+}));

@@ -1,26 +1,29 @@
 import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, TextInput, View } from 'react-native';
 import { Icon } from 'react-native-paper';
-import { AppColors, AppRadii, VaultColors, fontStyle } from '../app_theme';
+import { AppRadii, fontStyle } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { screenView } from '../screen_views';
 import { SearchBar, type _SearchBarState } from './search_bar';
 import { searchBarTexts as texts } from './search_bar_texts';
 
 function SearchBarView({ state }: { state: _SearchBarState }) {
+  const styles = useStyles();
+  const colors = useColors();
   const input = useRef<TextInput>(null);
   return (
     <View style={styles.field}>
-      <Icon source="magnify" size={24} color={AppColors.black} />
+      <Icon source="magnify" size={24} color={colors.searchText} />
       <TextInput
         ref={input}
         style={styles.input}
         value={state.text}
         onChangeText={(text) => state.changed(text)}
         placeholder={state.t(texts.hint)}
-        placeholderTextColor={AppColors.black}
+        placeholderTextColor={colors.searchText}
         accessibilityLabel={state.t(texts.hint)}
-        selectionColor={AppColors.black}
-        cursorColor={AppColors.black}
+        selectionColor={colors.searchText}
+        cursorColor={colors.searchText}
         keyboardType="default"
         autoCorrect={false}
         autoCapitalize="none"
@@ -34,19 +37,19 @@ function SearchBarView({ state }: { state: _SearchBarState }) {
             state.clear();
           }}
         >
-          <Icon source="close-circle-outline" size={24} color={VaultColors.clearIcon} />
+          <Icon source="close-circle-outline" size={24} color={colors.clearIcon} />
         </Pressable>
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: VaultColors.searchFill,
-    borderColor: VaultColors.searchFill,
+    backgroundColor: c.searchFill,
+    borderColor: c.searchFill,
     borderWidth: 1,
     borderRadius: AppRadii.search,
     paddingHorizontal: 10,
@@ -55,12 +58,12 @@ const styles = StyleSheet.create({
   input: {
     ...fontStyle('search'),
     flex: 1,
-    color: AppColors.black,
+    color: c.searchText,
     paddingVertical: 12,
     minWidth: 0,
     // The grey pill is the field; a browser's focus ring would draw a second box inside it.
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
-});
+}));
 
 export const searchBarView = screenView(SearchBar, SearchBarView);

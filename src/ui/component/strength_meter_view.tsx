@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from './app_text';
-import { AppColors } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import type { ScreenState } from '../screen';
 import type { StrengthMeter } from './strength_meter';
 import { strengthTexts as texts } from './strength_texts';
@@ -17,6 +17,8 @@ export function StrengthMeterView({
   meter: StrengthMeter;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const score = meter.score;
   if (score === null) return null;
   const label = `${state.t(texts.label)}: ${state.t(texts.scores[score])}`;
@@ -29,7 +31,7 @@ export function StrengthMeterView({
             style={[
               styles.segment,
               {
-                backgroundColor: i < Math.max(score, 1) ? AppColors.strength[score] : AppColors.strengthEmpty,
+                backgroundColor: i < Math.max(score, 1) ? colors.strength[score] : colors.strengthEmpty,
               },
             ]}
           />
@@ -40,9 +42,9 @@ export function StrengthMeterView({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { gap: 4, paddingHorizontal: 4 },
   bar: { flexDirection: 'row', gap: 4 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
-  label: { fontSize: 12, color: AppColors.secondaryText },
-});
+  label: { fontSize: 12, color: c.secondaryText },
+}));

@@ -1,18 +1,29 @@
-import { AppColors, AppRadii, AppSpacing, TypeScale } from '../app_theme';
+import { AppRadii, AppSpacing, TypeScale } from '../app_theme';
+import type { AppColors } from '../app_colors';
+import { perScheme } from '../theme_context';
+
+/** The room around the text inside a field. */
+export const fieldContentStyle = {
+  paddingHorizontal: AppSpacing.fieldHorizontal,
+  paddingVertical: AppSpacing.fieldVertical,
+} as const;
 
 /**
- * The app's text-entry look: white fill, a grey border of radius 10 whether focused or not, a grey label that
+ * The app's text-entry look: the field fill, a grey border of radius 10 whether focused or not, a grey label that
  * sits inside the field as a placeholder. Spread onto a Paper `TextInput` in 'outlined' mode.
  */
-export const textFieldProps = {
-  mode: 'outlined',
-  outlineColor: AppColors.fieldBorder,
-  activeOutlineColor: AppColors.fieldBorder,
-  placeholderTextColor: AppColors.hint,
-  outlineStyle: { borderRadius: AppRadii.field },
-  contentStyle: { paddingHorizontal: AppSpacing.fieldHorizontal, paddingVertical: AppSpacing.fieldVertical },
-  style: { backgroundColor: AppColors.fieldFill, fontSize: TypeScale.field },
-} as const;
+export const useTextFieldProps = perScheme(
+  (colors: AppColors) =>
+    ({
+      mode: 'outlined',
+      outlineColor: colors.fieldBorder,
+      activeOutlineColor: colors.fieldBorder,
+      placeholderTextColor: colors.hint,
+      outlineStyle: { borderRadius: AppRadii.field },
+      contentStyle: fieldContentStyle,
+      style: { backgroundColor: colors.fieldFill, fontSize: TypeScale.field },
+    }) as const,
+);
 
 /**
  * A field's label as the theme wants it: inside the empty field, giving way to the text instead of floating

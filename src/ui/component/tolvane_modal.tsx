@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppColors, AppRadii, AppSpacing } from '../app_theme';
+import { View } from 'react-native';
+import { AppRadii, AppSpacing } from '../app_theme';
+import { themedStyles } from '../theme_context';
 
 export interface TolvaneModalProps {
   title: ReactNode;
@@ -11,6 +12,7 @@ export interface TolvaneModalProps {
 
 /** The styled dialog body: a white panel, screen-wide less a small margin, with title, content and actions. */
 export function TolvaneModal({ title, content, actions }: TolvaneModalProps) {
+  const styles = useStyles();
   return (
     <View style={styles.frame}>
       <View style={styles.panel} accessibilityRole="alert">
@@ -26,8 +28,8 @@ export function TolvaneModal({ title, content, actions }: TolvaneModalProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   frame: { width: '100%', paddingHorizontal: AppSpacing.modalMargin, backgroundColor: 'transparent' },
-  panel: { backgroundColor: AppColors.white, borderRadius: AppRadii.modal, padding: 20, gap: 12 },
+  panel: { backgroundColor: c.surface, borderRadius: AppRadii.modal, padding: 20, gap: 12 },
   action: { alignSelf: 'stretch' },
-});
+}));

@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
 import { Platform } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import { TopBarTones, type TopBarColors, type TopBarTone } from '../app_theme';
+import { topBarColors, type TopBarTone } from '../app_theme';
 import type { ScreenState } from '../screen';
+import { useColors } from '../theme_context';
 import { a11yTexts } from './a11y_texts';
 
 export interface TopBarAction {
@@ -36,7 +37,7 @@ const BackButton =
 
 /** A pushed screen's top bar: the back arrow, the centred title, and icon buttons at its end. */
 export function TopBar({ state, title, tone, actions = [], onBack }: TopBarProps) {
-  const colors: TopBarColors = TopBarTones[tone];
+  const colors = topBarColors(useColors(), tone);
   return (
     // The root keeps every screen below the status bar; the header adds no inset of its own.
     <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.background }} statusBarHeight={0}>
@@ -58,9 +59,4 @@ export function TopBar({ state, title, tone, actions = [], onBack }: TopBarProps
       ))}
     </Appbar.Header>
   );
-}
-
-/** The colour the root carries on under the status bar for a screen that shows this bar. */
-export function topBarColor(tone: TopBarTone): string {
-  return TopBarTones[tone].background;
 }

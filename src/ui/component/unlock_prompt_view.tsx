@@ -1,5 +1,6 @@
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { AppColors, AppRadii } from '../app_theme';
+import { AppRadii } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { screenView } from '../screen_views';
 import { AppText } from './app_text';
 import { PinCodeField } from './pin_code_field';
@@ -7,6 +8,8 @@ import { UnlockPrompt, type _UnlockPromptState } from './unlock_prompt';
 import { unlockPromptTexts } from './unlock_prompt_texts';
 
 function UnlockPromptView({ state }: { state: _UnlockPromptState }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     // While a code is checked the sheet takes no touches and a busy layer lies over it (the sheet's height stays).
     <View pointerEvents={state.checking ? 'none' : 'auto'}>
@@ -26,7 +29,7 @@ function UnlockPromptView({ state }: { state: _UnlockPromptState }) {
           {/* The indicator is the progress bar, named for what it waits for. */}
           <ActivityIndicator
             size="large"
-            color={AppColors.blue}
+            color={colors.brand}
             accessibilityLabel={state.t(unlockPromptTexts.checking)}
           />
         </View>
@@ -35,7 +38,7 @@ function UnlockPromptView({ state }: { state: _UnlockPromptState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   sheet: {
     alignItems: 'center',
     padding: 24,
@@ -45,11 +48,11 @@ const styles = StyleSheet.create({
   },
   checking: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.loadingLayer,
+    backgroundColor: c.loadingLayer,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
-});
+  title: { fontWeight: 'bold', color: c.brand, textAlign: 'center' },
+}));
 
 export const unlockPromptView = screenView(UnlockPrompt, UnlockPromptView);

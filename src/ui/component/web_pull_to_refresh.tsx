@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
   type ViewProps,
 } from 'react-native';
-import { AppColors } from '../app_theme';
+import { useColors } from '../theme_context';
 
 /** How far a finger pulls the list down from its top before letting go refreshes it. */
 export const PULL_DISTANCE = 80;
@@ -59,8 +59,9 @@ function fingerY(e: GestureResponderEvent): number {
 
 /** The browser's refresh spinner, at the top of the list while it refreshes. */
 export function WebRefreshSpinner({ refreshing }: { refreshing: boolean }) {
+  const colors = useColors();
   if (Platform.OS !== 'web' || !refreshing) return null;
-  return <ActivityIndicator testID="list-refreshing" color={AppColors.blue} style={styles.spinner} />;
+  return <ActivityIndicator testID="list-refreshing" color={colors.brand} style={styles.spinner} />;
 }
 
 const styles = StyleSheet.create({

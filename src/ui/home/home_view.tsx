@@ -1,13 +1,13 @@
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
-import { AppColors, VaultColors } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { AppText } from '../component/app_text';
 import type { NavigationIcon } from '../component/bottom_navigation_badge';
 import { a11yTexts } from '../component/a11y_texts';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
-import { HomeScreen, type HomeBarColors, type _HomeScreenState } from './home_screen';
+import { HomeScreen, type _HomeScreenState } from './home_screen';
 
 // Each picture is its SVG text (the bundler turns .svg files into their text).
 const pictures: Record<string, string> = {
@@ -17,17 +17,13 @@ const pictures: Record<string, string> = {
   ic_icons_user_unselect: require('../../../assets/bottom_menu/ic_icons_user_unselect.svg'),
 };
 
-const BAR_COLORS: HomeBarColors = {
-  badge: AppColors.red,
-  badgeText: AppColors.white,
-  selectedTint: AppColors.selectedTab,
-};
 const ICON_SIZE = 25;
 /** The badge's element, which describes its tab. */
 const BADGE_ID = 'bottom-navigation-badge';
 const NOTCH = 68;
 
 function Picture({ name, tint }: { name: string; tint: string | null }) {
+  const styles = useStyles();
   const xml = pictures[name];
   if (Platform.OS === 'web') {
     // The web image escapes the markup of an SVG data URI itself.
@@ -39,6 +35,7 @@ function Picture({ name, tint }: { name: string; tint: string | null }) {
 
 /** Draws a bottom-menu icon as the badge component built it: a picture, a box, or a box with a badge. */
 function NavIcon({ icon }: { icon: NavigationIcon }) {
+  const styles = useStyles();
   switch (icon.kind) {
     case 'picture':
       return <Picture name={icon.name} tint={icon.tint} />;
@@ -81,7 +78,13 @@ function NavIcon({ icon }: { icon: NavigationIcon }) {
 }
 
 function HomeView({ state }: { state: _HomeScreenState }) {
-  const items = state.navigationItems(BAR_COLORS);
+  const styles = useStyles();
+  const colors = useColors();
+  const items = state.navigationItems({
+    badge: colors.badge,
+    badgeText: colors.onBrand,
+    selectedTint: colors.selectedTab,
+  });
   return (
     <View style={styles.fill}>
       <View style={styles.tabs}>{state.tab && <ScreenComponent state={state.tab} />}</View>
@@ -113,7 +116,7 @@ function HomeView({ state }: { state: _HomeScreenState }) {
             icon="plus"
             accessibilityLabel={state.t(a11yTexts.add)}
             style={styles.add}
-            color={AppColors.white}
+            color={colors.onBrand}
             onPress={() => state.openAddPassword()}
           />
         </View>
@@ -122,26 +125,26 @@ function HomeView({ state }: { state: _HomeScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  tabs: { flex: 1, backgroundColor: AppColors.white },
+  tabs: { flex: 1, backgroundColor: c.background },
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: AppColors.white,
+    backgroundColor: c.surface,
     height: 60,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.fieldBorder,
+    borderTopColor: c.fieldBorder,
   },
-  item: { width: 120, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+  item: { width: 120, alignItems: 'center', justifyContent: 'center', backgroundColor: c.surface },
   itemLeft: { marginRight: NOTCH / 2 },
   itemRight: { marginLeft: NOTCH / 2 },
   picture: { width: ICON_SIZE, height: ICON_SIZE },
   box: { alignItems: 'center', justifyContent: 'center' },
   badgeHolder: { overflow: 'visible' },
   badge: { position: 'absolute', top: -4, right: -2, alignItems: 'center', justifyContent: 'center' },
-  label: { color: VaultColors.unselectedLabel },
-  labelSelected: { color: AppColors.black },
+  label: { color: c.unselectedLabel },
+  labelSelected: { color: c.text },
   notch: {
     position: 'absolute',
     top: -NOTCH / 2,
@@ -155,10 +158,10 @@ const styles = StyleSheet.create({
     borderRadius: NOTCH / 2,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColors.blue,
+    backgroundColor: c.brandFill,
     borderWidth: 4,
-    borderColor: AppColors.white,
+    borderColor: c.surface,
   },
-});
+}));
 
 export const homeScreenView = screenView(HomeScreen, HomeView);

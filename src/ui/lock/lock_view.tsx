@@ -1,6 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { PinCodeField } from '../component/pin_code_field';
 import { screenView } from '../screen_views';
@@ -8,6 +8,7 @@ import { LockScreen, type _LockScreenState } from './lock_screen';
 import { lockTexts as texts } from './lock_texts';
 
 function LockView({ state }: { state: _LockScreenState }) {
+  const styles = useStyles();
   const title = state.t(texts.title);
   return (
     <View style={styles.screen} testID="lock-screen">
@@ -38,17 +39,17 @@ function LockView({ state }: { state: _LockScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   screen: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
     gap: 20,
-    backgroundColor: AppColors.white,
+    backgroundColor: c.background,
   },
-  title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
-  message: { color: AppColors.errorText, textAlign: 'center' },
-});
+  title: { fontWeight: 'bold', color: c.brand, textAlign: 'center' },
+  message: { color: c.errorText, textAlign: 'center' },
+}));
 
 export const lockScreenView = screenView(LockScreen, LockView);

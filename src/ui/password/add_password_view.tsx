@@ -1,14 +1,14 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { SecretLevel } from '../../data/model/password';
-import { AppColors, VaultColors } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
 import { floatingLabel } from '../component/floating_label';
-import { eyeHitArea, textFieldProps } from '../component/text_field_style';
-import { TopBar, topBarColor } from '../component/top_bar';
+import { eyeHitArea, useTextFieldProps } from '../component/text_field_style';
+import { TopBar } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
 import { StrengthMeterView } from '../component/strength_meter_view';
 import { LevelRadio } from './level_radio';
@@ -39,9 +39,9 @@ const BELOW_LEVEL: readonly FieldRow[] = [
 ];
 
 const LEVELS = [
-  { level: SecretLevel.LOW, label: texts.low, color: VaultColors.low },
-  { level: SecretLevel.MEDIUM, label: texts.medium, color: VaultColors.medium },
-  { level: SecretLevel.HIGH, label: texts.high, color: VaultColors.high },
+  { level: SecretLevel.LOW, label: texts.low, color: 'low' },
+  { level: SecretLevel.MEDIUM, label: texts.medium, color: 'medium' },
+  { level: SecretLevel.HIGH, label: texts.high, color: 'high' },
 ] as const;
 
 const ARROWS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
@@ -63,6 +63,7 @@ function Heading({
   required?: boolean;
   children?: React.ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.heading}>
       <AppText size="bodyLarge" style={styles.headingText}>
@@ -75,6 +76,8 @@ function Heading({
 }
 
 function Field({ state, row }: { state: _AddPasswordScreenState; row: FieldRow }) {
+  const styles = useStyles();
+  const textFieldProps = useTextFieldProps();
   return (
     <View>
       <Heading text={state.t(row.heading)} required={row.required} />
@@ -93,6 +96,9 @@ function Field({ state, row }: { state: _AddPasswordScreenState; row: FieldRow }
 }
 
 function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const textFieldProps = useTextFieldProps();
   const submitLabel = state.t(state.props.isEdit ? texts.edit : texts.save);
   return (
     <OverlayLoader isLoading={state.isLoading}>
@@ -111,8 +117,8 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
             <Heading text={state.t(texts.password)} required>
               <CustomTextIconLabel
                 label={state.t(texts.generator)}
-                textColor={AppColors.blue}
-                iconColor={AppColors.blue}
+                textColor={colors.brand}
+                iconColor={colors.brand}
                 icon="gesture-tap"
                 onTap={() => state.openPasswordGenerator()}
               />
@@ -158,7 +164,7 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
                 <LevelRadio
                   key={level}
                   label={state.t(label)}
-                  color={color}
+                  color={colors[color]}
                   checked={state.level === level}
                   onPress={() => state.setLevel(level)}
                 />
@@ -177,8 +183,8 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   content: { padding: 12, gap: 4, paddingBottom: 40 },
   heading: {
     flexDirection: 'row',
@@ -187,13 +193,13 @@ const styles = StyleSheet.create({
     minHeight: 32,
     marginBottom: 4,
   },
-  headingText: { fontWeight: 'bold', color: AppColors.blue },
-  required: { color: AppColors.red },
+  headingText: { fontWeight: 'bold', color: c.brand },
+  required: { color: c.red },
   counter: { textAlign: 'right' },
   levels: { flexDirection: 'row', justifyContent: 'center' },
   submit: { marginTop: 16, alignSelf: 'stretch' },
-});
+}));
 
 export const addPasswordScreenView = screenView(AddPasswordScreen, AddPasswordView, {
-  topColor: topBarColor('blue'),
+  topBar: 'blue',
 });

@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 import { TypeScale } from '../app_theme';
-import { textFieldProps } from '../component/text_field_style';
+import { fieldContentStyle } from '../component/text_field_style';
 
 /** Text size and line height of the multi-line vault fields, so that a line count gives a height. */
 const FIELD_TEXT = { fontSize: TypeScale.field, lineHeight: 20 } as const;
@@ -20,7 +20,7 @@ export function growingFieldProps(value: string, maxLines: number) {
     multiline: maxLines > 1,
     numberOfLines: Platform.OS === 'web' ? lines : undefined,
     contentStyle: [
-      textFieldProps.contentStyle,
+      fieldContentStyle,
       webGrowth,
       FIELD_TEXT,
       { maxHeight: FIELD_TEXT.lineHeight * maxLines + FIELD_PADDING },

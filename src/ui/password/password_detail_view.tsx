@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
 import { CustomTextIconLabel } from '../component/custom_text_icon_label';
-import { eyeHitArea, textFieldProps } from '../component/text_field_style';
-import { TopBar, topBarColor } from '../component/top_bar';
+import { eyeHitArea, useTextFieldProps } from '../component/text_field_style';
+import { TopBar } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
 import { screenView } from '../screen_views';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
@@ -20,6 +20,8 @@ interface ReadOnlyFieldProps {
 }
 
 function ReadOnlyField({ label, value, maxLines, action }: ReadOnlyFieldProps) {
+  const styles = useStyles();
+  const textFieldProps = useTextFieldProps();
   return (
     <View style={styles.group}>
       <View style={styles.heading}>
@@ -40,12 +42,15 @@ function ReadOnlyField({ label, value, maxLines, action }: ReadOnlyFieldProps) {
 }
 
 function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const textFieldProps = useTextFieldProps();
   const entry = state.props.password;
   const copy = (label: string, onTap: () => void) => (
     <CustomTextIconLabel
       label={label}
-      textColor={AppColors.copyBrown}
-      iconColor={AppColors.copyBrown}
+      textColor={colors.copyPill}
+      iconColor={colors.copyPill}
       icon="content-copy"
       onTap={onTap}
     />
@@ -107,14 +112,14 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   content: { padding: 10, gap: 12 },
   group: { gap: 6 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 30 },
-  headingText: { fontWeight: 'bold', color: AppColors.blue },
-});
+  headingText: { fontWeight: 'bold', color: c.brand },
+}));
 
 export const passwordDetailScreenView = screenView(PasswordDetailScreen, PasswordDetailView, {
-  topColor: topBarColor('blue'),
+  topBar: 'blue',
 });

@@ -1,8 +1,9 @@
 import { useCallback } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, RefreshControl, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import type { Password } from '../../data/model/password';
-import { AppColors, AppSpacing } from '../app_theme';
+import { AppSpacing } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import type { PasswordCard } from '../component/password_card';
@@ -17,6 +18,7 @@ import { OfflineMark, SortMenu } from './vault_list_controls';
 const logo = require('../../../assets/images/orvalind.png');
 
 function PasswordView({ state }: { state: _PasswordScreenState }) {
+  const styles = useStyles();
   const body = state.body;
   const pull = useWebPullToRefresh(() => void state.pullToRefresh());
   // Stable for the screen's life, so a card whose entry is unchanged is not drawn again.
@@ -87,12 +89,12 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
 // Rows are keyed by position: after a keystroke the drawn cards take the new entries instead of being built anew.
 const byPosition = (_: Password, index: number) => String(index);
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   header: { paddingHorizontal: AppSpacing.vaultSide, gap: 12, paddingTop: 20, paddingBottom: 4 },
   spacer: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { fontWeight: 'bold', color: AppColors.blue },
+  title: { fontWeight: 'bold', color: c.brand },
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -100,9 +102,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: AppSpacing.vaultSide,
   },
   logo: { width: 160, height: 160 },
-  emptyText: { textAlign: 'center', marginTop: 16, color: AppColors.black },
+  emptyText: { textAlign: 'center', marginTop: 16, color: c.text },
   listContent: { paddingBottom: 50 },
   retry: { marginTop: 16 },
-});
+}));
 
 export const passwordScreenView = screenView(PasswordScreen, PasswordView);

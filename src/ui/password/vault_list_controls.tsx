@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { AppText } from '../component/app_text';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import type { ScreenState } from '../screen';
 import { sortTexts, vaultListTexts as texts } from './vault_list_texts';
 import { VAULT_SORTS, type VaultSort } from './vault_sort';
 
 /** The small mark of a screen drawn from the phone's copy while the back end cannot be reached. */
 export function OfflineMark({ state, offline }: { state: ScreenState; offline: boolean }) {
+  const styles = useStyles();
   if (!offline) return null;
   return (
     <View testID="offline-mark" style={styles.mark}>
@@ -53,7 +54,7 @@ export function SortMenu({
   );
 }
 
-const styles = StyleSheet.create({
-  mark: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: AppColors.offline },
-  markText: { fontSize: 12, color: AppColors.white },
-});
+const useStyles = themedStyles((c) => ({
+  mark: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: c.offline },
+  markText: { fontSize: 12, color: c.onBrand },
+}));

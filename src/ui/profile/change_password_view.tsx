@@ -1,18 +1,19 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { StrengthMeterView } from '../component/strength_meter_view';
 import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { ChangePasswordScreen, type _ChangePasswordScreenState } from './change_password_screen';
-import { TopBar, topBarColor } from '../component/top_bar';
+import { TopBar } from '../component/top_bar';
 
 function ChangePasswordView({ state }: { state: _ChangePasswordScreenState }) {
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
-      <TopBar state={state} tone="white" title={state.t(texts.changePassword)} />
+      <TopBar state={state} tone="plain" title={state.t(texts.changePassword)} />
       <OverlayLoader isLoading={state.isLoading}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <PasswordTextField
@@ -35,12 +36,12 @@ function ChangePasswordView({ state }: { state: _ChangePasswordScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   column: { padding: 20, gap: 16 },
-  error: { color: AppColors.error },
-});
+  error: { color: c.error },
+}));
 
 export const changePasswordScreenView = screenView(ChangePasswordScreen, ChangePasswordView, {
-  topColor: topBarColor('white'),
+  topBar: 'plain',
 });

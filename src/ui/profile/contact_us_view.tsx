@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
-import { AppColors } from '../app_theme';
-import { fieldLabel, textFieldProps } from '../component/text_field_style';
-import { TopBar, topBarColor } from '../component/top_bar';
+import { themedStyles } from '../theme_context';
+import { fieldLabel, useTextFieldProps } from '../component/text_field_style';
+import { TopBar } from '../component/top_bar';
 import { screenView } from '../screen_views';
 import { CONTENT_MAX_LENGTH, ContactUsScreen, type _ContactUsScreenState } from './contact_us_screen';
 import { contactUsTexts as texts } from './contact_us_texts';
@@ -11,9 +11,11 @@ import { contactUsTexts as texts } from './contact_us_texts';
 const LINE_HEIGHT = 22;
 
 function ContactUsView({ state }: { state: _ContactUsScreenState }) {
+  const styles = useStyles();
+  const textFieldProps = useTextFieldProps();
   return (
     <View style={styles.fill}>
-      <TopBar state={state} tone="white" title={state.t(texts.title)} />
+      <TopBar state={state} tone="plain" title={state.t(texts.title)} />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <TextInput
           {...textFieldProps}
@@ -48,15 +50,15 @@ function ContactUsView({ state }: { state: _ContactUsScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   column: { padding: 20, gap: 16 },
   subject: { minHeight: LINE_HEIGHT, maxHeight: 2 * LINE_HEIGHT },
   content: { minHeight: 10 * LINE_HEIGHT, maxHeight: 30 * LINE_HEIGHT },
   counter: { textAlign: 'right' },
   send: { width: '75%', alignSelf: 'center' },
-});
+}));
 
 export const contactUsScreenView = screenView(ContactUsScreen, ContactUsView, {
-  topColor: topBarColor('white'),
+  topBar: 'plain',
 });

@@ -1,13 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, HelperText, TextInput } from 'react-native-paper';
-import { AppColors, AppRadii } from '../app_theme';
-import { fieldLabel, textFieldProps } from '../component/text_field_style';
+import { AppRadii } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
+import { fieldLabel, useTextFieldProps } from '../component/text_field_style';
 import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { DeleteAccountDialog, type _DeleteAccountDialogState } from './delete_account_dialog';
 
 function DeleteAccountView({ state }: { state: _DeleteAccountDialogState }) {
+  const styles = useStyles();
+  const colors = useColors();
+  const textFieldProps = useTextFieldProps();
   return (
     <View testID="delete-account-dialog" style={styles.panel}>
       <AppText accessibilityRole="header" style={styles.title}>
@@ -36,7 +40,8 @@ function DeleteAccountView({ state }: { state: _DeleteAccountDialogState }) {
         <Button
           mode="contained"
           testID="delete-account-run"
-          buttonColor={AppColors.danger}
+          buttonColor={colors.danger}
+          textColor={colors.onBrand}
           loading={state.isLoading}
           onPress={() => void state.deleteAccount()}
         >
@@ -47,19 +52,19 @@ function DeleteAccountView({ state }: { state: _DeleteAccountDialogState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   panel: {
     width: '92%',
     maxWidth: 440,
-    backgroundColor: AppColors.white,
+    backgroundColor: c.surface,
     borderRadius: AppRadii.modal,
     padding: 20,
     gap: 12,
   },
-  title: { fontSize: 20, fontWeight: 'bold', color: AppColors.black },
-  body: { fontSize: 15, color: AppColors.black },
-  error: { color: AppColors.error },
+  title: { fontSize: 20, fontWeight: 'bold', color: c.text },
+  body: { fontSize: 15, color: c.text },
+  error: { color: c.error },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-});
+}));
 
 export const deleteAccountDialogView = screenView(DeleteAccountDialog, DeleteAccountView);

@@ -1,10 +1,10 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { perScheme, themedStyles } from '../theme_context';
 import { OverlayLoader } from '../component/overlay_loader';
-import { fieldLabel, textFieldProps } from '../component/text_field_style';
-import { TopBar, topBarColor } from '../component/top_bar';
+import { fieldLabel, useTextFieldProps } from '../component/text_field_style';
+import { TopBar } from '../component/top_bar';
 import { screenView } from '../screen_views';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
 import { personalDataTexts as texts } from './personal_data_texts';
@@ -13,6 +13,9 @@ const loadDatePicker = () => import('./date_picker_modal');
 const DatePickerModal = lazy(loadDatePicker);
 
 function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
+  const styles = useStyles();
+  const textFieldProps = useTextFieldProps();
+  const drawnAsEnabled = useDrawnAsEnabled();
   // Fetched as the screen opens, so the picker is at hand by the time the birthday is tapped.
   useEffect(() => void loadDatePicker(), []);
   const user = state.userData;
@@ -21,7 +24,7 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
     <View style={styles.fill}>
       <TopBar
         state={state}
-        tone="white"
+        tone="plain"
         title={state.t(texts.title)}
         actions={[
           {
@@ -101,13 +104,15 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
 }
 
 /** The calendar mark inside the birthday button is disabled (no control of its own) but drawn as enabled. */
-const drawnAsEnabled = { colors: { onSurfaceDisabled: AppColors.hint, surfaceDisabled: 'transparent' } };
+const useDrawnAsEnabled = perScheme((colors) => ({
+  colors: { onSurfaceDisabled: colors.hint, surfaceDisabled: 'transparent' },
+}));
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   column: { padding: 20, gap: 16 },
-});
+}));
 
 export const personalDataScreenView = screenView(PersonalDataScreen, PersonalDataView, {
-  topColor: topBarColor('white'),
+  topBar: 'plain',
 });

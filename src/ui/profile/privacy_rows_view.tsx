@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Switch } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { screenView } from '../screen_views';
 import { PrivacyRows, type _PrivacyRowsState } from './privacy_rows';
@@ -17,6 +17,7 @@ function ChoiceRow({
   testID: string;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <AppText size="bodyLarge" style={styles.label}>
@@ -30,6 +31,7 @@ function ChoiceRow({
 }
 
 function PrivacyRowsView({ state }: { state: _PrivacyRowsState }) {
+  const styles = useStyles();
   const lockLabel = state.t(texts.lock);
   return (
     <View style={styles.block}>
@@ -68,12 +70,12 @@ function PrivacyRowsView({ state }: { state: _PrivacyRowsState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   block: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 40 },
-  label: { flex: 1, color: AppColors.black },
-  value: { color: AppColors.blue },
-  hint: { color: AppColors.hint, marginTop: -8 },
-});
+  label: { flex: 1, color: c.text },
+  value: { color: c.brand },
+  hint: { color: c.hint, marginTop: -8 },
+}));
 
 export const privacyRowsView = screenView(PrivacyRows, PrivacyRowsView);

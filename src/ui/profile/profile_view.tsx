@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { ScreenComponent } from '../screen_component';
@@ -19,6 +19,8 @@ interface CodeRowProps {
 
 /** "Your PIN is (not) set" with its green or red dot and an edit mark. */
 function CodeRow({ label, isSet, testID, onPress }: CodeRowProps) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
       <AppText size="bodyLarge" style={styles.underlined}>
@@ -26,10 +28,10 @@ function CodeRow({ label, isSet, testID, onPress }: CodeRowProps) {
       </AppText>
       <View
         testID={`${testID}-dot`}
-        style={[styles.dot, { backgroundColor: isSet ? AppColors.green : AppColors.red }]}
+        style={[styles.dot, { backgroundColor: isSet ? colors.green : colors.red }]}
       />
       <View style={styles.spacer} />
-      <Icon source="pencil" size={20} color={AppColors.hint} />
+      <Icon source="pencil" size={20} color={colors.hint} />
     </Pressable>
   );
 }
@@ -37,6 +39,8 @@ function CodeRow({ label, isSet, testID, onPress }: CodeRowProps) {
 const PADDING = 20;
 
 function ProfileView({ state }: { state: _ProfileScreenState }) {
+  const styles = useStyles();
+  const colors = useColors();
   if (!state.userData) return <View style={styles.fill} />;
   const blocks = [
     { icon: 'cloud-check-outline', label: texts.upgrade, onPress: () => state.upgradeAccount() },
@@ -74,7 +78,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
           </AppText>
           {!state.hasViewedTutorial && (
             <View testID="profile-tutorial-new" style={styles.newItem}>
-              <Icon source="new-box" size={24} color={AppColors.error} />
+              <Icon source="new-box" size={24} color={colors.error} />
             </View>
           )}
         </Pressable>
@@ -84,11 +88,11 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
             <Fragment key={block.icon}>
               {i > 0 && <Divider />}
               <Pressable accessibilityRole="button" onPress={block.onPress} style={styles.block}>
-                <Icon source={block.icon} size={24} color={AppColors.blue} />
+                <Icon source={block.icon} size={24} color={colors.brand} />
                 <AppText size="bodyLarge" style={styles.blockLabel}>
                   {state.t(block.label)}
                 </AppText>
-                <Icon source="chevron-right" size={24} color={AppColors.hint} />
+                <Icon source="chevron-right" size={24} color={colors.hint} />
               </Pressable>
             </Fragment>
           ))}
@@ -108,20 +112,20 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   column: { padding: PADDING, gap: 16 },
-  title: { fontWeight: 'bold', color: AppColors.blue },
+  title: { fontWeight: 'bold', color: c.brand },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
-  underlined: { textDecorationLine: 'underline', color: AppColors.black },
+  underlined: { textDecorationLine: 'underline', color: c.text },
   dot: { width: 10, height: 10, borderRadius: 5 },
   spacer: { flex: 1 },
   newItem: { marginLeft: 4 },
-  box: { borderWidth: 1, borderColor: AppColors.fieldBorder, borderRadius: 10 },
+  box: { borderWidth: 1, borderColor: c.fieldBorder, borderRadius: 10 },
   block: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  blockLabel: { flex: 1, color: AppColors.black },
+  blockLabel: { flex: 1, color: c.text },
   logout: { alignItems: 'center', justifyContent: 'center', minHeight: 40, marginTop: 8 },
   logoutButton: { width: 200, height: 40, justifyContent: 'center' },
-});
+}));
 
 export const profileScreenView = screenView(ProfileScreen, ProfileView);

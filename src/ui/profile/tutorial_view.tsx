@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
 import { screenView } from '../screen_views';
@@ -19,6 +19,8 @@ const PADDING = 20;
 const needsBackControl = Platform.OS !== 'android';
 
 function TutorialView({ state }: { state: _TutorialScreenState }) {
+  const styles = useStyles();
+  const colors = useColors();
   const [width, setWidth] = useState(0);
   const controller = state.controller;
   return (
@@ -58,7 +60,7 @@ function TutorialView({ state }: { state: _TutorialScreenState }) {
         ) : (
           // The link names no video: a quiet placeholder, and the link below still opens it.
           <View testID="tutorial-no-video" accessible accessibilityLabel={state.t(texts.noVideo)}>
-            <Icon source="video-off-outline" size={48} color={AppColors.hint} />
+            <Icon source="video-off-outline" size={48} color={colors.hint} />
           </View>
         )}
       </View>
@@ -77,14 +79,14 @@ function TutorialView({ state }: { state: _TutorialScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { padding: PADDING, gap: 16, backgroundColor: AppColors.white, flexGrow: 1 },
+const useStyles = themedStyles((c) => ({
+  column: { padding: PADDING, gap: 16, backgroundColor: c.background, flexGrow: 1 },
   back: { marginLeft: -12, marginVertical: -8 },
-  heading: { fontWeight: 'bold', color: AppColors.black },
-  text: { color: AppColors.black },
-  frame: { width: '100%', aspectRatio: ASPECT, backgroundColor: AppColors.black },
-  noVideo: { backgroundColor: AppColors.panel, alignItems: 'center', justifyContent: 'center' },
-  link: { color: AppColors.blue, textDecorationLine: 'underline' },
-});
+  heading: { fontWeight: 'bold', color: c.text },
+  text: { color: c.text },
+  frame: { width: '100%', aspectRatio: ASPECT, backgroundColor: c.videoFrame },
+  noVideo: { backgroundColor: c.panel, alignItems: 'center', justifyContent: 'center' },
+  link: { color: c.brand, textDecorationLine: 'underline' },
+}));
 
 export const tutorialScreenView = screenView(TutorialScreen, TutorialView);

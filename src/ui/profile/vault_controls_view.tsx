@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { AppText } from '../component/app_text';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import type { ScreenState } from '../screen';
 import { transferTexts } from '../transfer/transfer_texts';
 import { accountControlsTexts as texts } from './account_controls_texts';
@@ -10,6 +10,8 @@ import type { VaultControls } from './vault_controls';
 
 /** The profile's block of rows for the whole vault and for the account itself. */
 export function VaultControlsBlock({ state, controls }: { state: ScreenState; controls: VaultControls }) {
+  const styles = useStyles();
+  const colors = useColors();
   const rows = [
     {
       icon: 'export-variant',
@@ -49,10 +51,10 @@ export function VaultControlsBlock({ state, controls }: { state: ScreenState; co
               <Icon
                 source={row.icon}
                 size={24}
-                color={row.id === 'delete' ? AppColors.danger : AppColors.blue}
+                color={row.id === 'delete' ? colors.dangerIcon : colors.brand}
               />
               <AppText style={styles.label}>{state.t(row.label)}</AppText>
-              <Icon source="chevron-right" size={24} color={AppColors.hint} />
+              <Icon source="chevron-right" size={24} color={colors.hint} />
             </Pressable>
           </Fragment>
         ))}
@@ -61,10 +63,10 @@ export function VaultControlsBlock({ state, controls }: { state: ScreenState; co
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   section: { gap: 8 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: AppColors.black },
-  box: { borderWidth: 1, borderColor: AppColors.fieldBorder, borderRadius: 10 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: c.text },
+  box: { borderWidth: 1, borderColor: c.fieldBorder, borderRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
-  label: { flex: 1, fontSize: 16, color: AppColors.black },
-});
+  label: { flex: 1, fontSize: 16, color: c.text },
+}));

@@ -1,6 +1,6 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PinCodeField } from '../component/pin_code_field';
@@ -9,6 +9,8 @@ import { HtmlExplanation } from './html_explanation';
 
 /** The PIN and M-PIN setup screens: explanation, old code (edit mode), new code, Save and Skip. */
 export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen> }) {
+  const styles = useStyles();
+  const colors = useColors();
   const { width } = useWindowDimensions();
   const { texts, length } = state.kind;
   const half = { width: width / 2 };
@@ -25,7 +27,7 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
               <AppText size="bodyLarge" style={styles.label}>
                 {state.t(texts.oldCode)}
               </AppText>
-              {state.oldCodeChecked && <Icon source="check-circle" color={AppColors.green} size={24} />}
+              {state.oldCodeChecked && <Icon source="check-circle" color={colors.green} size={24} />}
             </View>
             <PinCodeField
               length={length}
@@ -51,8 +53,8 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
           <Button
             mode="text"
             style={[half, styles.skip]}
-            textColor={AppColors.blue}
-            rippleColor={AppColors.panel}
+            textColor={colors.brand}
+            rippleColor={colors.panel}
             onPress={() => state.skip()}
           >
             {state.t(texts.skip)}
@@ -63,12 +65,12 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background },
   column: { padding: 20, gap: 16 },
-  title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: c.brand, textAlign: 'center' },
   labelRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontWeight: 'bold', color: AppColors.black },
+  label: { fontWeight: 'bold', color: c.text },
   actions: { alignItems: 'center', gap: 8, marginTop: 16 },
-  skip: { backgroundColor: AppColors.white },
-});
+  skip: { backgroundColor: c.background },
+}));

@@ -1,15 +1,17 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { screenView } from '../screen_views';
-import { AccountLink, accountStyles } from '../signin/account_form_view';
+import { AccountLink, useAccountStyles } from '../signin/account_form_view';
 import { HtmlExplanation } from './html_explanation';
 import { RegisterPinWelcomeScreen, type _RegisterPinWelcomeScreenState } from './register_pin_welcome_screen';
 import { registerPinWelcomeTexts as texts } from './register_pin_welcome_texts';
 
 function RegisterPinWelcomeView({ state }: { state: _RegisterPinWelcomeScreenState }) {
+  const accountStyles = useAccountStyles();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   return (
     <OverlayLoader isLoading={state.isLoading}>
@@ -29,10 +31,10 @@ function RegisterPinWelcomeView({ state }: { state: _RegisterPinWelcomeScreenSta
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { justifyContent: 'space-between' },
-  title: { fontWeight: 'bold', color: AppColors.blue, textAlign: 'center' },
+  title: { fontWeight: 'bold', color: c.brand, textAlign: 'center' },
   actions: { alignItems: 'center', gap: 16, paddingBottom: 20 },
-});
+}));
 
 export const registerPinWelcomeScreenView = screenView(RegisterPinWelcomeScreen, RegisterPinWelcomeView);

@@ -10,13 +10,14 @@ import {
 } from 'react-native';
 import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
 import type { TextPair } from '../../l10n/l10n';
-import { AppColors, TypeScale } from '../app_theme';
+import { TypeScale } from '../app_theme';
+import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { decorativeIcon } from '../component/password_text_field';
 import { floatingLabel as floatingLabelOf } from '../component/floating_label';
-import { textFieldProps } from '../component/text_field_style';
+import { useTextFieldProps } from '../component/text_field_style';
 
 const logo = require('../../../assets/images/orvalind.png');
 
@@ -27,12 +28,13 @@ export function AccountLogo() {
 
 /** The logo at the top centre with a back arrow at the top left. */
 export function AccountHeader({ onBack, backLabel }: { onBack: () => void; backLabel: string }) {
+  const colors = useColors();
   return (
     <View style={styles.header}>
       <View style={styles.back}>
         <IconButton
           icon="arrow-left"
-          iconColor={AppColors.black}
+          iconColor={colors.text}
           onPress={onBack}
           accessibilityLabel={backLabel}
         />
@@ -69,6 +71,7 @@ export function AccountButton(props: {
  * leaves Enter on a "link" without an address to the browser, which does nothing).
  */
 export function AccountLink(props: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  const accountStyles = useAccountStyles();
   return (
     <Pressable style={[styles.linkHitArea, props.style]} accessibilityRole="button" onPress={props.onPress}>
       <AppText size="body" style={accountStyles.link}>
@@ -98,6 +101,7 @@ export function EmailTextField({
   inputRef,
   editable = true,
 }: EmailTextFieldProps) {
+  const textFieldProps = useTextFieldProps();
   return (
     <TextInput
       {...textFieldProps}
@@ -139,6 +143,7 @@ export interface AccountFormWithBackProps {
 
 /** The registration and reset screens: the back arrow and logo, then the centred e-mail form and its button. */
 export function AccountFormWithBack({ state, ...props }: AccountFormWithBackProps) {
+  const accountStyles = useAccountStyles();
   return (
     <OverlayLoader isLoading={state.isLoading}>
       <View style={accountStyles.screen}>
@@ -164,12 +169,12 @@ export function AccountFormWithBack({ state, ...props }: AccountFormWithBackProp
   );
 }
 
-export const accountStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.white, padding: 20 },
+export const useAccountStyles = themedStyles((c) => ({
+  screen: { flex: 1, backgroundColor: c.background, padding: 20 },
   fields: { gap: 16 },
   middle: { flex: 1, justifyContent: 'center' },
-  link: { color: AppColors.blue },
-});
+  link: { color: c.brand },
+}));
 
 const styles = StyleSheet.create({
   // A finger-sized hit area (at least 44 × 44) around the text; the negative margins keep the layout as drawn.

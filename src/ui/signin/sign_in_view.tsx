@@ -1,14 +1,22 @@
-import { StyleSheet, View } from 'react-native';
-import { AppColors } from '../app_theme';
+import { View } from 'react-native';
+import { themedStyles } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { screenView } from '../screen_views';
-import { AccountButton, AccountLink, AccountLogo, EmailTextField, accountStyles } from './account_form_view';
+import {
+  AccountButton,
+  AccountLink,
+  AccountLogo,
+  EmailTextField,
+  useAccountStyles,
+} from './account_form_view';
 import { SignInScreen, type _SignInScreenState } from './sign_in_screen';
 import { signInTexts as texts } from './sign_in_texts';
 
 function SignInView({ state }: { state: _SignInScreenState }) {
+  const accountStyles = useAccountStyles();
+  const styles = useStyles();
   const t = (pair: readonly [string, string]) => state.t(pair);
   return (
     <OverlayLoader isLoading={state.isLoading}>
@@ -53,11 +61,11 @@ function SignInView({ state }: { state: _SignInScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   top: { alignItems: 'center', gap: 12 },
-  title: { fontWeight: 'bold', color: AppColors.blue },
+  title: { fontWeight: 'bold', color: c.brand },
   forgot: { alignSelf: 'flex-end' },
   bottom: { alignItems: 'center', gap: 16, paddingBottom: 20 },
-});
+}));
 
 export const signInScreenView = screenView(SignInScreen, SignInView);

@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, HelperText, RadioButton } from 'react-native-paper';
-import { AppColors } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { StrengthMeterView } from '../component/strength_meter_view';
-import { TopBar, topBarColor } from '../component/top_bar';
+import { TopBar } from '../component/top_bar';
 import { screenView } from '../screen_views';
 import { ExportScreen, type ExportKind, type _ExportScreenState } from './export_screen';
 import { transferTexts as texts } from './transfer_texts';
@@ -20,9 +20,10 @@ const KINDS: readonly {
 ];
 
 function ExportView({ state }: { state: _ExportScreenState }) {
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
-      <TopBar state={state} tone="white" title={state.t(texts.exportTitle)} />
+      <TopBar state={state} tone="plain" title={state.t(texts.exportTitle)} />
       <OverlayLoader isLoading={state.isLoading}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <RadioButton.Group value={state.kind} onValueChange={(value) => state.setKind(value as ExportKind)}>
@@ -65,12 +66,12 @@ function ExportView({ state }: { state: _ExportScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   column: { padding: 20, gap: 16 },
   fields: { gap: 12 },
-  hint: { color: AppColors.secondaryText, paddingHorizontal: 16 },
-  error: { color: AppColors.error },
-});
+  hint: { color: c.secondaryText, paddingHorizontal: 16 },
+  error: { color: c.error },
+}));
 
-export const exportScreenView = screenView(ExportScreen, ExportView, { topColor: topBarColor('white') });
+export const exportScreenView = screenView(ExportScreen, ExportView, { topBar: 'plain' });

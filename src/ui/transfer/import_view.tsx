@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, DataTable } from 'react-native-paper';
 import type { TextPair } from '../../l10n/l10n';
 import type { ColumnMapping } from '../../service/transfer/csv_formats';
 import type { ImportFormatName, ImportPreview } from '../../service/transfer/import_file';
-import { AppColors } from '../app_theme';
+import { themedStyles } from '../theme_context';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
-import { TopBar, topBarColor } from '../component/top_bar';
+import { TopBar } from '../component/top_bar';
 import type { ScreenState } from '../screen';
 import { screenView } from '../screen_views';
 import { ImportScreen, type _ImportScreenState } from './import_screen';
@@ -33,6 +33,7 @@ const FIELD_NAMES: Readonly<Record<ColumnMapping['field'], TextPair>> = {
 };
 
 function Preview({ state, preview }: { state: ScreenState; preview: ImportPreview }) {
+  const styles = useStyles();
   const format = preview.format === 'tolvane' ? state.t(texts.ownFormat) : FORMAT_NAMES[preview.format];
   const rows: [string, string][] = [
     [state.t(texts.previewFormat), format],
@@ -62,9 +63,10 @@ function Preview({ state, preview }: { state: ScreenState; preview: ImportPrevie
 }
 
 function ImportView({ state }: { state: _ImportScreenState }) {
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
-      <TopBar state={state} tone="white" title={state.t(texts.importTitle)} />
+      <TopBar state={state} tone="plain" title={state.t(texts.importTitle)} />
       <OverlayLoader isLoading={state.isLoading}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <AppText style={styles.hint}>{state.t(texts.importHint)}</AppText>
@@ -102,15 +104,15 @@ function ImportView({ state }: { state: _ImportScreenState }) {
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.white },
+const useStyles = themedStyles((c) => ({
+  fill: { flex: 1, backgroundColor: c.background },
   column: { padding: 20, gap: 16 },
   fields: { gap: 12 },
   preview: { gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   label: { fontWeight: 'bold' },
   value: { flexShrink: 1, textAlign: 'right' },
-  hint: { color: AppColors.secondaryText },
-});
+  hint: { color: c.secondaryText },
+}));
 
-export const importScreenView = screenView(ImportScreen, ImportView, { topColor: topBarColor('white') });
+export const importScreenView = screenView(ImportScreen, ImportView, { topBar: 'plain' });
