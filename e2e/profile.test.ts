@@ -142,6 +142,31 @@ describe('profile journeys', () => {
     });
   });
 
+  test('change account password: a wrong current one is refused; the new one signs in, the old one no more', async () => {
+    await journey(await onProfileTab(), async (app) => {
+      await app.page.getByTestId('profile-password').tap();
+      await app.page.getByRole('heading', { name: 'Change account password' }).waitFor();
+      await app.typeInto('Current password', 'not-the-password');
+      await app.typeInto('New password', 'Fresh#Pass2025');
+      await app.page.getByTestId('change-password-run').tap();
+      await app.seeText('The current password is wrong.');
+      await app.checkThisState();
+
+      await app.typeInto('Current password', PASSWORD);
+      await app.page.getByTestId('change-password-run').tap();
+      assert.equal(await app.snackBarText(), 'Your account password was changed.\nOK');
+      await app.seeText('Settings');
+
+      await app.press('Logout');
+      await signInThroughTheApp(app, EMAIL, PASSWORD);
+      assert.match(await app.dialogText(), /\[auth\/wrong-password\]/);
+      await app.press('Ok');
+      await app.typeInto('Password', 'Fresh#Pass2025');
+      await app.press('Login');
+      await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+    });
+  });
+
   test('logout lands on sign-in, and a reload stays there', async () => {
     await journey(await onProfileTab(), async (app) => {
       await app.press('Logout');

@@ -66,11 +66,14 @@ const WATCHER = `
     const text = (top ? top.innerText : document.body.innerText).trim().split('\\n')[0].slice(0, 60);
     return text + ' @ ' + location.pathname + location.hash;
   };
-  const check = async () => {
+  const check = async (last) => {
     state.timer = null;
     if (!state.dirty) return;
     state.dirty = false;
     const result = await axe.run({ include: [document], exclude: [${JSON.stringify(UNCHECKED)}] }, { resultTypes: ['violations'] });
+    // The page changed while the engine read it, so what it read may mix two states (a fade half done): the
+    // change has set off a check of its own.
+    if (state.dirty && !last) return;
     const found = [];
     for (const v of result.violations) {
       for (const node of v.nodes) {
@@ -83,25 +86,31 @@ const WATCHER = `
     }
     if (found.length) await window.__tolvaneA11yReport(found);
   };
-  const run = () => {
-    state.running = (state.running || Promise.resolve()).then(check, check);
+  const run = (last = false) => {
+    const go = () => check(last);
+    state.running = (state.running || Promise.resolve()).then(go, go);
     return state.running;
   };
-  // Waits for the page to settle (at most a few seconds), then for the check of that state.
+  // Waits for the page to settle (at most a few seconds), then for a check of that state that the page held
+  // still for; a page that never holds still is checked as it is at the last try.
   state.flush = async () => {
-    for (let waited = 0; state.timer !== null && waited < 3000; waited += 50) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let attempt = 1; attempt <= 5; attempt++) {
+      for (let waited = 0; state.timer !== null && waited < 3000; waited += 50) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      clearTimeout(state.timer);
+      state.timer = null;
+      await run(attempt === 5);
+      if (!state.dirty) return;
     }
-    clearTimeout(state.timer);
-    return run();
   };
   const start = () => {
     new MutationObserver(() => {
       state.dirty = true;
       clearTimeout(state.timer);
-      state.timer = setTimeout(run, ${SETTLE_MS});
+      state.timer = setTimeout(() => run(), ${SETTLE_MS});
     }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    state.timer = setTimeout(run, ${SETTLE_MS});
+    state.timer = setTimeout(() => run(), ${SETTLE_MS});
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
   else start();

@@ -170,6 +170,11 @@ export class AppSession {
     }
   }
 
+  /** Has the accessibility check see the present state, for a state the next step leaves at once. */
+  async checkThisState(): Promise<void> {
+    await this.accessibility.violations(this.page);
+  }
+
   /** The critical and serious accessibility findings on every screen state the page has settled in so far. */
   accessibilityViolations(): Promise<AccessibilityViolation[]> {
     return this.accessibility.violations(this.page);

@@ -18,6 +18,8 @@ export interface AppColors {
   readonly brandFill: string;
   /** Text and icons on a filled colour: top bars, the add button, the generator's result, the dark buttons. */
   readonly onBrand: string;
+  /** Labels of the buttons filled with `brand`. */
+  readonly onBrandText: string;
   /** Around the app's column on a wide browser window. */
   readonly outside: string;
   /** The marks that ask for attention: a code not set, a required field. */
@@ -93,6 +95,7 @@ export const lightColors: AppColors = {
   brand: '#3032C1',
   brandFill: '#3032C1',
   onBrand: '#FFFFFF',
+  onBrandText: '#FFFFFF',
   outside: '#F4F5F4',
   red: '#FF0000',
   green: '#17C063',
@@ -150,6 +153,7 @@ export const darkColors: AppColors = {
   brand: '#9498FF',
   brandFill: '#3032C1',
   onBrand: '#FFFFFF',
+  onBrandText: '#15166B',
   outside: '#0A0A0A',
   red: '#FF5252',
   green: '#17C063',

@@ -129,7 +129,7 @@ export const darkTheme: MD3Theme = {
   colors: {
     ...MD3DarkTheme.colors,
     primary: darkColors.brand,
-    onPrimary: '#15166B',
+    onPrimary: darkColors.onBrandText,
     secondary: darkColors.green,
     error: '#FF5544',
     background: darkColors.background,

@@ -38,18 +38,21 @@ export function SortMenu({
         <IconButton icon="sort" testID="sort-menu" accessibilityLabel={label} onPress={() => setOpen(true)} />
       }
     >
-      {VAULT_SORTS.map((option) => (
-        <Menu.Item
-          key={option}
-          testID={`sort-${option}`}
-          title={state.t(sortTexts[option])}
-          leadingIcon={option === sort ? 'check' : undefined}
-          onPress={() => {
-            setOpen(false);
-            onSort(option);
-          }}
-        />
-      ))}
+      {/* The items' list, so that they are known as a menu's items. */}
+      <View accessibilityRole="menu">
+        {VAULT_SORTS.map((option) => (
+          <Menu.Item
+            key={option}
+            testID={`sort-${option}`}
+            title={state.t(sortTexts[option])}
+            leadingIcon={option === sort ? 'check' : undefined}
+            onPress={() => {
+              setOpen(false);
+              onSort(option);
+            }}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }

@@ -39,7 +39,7 @@ function ChangePasswordView({ state }: { state: _ChangePasswordScreenState }) {
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1, backgroundColor: c.background },
   column: { padding: 20, gap: 16 },
-  error: { color: c.error },
+  error: { color: c.errorText },
 }));
 
 export const changePasswordScreenView = screenView(ChangePasswordScreen, ChangePasswordView, {

@@ -63,7 +63,7 @@ const useStyles = themedStyles((c) => ({
   },
   title: { fontSize: 20, fontWeight: 'bold', color: c.text },
   body: { fontSize: 15, color: c.text },
-  error: { color: c.error },
+  error: { color: c.errorText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
 }));
 

@@ -1,11 +1,12 @@
 import { ScrollView, View } from 'react-native';
 import { AppText } from '../component/app_text';
-import { Button, HelperText, RadioButton } from 'react-native-paper';
-import { themedStyles } from '../theme_context';
+import { Button, HelperText } from 'react-native-paper';
+import { themedStyles, useColors } from '../theme_context';
 import { OverlayLoader } from '../component/overlay_loader';
 import { PasswordTextField } from '../component/password_text_field';
 import { StrengthMeterView } from '../component/strength_meter_view';
 import { TopBar } from '../component/top_bar';
+import { LevelRadio } from '../password/level_radio';
 import { screenView } from '../screen_views';
 import { ExportScreen, type ExportKind, type _ExportScreenState } from './export_screen';
 import { transferTexts as texts } from './transfer_texts';
@@ -21,24 +22,25 @@ const KINDS: readonly {
 
 function ExportView({ state }: { state: _ExportScreenState }) {
   const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.fill}>
       <TopBar state={state} tone="plain" title={state.t(texts.exportTitle)} />
       <OverlayLoader isLoading={state.isLoading}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <RadioButton.Group value={state.kind} onValueChange={(value) => state.setKind(value as ExportKind)}>
+          <View accessibilityRole="radiogroup">
             {KINDS.map(({ kind, title, hint }) => (
               <View key={kind}>
-                <RadioButton.Item
-                  testID={`export-kind-${kind}`}
+                <LevelRadio
                   label={state.t(title)}
-                  value={kind}
-                  position="leading"
+                  color={colors.brand}
+                  checked={state.kind === kind}
+                  onPress={() => state.setKind(kind)}
                 />
                 <AppText style={styles.hint}>{state.t(hint)}</AppText>
               </View>
             ))}
-          </RadioButton.Group>
+          </View>
           {state.kind === 'encrypted' && (
             <View style={styles.fields}>
               <PasswordTextField
@@ -71,7 +73,7 @@ const useStyles = themedStyles((c) => ({
   column: { padding: 20, gap: 16 },
   fields: { gap: 12 },
   hint: { color: c.secondaryText, paddingHorizontal: 16 },
-  error: { color: c.error },
+  error: { color: c.errorText },
 }));
 
 export const exportScreenView = screenView(ExportScreen, ExportView, { topBar: 'plain' });
