@@ -15,9 +15,9 @@ export interface AccessibilityViolation {
 }
 
 /**
- * Contrast pairs whose two colours the app's look fixes (the README's accessibility section lists them with
- * the reason): text of exactly this colour on exactly this background is not reported. Lower-case hex, as the
- * engine reports them.
+ * Contrast pairs whose two colours the app's light look fixes (the README's accessibility section lists them with
+ * the reason): text of exactly this colour on exactly this background is not reported while the page is drawn
+ * light. Lower-case hex, as the engine reports them.
  */
 export const FIXED_COLOUR_PAIRS: readonly { readonly text: string; readonly background: string }[] = [
   // Labels and hints inside the white text fields.
@@ -56,8 +56,10 @@ const WATCHER = `
   const fixedPairs = ${JSON.stringify(FIXED_COLOUR_PAIRS)};
   const state = { timer: null, running: null, dirty: true };
   window.__tolvaneA11y = state;
+  // The fixed pairs are the light look's: a page drawn dark has none.
+  const dark = matchMedia('(prefers-color-scheme: dark)');
   const exempt = (rule, node) =>
-    rule === 'color-contrast' &&
+    rule === 'color-contrast' && !dark.matches &&
     node.any.some((check) => check.data && fixedPairs.some(
       (p) => p.text === check.data.fgColor && p.background === check.data.bgColor));
   const where = () => {
