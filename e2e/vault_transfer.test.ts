@@ -101,7 +101,6 @@ describe('your vault: import, export, offline reading, account deletion', () => 
       await app.backEnd.server.close();
       await app.page.getByRole('tab', { name: /^Profile/ }).tap();
       await app.page.waitForTimeout(1500);
-      console.log('DIALOG', await app.page.getByTestId('dialog').allInnerTexts(), app.consoleLines.slice(-8));
       await app.page.getByRole('tab', { name: /^Password/ }).tap();
       assert.deepEqual((await cardTitles(app)).sort(), ['Tiệm bánh', 'example.com']);
       await app.page.getByTestId('offline-mark').waitFor();
