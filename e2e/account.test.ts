@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
-import { AppSession, closeBrowser, journey, userDocuments, withSdk } from './harness';
+import { accessibleNodes, AppSession, closeBrowser, journey, userDocuments, withSdk } from './harness';
 import { browser } from './harness/chromium';
 
 after(closeBrowser);
@@ -138,6 +138,40 @@ describe('account journeys', () => {
     });
   });
 
+  test('an e-mail field is read as "Email" once, and is framed as high as a password field, on every account screen', async () => {
+    await journey(await AppSession.open(), async (app) => {
+      await app.seeText('Login to your Account');
+      const height = await frameHeight(app, 'Password');
+      const screens = [
+        { open: async () => {}, fields: ['Email', 'Password'] },
+        { open: () => app.press(en.link), fields: ['Email', 'Password'] },
+        {
+          open: async () => {
+            await app.press('Back');
+            await app.press('forgot password?');
+          },
+          fields: ['Email'],
+        },
+      ];
+      for (const { open, fields } of screens) {
+        await open();
+        await field(app, 'Email').filter({ visible: true }).waitFor();
+        // The drawn label (floating or not) is no second reading of the name.
+        assert.deepEqual(await accessibleNodes(app.page, /Email/), [{ role: 'textbox', name: 'Email' }]);
+        for (const name of fields) assert.equal(await frameHeight(app, name), height, name);
+      }
+    });
+  });
+
+  test("a press ripples in the theme's splash colour", async () => {
+    await journey(await AppSession.open(), async (app) => {
+      await app.seeText('Login to your Account');
+      // Login last: its press signs in (and fails), which covers the screen with a dialog.
+      for (const name of ['Show password', 'Login'])
+        assert.equal(await rippleColour(app, name), 'rgb(244, 245, 244)', name);
+    });
+  });
+
   test('a keyboard reaches every sign-in control in order, without stops on the field icons', async () => {
     await journey(await AppSession.open(), async (app) => {
       await app.seeText('Login to your Account');
@@ -202,6 +236,33 @@ describe('account journeys', () => {
     });
   });
 });
+
+/** The drawn frame's height of the visible text field of that name. */
+async function frameHeight(app: AppSession, name: string): Promise<number> {
+  return field(app, name)
+    .filter({ visible: true })
+    .evaluate((input) => {
+      let around: Element | null = input;
+      while (around && !around.querySelector(':scope > [data-testid="text-input-outline"]'))
+        around = around.parentElement;
+      return around!.querySelector(':scope > [data-testid="text-input-outline"]')!.getBoundingClientRect()
+        .height;
+    });
+}
+
+/** Holds a finger on the visible button of that name and gives the colour of the ripple it draws. */
+async function rippleColour(app: AppSession, name: string): Promise<string> {
+  const button = app.page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  const box = (await button.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  try {
+    const ripple = button.locator('[data-paper-ripple] > span').first();
+    return await ripple.evaluate((e) => getComputedStyle(e).backgroundColor);
+  } finally {
+    await app.page.mouse.up();
+  }
+}
 
 async function uidOf(app: AppSession, email: string): Promise<string> {
   return withSdk(app, async (sdk) => (await signInWithEmailAndPassword(sdk.auth, email, PASSWORD)).user.uid);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import {
+  accessibleNodes,
   AppSession,
   closeBrowser,
   journey,
@@ -90,17 +91,16 @@ describe('profile journeys', () => {
       const name = app.page.getByTestId('personal-data-name');
       await name.fill('  Nguyễn Thị Mai');
       await app.page.getByTestId('personal-data-birthday').tap();
-      await app.page.getByTestId('react-native-paper-dates-save-text').waitFor();
-      assert.equal(
-        await app.page.getByLabel('Type in date').count(),
-        0,
-        'no typed date to be confirmed unseen',
-      );
+      const picker = app.page.getByRole('dialog', { name: 'Birthday', exact: true });
+      await picker.waitFor();
+      assert.equal(await picker.getByRole('textbox').count(), 0, 'no typed date to be confirmed unseen');
+      // The open picker is checked as every screen state is.
+      assert.deepEqual(await app.accessibilityViolations(), []);
       // The picker opens on the day 6570 days back; the 15th of that month is picked.
       const shown = new Date(Date.now() - 6570 * 24 * 60 * 60 * 1000);
       const birthday = `15-${String(shown.getMonth() + 1).padStart(2, '0')}-${shown.getFullYear()}`;
-      await app.page.getByText('15', { exact: true }).last().tap();
-      await app.page.getByTestId('react-native-paper-dates-save-text').tap();
+      await picker.getByText('15', { exact: true }).last().tap();
+      await picker.getByRole('button', { name: 'Save', exact: true }).tap();
       await seeValue(app, 'personal-data-birthday-text', birthday);
       await app.page.getByTestId('personal-data-save').tap();
       await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
@@ -117,7 +117,28 @@ describe('profile journeys', () => {
       // Labels sit inside the fields and give way to the text; they still name the fields.
       assert.equal(await app.page.getByLabel('Full Name', { exact: true }).inputValue(), '  Nguyễn Thị Mai');
       assert.equal(await app.page.getByText('Full Name', { exact: true }).count(), 0);
+      assert.deepEqual(await accessibleNodes(app.page, /Email/), [{ role: 'textbox', name: 'Email' }]);
       await seeValue(app, 'personal-data-birthday-text', birthday);
+    });
+  });
+
+  test('in Vietnamese the birthday picker and its controls are named in Vietnamese; Escape leaves it unpicked', async () => {
+    await journey(await AppSession.open({ locale: 'vi' }), async (app) => {
+      await withSdk(app, (sdk) => seedUser(sdk, EMAIL, PASSWORD, { pinHash: null, mPinHash: null }));
+      await app.seeText('Đăng nhập tài khoản');
+      await app.typeInto('Hòm thư', EMAIL);
+      await app.typeInto('Mật khẩu', PASSWORD);
+      await app.press('Đăng nhập');
+      await app.press('Hồ sơ');
+      await app.press('Dữ liệu cá nhân');
+      await app.page.getByTestId('personal-data-birthday').tap();
+      const picker = app.page.getByRole('dialog', { name: 'Ngày sinh', exact: true });
+      for (const name of ['Đóng', 'Lưu', 'Trước', 'Sau'])
+        await picker.getByRole('button', { name, exact: true }).waitFor();
+      assert.deepEqual(await app.accessibilityViolations(), []);
+      await app.page.keyboard.press('Escape');
+      await picker.waitFor({ state: 'detached' });
+      await seeValue(app, 'personal-data-birthday-text', '');
     });
   });
 

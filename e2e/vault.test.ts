@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import { STORAGE_FOLDER } from '../server/data_folder';
 import { sdkClients, type SdkClients } from '../server/test_support';
+import type { Locator } from 'playwright-core';
 import { AppSession, closeBrowser, seedUser, signInThroughTheApp, type OpenAppOptions } from './harness';
 
 const EMAIL = 'vault@example.com';
@@ -162,9 +163,26 @@ async function backToList(app: AppSession): Promise<void> {
   await app.page.getByTestId('password-card').first().waitFor();
 }
 
-/** Taps the visible button of that name (screens below the top one stay in the page). */
+/** The visible button of that name (screens below the top one stay in the page). */
+function visibleButton(app: AppSession, name: string): Locator {
+  return app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last();
+}
+
 async function tap(app: AppSession, name: string): Promise<void> {
-  await app.page.getByRole('button', { name, exact: true }).filter({ visible: true }).last().tap();
+  await visibleButton(app, name).tap();
+}
+
+/** The box of the text itself in the visible element (not of the element around it). */
+async function visibleTextBox(locator: Locator): Promise<{ x: number; width: number }> {
+  return locator
+    .filter({ visible: true })
+    .last()
+    .evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      const { x, width } = range.getBoundingClientRect();
+      return { x, width };
+    });
 }
 
 /** How long a finger rests on the glass in a tap. */
@@ -291,6 +309,18 @@ describe('vault journeys', () => {
     await journey(
       async (app) => {
         await openDetail(app, MEDIUM.title);
+        // The title sits in the middle of the bar, one icon at its start and two at its end; each icon takes
+        // a finger.
+        const title = await visibleTextBox(app.page.getByRole('heading', { name: 'Your Password' }));
+        const middle = app.page.viewportSize()!.width / 2;
+        assert.ok(
+          Math.abs(title.x + title.width / 2 - middle) <= 1,
+          `title from ${title.x}, ${title.width} wide`,
+        );
+        for (const name of ['Back', 'Edit', 'Delete']) {
+          const box = (await visibleButton(app, name).boundingBox())!;
+          assert.ok(box.width >= 44 && box.height >= 44, `${name}: ${box.width} × ${box.height}`);
+        }
         assert.equal(await detailPassword(app).inputValue(), '•'.repeat(MEDIUM.password.length));
         await tap(app, 'Show password');
         await enterCode(app, '000000');
@@ -372,6 +402,14 @@ describe('vault journeys', () => {
         await app.page.getByRole('radio', { name: 'Medium' }).getAttribute('aria-checked'),
         'true',
       );
+      // The focus goes with the choice, and the group is one tab stop: the chosen radio, both ways.
+      assert.equal(await focusedName(app), 'Medium');
+      await app.page.keyboard.press('Tab');
+      assert.notEqual(await focusedName(app), 'High');
+      await app.page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedName(app), 'Medium');
+      await app.page.keyboard.press('Shift+Tab');
+      assert.notEqual(await focusedName(app), 'Low');
       await enterOn(app, 'Save');
       await card(app, MEDIUM.title).waitFor();
 

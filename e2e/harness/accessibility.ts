@@ -30,12 +30,6 @@ export const FIXED_COLOUR_PAIRS: readonly { readonly text: string; readonly back
   { text: '#ff0000', background: '#eeeeee' },
 ];
 
-/**
- * Left out of the check: the date picker library's own modal (the only modal the platform's Modal draws; the
- * app's dialogs and sheets are its overlay). The README's accessibility section says what it lacks.
- */
-const UNCHECKED = '[role="dialog"][aria-modal="true"]';
-
 /** Impacts that fail a journey. */
 const FAILING = ['critical', 'serious'];
 
@@ -72,7 +66,7 @@ const WATCHER = `
     state.timer = null;
     if (!state.dirty) return;
     state.dirty = false;
-    const result = await axe.run({ include: [document], exclude: [${JSON.stringify(UNCHECKED)}] }, { resultTypes: ['violations'] });
+    const result = await axe.run(document, { resultTypes: ['violations'] });
     // The page changed while the engine read it, so what it read may mix two states (a fade half done): the
     // change has set off a check of its own.
     if (state.dirty && !last) return;
@@ -143,5 +137,40 @@ export class AccessibilityWatch {
     // A journey may end with its page closed: what it reached before is known already.
     if (!page.isClosed()) await page.evaluate('window.__tolvaneA11y && window.__tolvaneA11y.flush()');
     return [...this.seen.values()];
+  }
+}
+
+/** A node of the browser's accessibility tree: what assistive technology reads. */
+export interface AccessibleNode {
+  readonly role: string;
+  readonly name: string;
+  readonly description?: string;
+}
+
+interface RawAxNode {
+  readonly ignored: boolean;
+  readonly role?: { readonly value: string };
+  readonly name?: { readonly value: string };
+  readonly description?: { readonly value: string };
+}
+
+/**
+ * The nodes of the page's accessibility tree that assistive technology reads, whose name or description matches.
+ * A text's line boxes, which repeat the text node they belong to, are left out.
+ */
+export async function accessibleNodes(page: Page, pattern: RegExp): Promise<AccessibleNode[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: RawAxNode[] };
+    return nodes
+      .filter((n) => !n.ignored && n.role?.value !== 'InlineTextBox')
+      .map((n) => ({
+        role: n.role?.value ?? '',
+        name: n.name?.value ?? '',
+        ...(n.description?.value ? { description: n.description.value } : {}),
+      }))
+      .filter((n) => pattern.test(n.name) || pattern.test(n.description ?? ''));
+  } finally {
+    await cdp.detach();
   }
 }

@@ -71,6 +71,8 @@ export interface AppColors {
   readonly dangerIcon: string;
   /** The mark of a list read from the phone's copy, under `onBrand`. */
   readonly offline: string;
+  /** The touch ripple of pressable controls. */
+  readonly splash: string;
   /** The vault's search field: its fill, text and clear mark. */
   readonly searchFill: string;
   readonly searchText: string;
@@ -130,6 +132,7 @@ export const lightColors: AppColors = {
   danger: '#B71C1C',
   dangerIcon: '#B71C1C',
   offline: '#6D4C41',
+  splash: '#F4F5F4',
   searchFill: '#F4F5F4',
   searchText: '#000000',
   clearIcon: 'rgba(0, 0, 0, 0.2)',
@@ -185,6 +188,8 @@ export const darkColors: AppColors = {
   danger: '#B71C1C',
   dangerIcon: '#FF6E61',
   offline: '#6D4C41',
+  // As faint on the dark background as the light scheme's on white.
+  splash: '#2A2A2A',
   searchFill: '#2A2A2A',
   searchText: '#E6E6E6',
   clearIcon: 'rgba(255, 255, 255, 0.5)',

@@ -1,5 +1,6 @@
 // The parts of the UI library the app and its date picker use. The bundler resolves the library's name to
 // this file: its index re-exports some sixty components, and every one of them would be bundled.
+export { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 export { useTheme } from 'react-native-paper/lib/module/core/theming';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';

@@ -11,6 +11,8 @@ export const a11yTexts = {
   clear: ['Clear', 'Xoá nội dung'],
   close: ['Close', 'Đóng'],
   back: ['Back', 'Quay lại'],
+  /** The loading layer over a busy screen. */
+  loading: ['Loading', 'Đang tải'],
   /** One box of a code-entry control, as in "New PIN digit 1". */
   digit: ['digit', 'chữ số'],
 } satisfies Record<string, TextPair>;

@@ -4,6 +4,7 @@ import type { IconSource } from 'react-native-paper/lib/typescript/components/Ic
 import { TypeScale } from '../app_theme';
 import { AppText } from './app_text';
 import { withOpacity } from './colors';
+import { useRipple } from './ripple';
 
 export interface CustomTextIconLabelProps {
   label: string;
@@ -16,8 +17,10 @@ export interface CustomTextIconLabelProps {
 
 /** A small tappable pill of a word and an icon, used as an inline action beside a field title. */
 export function CustomTextIconLabel({ label, textColor, iconColor, icon, onTap }: CustomTextIconLabelProps) {
+  const ripple = useRipple();
   return (
     <Pressable
+      {...ripple.pressable}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onTap}

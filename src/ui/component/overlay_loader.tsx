@@ -1,6 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { useText } from '../host_context';
 import { themedStyles } from '../theme_context';
+import { a11yTexts } from './a11y_texts';
 
 const loadingImage = require('../../../assets/images/loading.png');
 
@@ -21,6 +23,7 @@ export interface OverlayLoaderProps {
  */
 export function OverlayLoader({ isLoading, children }: OverlayLoaderProps) {
   const styles = useStyles();
+  const t = useText();
   const _controller = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -50,6 +53,7 @@ export function OverlayLoader({ isLoading, children }: OverlayLoaderProps) {
         <View
           testID="overlay-loader-layer"
           accessibilityRole="progressbar"
+          accessibilityLabel={t(a11yTexts.loading)}
           aria-busy
           style={styles.layer}
           onStartShouldSetResponder={() => true}

@@ -9,6 +9,7 @@ import { ScreenComponent } from '../screen_component';
 import { AppText } from './app_text';
 import { useDialogFocus } from './dialog_focus';
 import { TolvaneModal } from './tolvane_modal';
+import { useRipple } from './ripple';
 
 function useOverlay(overlay: Overlay): void {
   const subscribe = useCallback((onChange: () => void) => overlay.listen(onChange), [overlay]);
@@ -75,6 +76,7 @@ function DialogLayer({ dialog, isTop, overlay }: { dialog: OpenDialog; isTop: bo
 }
 
 function AlertDialog({ content }: { content: DialogContent }) {
+  const ripple = useRipple();
   const styles = useStyles();
   return (
     <View testID="dialog" style={styles.alert} accessibilityRole="alert">
@@ -88,7 +90,7 @@ function AlertDialog({ content }: { content: DialogContent }) {
       </ScrollView>
       <View style={styles.alertActions}>
         {content.actions.map((action, i) => (
-          <Button key={i} mode="text" onPress={() => void action.onPress()}>
+          <Button {...ripple.paper} key={i} mode="text" onPress={() => void action.onPress()}>
             {action.label}
           </Button>
         ))}
@@ -98,6 +100,7 @@ function AlertDialog({ content }: { content: DialogContent }) {
 }
 
 function CardDialog({ content }: { content: DialogContent }) {
+  const ripple = useRipple();
   const styles = useStyles();
   return (
     <View testID="dialog" style={styles.cardPlace}>
@@ -115,7 +118,7 @@ function CardDialog({ content }: { content: DialogContent }) {
           </ScrollView>
         }
         actions={content.actions.map((action, i) => (
-          <Button key={i} mode="contained" onPress={() => void action.onPress()}>
+          <Button {...ripple.paper} key={i} mode="contained" onPress={() => void action.onPress()}>
             {action.label}
           </Button>
         ))}
@@ -127,6 +130,7 @@ function CardDialog({ content }: { content: DialogContent }) {
 function SnackBarView({ overlay }: { overlay: Overlay }) {
   const styles = useStyles();
   const theme = useTheme();
+  const ripple = useRipple();
   const bar = overlay.snackBar;
   if (!bar) return null;
   return (
@@ -143,7 +147,9 @@ function SnackBarView({ overlay }: { overlay: Overlay }) {
       style={styles.snack}
       // A notice without an action label has no button.
       action={
-        bar.actionLabel ? { label: bar.actionLabel, onPress: () => overlay.pressSnackBarAction() } : undefined
+        bar.actionLabel
+          ? { label: bar.actionLabel, onPress: () => overlay.pressSnackBarAction(), ...ripple.paper }
+          : undefined
       }
     >
       <AppText size="caption" style={{ color: theme.colors.inverseOnSurface }}>

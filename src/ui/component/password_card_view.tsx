@@ -8,6 +8,7 @@ import { AppText } from './app_text';
 import { SlideRow, type SlideRowHandle } from './slide_row';
 import { SlideActions, type PasswordCard } from './password_card';
 import { passwordCardTexts as texts } from './password_card_texts';
+import { useRipple } from './ripple';
 
 const starPictures = {
   1: require('../../../assets/images/star_lv_1.png'),
@@ -80,6 +81,7 @@ export interface PasswordCardViewProps {
  * are built when it first slides, and the list may hand a drawn card another entry instead of a new card.
  */
 export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   const t = useText();
@@ -116,6 +118,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
     >
       {buttons.map((button) => (
         <Pressable
+          {...ripple.pressable}
           key={button.key}
           testID={`${testIdPrefix}-${button.key}`}
           accessibilityRole="button"
@@ -156,6 +159,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
             is what it shows: title, subtitle and the secret level. */}
         <View style={styles.panel}>
           <Pressable
+            {...ripple.pressable}
             testID="password-card"
             accessibilityRole="button"
             style={styles.opener}
@@ -179,6 +183,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
             />
           </Pressable>
           <Pressable
+            {...ripple.pressable}
             accessibilityRole="button"
             accessibilityLabel={`${t(texts.more)}: ${title}`}
             aria-expanded={expanded}

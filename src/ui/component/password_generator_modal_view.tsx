@@ -16,6 +16,7 @@ import {
 import { ContinuousSlider } from './password_generator_modal_slider';
 import { passwordGeneratorModalTexts as texts } from './password_generator_modal_texts';
 import { StrengthMeterView } from './strength_meter_view';
+import { useRipple } from './ripple';
 
 /**
  * The whole result always shows: it wraps anywhere (a password has no words to keep whole; phones break an
@@ -37,6 +38,7 @@ const OPTIONS: readonly { option: GeneratorOption; label: readonly [string, stri
 ];
 
 function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   return (
@@ -54,6 +56,7 @@ function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
         {state.generatedPassword}
       </AppText>
       <IconButton
+        {...ripple.paper}
         icon="content-copy"
         iconColor={colors.onBrand}
         size={20}
@@ -66,11 +69,13 @@ function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
 }
 
 function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const lengthText = `${state.t(texts.length)} ${state.length}`;
   return (
     <View style={styles.panel} testID="password-generator">
       <IconButton
+        {...ripple.paper}
         icon="close"
         style={styles.close}
         accessibilityLabel={state.t(a11yTexts.close)}
@@ -105,11 +110,12 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
           accessibilityLabel={lengthText}
         />
       </View>
-      <Button mode="contained" style={styles.generate} onPress={() => state.generate()}>
+      <Button {...ripple.paper} mode="contained" style={styles.generate} onPress={() => state.generate()}>
         {state.t(texts.generate)}
       </Button>
       {state.canUse && (
         <Button
+          {...ripple.paper}
           mode="outlined"
           testID="generator-use"
           style={styles.generate}

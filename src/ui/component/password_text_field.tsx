@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { useText } from '../host_context';
 import { a11yTexts } from './a11y_texts';
 import { eyeHitArea, useTextFieldProps } from './text_field_style';
+import { useRipple } from './ripple';
 
 export interface PasswordTextFieldProps {
   /** Called with the whole text after every change. */
@@ -49,6 +50,7 @@ function caretOf(field: BrowserField | null): Caret | null {
 
 /** An account-password field: hidden text, a lock in front, an eye behind that shows or hides the text. */
 export function PasswordTextField({ onChanged, label, focusNode, editable = true }: PasswordTextFieldProps) {
+  const ripple = useRipple();
   const textFieldProps = useTextFieldProps();
   const [_obscured, setObscured] = useState(true);
   const input = useRef<NativeTextInput | null>(null);
@@ -83,6 +85,7 @@ export function PasswordTextField({ onChanged, label, focusNode, editable = true
       left={<TextInput.Icon icon="lock" {...decorativeIcon} />}
       right={
         <TextInput.Icon
+          {...ripple.paper}
           icon={_obscured ? 'eye-off' : 'eye'}
           size={18}
           {...eyeHitArea}

@@ -6,8 +6,10 @@ import { themedStyles, useColors } from '../theme_context';
 import { screenView } from '../screen_views';
 import { SearchBar, type _SearchBarState } from './search_bar';
 import { searchBarTexts as texts } from './search_bar_texts';
+import { useRipple } from './ripple';
 
 function SearchBarView({ state }: { state: _SearchBarState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   const input = useRef<TextInput>(null);
@@ -30,6 +32,7 @@ function SearchBarView({ state }: { state: _SearchBarState }) {
       />
       {state.showClearButton && (
         <Pressable
+          {...ripple.pressable}
           accessibilityRole="button"
           accessibilityLabel={state.t(texts.clear)}
           onPress={() => {

@@ -25,6 +25,16 @@ export const useTextFieldProps = perScheme(
     }) as const,
 );
 
+/** The frame's height of a one-line field. */
+const FIELD_FRAME_HEIGHT = 56;
+
+/**
+ * A one-line field whose label floats, framed as high as one whose label stays inside. The theme keeps room for
+ * the floated label above the frame (8 above the text, the frame starting 6 down), so its text box is set 2 less
+ * than the frame.
+ */
+export const floatingFieldHeight = { height: FIELD_FRAME_HEIGHT - 2 } as const;
+
 /**
  * A field's label as the theme wants it: inside the empty field, giving way to the text instead of floating
  * above it, and still the field's accessible name.

@@ -1,10 +1,12 @@
 import type { ComponentProps } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { topBarColors, type TopBarTone } from '../app_theme';
 import type { ScreenState } from '../screen';
 import { useColors } from '../theme_context';
 import { a11yTexts } from './a11y_texts';
+import { iconButtonHitArea } from './icon_button_hit_area';
+import { useRipple } from './ripple';
 
 export interface TopBarAction {
   readonly icon: string;
@@ -35,21 +37,39 @@ const BackButton =
     ? Appbar.BackAction
     : (props: BackProps) => <Appbar.Action icon="arrow-left" {...props} />;
 
-/** A pushed screen's top bar: the back arrow, the centred title, and icon buttons at its end. */
+/** The bar's padding at each end, and the room each icon button takes in it (drawn 40 wide, 6 around). */
+const BAR_PADDING = 4;
+const ACTION_ROOM = 52;
+
+/**
+ * A pushed screen's top bar: the back arrow, the title centred in the bar (not in the room the icons leave),
+ * and icon buttons at its end.
+ */
 export function TopBar({ state, title, tone, actions = [], onBack }: TopBarProps) {
   const colors = topBarColors(useColors(), tone);
+  const actionProps = { ...useRipple().paper, style: iconButtonHitArea };
+  // The title spans the whole bar, kept clear of the wider end's icons on both sides.
+  const titleRoom = BAR_PADDING + ACTION_ROOM * Math.max(1, actions.length);
   return (
     // The root keeps every screen below the status bar; the header adds no inset of its own.
     <Appbar.Header mode="center-aligned" style={{ backgroundColor: colors.background }} statusBarHeight={0}>
       <BackButton
+        {...actionProps}
         color={colors.content}
         accessibilityLabel={state.t(a11yTexts.back)}
         onPress={onBack ?? (() => state.host.navigator.pop())}
       />
-      <Appbar.Content title={title} color={colors.content} />
+      <Appbar.Content
+        title={title}
+        color={colors.content}
+        style={[styles.title, { paddingHorizontal: titleRoom }]}
+        pointerEvents="none"
+      />
+      <View style={styles.spacer} />
       {actions.map((action) => (
         <Appbar.Action
           key={action.icon}
+          {...actionProps}
           icon={action.icon}
           color={colors.action}
           testID={action.testID}
@@ -60,3 +80,9 @@ export function TopBar({ state, title, tone, actions = [], onBack }: TopBarProps
     </Appbar.Header>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, justifyContent: 'center' },
+  // Keeps the icon buttons at the bar's end, the title being out of the row.
+  spacer: { flex: 1 },
+});

@@ -8,6 +8,7 @@ import { a11yTexts } from '../component/a11y_texts';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { HomeScreen, type _HomeScreenState } from './home_screen';
+import { useRipple } from '../component/ripple';
 
 // Each picture is its SVG text (the bundler turns .svg files into their text).
 const pictures: Record<string, string> = {
@@ -78,6 +79,7 @@ function NavIcon({ icon }: { icon: NavigationIcon }) {
 }
 
 function HomeView({ state }: { state: _HomeScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   const items = state.navigationItems({
@@ -95,6 +97,7 @@ function HomeView({ state }: { state: _HomeScreenState }) {
             const badged = item.icon.kind === 'badged';
             return (
               <Pressable
+                {...ripple.pressable}
                 key={index}
                 accessibilityRole="tab"
                 aria-selected={selected}
@@ -113,6 +116,7 @@ function HomeView({ state }: { state: _HomeScreenState }) {
         {/* Beside the tab list, not in it: the list holds tabs only. */}
         <View style={styles.notch} pointerEvents="box-none">
           <FAB
+            {...ripple.paper}
             icon="plus"
             accessibilityLabel={state.t(a11yTexts.add)}
             style={styles.add}

@@ -6,8 +6,10 @@ import { PinCodeField } from '../component/pin_code_field';
 import { screenView } from '../screen_views';
 import { LockScreen, type _LockScreenState } from './lock_screen';
 import { lockTexts as texts } from './lock_texts';
+import { useRipple } from '../component/ripple';
 
 function LockView({ state }: { state: _LockScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const title = state.t(texts.title);
   return (
@@ -28,11 +30,16 @@ function LockView({ state }: { state: _LockScreenState }) {
         {state.message ?? ' '}
       </AppText>
       {state.biometricsAvailable ? (
-        <Button mode="outlined" icon="fingerprint" onPress={() => void state.useBiometrics()}>
+        <Button
+          {...ripple.paper}
+          mode="outlined"
+          icon="fingerprint"
+          onPress={() => void state.useBiometrics()}
+        >
           {state.t(texts.biometrics)}
         </Button>
       ) : null}
-      <Button mode="text" disabled={state.isLoggingOut} onPress={() => void state.logOut()}>
+      <Button {...ripple.paper} mode="text" disabled={state.isLoggingOut} onPress={() => void state.logOut()}>
         {state.t(texts.logOut)}
       </Button>
     </View>

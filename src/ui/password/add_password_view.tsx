@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { SecretLevel } from '../../data/model/password';
@@ -15,6 +16,7 @@ import { LevelRadio } from './level_radio';
 import { screenView } from '../screen_views';
 import { AddPasswordScreen, type EntryField, type _AddPasswordScreenState } from './add_password_screen';
 import { addPasswordTexts as texts } from './add_password_texts';
+import { useRipple } from '../component/ripple';
 
 type TextPair = readonly [string, string];
 
@@ -46,12 +48,19 @@ const LEVELS = [
 
 const ARROWS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
-function chooseByKey(e: KeyboardEvent, state: _AddPasswordScreenState): void {
+/** The arrow keys choose the next or previous level, and the focus goes with the choice. */
+function chooseByKey(
+  e: KeyboardEvent,
+  state: _AddPasswordScreenState,
+  radios: readonly (View | null)[],
+): void {
   const delta = ARROWS[e.key];
   if (delta === undefined) return;
   e.preventDefault();
   const at = LEVELS.findIndex((l) => l.level === state.level);
-  state.setLevel(LEVELS[(at + delta + LEVELS.length) % LEVELS.length]!.level);
+  const next = (at + delta + LEVELS.length) % LEVELS.length;
+  state.setLevel(LEVELS[next]!.level);
+  radios[next]?.focus();
 }
 
 function Heading({
@@ -96,6 +105,8 @@ function Field({ state, row }: { state: _AddPasswordScreenState; row: FieldRow }
 }
 
 function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
+  const ripple = useRipple();
+  const radios = useRef<(View | null)[]>([]);
   const styles = useStyles();
   const colors = useColors();
   const textFieldProps = useTextFieldProps();
@@ -133,6 +144,7 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
               autoCorrect={false}
               right={
                 <TextInput.Icon
+                  {...ripple.paper}
                   icon={state.obscured ? 'eye-off' : 'eye'}
                   size={18}
                   {...eyeHitArea}
@@ -157,12 +169,13 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
               style={styles.levels}
               accessibilityRole="radiogroup"
               accessibilityLabel={state.t(texts.secretLevel)}
-              // A browser's keyboard: the arrow keys choose the next or previous level.
-              {...{ onKeyDown: (e: KeyboardEvent) => chooseByKey(e, state) }}
+              // A browser's keyboard.
+              {...{ onKeyDown: (e: KeyboardEvent) => chooseByKey(e, state, radios.current) }}
             >
-              {LEVELS.map(({ level, label, color }) => (
+              {LEVELS.map(({ level, label, color }, i) => (
                 <LevelRadio
                   key={level}
+                  ref={(radio) => void (radios.current[i] = radio)}
                   label={state.t(label)}
                   color={colors[color]}
                   checked={state.level === level}
@@ -174,7 +187,12 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
           {BELOW_LEVEL.map((row) => (
             <Field key={row.field} state={state} row={row} />
           ))}
-          <Button mode="contained" style={styles.submit} onPress={() => void state.submit()}>
+          <Button
+            {...ripple.paper}
+            mode="contained"
+            style={styles.submit}
+            onPress={() => void state.submit()}
+          >
             {submitLabel}
           </Button>
         </ScrollView>

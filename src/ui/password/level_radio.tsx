@@ -1,5 +1,7 @@
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useRipple } from '../component/ripple';
 
 export interface LevelRadioProps {
   readonly label: string;
@@ -7,15 +9,27 @@ export interface LevelRadioProps {
   readonly color: string;
   readonly checked: boolean;
   readonly onPress: () => void;
+  /** Lets the row move the focus here when the arrow keys choose this one. */
+  readonly ref?: Ref<View>;
 }
 
 /**
  * One choice of a row of radio buttons: a ring (with a dot when chosen) and its label, drawn as the theme's
- * radio item, but one control with its checked state, named by its label.
+ * radio item, but one control with its checked state, named by its label. Only the chosen one is a tab stop:
+ * the arrow keys move between the choices.
  */
-export function LevelRadio({ label, color, checked, onPress }: LevelRadioProps) {
+export function LevelRadio({ label, color, checked, onPress, ref }: LevelRadioProps) {
+  const ripple = useRipple();
   return (
-    <Pressable accessibilityRole="radio" aria-checked={checked} onPress={onPress} style={styles.item}>
+    <Pressable
+      ref={ref}
+      {...ripple.pressable}
+      tabIndex={checked ? 0 : -1}
+      accessibilityRole="radio"
+      aria-checked={checked}
+      onPress={onPress}
+      style={styles.item}
+    >
       <View style={[styles.ring, { borderColor: color }]}>
         {checked && <View style={[styles.dot, { backgroundColor: color }]} />}
       </View>

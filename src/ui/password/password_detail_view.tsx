@@ -11,6 +11,7 @@ import { screenView } from '../screen_views';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import { passwordDetailTexts as texts } from './password_detail_texts';
 import { OfflineMark } from './vault_list_controls';
+import { useRipple } from '../component/ripple';
 
 interface ReadOnlyFieldProps {
   readonly label: string;
@@ -42,6 +43,7 @@ function ReadOnlyField({ label, value, maxLines, action }: ReadOnlyFieldProps) {
 }
 
 function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   const textFieldProps = useTextFieldProps();
@@ -93,6 +95,7 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
             caretHidden
             right={
               <TextInput.Icon
+                {...ripple.paper}
                 icon={state.obscurePassword ? 'eye-off' : 'eye'}
                 size={18}
                 {...eyeHitArea}

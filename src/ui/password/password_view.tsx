@@ -14,10 +14,12 @@ import { screenView } from '../screen_views';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
 import { passwordTexts as texts } from './password_texts';
 import { OfflineMark, SortMenu } from './vault_list_controls';
+import { useRipple } from '../component/ripple';
 
 const logo = require('../../../assets/images/orvalind.png');
 
 function PasswordView({ state }: { state: _PasswordScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const body = state.body;
   const pull = useWebPullToRefresh(() => void state.pullToRefresh());
@@ -51,7 +53,12 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
             <AppText size="field" style={styles.emptyText}>
               {state.t(texts.loadFailed)}
             </AppText>
-            <Button mode="contained" style={styles.retry} onPress={() => void state.refreshList()}>
+            <Button
+              {...ripple.paper}
+              mode="contained"
+              style={styles.retry}
+              onPress={() => void state.refreshList()}
+            >
               {state.t(texts.retry)}
             </Button>
           </View>

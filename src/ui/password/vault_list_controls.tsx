@@ -6,6 +6,7 @@ import { themedStyles } from '../theme_context';
 import type { ScreenState } from '../screen';
 import { sortTexts, vaultListTexts as texts } from './vault_list_texts';
 import { VAULT_SORTS, type VaultSort } from './vault_sort';
+import { useRipple } from '../component/ripple';
 
 /** The small mark of a screen drawn from the phone's copy while the back end cannot be reached. */
 export function OfflineMark({ state, offline }: { state: ScreenState; offline: boolean }) {
@@ -28,6 +29,7 @@ export function SortMenu({
   sort: VaultSort;
   onSort: (sort: VaultSort) => void;
 }) {
+  const ripple = useRipple();
   const [open, setOpen] = useState(false);
   const label = `${state.t(texts.sortBy)}: ${state.t(sortTexts[sort])}`;
   return (
@@ -35,13 +37,20 @@ export function SortMenu({
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <IconButton icon="sort" testID="sort-menu" accessibilityLabel={label} onPress={() => setOpen(true)} />
+        <IconButton
+          {...ripple.paper}
+          icon="sort"
+          testID="sort-menu"
+          accessibilityLabel={label}
+          onPress={() => setOpen(true)}
+        />
       }
     >
       {/* The items' list, so that they are known as a menu's items. */}
       <View accessibilityRole="menu">
         {VAULT_SORTS.map((option) => (
           <Menu.Item
+            {...ripple.paper}
             key={option}
             testID={`sort-${option}`}
             title={state.t(sortTexts[option])}

@@ -8,8 +8,10 @@ import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { ChangePasswordScreen, type _ChangePasswordScreenState } from './change_password_screen';
 import { TopBar } from '../component/top_bar';
+import { useRipple } from '../component/ripple';
 
 function ChangePasswordView({ state }: { state: _ChangePasswordScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   return (
     <View style={styles.fill}>
@@ -27,7 +29,12 @@ function ChangePasswordView({ state }: { state: _ChangePasswordScreenState }) {
               {state.problem}
             </HelperText>
           )}
-          <Button mode="contained" testID="change-password-run" onPress={() => void state.change()}>
+          <Button
+            {...ripple.paper}
+            mode="contained"
+            testID="change-password-run"
+            onPress={() => void state.change()}
+          >
             {state.t(texts.change)}
           </Button>
         </ScrollView>

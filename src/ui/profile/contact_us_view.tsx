@@ -6,11 +6,13 @@ import { TopBar } from '../component/top_bar';
 import { screenView } from '../screen_views';
 import { CONTENT_MAX_LENGTH, ContactUsScreen, type _ContactUsScreenState } from './contact_us_screen';
 import { contactUsTexts as texts } from './contact_us_texts';
+import { useRipple } from '../component/ripple';
 
 /** Roughly one text line, to size the multi-line fields by their line counts. */
 const LINE_HEIGHT = 22;
 
 function ContactUsView({ state }: { state: _ContactUsScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const textFieldProps = useTextFieldProps();
   return (
@@ -42,7 +44,13 @@ function ContactUsView({ state }: { state: _ContactUsScreenState }) {
             {`${state.contentLength}/${CONTENT_MAX_LENGTH}`}
           </HelperText>
         </View>
-        <Button mode="contained" testID="contact-send" style={styles.send} onPress={() => void state.send()}>
+        <Button
+          {...ripple.paper}
+          mode="contained"
+          testID="contact-send"
+          style={styles.send}
+          onPress={() => void state.send()}
+        >
           {state.t(texts.send)}
         </Button>
       </ScrollView>

@@ -7,8 +7,10 @@ import { fieldLabel, useTextFieldProps } from '../component/text_field_style';
 import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { DeleteAccountDialog, type _DeleteAccountDialogState } from './delete_account_dialog';
+import { useRipple } from '../component/ripple';
 
 function DeleteAccountView({ state }: { state: _DeleteAccountDialogState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   const textFieldProps = useTextFieldProps();
@@ -34,10 +36,11 @@ function DeleteAccountView({ state }: { state: _DeleteAccountDialogState }) {
         </HelperText>
       )}
       <View style={styles.actions}>
-        <Button mode="text" onPress={() => state.cancel()}>
+        <Button {...ripple.paper} mode="text" onPress={() => state.cancel()}>
           {state.t(texts.cancel)}
         </Button>
         <Button
+          {...ripple.paper}
           mode="contained"
           testID="delete-account-run"
           buttonColor={colors.danger}

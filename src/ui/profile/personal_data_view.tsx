@@ -8,11 +8,13 @@ import { TopBar } from '../component/top_bar';
 import { screenView } from '../screen_views';
 import { PersonalDataScreen, type _PersonalDataScreenState } from './personal_data_screen';
 import { personalDataTexts as texts } from './personal_data_texts';
+import { useRipple } from '../component/ripple';
 
 const loadDatePicker = () => import('./date_picker_modal');
 const DatePickerModal = lazy(loadDatePicker);
 
 function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const textFieldProps = useTextFieldProps();
   const drawnAsEnabled = useDrawnAsEnabled();
@@ -62,6 +64,7 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
           />
           {/* One control, named by the field's label and its date; the field inside only draws them. */}
           <Pressable
+            {...ripple.pressable}
             testID="personal-data-birthday"
             accessibilityRole="button"
             accessibilityLabel={[state.t(texts.birthday), user?.birthday].filter(Boolean).join(': ')}
@@ -85,17 +88,12 @@ function PersonalDataView({ state }: { state: _PersonalDataScreenState }) {
       <Suspense fallback={null}>
         {picker && (
           <DatePickerModal
+            title={state.t(texts.birthday)}
             locale={state.host.l10n.localeName}
-            mode="single"
-            visible
             date={picker.initialDate}
-            startYear={picker.firstDate.getFullYear()}
-            endYear={picker.lastDate.getFullYear()}
             validRange={{ startDate: picker.firstDate, endDate: picker.lastDate }}
-            // A typed date the picker refuses still confirms the pre-selected one: dates are picked, not typed.
-            allowEditing={false}
             onDismiss={() => state.onDatePicked(null)}
-            onConfirm={({ date }) => state.onDatePicked(date ?? null)}
+            onConfirm={(date) => state.onDatePicked(date)}
           />
         )}
       </Suspense>

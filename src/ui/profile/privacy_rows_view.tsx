@@ -5,6 +5,7 @@ import { AppText } from '../component/app_text';
 import { screenView } from '../screen_views';
 import { PrivacyRows, type _PrivacyRowsState } from './privacy_rows';
 import { privacyRowsTexts as texts } from './privacy_rows_texts';
+import { useRipple } from '../component/ripple';
 
 function ChoiceRow({
   label,
@@ -17,9 +18,16 @@ function ChoiceRow({
   testID: string;
   onPress: () => void;
 }) {
+  const ripple = useRipple();
   const styles = useStyles();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      {...ripple.pressable}
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+    >
       <AppText size="bodyLarge" style={styles.label}>
         {label}
       </AppText>

@@ -9,6 +9,7 @@ import { screenView } from '../screen_views';
 import { ProfileScreen, type _ProfileScreenState } from './profile_screen';
 import { VaultControlsBlock } from './vault_controls_view';
 import { profileTexts as texts } from './profile_texts';
+import { useRipple } from '../component/ripple';
 
 interface CodeRowProps {
   label: string;
@@ -19,10 +20,17 @@ interface CodeRowProps {
 
 /** "Your PIN is (not) set" with its green or red dot and an edit mark. */
 function CodeRow({ label, isSet, testID, onPress }: CodeRowProps) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.row}>
+    <Pressable
+      {...ripple.pressable}
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.row}
+    >
       <AppText size="bodyLarge" style={styles.underlined}>
         {label}
       </AppText>
@@ -39,6 +47,7 @@ function CodeRow({ label, isSet, testID, onPress }: CodeRowProps) {
 const PADDING = 20;
 
 function ProfileView({ state }: { state: _ProfileScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   if (!state.userData) return <View style={styles.fill} />;
@@ -68,6 +77,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
           onPress={() => state.openMPinSetup()}
         />
         <Pressable
+          {...ripple.pressable}
           testID="profile-tutorial"
           accessibilityRole="button"
           onPress={() => state.openTutorial()}
@@ -87,7 +97,12 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
           {blocks.map((block, i) => (
             <Fragment key={block.icon}>
               {i > 0 && <Divider />}
-              <Pressable accessibilityRole="button" onPress={block.onPress} style={styles.block}>
+              <Pressable
+                {...ripple.pressable}
+                accessibilityRole="button"
+                onPress={block.onPress}
+                style={styles.block}
+              >
                 <Icon source={block.icon} size={24} color={colors.brand} />
                 <AppText size="bodyLarge" style={styles.blockLabel}>
                   {state.t(block.label)}
@@ -102,7 +117,12 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
           {state.isLoading ? (
             <ActivityIndicator size="small" />
           ) : (
-            <Button mode="contained" style={styles.logoutButton} onPress={() => void state.logout()}>
+            <Button
+              {...ripple.paper}
+              mode="contained"
+              style={styles.logoutButton}
+              onPress={() => void state.logout()}
+            >
               {state.t(texts.logout)}
             </Button>
           )}

@@ -9,6 +9,7 @@ import { unawaited } from '../unawaited';
 import { TUTORIAL_PLAYER_PARAMS } from './tutorial_player';
 import { TutorialScreen, type _TutorialScreenState } from './tutorial_screen';
 import { tutorialTexts as texts } from './tutorial_texts';
+import { useRipple } from '../component/ripple';
 
 const YoutubeIframe = lazy(() => import('./youtube_player'));
 
@@ -19,6 +20,7 @@ const PADDING = 20;
 const needsBackControl = Platform.OS !== 'android';
 
 function TutorialView({ state }: { state: _TutorialScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   const [width, setWidth] = useState(0);
@@ -27,6 +29,7 @@ function TutorialView({ state }: { state: _TutorialScreenState }) {
     <ScrollView contentContainerStyle={styles.column}>
       {needsBackControl && (
         <IconButton
+          {...ripple.paper}
           icon="arrow-left"
           style={styles.back}
           accessibilityLabel={state.t(a11yTexts.back)}

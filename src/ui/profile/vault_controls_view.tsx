@@ -7,9 +7,11 @@ import type { ScreenState } from '../screen';
 import { transferTexts } from '../transfer/transfer_texts';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import type { VaultControls } from './vault_controls';
+import { useRipple } from '../component/ripple';
 
 /** The profile's block of rows for the whole vault and for the account itself. */
 export function VaultControlsBlock({ state, controls }: { state: ScreenState; controls: VaultControls }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   const rows = [
@@ -43,6 +45,7 @@ export function VaultControlsBlock({ state, controls }: { state: ScreenState; co
           <Fragment key={row.id}>
             {i > 0 && <Divider />}
             <Pressable
+              {...ripple.pressable}
               testID={`profile-${row.id}`}
               accessibilityRole="button"
               onPress={row.onPress}

@@ -6,9 +6,11 @@ import { OverlayLoader } from '../component/overlay_loader';
 import { PinCodeField } from '../component/pin_code_field';
 import type { CodeSetupScreen, CodeSetupState } from './code_setup_state';
 import { HtmlExplanation } from './html_explanation';
+import { useRipple } from '../component/ripple';
 
 /** The PIN and M-PIN setup screens: explanation, old code (edit mode), new code, Save and Skip. */
 export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen> }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   const { width } = useWindowDimensions();
@@ -47,10 +49,11 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
           onCleared={() => state.newCodeCleared()}
         />
         <View style={styles.actions}>
-          <Button mode="contained" style={half} onPress={() => void state.save()}>
+          <Button {...ripple.paper} mode="contained" style={half} onPress={() => void state.save()}>
             {state.t(texts.save)}
           </Button>
           <Button
+            {...ripple.paper}
             mode="text"
             style={[half, styles.skip]}
             textColor={colors.brand}

@@ -8,8 +8,10 @@ import { AccountLink, useAccountStyles } from '../signin/account_form_view';
 import { HtmlExplanation } from './html_explanation';
 import { RegisterPinWelcomeScreen, type _RegisterPinWelcomeScreenState } from './register_pin_welcome_screen';
 import { registerPinWelcomeTexts as texts } from './register_pin_welcome_texts';
+import { useRipple } from '../component/ripple';
 
 function RegisterPinWelcomeView({ state }: { state: _RegisterPinWelcomeScreenState }) {
+  const ripple = useRipple();
   const accountStyles = useAccountStyles();
   const styles = useStyles();
   const { width, height } = useWindowDimensions();
@@ -21,7 +23,12 @@ function RegisterPinWelcomeView({ state }: { state: _RegisterPinWelcomeScreenSta
         </AppText>
         <HtmlExplanation html={state.t(texts.explanation)} style={{ minHeight: height / 2 }} />
         <View style={styles.actions}>
-          <Button mode="contained" style={{ width: width / 2 }} onPress={() => state.next()}>
+          <Button
+            {...ripple.paper}
+            mode="contained"
+            style={{ width: width / 2 }}
+            onPress={() => state.next()}
+          >
             {state.t(texts.next)}
           </Button>
           <AccountLink label={state.t(texts.skip)} onPress={() => void state.skip()} />

@@ -17,7 +17,9 @@ import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { decorativeIcon } from '../component/password_text_field';
 import { floatingLabel as floatingLabelOf } from '../component/floating_label';
-import { useTextFieldProps } from '../component/text_field_style';
+import { floatingFieldHeight, useTextFieldProps } from '../component/text_field_style';
+import { iconButtonHitArea } from '../component/icon_button_hit_area';
+import { useRipple } from '../component/ripple';
 
 const logo = require('../../../assets/images/orvalind.png');
 
@@ -28,12 +30,15 @@ export function AccountLogo() {
 
 /** The logo at the top centre with a back arrow at the top left. */
 export function AccountHeader({ onBack, backLabel }: { onBack: () => void; backLabel: string }) {
+  const ripple = useRipple();
   const colors = useColors();
   return (
     <View style={styles.header}>
       <View style={styles.back}>
         <IconButton
+          {...ripple.paper}
           icon="arrow-left"
+          style={iconButtonHitArea}
           iconColor={colors.text}
           onPress={onBack}
           accessibilityLabel={backLabel}
@@ -51,10 +56,12 @@ export function AccountButton(props: {
   isLoading: boolean;
   onPress: () => void;
 }) {
+  const ripple = useRipple();
   const style = [styles.button, { width: props.width }];
   if (props.isLoading) return <ActivityIndicator size="small" style={style} />;
   return (
     <Button
+      {...ripple.paper}
       mode="contained"
       style={style}
       contentStyle={styles.buttonContent}
@@ -71,9 +78,15 @@ export function AccountButton(props: {
  * leaves Enter on a "link" without an address to the browser, which does nothing).
  */
 export function AccountLink(props: { label: string; onPress: () => void; style?: StyleProp<ViewStyle> }) {
+  const ripple = useRipple();
   const accountStyles = useAccountStyles();
   return (
-    <Pressable style={[styles.linkHitArea, props.style]} accessibilityRole="button" onPress={props.onPress}>
+    <Pressable
+      {...ripple.pressable}
+      style={[styles.linkHitArea, props.style]}
+      accessibilityRole="button"
+      onPress={props.onPress}
+    >
       <AppText size="body" style={accountStyles.link}>
         {props.label}
       </AppText>
@@ -106,7 +119,9 @@ export function EmailTextField({
     <TextInput
       {...textFieldProps}
       ref={inputRef}
-      {...(floatingLabel ? floatingLabelOf(label) : { placeholder: label, accessibilityLabel: label })}
+      {...(floatingLabel
+        ? { ...floatingLabelOf(label), style: [textFieldProps.style, floatingFieldHeight] }
+        : { placeholder: label, accessibilityLabel: label })}
       editable={editable}
       keyboardType="email-address"
       inputMode="email"

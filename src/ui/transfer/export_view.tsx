@@ -10,6 +10,7 @@ import { LevelRadio } from '../password/level_radio';
 import { screenView } from '../screen_views';
 import { ExportScreen, type ExportKind, type _ExportScreenState } from './export_screen';
 import { transferTexts as texts } from './transfer_texts';
+import { useRipple } from '../component/ripple';
 
 const KINDS: readonly {
   kind: ExportKind;
@@ -21,6 +22,7 @@ const KINDS: readonly {
 ];
 
 function ExportView({ state }: { state: _ExportScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
   return (
@@ -59,7 +61,7 @@ function ExportView({ state }: { state: _ExportScreenState }) {
               )}
             </View>
           )}
-          <Button mode="contained" testID="export-run" onPress={() => state.exportVault()}>
+          <Button {...ripple.paper} mode="contained" testID="export-run" onPress={() => state.exportVault()}>
             {state.t(texts.exportButton)}
           </Button>
         </ScrollView>

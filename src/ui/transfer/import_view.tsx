@@ -12,6 +12,7 @@ import type { ScreenState } from '../screen';
 import { screenView } from '../screen_views';
 import { ImportScreen, type _ImportScreenState } from './import_screen';
 import { transferTexts as texts } from './transfer_texts';
+import { useRipple } from '../component/ripple';
 
 const FORMAT_NAMES: Readonly<Record<Exclude<ImportFormatName, 'tolvane'>, string>> = {
   bitwarden: 'Bitwarden',
@@ -63,6 +64,7 @@ function Preview({ state, preview }: { state: ScreenState; preview: ImportPrevie
 }
 
 function ImportView({ state }: { state: _ImportScreenState }) {
+  const ripple = useRipple();
   const styles = useStyles();
   return (
     <View style={styles.fill}>
@@ -71,6 +73,7 @@ function ImportView({ state }: { state: _ImportScreenState }) {
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <AppText style={styles.hint}>{state.t(texts.importHint)}</AppText>
           <Button
+            {...ripple.paper}
             mode="outlined"
             icon="file-upload"
             testID="import-choose"
@@ -85,7 +88,12 @@ function ImportView({ state }: { state: _ImportScreenState }) {
                 label={state.t(texts.exportPassword)}
                 onChanged={(t) => state.setExportPassword(t)}
               />
-              <Button mode="contained" testID="import-open" onPress={() => void state.openEncrypted()}>
+              <Button
+                {...ripple.paper}
+                mode="contained"
+                testID="import-open"
+                onPress={() => void state.openEncrypted()}
+              >
                 {state.t(texts.openFile)}
               </Button>
             </View>
@@ -93,7 +101,12 @@ function ImportView({ state }: { state: _ImportScreenState }) {
           {state.stage === 'preview' && state.preview && (
             <>
               <Preview state={state} preview={state.preview} />
-              <Button mode="contained" testID="import-run" onPress={() => void state.importNow()}>
+              <Button
+                {...ripple.paper}
+                mode="contained"
+                testID="import-run"
+                onPress={() => void state.importNow()}
+              >
                 {state.t(texts.importButton)}
               </Button>
             </>
