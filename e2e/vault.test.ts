@@ -507,6 +507,11 @@ describe('vault journeys', () => {
     await journey(async (app) => {
       await tap(app, 'Add');
       await tap(app, 'Password Generator');
+      for (const name of ['Close', 'Copy password']) {
+        const button = app.page.getByTestId('password-generator').getByRole('button', { name, exact: true });
+        const box = (await button.boundingBox())!;
+        assert.ok(box.width >= 44 && box.height >= 44, `${name}: ${box.width} × ${box.height}`);
+      }
       for (const name of ['Uppercase letters (A-Z)', 'Numbers (0-9)', 'Special chars (*%&_...)']) {
         await app.page.getByRole('switch', { name, exact: true }).tap();
       }

@@ -16,6 +16,7 @@ import {
 import { ContinuousSlider } from './password_generator_modal_slider';
 import { passwordGeneratorModalTexts as texts } from './password_generator_modal_texts';
 import { StrengthMeterView } from './strength_meter_view';
+import { iconButtonHitArea } from './icon_button_hit_area';
 import { useRipple } from './ripple';
 
 /**
@@ -137,7 +138,8 @@ const useStyles = themedStyles((c) => ({
     padding: 16,
     gap: 8,
   },
-  close: { alignSelf: 'flex-end', margin: 0 },
+  // A finger's size, taking the room the 40 px button took.
+  close: { ...iconButtonHitArea, alignSelf: 'flex-end', margin: -2 },
   title: { fontWeight: 'bold', color: c.text, textAlign: 'center' },
   result: {
     height: RESULT_BOX_HEIGHT,
@@ -148,7 +150,8 @@ const useStyles = themedStyles((c) => ({
     paddingHorizontal: 12,
   },
   resultText: { color: c.onBrand, textAlign: 'center', alignSelf: 'stretch' },
-  copy: { position: 'absolute', right: 4, bottom: 4 },
+  // The 36 px button grown to a finger's size around the same centre.
+  copy: { ...iconButtonHitArea, position: 'absolute', right: 0, bottom: 0, margin: 0 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   rowText: { color: c.text, flexShrink: 1 },
   lengthText: { color: c.text, width: 90 },

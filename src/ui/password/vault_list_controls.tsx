@@ -6,6 +6,7 @@ import { themedStyles } from '../theme_context';
 import type { ScreenState } from '../screen';
 import { sortTexts, vaultListTexts as texts } from './vault_list_texts';
 import { VAULT_SORTS, type VaultSort } from './vault_sort';
+import { iconButtonHitArea } from '../component/icon_button_hit_area';
 import { useRipple } from '../component/ripple';
 
 /** The small mark of a screen drawn from the phone's copy while the back end cannot be reached. */
@@ -40,6 +41,7 @@ export function SortMenu({
         <IconButton
           {...ripple.paper}
           icon="sort"
+          style={iconButtonHitArea}
           testID="sort-menu"
           accessibilityLabel={label}
           onPress={() => setOpen(true)}

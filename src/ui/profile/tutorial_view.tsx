@@ -3,6 +3,7 @@ import { Platform, ScrollView, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from '../component/a11y_texts';
+import { iconButtonHitArea } from '../component/icon_button_hit_area';
 import { AppText } from '../component/app_text';
 import { screenView } from '../screen_views';
 import { unawaited } from '../unawaited';
@@ -84,7 +85,8 @@ function TutorialView({ state }: { state: _TutorialScreenState }) {
 
 const useStyles = themedStyles((c) => ({
   column: { padding: PADDING, gap: 16, backgroundColor: c.background, flexGrow: 1 },
-  back: { marginLeft: -12, marginVertical: -8 },
+  // A finger's size; the margins keep the glyph where the 40 px button drew it.
+  back: { ...iconButtonHitArea, marginLeft: -14, marginVertical: -10 },
   heading: { fontWeight: 'bold', color: c.text },
   text: { color: c.text },
   frame: { width: '100%', aspectRatio: ASPECT, backgroundColor: c.videoFrame },
