@@ -1,18 +1,24 @@
 import { createHash, randomBytes } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
 import {
   HASHING_SLOTS,
   HASHING_WAITING_PER_ACCOUNT,
   MAX_EMAIL_LENGTH,
   MIN_PASSWORD_LENGTH,
   RESET_CODE_LIFETIME_MS,
+  CLOCK_SKEW_SECONDS,
+  VERIFIED_TOKENS_KEPT,
+  VERIFIED_TOKEN_LIFETIME_MS,
   type ServerConfig,
 } from './config';
 import type { Db } from './database';
 import { FairQueue, LaneFull } from './fair_queue';
+import type { GroupCommit } from './group_commit';
 import { HttpError } from './http';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords';
 import { SignInThrottle } from './sign_in_throttle';
 import { newRefreshToken, refreshTokenDigest, type TokenClaims, type TokenIssuer } from './tokens';
+import { VerifiedTokens } from './verified_tokens';
 
 export interface Account {
   readonly localId: string;
@@ -56,20 +62,49 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 /** Control, format, separator and default-ignorable characters: invisible, so look-alike addresses. */
 const INVISIBLE = /[\p{C}\p{Z}\p{Default_Ignorable_Code_Point}]/u;
 
+const STATEMENTS = {
+  insertAccount: `INSERT INTO accounts (local_id, email, password_hash, created_at, password_updated_at, last_login_at, valid_since)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  byEmail: 'SELECT * FROM accounts WHERE email = ?',
+  byId: 'SELECT * FROM accounts WHERE local_id = ?',
+  touchLogin: 'UPDATE accounts SET last_login_at = ? WHERE local_id = ?',
+  deleteAccount: 'DELETE FROM accounts WHERE local_id = ?',
+  setPassword:
+    'UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE local_id = ?',
+  refreshOwner: 'SELECT local_id FROM refresh_tokens WHERE token_hash = ?',
+  insertRefresh: 'INSERT INTO refresh_tokens (token_hash, local_id) VALUES (?, ?)',
+  deleteRefresh: 'DELETE FROM refresh_tokens WHERE local_id = ?',
+  endSessions: `INSERT OR REPLACE INTO ended_sessions (token_hash, reason, ended_at)
+    SELECT token_hash, ?, ? FROM refresh_tokens WHERE local_id = ?`,
+  endedReason: 'SELECT reason FROM ended_sessions WHERE token_hash = ?',
+  dropOldResetRequests: 'DELETE FROM reset_requests WHERE requested_at <= ?',
+  insertResetRequest: 'INSERT INTO reset_requests (email_digest, requested_at) VALUES (?, ?)',
+  insertResetCode: 'INSERT INTO reset_codes (code, local_id, expires_at) VALUES (?, ?, ?)',
+  resetCode: 'SELECT local_id, expires_at, used_at FROM reset_codes WHERE code = ?',
+  useResetCodes: 'UPDATE reset_codes SET used_at = ? WHERE local_id = ? AND used_at IS NULL',
+};
+
 /**
  * E-mail and password accounts, their sessions and their password-reset codes. Password hashing goes through a
- * fair queue with a few slots, and failed sign-ins are throttled per account and per client address.
+ * fair queue with a few slots, and failed sign-ins are throttled per account and per client address. Every write
+ * goes through the group commit and is answered once it is on disk.
  */
 export class Accounts {
   private readonly _hashing = new FairQueue(HASHING_SLOTS, HASHING_WAITING_PER_ACCOUNT);
   private readonly _throttle: SignInThrottle;
+  private readonly _verified = new VerifiedTokens(VERIFIED_TOKEN_LIFETIME_MS, VERIFIED_TOKENS_KEPT);
+  private readonly _sql: { readonly [K in keyof typeof STATEMENTS]: Statement };
 
   constructor(
-    private readonly _db: Db,
+    db: Db,
+    private readonly _writes: GroupCommit,
     private readonly _tokens: TokenIssuer,
     private readonly _config: ServerConfig,
   ) {
     this._throttle = new SignInThrottle(_config.signInLimits, _config.clock);
+    this._sql = Object.fromEntries(
+      Object.entries(STATEMENTS).map(([name, sql]) => [name, db.prepare(sql)]),
+    ) as Accounts['_sql'];
   }
 
   async signUp(emailInput: unknown, password: unknown): Promise<Session> {
@@ -83,18 +118,15 @@ export class Accounts {
     if (this.byEmail(email)) throw authError('EMAIL_EXISTS');
     const now = this._config.clock();
     const localId = newUserId();
-    try {
-      this._db
-        .prepare(
-          `INSERT INTO accounts (local_id, email, password_hash, created_at, password_updated_at, last_login_at, valid_since)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(localId, email, passwordHash, now, now, now, Math.floor(now / 1000));
-    } catch (error) {
-      if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw authError('EMAIL_EXISTS');
-      throw error;
-    }
-    return this._startSession(this.byId(localId)!);
+    return this._writes.run(() => {
+      try {
+        this._sql.insertAccount.run(localId, email, passwordHash, now, now, now, Math.floor(now / 1000));
+      } catch (error) {
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw authError('EMAIL_EXISTS');
+        throw error;
+      }
+      return this._startSession(this.byId(localId)!);
+    });
   }
 
   /** Unknown addresses cost the same hashing as known ones; failures count towards the throttle. */
@@ -106,16 +138,23 @@ export class Accounts {
     const matches = await this._hash(email, () =>
       verifyPassword(pass, found?.passwordHash ?? UNKNOWN_ACCOUNT_HASH),
     );
-    // Read again: the account may have been deleted or reset while the hash was computed.
-    const account = found && this.byId(found.localId);
-    if (!account || !matches || account.passwordHash !== found.passwordHash) {
+    const refused = (): HttpError => {
       const protect = this._config.emailEnumerationProtection;
-      throw authError(protect ? 'INVALID_LOGIN_CREDENTIALS' : found ? 'INVALID_PASSWORD' : 'EMAIL_NOT_FOUND');
-    }
-    this._throttle.succeeded(email, clientAddress);
+      return authError(
+        protect ? 'INVALID_LOGIN_CREDENTIALS' : found ? 'INVALID_PASSWORD' : 'EMAIL_NOT_FOUND',
+      );
+    };
+    if (!found || !matches) throw refused();
     const now = this._config.clock();
-    this._db.prepare('UPDATE accounts SET last_login_at = ? WHERE local_id = ?').run(now, account.localId);
-    return this._startSession({ ...account, lastLoginAt: now });
+    const session = await this._writes.run(() => {
+      // Read again: the account may have been deleted or reset while the hash was computed.
+      const account = this.byId(found.localId);
+      if (!account || account.passwordHash !== found.passwordHash) throw refused();
+      this._sql.touchLogin.run(now, account.localId);
+      return this._startSession({ ...account, lastLoginAt: now });
+    });
+    this._throttle.succeeded(email, clientAddress);
+    return session;
   }
 
   /**
@@ -125,12 +164,10 @@ export class Accounts {
   refresh(refreshToken: unknown): Session {
     if (typeof refreshToken !== 'string' || refreshToken === '') throw authError('MISSING_REFRESH_TOKEN');
     const digest = refreshTokenDigest(refreshToken);
-    const row = this._db.prepare('SELECT local_id FROM refresh_tokens WHERE token_hash = ?').get(digest) as
-      { local_id: string } | undefined;
+    const row = this._sql.refreshOwner.get(digest) as { local_id: string } | undefined;
     const account = row && this.byId(row.local_id);
     if (account) return { account, idToken: this._issue(account), refreshToken };
-    const ended = this._db.prepare('SELECT reason FROM ended_sessions WHERE token_hash = ?').get(digest) as
-      { reason: TokenRefusal } | undefined;
+    const ended = this._sql.endedReason.get(digest) as { reason: TokenRefusal } | undefined;
     throw authError(ended?.reason ?? 'INVALID_REFRESH_TOKEN');
   }
 
@@ -148,6 +185,20 @@ export class Accounts {
     return { account, claims };
   }
 
+  /**
+   * The account id a request's token speaks for, or null when `authenticate` would refuse it. A token verified a
+   * moment ago is taken from the verified tokens, which forget an account's tokens when they are ended.
+   */
+  uidOfToken(token: string): string | null {
+    const now = this._nowSeconds();
+    const held = this._verified.uidOf(token, now);
+    if (held !== null) return held;
+    const found = this.authenticate(token);
+    if ('refused' in found) return null;
+    this._verified.add(token, found.account.localId, found.claims.exp + CLOCK_SKEW_SECONDS);
+    return found.account.localId;
+  }
+
   /** The account of an ID token sent in a request body; refused as the SDK expects otherwise. */
   accountOfIdToken(idToken: unknown): Account {
     if (typeof idToken !== 'string' || idToken === '') throw authError('MISSING_ID_TOKEN');
@@ -156,43 +207,48 @@ export class Accounts {
     return found.account;
   }
 
-  delete(account: Account): void {
-    this._db.transaction(() => {
+  delete(account: Account): Promise<void> {
+    return this._writes.run(() => {
       this._endSessions(account.localId, 'USER_NOT_FOUND');
-      this._db.prepare('DELETE FROM accounts WHERE local_id = ?').run(account.localId);
-    })();
+      this._sql.deleteAccount.run(account.localId);
+    });
+  }
+
+  /**
+   * Sets a signed-in account's new password in the current write (inside `GroupCommit.run`): its refresh tokens
+   * and ID tokens stop working. False when the account is gone.
+   */
+  setPasswordNow(localId: string, passwordHash: string, now: number): boolean {
+    const changed =
+      this._sql.setPassword.run(passwordHash, now, Math.floor(now / 1000), localId).changes === 1;
+    this._sql.deleteRefresh.run(localId);
+    this._verified.forgetUser(localId);
+    return changed;
   }
 
   /**
    * Makes a single-use reset code for a known address and hands it to `mail`, in one write. An unknown address
    * answers EMAIL_NOT_FOUND, or with protection on gets the same write without a code, so that both take alike.
    */
-  requestReset(emailInput: unknown, mail: (email: string, code: string) => void): void {
+  async requestReset(emailInput: unknown, mail: (email: string, code: string) => void): Promise<void> {
     const email = requireEmail(emailInput);
-    const account = this.byEmail(email);
-    if (!account && !this._config.emailEnumerationProtection) throw authError('EMAIL_NOT_FOUND');
+    if (!this.byEmail(email) && !this._config.emailEnumerationProtection) throw authError('EMAIL_NOT_FOUND');
     const now = this._config.clock();
-    this._db.transaction(() => {
-      this._db
-        .prepare('DELETE FROM reset_requests WHERE requested_at <= ?')
-        .run(now - RESET_CODE_LIFETIME_MS);
-      this._db
-        .prepare('INSERT INTO reset_requests (email_digest, requested_at) VALUES (?, ?)')
-        .run(sha256(email), now);
+    await this._writes.run(() => {
+      this._sql.dropOldResetRequests.run(now - RESET_CODE_LIFETIME_MS);
+      this._sql.insertResetRequest.run(sha256(email), now);
+      const account = this.byEmail(email); // again: it may have gone since
       if (!account) return;
       const code = randomBytes(24).toString('base64url');
-      this._db
-        .prepare('INSERT INTO reset_codes (code, local_id, expires_at) VALUES (?, ?, ?)')
-        .run(sha256(code), account.localId, now + RESET_CODE_LIFETIME_MS);
+      this._sql.insertResetCode.run(sha256(code), account.localId, now + RESET_CODE_LIFETIME_MS);
       mail(account.email, code);
-    })();
+    });
   }
 
   /** The account a reset code is for, while the code is unused and unexpired. */
   accountOfResetCode(code: string): Account | null {
-    const row = this._db
-      .prepare('SELECT local_id, expires_at, used_at FROM reset_codes WHERE code = ?')
-      .get(sha256(code)) as { local_id: string; expires_at: number; used_at: number | null } | undefined;
+    const row = this._sql.resetCode.get(sha256(code)) as
+      { local_id: string; expires_at: number; used_at: number | null } | undefined;
     if (!row || row.used_at !== null || row.expires_at <= this._config.clock()) return null;
     return this.byId(row.local_id);
   }
@@ -206,37 +262,28 @@ export class Accounts {
     }
     const passwordHash = await this._hash(target.email, () => hashPassword(newPassword));
     const now = this._config.clock();
-    const apply = this._db.transaction((): Account | null => {
+    const account = await this._writes.run((): Account | null => {
       const account = this.accountOfResetCode(code); // again: the hashing above let other requests run
       if (!account) return null;
-      this._db
-        .prepare('UPDATE reset_codes SET used_at = ? WHERE local_id = ? AND used_at IS NULL')
-        .run(now, account.localId);
+      this._sql.useResetCodes.run(now, account.localId);
       // Always later than before, also when the clock was set back.
       const validSince = Math.max(Math.floor(now / 1000), account.validSince + 1);
-      this._db
-        .prepare(
-          'UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE local_id = ?',
-        )
-        .run(passwordHash, now, validSince, account.localId);
+      this._sql.setPassword.run(passwordHash, now, validSince, account.localId);
       this._endSessions(account.localId, 'TOKEN_EXPIRED');
       return account;
     });
-    const account = apply();
     if (!account) throw authError('INVALID_OOB_CODE');
     this._throttle.clear(account.email);
     return account;
   }
 
   byEmail(email: string): Account | null {
-    const row = this._db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as
-      AccountRow | undefined;
+    const row = this._sql.byEmail.get(email) as AccountRow | undefined;
     return row ? fromRow(row) : null;
   }
 
   byId(localId: string): Account | null {
-    const row = this._db.prepare('SELECT * FROM accounts WHERE local_id = ?').get(localId) as
-      AccountRow | undefined;
+    const row = this._sql.byId.get(localId) as AccountRow | undefined;
     return row ? fromRow(row) : null;
   }
 
@@ -250,22 +297,16 @@ export class Accounts {
     }
   }
 
-  /** Moves the account's refresh tokens to the ended sessions, remembering why they ended. */
+  /** Moves the account's refresh tokens to the ended sessions, remembering why they ended; its ID tokens end too. */
   private _endSessions(localId: string, reason: TokenRefusal): void {
-    this._db
-      .prepare(
-        `INSERT OR REPLACE INTO ended_sessions (token_hash, reason, ended_at)
-         SELECT token_hash, ?, ? FROM refresh_tokens WHERE local_id = ?`,
-      )
-      .run(reason, this._config.clock(), localId);
-    this._db.prepare('DELETE FROM refresh_tokens WHERE local_id = ?').run(localId);
+    this._sql.endSessions.run(reason, this._config.clock(), localId);
+    this._sql.deleteRefresh.run(localId);
+    this._verified.forgetUser(localId);
   }
 
   private _startSession(account: Account): Session {
     const refreshToken = newRefreshToken();
-    this._db
-      .prepare('INSERT INTO refresh_tokens (token_hash, local_id) VALUES (?, ?)')
-      .run(refreshTokenDigest(refreshToken), account.localId);
+    this._sql.insertRefresh.run(refreshTokenDigest(refreshToken), account.localId);
     return { account, idToken: this._issue(account), refreshToken };
   }
 

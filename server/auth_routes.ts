@@ -42,7 +42,7 @@ export class AuthRoutes {
       ),
     }),
     'accounts:delete': async (body) => {
-      this._accounts.delete(this._accounts.accountOfIdToken(body.idToken));
+      await this._accounts.delete(this._accounts.accountOfIdToken(body.idToken));
       return { kind: 'identitytoolkit#DeleteAccountResponse' };
     },
     'accounts:sendOobCode': async (body) => this._sendOobCode(body),
@@ -83,11 +83,11 @@ export class AuthRoutes {
     };
   }
 
-  private _sendOobCode(body: Record<string, unknown>): unknown {
+  private async _sendOobCode(body: Record<string, unknown>): Promise<unknown> {
     if (body.requestType !== 'PASSWORD_RESET') {
       throw authError('OPERATION_NOT_ALLOWED : The local back end sends password-reset mails only.');
     }
-    this._accounts.requestReset(body.email, (email, code) => this._outbox.sendResetMail(email, code));
+    await this._accounts.requestReset(body.email, (email, code) => this._outbox.sendResetMail(email, code));
     return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: body.email };
   }
 

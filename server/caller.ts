@@ -9,8 +9,8 @@ export function callerOf(req: Request, accounts: Accounts): string | null {
   const header = req.header('authorization');
   if (header === undefined) return null;
   const match = /^(?:Bearer|Firebase) (\S+)$/.exec(header);
-  const found = match ? accounts.authenticate(match[1]!) : null;
-  if (!found || 'refused' in found)
+  const uid = match ? accounts.uidOfToken(match[1]!) : null;
+  if (uid === null)
     throw new HttpError(401, 'The request does not carry a valid ID token.', 'UNAUTHENTICATED');
-  return found.account.localId;
+  return uid;
 }

@@ -39,6 +39,9 @@ export const MIN_PASSWORD_LENGTH = 6;
 export const MAX_EMAIL_LENGTH = 254;
 /** Tokens are accepted this long after they expire, for clients and servers whose clocks differ a little. */
 export const CLOCK_SKEW_SECONDS = 300;
+/** How long a verified ID token is taken on trust before it is checked again, and how many are held. */
+export const VERIFIED_TOKEN_LIFETIME_MS = 30_000;
+export const VERIFIED_TOKENS_KEPT = 10_000;
 export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccount: 10,
   perAddress: 100,

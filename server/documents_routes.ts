@@ -5,7 +5,7 @@ import type { Db } from './database';
 import { DocumentNames, parseDocumentsUrl } from './document_names';
 import { DocumentReaders } from './document_readers';
 import { DocumentStore, fieldsOf, type StoredDocument } from './document_store';
-import { GroupCommit } from './group_commit';
+import type { GroupCommit } from './group_commit';
 import { badRequest, HttpError, pathSegments, requireMethod, sendJson, type Request } from './http';
 import { sendJsonArray } from './json_stream';
 import { PerUserSlots } from './per_user_slots';
@@ -26,10 +26,10 @@ export class DocumentsRoutes {
   private readonly _store: DocumentStore;
   private readonly _reads = new PerUserSlots(READS_PER_USER);
   private readonly _readers: DocumentReaders;
-  private readonly _writes: GroupCommit;
 
   constructor(
     db: Db,
+    private readonly _writes: GroupCommit,
     private readonly _accounts: Accounts,
     private readonly _projectId: string,
     private readonly _clock: () => number,
@@ -37,7 +37,6 @@ export class DocumentsRoutes {
     this._names = new DocumentNames(_projectId);
     this._store = new DocumentStore(db);
     this._readers = new DocumentReaders(db.name, READERS);
-    this._writes = new GroupCommit(db);
   }
 
   close(): void {

@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
 
 interface Pending {
@@ -13,8 +14,19 @@ interface Pending {
  */
 export class GroupCommit {
   private _pending: Pending[] = [];
+  private readonly _begin: Statement;
+  private readonly _savepoint: Statement;
+  private readonly _release: Statement;
+  private readonly _rollbackTo: Statement;
+  private readonly _commit: Statement;
 
-  constructor(private readonly _db: Db) {}
+  constructor(private readonly _db: Db) {
+    this._begin = _db.prepare('BEGIN IMMEDIATE');
+    this._savepoint = _db.prepare('SAVEPOINT one_write');
+    this._release = _db.prepare('RELEASE one_write');
+    this._rollbackTo = _db.prepare('ROLLBACK TO one_write');
+    this._commit = _db.prepare('COMMIT');
+  }
 
   run<T>(work: () => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -28,19 +40,19 @@ export class GroupCommit {
     this._pending = [];
     const outcomes: { ok: boolean; value: unknown }[] = [];
     try {
-      this._db.exec('BEGIN IMMEDIATE');
+      this._begin.run();
       for (const { work } of batch) {
-        this._db.exec('SAVEPOINT one_write');
+        this._savepoint.run();
         try {
           outcomes.push({ ok: true, value: work() });
-          this._db.exec('RELEASE one_write');
+          this._release.run();
         } catch (error) {
-          this._db.exec('ROLLBACK TO one_write');
-          this._db.exec('RELEASE one_write');
+          this._rollbackTo.run();
+          this._release.run();
           outcomes.push({ ok: false, value: error });
         }
       }
-      this._db.exec('COMMIT');
+      this._commit.run();
     } catch (error) {
       if (this._db.inTransaction) this._db.exec('ROLLBACK');
       for (const { reject } of batch) reject(error);

@@ -1,6 +1,6 @@
 import { authError, type Account, type Accounts, type Session } from './accounts';
 import { MIN_PASSWORD_LENGTH } from './config';
-import type { Db } from './database';
+import type { GroupCommit } from './group_commit';
 import { hashPassword } from './passwords';
 
 /**
@@ -9,7 +9,7 @@ import { hashPassword } from './passwords';
  */
 export class PasswordChange {
   constructor(
-    private readonly _db: Db,
+    private readonly _writes: GroupCommit,
     private readonly _accounts: Accounts,
     private readonly _clock: () => number,
   ) {}
@@ -26,15 +26,9 @@ export class PasswordChange {
     }
     const passwordHash = await hashPassword(password);
     const now = this._clock();
-    const changed = this._db.transaction(() => {
-      const result = this._db
-        .prepare(
-          'UPDATE accounts SET password_hash = ?, password_updated_at = ?, valid_since = ? WHERE local_id = ?',
-        )
-        .run(passwordHash, now, Math.floor(now / 1000), account.localId);
-      this._db.prepare('DELETE FROM refresh_tokens WHERE local_id = ?').run(account.localId);
-      return result.changes === 1;
-    })();
+    const changed = await this._writes.run(() =>
+      this._accounts.setPasswordNow(account.localId, passwordHash, now),
+    );
     // Deleted while the new password was being hashed.
     if (!changed) throw authError('USER_NOT_FOUND');
     return this._accounts.signIn(account.email, password, clientAddress);

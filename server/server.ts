@@ -10,6 +10,7 @@ import { CrashReports } from './crash_reports';
 import { DocumentsRoutes } from './documents_routes';
 import { closeWhenBodyUnread, HttpError, MethodNotAllowed, pathSegments, Request, sendJson } from './http';
 import { openDataFolder } from './open_data_folder';
+import { GroupCommit } from './group_commit';
 import { Outbox } from './outbox';
 import { ensureRemoteConfigFile } from './remote_config';
 import { ResetPage } from './reset_page';
@@ -57,11 +58,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let url = '';
   let port = 0;
-  const accounts = new Accounts(db, tokens, config);
+  const writes = new GroupCommit(db);
+  const accounts = new Accounts(db, writes, tokens, config);
   const outbox = new Outbox(db, () => url, config.log, config.clock);
-  const documents = new DocumentsRoutes(db, accounts, config.projectId, config.clock);
+  const documents = new DocumentsRoutes(db, writes, accounts, config.projectId, config.clock);
   const families: Routes[] = [
-    new AuthRoutes(accounts, outbox, config.projectId, new PasswordChange(db, accounts, config.clock)),
+    new AuthRoutes(accounts, outbox, config.projectId, new PasswordChange(writes, accounts, config.clock)),
     documents,
     new StorageRoutes(accounts, config.dataDir, config.bucket),
     new TolvaneRoutes(
