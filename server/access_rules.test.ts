@@ -62,7 +62,9 @@ describe('two users', () => {
         deleteDoc(ref),
         addDoc(collection(bob.db, name), { userId: aliceId }),
       ];
-      for (const action of refused) assert.equal(await codeOf(action), 'permission-denied');
+      // Each refusal is taken as it comes: the answers need not come in the order the calls went out.
+      const codes = await Promise.all(refused.map(codeOf));
+      codes.forEach((code, i) => assert.equal(code, 'permission-denied', `call ${i}`));
 
       const own = doc(alice.db, name, aliceDocs.get(name)!);
       assert.equal(
@@ -126,14 +128,15 @@ test('without sign-in nothing can be read, not even the key files', async () => 
   try {
     const uid = (await createUserWithEmailAndPassword(owner.auth, 'owner@example.com', 'secret123')).user.uid;
     const id = (await addDoc(collection(owner.db, 'password'), { userId: uid })).id;
-    for (const action of [
-      getDocs(query(collection(stranger.db, 'password'), where('userId', '==', uid))),
-      getDoc(doc(stranger.db, 'password', id)),
-      addDoc(collection(stranger.db, 'password'), { userId: uid }),
-      deleteDoc(doc(stranger.db, 'password', id)),
-    ]) {
-      assert.equal(await codeOf(action), 'permission-denied');
-    }
+    const codes = await Promise.all(
+      [
+        getDocs(query(collection(stranger.db, 'password'), where('userId', '==', uid))),
+        getDoc(doc(stranger.db, 'password', id)),
+        addDoc(collection(stranger.db, 'password'), { userId: uid }),
+        deleteDoc(doc(stranger.db, 'password', id)),
+      ].map(codeOf),
+    );
+    codes.forEach((code, i) => assert.equal(code, 'permission-denied', `call ${i}`));
     for (const name of ['rsa_public.pem', 'rsa_private.pem']) {
       assert.equal(await codeOf(getBytes(ref(stranger.storage, name))), 'storage/unauthorized');
     }

@@ -3,29 +3,31 @@ import type { Accounts } from './accounts';
 import { callerOf } from './caller';
 import type { Db } from './database';
 import { DocumentNames, parseDocumentsUrl } from './document_names';
-import { DocumentReaders } from './document_readers';
-import { DocumentStore, fieldsOf, type StoredDocument } from './document_store';
+import { DocumentStore, fieldsOf } from './document_store';
 import type { GroupCommit } from './group_commit';
 import { badRequest, HttpError, pathSegments, requireMethod, sendJson, type Request } from './http';
-import { sendJsonArray } from './json_stream';
 import { PerUserSlots } from './per_user_slots';
-import { matches, ownerFilterOf, parseQuery, remainingFilters } from './queries';
-import { checkQuery, checkRead, checkWrite, ownerOf } from './rules';
+import { ownerFilterOf, parseQuery, remainingFilters } from './queries';
+import type { ReadJob } from './read_answers';
+import { ReadThreads } from './read_threads';
+import { checkQuery, checkWrite, ownerOf } from './rules';
 import { timestampOf } from './values';
 import { applyUpdate, checkPrecondition, checkStorable, parseWrites } from './writes';
 
 export const DOCUMENTS_PREFIX = '/v1/projects/';
 
-/** Reads (queries and batch gets) streaming at once: per user, and in all (each holds a reader connection). */
+/** Reads (queries and batch gets) streaming at once per user. */
 const READS_PER_USER = 2;
-const READERS = 8;
+/** Reader threads, and the read-only connections (reads at once) of each. */
+const READ_THREADS = 2;
+const CONNECTIONS_PER_THREAD = 4;
 
 /** The document database's REST calls the lite SDK makes: runQuery, commit, batchGet. */
 export class DocumentsRoutes {
   private readonly _names: DocumentNames;
   private readonly _store: DocumentStore;
   private readonly _reads = new PerUserSlots(READS_PER_USER);
-  private readonly _readers: DocumentReaders;
+  private readonly _readers: ReadThreads;
 
   constructor(
     db: Db,
@@ -36,11 +38,14 @@ export class DocumentsRoutes {
   ) {
     this._names = new DocumentNames(_projectId);
     this._store = new DocumentStore(db);
-    this._readers = new DocumentReaders(db.name, READERS);
+    this._readers = new ReadThreads(
+      { databaseFile: db.name, projectId: _projectId, connections: CONNECTIONS_PER_THREAD },
+      READ_THREADS,
+    );
   }
 
-  close(): void {
-    this._readers.close();
+  close(): Promise<void> {
+    return this._readers.close();
   }
 
   matches(path: string): boolean {
@@ -65,7 +70,7 @@ export class DocumentsRoutes {
     return { error: { code: error.status, message: error.message, status: error.reason } };
   }
 
-  /** The caller's documents from the owner index, ordered and limited in SQL when no other filter remains. */
+  /** A query of the caller's own documents, answered by a reader thread. */
   private async _runQuery(
     res: ServerResponse,
     uid: string | null,
@@ -79,30 +84,16 @@ export class DocumentsRoutes {
     checkQuery(uid, collection, ownerFilterOf(query));
     if (query.unserved !== null) throw new HttpError(501, query.unserved, 'UNIMPLEMENTED');
     const owner = uid!;
-    const filters = remainingFilters(query, owner);
-    await this._reads.run(owner, () =>
-      this._readers.read(async (store) => {
-        const readTime = timestampOf(this._clock());
-        const found = store.byOwner(
-          collection,
-          owner,
-          query.descending,
-          filters.length === 0 ? query.limit : null,
-        );
-        const names = this._names;
-        function* results(): Generator<string> {
-          let sent = 0;
-          for (const doc of found) {
-            if (query.limit !== null && sent >= query.limit) break;
-            if (filters.length > 0 && !matches(filters, doc)) continue;
-            sent++;
-            yield `{"document":${documentJson(names, doc)},"readTime":"${readTime}"}`;
-          }
-          if (sent === 0) yield `{"readTime":"${readTime}"}`;
-        }
-        await sendJsonArray(res, results());
-      }),
-    );
+    const job: ReadJob = {
+      kind: 'query',
+      collection,
+      owner,
+      filters: remainingFilters(query, owner),
+      descending: query.descending,
+      limit: query.limit,
+      readTime: timestampOf(this._clock()),
+    };
+    await this._reads.run(owner, () => this._readers.send(res, job));
   }
 
   /**
@@ -149,27 +140,7 @@ export class DocumentsRoutes {
       throw badRequest('documents must be a list of at most 1000 names.');
     }
     const keys = body.documents.map((name: unknown) => this._names.parse(name));
-    await this._reads.run(uid ?? '', () =>
-      this._readers.read(async (store) => {
-        const readTime = timestampOf(this._clock());
-        for (const key of keys) checkRead(uid, key.collection, store.ownerOf(key.collection, key.id));
-        const names = this._names;
-        function* results(): Generator<string> {
-          for (const key of keys) {
-            const doc = store.get(key.collection, key.id);
-            yield doc
-              ? `{"found":${documentJson(names, doc)},"readTime":"${readTime}"}`
-              : `{"missing":${JSON.stringify(names.format(key))},"readTime":"${readTime}"}`;
-          }
-        }
-        await sendJsonArray(res, results());
-      }),
-    );
+    const job: ReadJob = { kind: 'batchGet', uid, keys, readTime: timestampOf(this._clock()) };
+    await this._reads.run(uid ?? '', () => this._readers.send(res, job));
   }
-}
-
-/** A document as the REST encoding has it, built around the stored fields text without parsing it. */
-function documentJson(names: DocumentNames, doc: StoredDocument): string {
-  const name = JSON.stringify(names.format(doc));
-  return `{"name":${name},"fields":${doc.fieldsJson},"createTime":"${doc.createTime}","updateTime":"${doc.updateTime}"}`;
 }

@@ -93,7 +93,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       server.listen({ port: config.port, host: config.host, backlog: LISTEN_BACKLOG }, resolve);
     });
   } catch (error) {
-    documents.close();
+    await documents.close();
     folder.close();
     throw error;
   }
@@ -112,10 +112,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();
-      }).then(() => {
-        documents.close();
-        folder.close();
-      });
+      })
+        .then(() => documents.close())
+        .then(() => folder.close());
       return closing;
     },
   };

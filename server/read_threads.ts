@@ -1,0 +1,111 @@
+import type { ServerResponse } from 'node:http';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+import { HttpError, send } from './http';
+import { drained } from './json_stream';
+import type { ReadJob } from './read_answers';
+import type { FromReader, ReaderReady, ReaderSettings, ToReader } from './read_worker';
+
+interface Thread {
+  readonly worker: Worker;
+  /** Whether it said it is ready: one that dies before is not started again. */
+  online: boolean;
+  /** Reads under way on it, each with the handler of its next message. */
+  readonly reads: Map<number, (message: FromReader) => void>;
+}
+
+type Page = Extract<FromReader, { text: string }>;
+
+// Threads do not take the main thread's TypeScript loader: the entry registers it first.
+const ENTRY = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
+require(${JSON.stringify(path.join(__dirname, 'read_worker.ts'))});`;
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+function pageOf(message: FromReader): Page {
+  if ('refused' in message) {
+    const { status, message: text, reason } = message.refused;
+    throw new HttpError(status, text, reason);
+  }
+  if ('failed' in message) throw new Error(message.failed);
+  return message;
+}
+
+/**
+ * Document reads on threads of their own, each with its own read-only connections, so that the main thread only
+ * parses requests, writes, and sends answers. A read goes to the thread with the fewest under way; a thread that
+ * dies fails its reads and is replaced, unless it never started (then reads fail with the reason).
+ */
+export class ReadThreads {
+  private readonly _threads: Thread[];
+  private _lastId = 0;
+  private _closed = false;
+  private _broken: string | null = null;
+
+  constructor(
+    private readonly _settings: ReaderSettings,
+    count: number,
+  ) {
+    this._threads = Array.from({ length: count }, () => this._start());
+  }
+
+  /**
+   * Runs the read and sends its answer: in one piece when it fits a page, else a page at a time as the client
+   * reads. A refusal of the access rules is thrown before anything is sent.
+   */
+  async send(res: ServerResponse, job: ReadJob): Promise<void> {
+    if (this._broken !== null) throw new Error(this._broken);
+    const thread = this._threads.reduce((a, b) => (b.reads.size < a.reads.size ? b : a));
+    const id = ++this._lastId;
+    const reply = (message: ToReader): Promise<Page> =>
+      new Promise<FromReader>((resolve) => {
+        thread.reads.set(id, resolve);
+        thread.worker.postMessage(message);
+      }).then(pageOf);
+    let ended = false;
+    try {
+      let page = await reply({ id, job });
+      ended = page.done;
+      if (page.done) return send(res, 200, JSON_TYPE, page.text);
+      res.writeHead(200, { 'content-type': JSON_TYPE });
+      for (;;) {
+        if (!res.write(page.text)) await drained(res);
+        if (res.destroyed) return;
+        page = await reply({ id, next: true });
+        ended = page.done;
+        if (page.done) return void res.end(page.text);
+      }
+    } finally {
+      thread.reads.delete(id);
+      // A read left before its last page (the client went away, or it failed) is told to stop.
+      if (!ended) thread.worker.postMessage({ id, next: false } satisfies ToReader);
+    }
+  }
+
+  /** Stops the threads, which closes their connections. */
+  async close(): Promise<void> {
+    this._closed = true;
+    await Promise.all(this._threads.map((t) => t.worker.terminate()));
+  }
+
+  private _start(): Thread {
+    const worker = new Worker(ENTRY, { eval: true, workerData: this._settings });
+    const thread: Thread = { worker, online: false, reads: new Map() };
+    worker.on('message', (message: FromReader | ReaderReady) => {
+      if ('ready' in message) thread.online = true;
+      else thread.reads.get(message.id)?.(message);
+    });
+    worker.on('error', (error) => this._fail(thread, String(error.stack ?? error)));
+    worker.on('exit', (code) => this._fail(thread, `the reader thread stopped with code ${code}`));
+    worker.unref();
+    return thread;
+  }
+
+  private _fail(thread: Thread, why: string): void {
+    for (const [id, handle] of thread.reads) handle({ id, failed: why });
+    thread.reads.clear();
+    const i = this._threads.indexOf(thread);
+    if (this._closed || i < 0) return;
+    if (thread.online) this._threads[i] = this._start();
+    else this._broken = `A reader thread could not start: ${why}`;
+  }
+}

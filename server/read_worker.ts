@@ -1,0 +1,73 @@
+// A reader thread: answers reads on read-only connections of its own, a page of answer text at a time.
+import { parentPort, workerData } from 'node:worker_threads';
+import { DocumentNames } from './document_names';
+import { DocumentReaders } from './document_readers';
+import { HttpError } from './http';
+import { answerItems, type ReadJob } from './read_answers';
+
+export interface ReaderSettings {
+  readonly databaseFile: string;
+  readonly projectId: string;
+  /** Read-only connections, so reads at once; more wait. */
+  readonly connections: number;
+}
+
+/** To the reader: start a read, send its next page, or drop it. */
+export type ToReader =
+  { readonly id: number; readonly job: ReadJob } | { readonly id: number; readonly next: boolean };
+
+/** From the reader: a page of a read's answer (the last when `done`), or why it failed. */
+export type FromReader =
+  | { readonly id: number; readonly text: string; readonly done: boolean }
+  | { readonly id: number; readonly refused: { status: number; message: string; reason: string } }
+  | { readonly id: number; readonly failed: string };
+
+/** Sent once the thread has loaded and can take reads. */
+export interface ReaderReady {
+  readonly ready: true;
+}
+
+/** Answer text gathered before it is handed over as one page. */
+const PAGE_CHARS = 64 * 1024;
+
+const settings = workerData as ReaderSettings;
+const port = parentPort!;
+const readers = new DocumentReaders(settings.databaseFile, settings.connections);
+const names = new DocumentNames(settings.projectId);
+/** Reads waiting for the word to send their next page, or to stop. */
+const paused = new Map<number, (next: boolean) => void>();
+
+const send = (message: FromReader | ReaderReady): void => port.postMessage(message);
+
+port.on('message', (message: ToReader) => {
+  if ('job' in message) void answer(message.id, message.job);
+  else {
+    paused.get(message.id)?.(message.next);
+    paused.delete(message.id);
+  }
+});
+
+/** The answer as a JSON array of the items, in pages; the next page is made only once the last one is taken. */
+async function answer(id: number, job: ReadJob): Promise<void> {
+  try {
+    await readers.read(async (store) => {
+      let page = '[';
+      let separator = '';
+      for (const item of answerItems(store, names, job)) {
+        page += separator + item;
+        separator = ',';
+        if (page.length < PAGE_CHARS) continue;
+        send({ id, text: page, done: false });
+        page = '';
+        if (!(await new Promise<boolean>((resolve) => paused.set(id, resolve)))) return;
+      }
+      send({ id, text: `${page}]`, done: true });
+    });
+  } catch (error) {
+    if (error instanceof HttpError) {
+      send({ id, refused: { status: error.status, message: error.message, reason: error.reason } });
+    } else send({ id, failed: String(error instanceof Error ? error.stack : error) });
+  }
+}
+
+send({ ready: true });
