@@ -234,15 +234,17 @@ export class Accounts {
     const email = requireEmail(emailInput);
     if (!this.byEmail(email) && !this._config.emailEnumerationProtection) throw authError('EMAIL_NOT_FOUND');
     const now = this._config.clock();
-    await this._writes.run(() => {
+    const sent = await this._writes.run(() => {
       this._sql.dropOldResetRequests.run(now - RESET_CODE_LIFETIME_MS);
       this._sql.insertResetRequest.run(sha256(email), now);
       const account = this.byEmail(email); // again: it may have gone since
-      if (!account) return;
+      if (!account) return null;
       const code = randomBytes(24).toString('base64url');
       this._sql.insertResetCode.run(sha256(code), account.localId, now + RESET_CODE_LIFETIME_MS);
-      mail(account.email, code);
+      return { email: account.email, code };
     });
+    // Mailed once the code is on disk, so no link goes out for a code a failed commit lost.
+    if (sent) mail(sent.email, sent.code);
   }
 
   /** The account a reset code is for, while the code is unused and unexpired. */
