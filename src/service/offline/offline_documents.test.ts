@@ -91,4 +91,21 @@ describe('VaultCache', () => {
     }
     assert.equal(await cache.read('password', 'u2'), null);
   });
+
+  test('a list of any length comes back whole and in order, and replaces the longer one kept before', async () => {
+    const cache = serviceContext(memoryPlatform()).lookup(VaultCache);
+    const snapshot = (size: number) => ({
+      docs: Array.from({ length: size }, (_, i) => ({
+        id: `d${i}`,
+        data: { title: `t${i}` },
+        updateTime: i % 2 ? i : null,
+      })),
+      size,
+    });
+    // Around the rows one statement takes, and empty.
+    for (const size of [301, 1, 150, 151, 0]) {
+      await cache.store('password', 'u1', snapshot(size));
+      assert.deepEqual(await cache.read('password', 'u1'), snapshot(size), `size ${size}`);
+    }
+  });
 });

@@ -12,6 +12,9 @@ CREATE TABLE IF NOT EXISTS offline_documents(collection TEXT NOT NULL, user_id T
   doc_id TEXT NOT NULL, data TEXT NOT NULL, update_time INTEGER, PRIMARY KEY (collection, user_id, position));
 `;
 
+/** Rows of one insert: six parameters each stay under SQLite's oldest limit of 999 a statement. */
+const ROWS_PER_INSERT = 150;
+
 /**
  * The last answer of each list the app loaded, kept in the local database for reading without network, and
  * whether the app is working from it right now.
@@ -49,11 +52,21 @@ export class VaultCache extends ChangeNotifier {
           collection,
           userId,
         ]);
-        let position = 0;
-        for (const doc of snapshot.docs) {
+        // Many rows a statement: on the web every statement is a round trip to the database worker, and one
+        // per document kept the page busy for seconds after a large list loaded.
+        const docs = snapshot.docs;
+        for (let start = 0; start < docs.length; start += ROWS_PER_INSERT) {
+          const rows = docs.slice(start, start + ROWS_PER_INSERT);
           await db.run(
-            'INSERT INTO offline_documents(collection, user_id, position, doc_id, data, update_time) VALUES (?, ?, ?, ?, ?, ?)',
-            [collection, userId, position++, doc.id, JSON.stringify(doc.data), doc.updateTime ?? null],
+            `INSERT INTO offline_documents(collection, user_id, position, doc_id, data, update_time) VALUES ${rows.map(() => '(?, ?, ?, ?, ?, ?)').join(', ')}`,
+            rows.flatMap((doc, i) => [
+              collection,
+              userId,
+              start + i,
+              doc.id,
+              JSON.stringify(doc.data),
+              doc.updateTime ?? null,
+            ]),
           );
         }
       });
