@@ -1,4 +1,4 @@
-import { Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps } from 'react-native';
 import { appFontStyle, TypeScale, type TypeSize } from '../app_theme';
 import { themedStyles } from '../theme_context';
 
@@ -9,11 +9,19 @@ export interface AppTextProps extends TextProps {
 
 const useStyles = themedStyles((c) => ({ text: { ...appFontStyle, color: c.text } }));
 
+// Registered once: a style object made at each draw is resolved again every time, and lists draw many texts.
+const sizes = StyleSheet.create(
+  Object.fromEntries(Object.entries(TypeScale).map(([size, fontSize]) => [size, { fontSize }])) as Record<
+    TypeSize,
+    { fontSize: number }
+  >,
+);
+
 /**
  * Every text the views draw: the app's font in the palette's text colour at a step of the type scale; `style`
  * adds colour, weight, layout.
  */
 export function AppText({ size, style, ...props }: AppTextProps) {
   const styles = useStyles();
-  return <Text {...props} style={[styles.text, size && { fontSize: TypeScale[size] }, style]} />;
+  return <Text {...props} style={[styles.text, size && sizes[size], style]} />;
 }

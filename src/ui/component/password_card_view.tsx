@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { AppRadii } from '../app_theme';
@@ -67,6 +67,13 @@ const RIGHT_BUTTONS: readonly SlideButton[] = [
 const ALL_BUTTONS = [...LEFT_BUTTONS, ...RIGHT_BUTTONS];
 
 const SIDE_MARGIN = 20;
+const CARD_GAP = 10;
+const CARD_PADDING = 16;
+const TITLE_MIN_HEIGHT = 24;
+const SUBTITLE_MIN_HEIGHT = 20;
+
+/** The least height a card takes in a list, the gap above it included; texts only make it taller. */
+export const CARD_MIN_HEIGHT = CARD_GAP + 2 * CARD_PADDING + TITLE_MIN_HEIGHT + SUBTITLE_MIN_HEIGHT;
 
 export interface PasswordCardViewProps {
   readonly card: PasswordCard;
@@ -74,11 +81,83 @@ export interface PasswordCardViewProps {
   readonly onOpen: (card: PasswordCard) => void;
 }
 
+/** What a card shows now; the parts that depend on it read it here, so a card handed another entry redraws only them. */
+interface Shown {
+  readonly card: PasswordCard;
+  readonly expanded: boolean;
+  readonly toggleExpanded: () => void;
+}
+
+const ShownContext = createContext<Shown | null>(null);
+
+function useShown(): Shown {
+  const shown = useContext(ShownContext);
+  if (!shown) throw new Error('A card part drawn outside its card');
+  return shown;
+}
+
+function CardTexts() {
+  const styles = useStyles();
+  const { card } = useShown();
+  return (
+    <View style={styles.texts}>
+      <AppText size="titleSmall" style={styles.title} numberOfLines={1}>
+        {card.password.title ?? ''}
+      </AppText>
+      <AppText size="field" style={styles.subtitle} numberOfLines={1}>
+        {card.password.subtitle ?? ''}
+      </AppText>
+    </View>
+  );
+}
+
+function CardStars() {
+  const { card } = useShown();
+  return <StarsPicture stars={card.stars} />;
+}
+
+// Drawn again only when the level differs: a new picture also sets the image loader going.
+const StarsPicture = memo(function StarsPicture({ stars }: { stars: PasswordCard['stars'] }) {
+  const styles = useStyles();
+  const t = useText();
+  return (
+    <Image
+      testID={`stars-${stars}`}
+      source={starPictures[stars]}
+      accessibilityLabel={t(texts.levels[stars])}
+      style={styles.stars}
+    />
+  );
+});
+
+function MoreControl() {
+  const ripple = useRipple();
+  const styles = useStyles();
+  const { cardSubtitle } = useColors();
+  const t = useText();
+  const { card, expanded, toggleExpanded } = useShown();
+  // The glyph is the same for every entry: kept, so a new entry does not redraw it.
+  const glyph = useMemo(() => <Icon source="dots-vertical" size={20} color={cardSubtitle} />, [cardSubtitle]);
+  return (
+    <Pressable
+      {...ripple.pressable}
+      accessibilityRole="button"
+      accessibilityLabel={`${t(texts.more)}: ${card.password.title ?? ''}`}
+      aria-expanded={expanded}
+      onPress={toggleExpanded}
+      style={styles.more}
+    >
+      {glyph}
+    </Pressable>
+  );
+}
+
 /**
  * One entry of the list. Sliding it right uncovers the copy buttons, sliding it left Edit and Delete; the
  * "more" control shows all four in a row too, for pointers and assistive technology that cannot slide.
  * A long list draws many cards at each keystroke, so a card stays light until touched: the buttons under it
- * are built when it first slides, and the list may hand a drawn card another entry instead of a new card.
+ * are built when it first slides, and the list may hand a drawn card another entry instead of a new card,
+ * which redraws the texts, the stars and the "more" control but not the sliding frame around them.
  */
 export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
   const ripple = useRipple();
@@ -89,11 +168,12 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
   // The "more" row and the slide belong to the entry shown: a card handed another entry starts closed.
   const [expandedFor, setExpandedFor] = useState<PasswordCard | null>(null);
   const expanded = expandedFor === card;
-  const toggleExpanded = () => setExpandedFor((shown) => (shown === card ? null : card));
   // Buttons under a closed card are out of sight: keep them from assistive technology too.
   const [slideOpen, setSlideOpen] = useState(false);
   const [slid, setSlid] = useState(false);
   const open = useRef(false);
+  const latest = useRef({ card, onOpen });
+  latest.current = { card, onOpen };
   useEffect(() => {
     if (!open.current) return;
     open.current = false;
@@ -102,15 +182,28 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
   }, [card]);
   const { width } = useWindowDimensions();
   const buttonWidth = (width - 2 * SIDE_MARGIN) / 4;
-  const title = card.password.title ?? '';
+
+  const shown = useMemo(
+    () => ({
+      card,
+      expanded,
+      toggleExpanded: () => setExpandedFor((was) => (was === card ? null : card)),
+    }),
+    [card, expanded],
+  );
 
   const press = (button: SlideButton) => {
-    button.press(card);
+    button.press(latest.current.card);
     slideRow.current?.close();
     setExpandedFor(null);
   };
 
-  const renderButtons = (buttons: readonly SlideButton[], testIdPrefix: string, hidden = false) => (
+  const renderButtons = (
+    buttons: readonly SlideButton[],
+    testIdPrefix: string,
+    shownCard: PasswordCard,
+    hidden = false,
+  ) => (
     <View
       style={styles.buttons}
       aria-hidden={hidden}
@@ -122,7 +215,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
           key={button.key}
           testID={`${testIdPrefix}-${button.key}`}
           accessibilityRole="button"
-          accessibilityLabel={`${t(button.caption)}: ${title}`}
+          accessibilityLabel={`${t(button.caption)}: ${shownCard.password.title ?? ''}`}
           tabIndex={hidden ? -1 : 0}
           style={[styles.button, { width: buttonWidth, backgroundColor: colors[button.background] }]}
           onPress={() => press(button)}
@@ -141,8 +234,11 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
     </View>
   );
 
-  return (
-    <View style={styles.outer}>
+  // The frame depends on the entry only once slid (the buttons' names hold its title); until then it is kept
+  // from one entry to the next, and the parts inside read the entry from ShownContext.
+  const slidCard = slid ? card : null;
+  const frame = useMemo(
+    () => (
       <SlideRow
         ref={slideRow}
         leftWidth={LEFT_BUTTONS.length * buttonWidth}
@@ -152,8 +248,8 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
           open.current = isOpen;
           setSlideOpen(isOpen);
         }}
-        left={slid && renderButtons(LEFT_BUTTONS, 'slide', !slideOpen)}
-        right={slid && renderButtons(RIGHT_BUTTONS, 'slide', !slideOpen)}
+        left={slidCard && renderButtons(LEFT_BUTTONS, 'slide', slidCard, !slideOpen)}
+        right={slidCard && renderButtons(RIGHT_BUTTONS, 'slide', slidCard, !slideOpen)}
       >
         {/* The opener and "more" sit side by side: a button inside a button reaches no one. The opener's name
             is what it shows: title, subtitle and the secret level. */}
@@ -164,48 +260,51 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
             accessibilityRole="button"
             style={styles.opener}
             // A tap on a slid-open card slides it closed, as the platforms' own lists do.
-            onPress={() => (open.current ? slideRow.current?.close() : onOpen(card))}
-            onLongPress={toggleExpanded}
+            onPress={() =>
+              open.current ? slideRow.current?.close() : latest.current.onOpen(latest.current.card)
+            }
+            onLongPress={() => {
+              const shownCard = latest.current.card;
+              setExpandedFor((was) => (was === shownCard ? null : shownCard));
+            }}
           >
-            <View style={styles.texts}>
-              <AppText size="titleSmall" style={styles.title} numberOfLines={1}>
-                {title}
-              </AppText>
-              <AppText size="field" style={styles.subtitle} numberOfLines={1}>
-                {card.password.subtitle ?? ''}
-              </AppText>
-            </View>
-            <Image
-              testID={`stars-${card.stars}`}
-              source={starPictures[card.stars]}
-              accessibilityLabel={t(texts.levels[card.stars])}
-              style={styles.stars}
-            />
+            <CardTexts />
+            <CardStars />
           </Pressable>
-          <Pressable
-            {...ripple.pressable}
-            accessibilityRole="button"
-            accessibilityLabel={`${t(texts.more)}: ${title}`}
-            aria-expanded={expanded}
-            onPress={toggleExpanded}
-            style={styles.more}
-          >
-            <Icon source="dots-vertical" size={20} color={colors.cardSubtitle} />
-          </Pressable>
+          <MoreControl />
         </View>
       </SlideRow>
-      {expanded && renderButtons(ALL_BUTTONS, 'more')}
+    ),
+    // Besides these, renderButtons reads the texts' language, which is fixed while the app runs.
+    [buttonWidth, slidCard, slideOpen, styles, colors, ripple],
+  );
+
+  return (
+    <View style={styles.outer}>
+      <ShownContext.Provider value={shown}>{frame}</ShownContext.Provider>
+      {expanded && renderButtons(ALL_BUTTONS, 'more', card)}
     </View>
   );
 });
 
 const useStyles = themedStyles((c) => ({
-  outer: { marginHorizontal: SIDE_MARGIN, marginTop: 10, borderRadius: AppRadii.card, overflow: 'hidden' },
+  outer: {
+    marginHorizontal: SIDE_MARGIN,
+    marginTop: CARD_GAP,
+    borderRadius: AppRadii.card,
+    overflow: 'hidden',
+  },
   panel: { flexDirection: 'row', backgroundColor: c.card, borderRadius: AppRadii.card },
-  opener: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingVertical: 16 },
+  opener: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingVertical: CARD_PADDING,
+  },
   texts: { flex: 1, minWidth: 0 },
-  title: { fontWeight: 'bold', color: c.cardTitle, minHeight: 24 },
-  subtitle: { color: c.cardSubtitle, minHeight: 20 },
+  title: { fontWeight: 'bold', color: c.cardTitle, minHeight: TITLE_MIN_HEIGHT },
+  subtitle: { color: c.cardSubtitle, minHeight: SUBTITLE_MIN_HEIGHT },
   stars: { width: 40, height: 40, marginRight: 15 },
   // The glyph stays where it was drawn (6 from the edge); the control around it is 44 wide, reaching into the
   // stars' margin, and as tall as the card.

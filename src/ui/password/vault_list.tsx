@@ -1,0 +1,113 @@
+import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import type { Password } from '../../data/model/password';
+import type { PasswordCard } from '../component/password_card';
+import { CARD_MIN_HEIGHT, PasswordCardView } from '../component/password_card_view';
+import { WebRefreshSpinner, type WebPullToRefresh } from '../component/web_pull_to_refresh';
+import type { _PasswordScreenState } from './password_screen';
+
+/** The entries to show now, and how many rows from the top may be in view. */
+interface Shown {
+  readonly entries: readonly Password[];
+  readonly inView: number;
+}
+
+const ShownContext = createContext<Shown>({ entries: [], inView: 0 });
+
+interface RowProps {
+  readonly state: _PasswordScreenState;
+  /** The entry the list gave this row, which may be a render behind. */
+  readonly listed: Password;
+  readonly index: number;
+  readonly onOpen: (card: PasswordCard) => void;
+}
+
+/** A row in view shows the entry of now; the others wait for the list to catch up. */
+const Row = memo(function Row({ state, listed, index, onOpen }: RowProps) {
+  const { entries, inView } = useContext(ShownContext);
+  const entry = index < inView ? entries[index] : listed;
+  // The new list is shorter than the one drawn: this row is about to go.
+  if (!entry) return null;
+  return <PasswordCardView card={state.generatePasswordCard(entry)} onOpen={onOpen} />;
+});
+
+// Rows are keyed by position: after a keystroke the drawn cards take the new entries instead of being built anew.
+const byPosition = (_: Password, index: number) => String(index);
+
+export interface VaultListProps {
+  readonly state: _PasswordScreenState;
+  readonly pull: WebPullToRefresh;
+  readonly style: StyleProp<ViewStyle>;
+}
+
+/**
+ * The entries as cards. A keystroke changes what most drawn rows show, and redrawing every row of the list's
+ * window takes longer than a frame; so the list itself takes the new entries one render later, after the
+ * frame, and only the rows that can be in view take theirs at once, straight from `ShownContext`.
+ */
+export function VaultList({ state, pull, style }: VaultListProps) {
+  const entries = state.shownPasswords;
+  const listed = useDeferredValue(entries);
+  // No card is shorter than CARD_MIN_HEIGHT, so no row past this count can be in view.
+  const scrollTop = useRef(0);
+  const { height } = useWindowDimensions();
+  const inView = Math.ceil((scrollTop.current + height) / CARD_MIN_HEIGHT);
+  const shown = useMemo(() => ({ entries, inView }), [entries, inView]);
+
+  // Everything handed to the list stays the same between keystrokes, so it is not drawn again until `listed`
+  // changes.
+  const latestPull = useRef(pull);
+  latestPull.current = pull;
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollTop.current = e.nativeEvent.contentOffset.y;
+    latestPull.current.onScroll?.(e);
+  }, []);
+  const onOpen = useCallback(
+    (card: PasswordCard) => state.navigateToPasswordDetailScreen(state.hash, card.password),
+    [state],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: Password; index: number }) => (
+      <Row state={state} listed={item} index={index} onOpen={onOpen} />
+    ),
+    [state, onOpen],
+  );
+  const refreshing = state.isRefreshing;
+  const header = useMemo(() => <WebRefreshSpinner refreshing={refreshing} />, [refreshing]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={() => void state.pullToRefresh()} />,
+    [refreshing, state],
+  );
+  return (
+    <ShownContext.Provider value={shown}>
+      <FlatList
+        ListHeaderComponent={header}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={style}
+        data={listed}
+        keyExtractor={byPosition}
+        renderItem={renderItem}
+        bounces
+        alwaysBounceVertical
+        initialNumToRender={10}
+        windowSize={5}
+        contentContainerStyle={styles.content}
+        refreshControl={refreshControl}
+      />
+    </ShownContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 50 },
+});
