@@ -1,9 +1,20 @@
-import { createContext, memo, useCallback, useContext, useDeferredValue, useMemo, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -15,6 +26,9 @@ import { CARD_MIN_HEIGHT, PasswordCardView } from '../component/password_card_vi
 import { WebRefreshSpinner, type WebPullToRefresh } from '../component/web_pull_to_refresh';
 import type { _PasswordScreenState } from './password_screen';
 
+/** How long the entries must stay unchanged (typing has paused) before the whole list takes them. */
+export const SETTLE_MS = 150;
+
 /** The entries to show now, and how many rows from the top may be in view. */
 interface Shown {
   readonly entries: readonly Password[];
@@ -25,7 +39,7 @@ const ShownContext = createContext<Shown>({ entries: [], inView: 0 });
 
 interface RowProps {
   readonly state: _PasswordScreenState;
-  /** The entry the list gave this row, which may be a render behind. */
+  /** The entry the list gave this row, which may be some keystrokes behind. */
   readonly listed: Password;
   readonly index: number;
   readonly onOpen: (card: PasswordCard) => void;
@@ -51,17 +65,32 @@ export interface VaultListProps {
 
 /**
  * The entries as cards. A keystroke changes what most drawn rows show, and redrawing every row of the list's
- * window takes longer than a frame; so the list itself takes the new entries one render later, after the
- * frame, and only the rows that can be in view take theirs at once, straight from `ShownContext`.
+ * window takes longer than a frame. So only the rows that can be in view take the new entries at once,
+ * straight from `ShownContext`; the list itself, with the rows past the screen, takes them once typing has
+ * paused for SETTLE_MS (or the list is scrolled, or has too few rows to fill the screen).
  */
 export function VaultList({ state, pull, style }: VaultListProps) {
   const entries = state.shownPasswords;
-  const listed = useDeferredValue(entries);
   // No card is shorter than CARD_MIN_HEIGHT, so no row past this count can be in view.
   const scrollTop = useRef(0);
-  const { height } = useWindowDimensions();
-  const inView = Math.ceil((scrollTop.current + height) / CARD_MIN_HEIGHT);
+  const { height: windowHeight } = useWindowDimensions();
+  const listHeight = useRef<number | null>(null);
+  const inView = Math.ceil((scrollTop.current + (listHeight.current ?? windowHeight)) / CARD_MIN_HEIGHT);
   const shown = useMemo(() => ({ entries, inView }), [entries, inView]);
+
+  const [settled, setSettled] = useState(entries);
+  const listed = settled.length < Math.min(entries.length, inView) ? entries : settled;
+  const latestEntries = useRef(entries);
+  latestEntries.current = entries;
+  useEffect(() => {
+    if (listed === entries) {
+      if (settled !== entries) setSettled(entries);
+      return;
+    }
+    // The next keystroke may come first; the list's own redraw gives way to it.
+    const timer = setTimeout(() => startTransition(() => setSettled(entries)), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [entries, listed, settled]);
 
   // Everything handed to the list stays the same between keystrokes, so it is not drawn again until `listed`
   // changes.
@@ -69,7 +98,12 @@ export function VaultList({ state, pull, style }: VaultListProps) {
   latestPull.current = pull;
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollTop.current = e.nativeEvent.contentOffset.y;
+    // Rows coming into view must show the entries of now.
+    setSettled(latestEntries.current);
     latestPull.current.onScroll?.(e);
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    listHeight.current = e.nativeEvent.layout.height;
   }, []);
   const onOpen = useCallback(
     (card: PasswordCard) => state.navigateToPasswordDetailScreen(state.hash, card.password),
@@ -92,6 +126,7 @@ export function VaultList({ state, pull, style }: VaultListProps) {
       <FlatList
         ListHeaderComponent={header}
         onScroll={onScroll}
+        onLayout={onLayout}
         scrollEventThrottle={16}
         style={style}
         data={listed}
