@@ -10,6 +10,9 @@ const ROWS: Row[] = [
   { title: 'οδοσβ', note: null },
   { title: 'Điện lực', note: 'bank pin' },
   { title: 'mailbox', note: 'Work' },
+  // The texts are compared one by one: no query matches across two of them, even with a NUL in it.
+  { title: 'ab', note: 'cd' },
+  { title: 'x\u0000y', note: 'z' },
 ];
 
 /** What a keystroke must give: every row one of whose texts holds the lower-cased query. */
@@ -27,6 +30,7 @@ describe('SearchIndex', () => {
       ['Ο', 'ΟΔ', 'ΟΔΟΣ', 'ΟΔΟΣΒ'],
       ['mail', 'mailb', 'x', 'ĐIỆN', 'điện l'],
       ['', 'zz', 'z', 'w'],
+      ['b', 'bc', 'b\u0000', 'b\u0000c', 'x\u0000', 'x\u0000y', 'y\u0000z', '\u0000'],
     ];
     for (const sequence of sequences) {
       const index = new SearchIndex(ROWS, (r) => [r.title, r.note]);
