@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { AppText } from '../component/app_text';
 import { View } from 'react-native';
 import { IconButton, Menu } from 'react-native-paper';
@@ -20,8 +20,8 @@ export function OfflineMark({ state, offline }: { state: ScreenState; offline: b
   );
 }
 
-/** A button that opens the choice of list orders, the current one ticked. */
-export function SortMenu({
+/** A button that opens the choice of list orders, the current one ticked; not redrawn at each keystroke. */
+export const SortMenu = memo(function SortMenu({
   state,
   sort,
   onSort,
@@ -66,7 +66,7 @@ export function SortMenu({
       </View>
     </Menu>
   );
-}
+});
 
 const useStyles = themedStyles((c) => ({
   mark: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, backgroundColor: c.offline },
