@@ -38,3 +38,32 @@ test('the "more" row reports the pressed button whatever the level, then folds a
   await fireEvent.press(screen.getByTestId('password-card'));
   expect(calls).toEqual([SlideActions.COPY_PASSWORD, SlideActions.COPY_USER_ID, 'edit', 'delete', 'open']);
 });
+
+test('a card handed another entry shows it whole, starts folded, and opens and acts on it', async () => {
+  const opened: string[] = [];
+  const actions: string[] = [];
+  const cardOf = (title: string, levelSecret: SecretLevel) =>
+    new PasswordCard(
+      new Password({ title, subtitle: `${title} sub`, levelSecret }),
+      (action) => actions.push(`${title} ${action}`),
+      () => actions.push(`${title} edit`),
+      () => actions.push(`${title} delete`),
+    );
+  const onOpen = (card: PasswordCard) => opened.push(card.password.title ?? '');
+  const view = await render(<PasswordCardView card={cardOf('Mail', SecretLevel.LOW)} onOpen={onOpen} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'More actions: Mail' }));
+  expect(screen.getByTestId('more-edit')).toBeTruthy();
+
+  await view.rerender(<PasswordCardView card={cardOf('Bank', SecretLevel.HIGH)} onOpen={onOpen} />);
+  expect(screen.queryByTestId('more-edit')).toBeNull();
+  expect(screen.getByText('Bank')).toBeTruthy();
+  expect(screen.getByText('Bank sub')).toBeTruthy();
+  expect(screen.getByTestId('stars-3')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('password-card'));
+  await fireEvent(screen.getByTestId('password-card'), 'longPress');
+  await fireEvent.press(screen.getByTestId('more-delete'));
+  await fireEvent.press(screen.getByRole('button', { name: 'More actions: Bank' }));
+  await fireEvent.press(screen.getByTestId('more-copy-id'));
+  expect(opened).toEqual(['Bank']);
+  expect(actions).toEqual(['Bank delete', `Bank ${SlideActions.COPY_USER_ID}`]);
+});

@@ -124,6 +124,7 @@ export function VaultList({ state, pull, style }: VaultListProps) {
   return (
     <ShownContext.Provider value={shown}>
       <FlatList
+        testID="vault-list"
         ListHeaderComponent={header}
         onScroll={onScroll}
         onLayout={onLayout}
