@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Password, SecretLevel } from '../../data/model/password';
 import { PasswordCard, SlideActions } from './password_card';
+import { palettes, type ColorScheme } from '../app_colors';
+import { AppThemeProvider } from '../theme_context';
 import { PasswordCardView } from './password_card_view';
 
 function renderCard(levelSecret: SecretLevel, subtitle: string | null = 'Personal') {
@@ -66,4 +69,30 @@ test('a card handed another entry shows it whole, starts folded, and opens and a
   await fireEvent.press(screen.getByTestId('more-copy-id'));
   expect(opened).toEqual(['Bank']);
   expect(actions).toEqual(['Bank delete', `Bank ${SlideActions.COPY_USER_ID}`]);
+});
+
+test('a drawn card takes the new colours when the scheme changes, its kept frame too', async () => {
+  const card = new PasswordCard(
+    new Password({ title: 'Mail', levelSecret: SecretLevel.LOW }),
+    () => {},
+    () => {},
+    () => {},
+  );
+  const drawn = (scheme: ColorScheme) => (
+    <AppThemeProvider scheme={scheme}>
+      <PasswordCardView card={card} onOpen={() => {}} />
+    </AppThemeProvider>
+  );
+  const view = await render(drawn('light'));
+  const colours = () => {
+    let panel = screen.getByTestId('password-card').parent;
+    while (panel && !StyleSheet.flatten(panel.props.style)?.backgroundColor) panel = panel.parent;
+    return [
+      StyleSheet.flatten(panel?.props.style).backgroundColor,
+      StyleSheet.flatten(screen.getByText('Mail').props.style).color,
+    ];
+  };
+  expect(colours()).toEqual([palettes.light.card, palettes.light.cardTitle]);
+  await view.rerender(drawn('dark'));
+  expect(colours()).toEqual([palettes.dark.card, palettes.dark.cardTitle]);
 });
