@@ -8,7 +8,9 @@ import {
   type NativeSyntheticEvent,
   type ViewProps,
 } from 'react-native';
+import { useText } from '../host_context';
 import { useColors } from '../theme_context';
+import { a11yTexts } from './a11y_texts';
 
 /** How far a finger pulls the list down from its top before letting go refreshes it. */
 export const PULL_DISTANCE = 80;
@@ -60,8 +62,16 @@ function fingerY(e: GestureResponderEvent): number {
 /** The browser's refresh spinner, at the top of the list while it refreshes. */
 export function WebRefreshSpinner({ refreshing }: { refreshing: boolean }) {
   const colors = useColors();
+  const t = useText();
   if (Platform.OS !== 'web' || !refreshing) return null;
-  return <ActivityIndicator testID="list-refreshing" color={colors.brand} style={styles.spinner} />;
+  return (
+    <ActivityIndicator
+      testID="list-refreshing"
+      accessibilityLabel={t(a11yTexts.loading)}
+      color={colors.brand}
+      style={styles.spinner}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import { ActivityIndicator, Button, Divider, Icon } from 'react-native-paper';
+import { Button, Divider, Icon } from 'react-native-paper';
 import { themedStyles, useColors } from '../theme_context';
 import { AppText } from '../component/app_text';
+import { BusySpinner } from '../component/busy_spinner';
 import { OverlayLoader } from '../component/overlay_loader';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
@@ -115,7 +116,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
         <VaultControlsBlock state={state} controls={state.vaultControls} />
         <View style={styles.logout}>
           {state.isLoading ? (
-            <ActivityIndicator size="small" />
+            <BusySpinner size="small" />
           ) : (
             <Button
               {...ripple.paper}

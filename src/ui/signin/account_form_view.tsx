@@ -8,11 +8,12 @@ import {
   type TextInput as NativeTextInput,
   type ViewStyle,
 } from 'react-native';
-import { ActivityIndicator, Button, IconButton, TextInput } from 'react-native-paper';
+import { Button, IconButton, TextInput } from 'react-native-paper';
 import type { TextPair } from '../../l10n/l10n';
 import { TypeScale } from '../app_theme';
 import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from '../component/a11y_texts';
+import { BusySpinner } from '../component/busy_spinner';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
 import { decorativeIcon } from '../component/password_text_field';
@@ -58,7 +59,7 @@ export function AccountButton(props: {
 }) {
   const ripple = useRipple();
   const style = [styles.button, { width: props.width }];
-  if (props.isLoading) return <ActivityIndicator size="small" style={style} />;
+  if (props.isLoading) return <BusySpinner size="small" style={style} />;
   return (
     <Button
       {...ripple.paper}
