@@ -1,10 +1,13 @@
 import Database from 'better-sqlite3';
 import type { Db } from './database';
 import { DocumentStore } from './document_store';
+import { QueryAnswers } from './query_answers';
 
-interface Reader {
+/** One read-only connection and what reads on it. */
+export interface Reader {
   readonly db: Db;
   readonly store: DocumentStore;
+  readonly answers: QueryAnswers;
 }
 
 /**
@@ -22,11 +25,11 @@ export class DocumentReaders {
     private readonly _max: number,
   ) {}
 
-  async read<T>(task: (store: DocumentStore) => Promise<T>): Promise<T> {
+  async read<T>(task: (reader: Reader) => Promise<T>): Promise<T> {
     const reader = await this._take();
     reader.db.exec('BEGIN');
     try {
-      return await task(reader.store);
+      return await task(reader);
     } finally {
       reader.db.exec('COMMIT');
       this._give(reader);
@@ -45,7 +48,8 @@ export class DocumentReaders {
     if (this._opened >= this._max) return new Promise((resolve) => this._waiting.push(resolve));
     this._opened++;
     const db = new Database(this._file, { readonly: true });
-    return { db, store: new DocumentStore(db) };
+    const store = new DocumentStore(db);
+    return { db, store, answers: new QueryAnswers(db) };
   }
 
   private _give(reader: Reader): void {

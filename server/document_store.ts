@@ -23,9 +23,17 @@ export const OWNER_QUERY = (direction: 'ASC' | 'DESC', after: boolean): string =
    WHERE collection = ? AND user_id = ?${after ? ` AND id ${direction === 'ASC' ? '>' : '<'} ?` : ''}
    ORDER BY id ${direction} LIMIT ?`;
 
-/** Pages of documents start small and grow or shrink to hold about this much stored text. */
+/** Pages of documents start with this many rows... */
+export const FIRST_PAGE_ROWS = 8;
 const PAGE_BYTES = 1024 * 1024;
 const MAX_PAGE_ROWS = 256;
+
+/** ...and grow or shrink to hold about a megabyte of text: the rows of the page after one that held `bytes`. */
+export function nextPageRows(rows: number, bytes: number): number {
+  if (bytes > PAGE_BYTES) return Math.max(1, rows >> 1);
+  if (bytes < PAGE_BYTES / 4) return Math.min(MAX_PAGE_ROWS, rows * 2);
+  return rows;
+}
 
 type Direction = 'ASC' | 'DESC';
 
@@ -80,7 +88,7 @@ export class DocumentStore {
   ): Generator<StoredDocument> {
     const direction = descending ? 'DESC' : 'ASC';
     let left = limit ?? Infinity;
-    let rows = 8;
+    let rows = FIRST_PAGE_ROWS;
     let after: string | null = null;
     while (left > 0) {
       const want = Math.min(rows, left);
@@ -93,8 +101,7 @@ export class DocumentStore {
       if (page.length < want) return;
       left -= page.length;
       after = page[page.length - 1]!.id;
-      if (bytes > PAGE_BYTES) rows = Math.max(1, rows >> 1);
-      else if (bytes < PAGE_BYTES / 4) rows = Math.min(MAX_PAGE_ROWS, rows * 2);
+      rows = nextPageRows(rows, bytes);
     }
   }
 

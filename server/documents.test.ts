@@ -18,6 +18,7 @@ import {
   setDoc,
   updateDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore/lite';
 import Database from 'better-sqlite3';
 import path from 'node:path';
@@ -209,6 +210,55 @@ describe('documents', () => {
       assert.equal(await codeOf(getDocs(withOwner!)), 'unimplemented');
       // The access rules come first: without the owner filter the answer is the refusal, whatever is asked.
       assert.equal(await codeOf(getDocs(withoutOwner!)), 'permission-denied');
+    }
+  });
+
+  test('large answers: every page in id order either way, limits across pages, the same with a filter', async () => {
+    const pagesSdk = sdkClients(server);
+    try {
+      const owner = (await createUserWithEmailAndPassword(pagesSdk.auth, 'pages@example.com', 'secret123'))
+        .user.uid;
+      const ids = Array.from({ length: 600 }, (_, i) => `e${(i * 7919) % 600}`);
+      ids.push('"quoted"', 'back\\slash', 'Été', 'z~', '0');
+      // A few entries large enough that a page outgrows its size and the next pages hold fewer rows.
+      const big = new Set(['e5', 'e6', 'e7', 'e8', 'e300']);
+      const mine = collection(pagesSdk.db, 'password');
+      const note = (id: string) => (big.has(id) ? 'ư'.repeat(200_000) : id);
+      for (let i = 0; i < ids.length; i += 100) {
+        const batch = writeBatch(pagesSdk.db);
+        for (const id of ids.slice(i, i + 100).filter((id) => !big.has(id))) {
+          batch.set(doc(mine, id), { userId: owner, kind: 'k', note: note(id) });
+        }
+        await batch.commit();
+      }
+      for (const id of big) await setDoc(doc(mine, id), { userId: owner, kind: 'k', note: note(id) });
+      const sorted = [...ids].sort();
+      const answer = async (filtered: boolean, descending: boolean, count?: number) =>
+        (
+          await getDocs(
+            query(
+              mine,
+              where('userId', '==', owner),
+              ...(filtered ? [where('kind', '==', 'k')] : []),
+              orderBy(documentId(), descending ? 'desc' : 'asc'),
+              ...(count === undefined ? [] : [limit(count)]),
+            ),
+          )
+        ).docs.map((d) => [d.id, d.data().note === note(d.id)]);
+      for (const descending of [false, true]) {
+        const order = descending ? [...sorted].reverse() : sorted;
+        for (const count of [undefined, 1, 8, 9, 23, 604, 605, 700]) {
+          const expected = order.slice(0, count).map((id) => [id, true]);
+          assert.deepEqual(await answer(false, descending, count), expected, `${descending} ${count}`);
+          assert.deepEqual(
+            await answer(true, descending, count),
+            expected,
+            `filtered ${descending} ${count}`,
+          );
+        }
+      }
+    } finally {
+      await pagesSdk.close();
     }
   });
 

@@ -1,4 +1,5 @@
 import type { DocumentKey, DocumentNames } from './document_names';
+import type { Reader } from './document_readers';
 import type { DocumentStore, StoredDocument } from './document_store';
 import { matches, type Filter } from './queries';
 import { checkRead } from './rules';
@@ -22,26 +23,46 @@ export type ReadJob =
       readonly readTime: string;
     };
 
+/** Answer text gathered into one piece before it is handed over. */
+const PIECE_CHARS = 64 * 1024;
+
 /**
- * The items of a read's answer, each as JSON text, from one snapshot of `store`. The access rules are checked
- * before the first item, so that a refusal comes before anything is sent.
+ * A read's answer, a JSON array, in pieces, from one snapshot of the reader's connection. The access rules are
+ * checked before the first piece, so that a refusal comes before anything is sent. A query with no filter beyond
+ * the owner's is answered in pages SQLite builds; other reads item by item.
  */
-export function answerItems(store: DocumentStore, names: DocumentNames, job: ReadJob): Iterable<string> {
-  return job.kind === 'query' ? queryItems(store, names, job) : batchGetItems(store, names, job);
+export function answerPieces(reader: Reader, names: DocumentNames, job: ReadJob): Iterable<string | Buffer> {
+  if (job.kind === 'query' && job.filters.length === 0) return reader.answers.pages(names, job);
+  return jsonArray(
+    job.kind === 'query' ? queryItems(reader.store, names, job) : batchGetItems(reader.store, names, job),
+  );
 }
 
-/** The caller's documents from the owner index, ordered and limited in SQL when no other filter remains. */
+/** A JSON array of items given as JSON text, in pieces of about `PIECE_CHARS`. */
+function* jsonArray(items: Iterable<string>): Generator<string> {
+  let piece = '[';
+  let separator = '';
+  for (const item of items) {
+    piece += separator + item;
+    separator = ',';
+    if (piece.length < PIECE_CHARS) continue;
+    yield piece;
+    piece = '';
+  }
+  yield `${piece}]`;
+}
+
+/** The caller's documents from the owner index that pass the filters left beside the owner's. */
 function* queryItems(
   store: DocumentStore,
   names: DocumentNames,
   job: Extract<ReadJob, { kind: 'query' }>,
 ): Generator<string> {
   const { filters, limit, readTime } = job;
-  const found = store.byOwner(job.collection, job.owner, job.descending, filters.length === 0 ? limit : null);
   let sent = 0;
-  for (const doc of found) {
+  for (const doc of store.byOwner(job.collection, job.owner, job.descending, null)) {
     if (limit !== null && sent >= limit) break;
-    if (filters.length > 0 && !matches(filters, doc)) continue;
+    if (!matches(filters, doc)) continue;
     sent++;
     yield `{"document":${documentJson(names, doc)},"readTime":"${readTime}"}`;
   }

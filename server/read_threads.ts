@@ -14,7 +14,7 @@ interface Thread {
   readonly reads: Map<number, (message: FromReader) => void>;
 }
 
-type Page = Extract<FromReader, { text: string }>;
+type Page = Extract<FromReader, { done: boolean }>;
 
 // Threads do not take the main thread's TypeScript loader: the entry registers it first.
 const ENTRY = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
@@ -29,6 +29,12 @@ function pageOf(message: FromReader): Page {
   if ('failed' in message) throw new Error(message.failed);
   return message;
 }
+
+/** A page as the response takes it: bytes arrive from the thread as a plain Uint8Array. */
+const bodyOf = (page: Page): string | Buffer =>
+  typeof page.text === 'string'
+    ? page.text
+    : Buffer.from(page.text.buffer, page.text.byteOffset, page.text.length);
 
 /**
  * Document reads on threads of their own, each with its own read-only connections, so that the main thread only
@@ -65,14 +71,14 @@ export class ReadThreads {
     try {
       let page = await reply({ id, job });
       ended = page.done;
-      if (page.done) return send(res, 200, JSON_TYPE, page.text);
+      if (page.done) return send(res, 200, JSON_TYPE, bodyOf(page));
       res.writeHead(200, { 'content-type': JSON_TYPE });
       for (;;) {
-        if (!res.write(page.text)) await drained(res);
+        if (!res.write(bodyOf(page))) await drained(res);
         if (res.destroyed) return;
         page = await reply({ id, next: true });
         ended = page.done;
-        if (page.done) return void res.end(page.text);
+        if (page.done) return void res.end(bodyOf(page));
       }
     } finally {
       thread.reads.delete(id);

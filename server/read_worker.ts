@@ -3,7 +3,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { DocumentNames } from './document_names';
 import { DocumentReaders } from './document_readers';
 import { HttpError } from './http';
-import { answerItems, type ReadJob } from './read_answers';
+import { answerPieces, type ReadJob } from './read_answers';
 
 export interface ReaderSettings {
   readonly databaseFile: string;
@@ -16,9 +16,9 @@ export interface ReaderSettings {
 export type ToReader =
   { readonly id: number; readonly job: ReadJob } | { readonly id: number; readonly next: boolean };
 
-/** From the reader: a page of a read's answer (the last when `done`), or why it failed. */
+/** From the reader: a page of a read's answer (the last when `done`), text or UTF-8 bytes, or why it failed. */
 export type FromReader =
-  | { readonly id: number; readonly text: string; readonly done: boolean }
+  | { readonly id: number; readonly text: string | Uint8Array; readonly done: boolean }
   | { readonly id: number; readonly refused: { status: number; message: string; reason: string } }
   | { readonly id: number; readonly failed: string };
 
@@ -26,9 +26,6 @@ export type FromReader =
 export interface ReaderReady {
   readonly ready: true;
 }
-
-/** Answer text gathered before it is handed over as one page. */
-const PAGE_CHARS = 64 * 1024;
 
 const settings = workerData as ReaderSettings;
 const port = parentPort!;
@@ -47,21 +44,20 @@ port.on('message', (message: ToReader) => {
   }
 });
 
-/** The answer as a JSON array of the items, in pages; the next page is made only once the last one is taken. */
+/** The answer in pages; the next page is made only once the last one is taken. */
 async function answer(id: number, job: ReadJob): Promise<void> {
   try {
-    await readers.read(async (store) => {
-      let page = '[';
-      let separator = '';
-      for (const item of answerItems(store, names, job)) {
-        page += separator + item;
-        separator = ',';
-        if (page.length < PAGE_CHARS) continue;
-        send({ id, text: page, done: false });
-        page = '';
-        if (!(await new Promise<boolean>((resolve) => paused.set(id, resolve)))) return;
+    await readers.read(async (reader) => {
+      // One page ahead, so that the last is sent as the last.
+      let page: string | Uint8Array | null = null;
+      for (const next of answerPieces(reader, names, job)) {
+        if (page !== null) {
+          send({ id, text: page, done: false });
+          if (!(await new Promise<boolean>((resolve) => paused.set(id, resolve)))) return;
+        }
+        page = next;
       }
-      send({ id, text: `${page}]`, done: true });
+      send({ id, text: page ?? '[]', done: true });
     });
   } catch (error) {
     if (error instanceof HttpError) {
