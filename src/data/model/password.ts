@@ -27,6 +27,8 @@ const METHOD_NAMES: ReadonlyMap<HashAlgorithm, string> = new Map([
   [HashAlgorithm.RSA, 'RSA'],
 ]);
 
+const RECORD = 'Password';
+
 function readLevel(value: unknown): SecretLevel {
   if (value === 3 || value === '3') return SecretLevel.HIGH;
   if (value === 2 || value === '2') return SecretLevel.MEDIUM;
@@ -101,17 +103,17 @@ export class Password {
 
   /** Reads a stored entry; fails when a text field holds another type. */
   static fromJson(data: DocumentData, documentId: string): Password {
-    const text = (key: string) => readText(data, key, 'Password');
+    // Called once per entry of a loaded list: no closure made per call.
     return new Password({
       id: documentId,
-      userId: text('userId'),
-      accountId: text('accountId'),
-      title: text('title'),
-      subtitle: text('subtitle'),
-      password: text('password'),
-      question: text('question'),
-      answer: text('answer'),
-      note: text('note'),
+      userId: readText(data, 'userId', RECORD),
+      accountId: readText(data, 'accountId', RECORD),
+      title: readText(data, 'title', RECORD),
+      subtitle: readText(data, 'subtitle', RECORD),
+      password: readText(data, 'password', RECORD),
+      question: readText(data, 'question', RECORD),
+      answer: readText(data, 'answer', RECORD),
+      note: readText(data, 'note', RECORD),
       levelSecret: readLevel(data.levelSecret),
       hashMethod: readMethod(data.hashMethod),
     });

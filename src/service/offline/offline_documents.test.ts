@@ -12,6 +12,7 @@ import { memoryPlatform } from '../../platform/memory';
 import { serviceContext } from '../service_context';
 import { HashService } from '../hash_service';
 import { PasswordService } from '../password_service';
+import type { DocumentSnapshot } from '../../platform/documents';
 import { VaultCache } from './vault_cache';
 
 describe('lists read without network from the local copy', () => {
@@ -107,5 +108,44 @@ describe('VaultCache', () => {
       await cache.store('password', 'u1', snapshot(size));
       assert.deepEqual(await cache.read('password', 'u1'), snapshot(size), `size ${size}`);
     }
+  });
+
+  test('a list kept again holds the newer answer, in order, in more than one batch; an unchanged one is not rewritten', async () => {
+    const platform = memoryPlatform();
+    const cache = serviceContext(platform).lookup(VaultCache);
+    const docs = Array.from({ length: 250 }, (_, i): DocumentSnapshot => ({
+      id: `d${i}`,
+      data: { title: `t${i}`, level: i % 3, note: null },
+      updateTime: 1000 + i,
+    }));
+    const answer = (changed: Partial<(typeof docs)[number]> = {}, at = 137) => {
+      const copy = docs.map((d) => ({ ...d, data: { ...d.data } }));
+      copy[at] = { ...copy[at]!, ...changed };
+      return { docs: copy, size: copy.length };
+    };
+    const written = () => [...platform.sql.files.values()].reduce((n, f) => n + f.statements.length, 0);
+    await cache.store('password', 'u1', answer());
+    const before = written();
+    await cache.store('password', 'u1', answer());
+    assert.equal(written(), before);
+    assert.deepEqual(await cache.read('password', 'u1'), answer());
+
+    const changes: [string, Parameters<typeof answer>][] = [
+      ['a value', [{ data: { title: 'other', level: 1, note: null } }]],
+      ['a key added', [{ data: { title: 't137', level: 2, note: null, extra: 1 } }]],
+      ['a nested value', [{ data: { title: 't137', level: 2, note: { a: 1 } } }]],
+      ['the update time', [{ updateTime: null }]],
+      ['an id', [{ id: 'renamed' }, 0]],
+    ];
+    for (const [what, change] of changes) {
+      await cache.store('password', 'u1', answer(...change));
+      assert.deepEqual(await cache.read('password', 'u1'), answer(...change), what);
+      await cache.store('password', 'u1', answer());
+    }
+    await cache.store('password', 'u1', { docs: docs.slice(1), size: 249 });
+    assert.equal((await cache.read('password', 'u1'))!.size, 249);
+    await cache.clear();
+    await cache.store('password', 'u1', answer());
+    assert.deepEqual(await cache.read('password', 'u1'), answer());
   });
 });

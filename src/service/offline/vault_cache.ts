@@ -3,6 +3,7 @@ import type { SqlDatabase } from '../../platform/sql_database';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { DatabaseManager } from '../database_manager';
 import type { ServiceContext } from '../service_context';
+import { sameDocuments } from './same_documents';
 
 // Tables of their own beside "passwords", which stays as it is. Documents are kept exactly as the back end
 // answered them: entry passwords stay RSA ciphertext.
@@ -15,6 +16,8 @@ CREATE TABLE IF NOT EXISTS offline_documents(collection TEXT NOT NULL, user_id T
 /** Rows of one insert: six parameters each stay under SQLite's oldest limit of 999 a statement. */
 const ROWS_PER_INSERT = 150;
 
+const listKey = (collection: string, userId: string): string => JSON.stringify([collection, userId]);
+
 /**
  * The last answer of each list the app loaded, kept in the local database for reading without network, and
  * whether the app is working from it right now.
@@ -22,6 +25,8 @@ const ROWS_PER_INSERT = 150;
 export class VaultCache extends ChangeNotifier {
   private _db: Promise<SqlDatabase> | null = null;
   private _offline = false;
+  /** What the database holds for each list, as last written here (none until then). */
+  private readonly _kept = new Map<string, readonly DocumentSnapshot[]>();
   /** The end of the work queued so far: one operation at a time, since transactions on one handle cannot nest. */
   private _queue: Promise<unknown> = Promise.resolve();
 
@@ -40,9 +45,17 @@ export class VaultCache extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Replaces the kept answer of one list. */
+  /** Replaces the kept answer of one list; an answer the same as the kept one is not written again. */
   store(collection: string, userId: string, snapshot: QuerySnapshot): Promise<void> {
+    const list = listKey(collection, userId);
     return this._serial(async (db) => {
+      const kept = this._kept.get(list);
+      if (kept && sameDocuments(kept, snapshot.docs)) {
+        // The newer answer's objects are the ones the app holds; the older ones can go.
+        this._kept.set(list, snapshot.docs);
+        return;
+      }
+      this._kept.delete(list);
       await db.transaction(async () => {
         await db.run('DELETE FROM offline_documents WHERE collection = ? AND user_id = ?', [
           collection,
@@ -70,6 +83,7 @@ export class VaultCache extends ChangeNotifier {
           );
         }
       });
+      this._kept.set(list, snapshot.docs);
     });
   }
 
@@ -98,12 +112,13 @@ export class VaultCache extends ChangeNotifier {
 
   /** Forgets everything kept (logout, account deletion). */
   async clear(): Promise<void> {
-    await this._serial((db) =>
-      db.transaction(async () => {
+    await this._serial((db) => {
+      this._kept.clear();
+      return db.transaction(async () => {
         await db.run('DELETE FROM offline_documents');
         await db.run('DELETE FROM offline_lists');
-      }),
-    );
+      });
+    });
     this.setOffline(false);
   }
 
