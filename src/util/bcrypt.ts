@@ -91,11 +91,12 @@ class Blowfish {
     this.l = 0;
     this.r = 0;
     this.saltAt = 0;
-    this.chain(p, salt);
-    this.chain(this.s0, salt);
-    this.chain(this.s1, salt);
-    this.chain(this.s2, salt);
-    this.chain(this.s3, salt);
+    // The P-array a block at a time, since each block changes the words the next one reads.
+    for (let i = 0; i < 18; i += 2) this.chain(p, i, i + 2, salt);
+    this.chain(this.s0, 0, 256, salt);
+    this.chain(this.s1, 0, 256, salt);
+    this.chain(this.s2, 0, 256, salt);
+    this.chain(this.s3, 0, 256, salt);
   }
 
   /** The block (`l`, `r`) enciphered `times` times in a row. */
@@ -105,46 +106,70 @@ class Blowfish {
     // Packed like the tables: a holey array here would slow the cipher loop down on V8 by half.
     this.chain(
       Array.from({ length: 2 * times }, () => 0),
+      0,
+      2 * times,
       null,
     );
     return [this.l, this.r];
   }
 
-  /** Enciphers the carried block again and again, writing each result into the next two words of `table`. */
-  private chain(table: number[], salt: readonly number[] | null): void {
+  /**
+   * Enciphers the carried block again and again, writing each result into the next two words of `table` from
+   * `start` to `end`. The P-array's words are read into locals once per call, not in every round: a local is a
+   * register on both engines, an array read a bounds-checked load (and an instruction of its own without a JIT).
+   */
+  private chain(table: number[], start: number, end: number, salt: readonly number[] | null): void {
     const p = this.p;
     const s0 = this.s0;
     const s1 = this.s1;
     const s2 = this.s2;
     const s3 = this.s3;
+    const p0 = p[0]!,
+      p1 = p[1]!,
+      p2 = p[2]!,
+      p3 = p[3]!,
+      p4 = p[4]!,
+      p5 = p[5]!,
+      p6 = p[6]!,
+      p7 = p[7]!,
+      p8 = p[8]!,
+      p9 = p[9]!,
+      p10 = p[10]!,
+      p11 = p[11]!,
+      p12 = p[12]!,
+      p13 = p[13]!,
+      p14 = p[14]!,
+      p15 = p[15]!,
+      p16 = p[16]!,
+      p17 = p[17]!;
     let l = this.l;
     let r = this.r;
     let at = this.saltAt;
-    for (let i = 0; i < table.length; i += 2) {
+    for (let i = start; i < end; i += 2) {
       if (salt) {
         l ^= salt[at]!;
         r ^= salt[at + 1]!;
         at ^= 2;
       }
-      l ^= p[0]!;
+      l ^= p0;
       // The sixteen rounds written out, and the cipher inside this loop: calls and loops cost dearly without a JIT.
-      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p[1]!;
-      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p[2]!;
-      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p[3]!;
-      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p[4]!;
-      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p[5]!;
-      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p[6]!;
-      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p[7]!;
-      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p[8]!;
-      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p[9]!;
-      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p[10]!;
-      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p[11]!;
-      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p[12]!;
-      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p[13]!;
-      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p[14]!;
-      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p[15]!;
-      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p[16]!;
-      const left = r ^ p[17]!;
+      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p1;
+      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p2;
+      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p3;
+      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p4;
+      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p5;
+      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p6;
+      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p7;
+      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p8;
+      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p9;
+      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p10;
+      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p11;
+      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p12;
+      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p13;
+      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p14;
+      r ^= (((s0[l >>> 24]! + s1[(l >>> 16) & 0xff]!) ^ s2[(l >>> 8) & 0xff]!) + s3[l & 0xff]!) ^ p15;
+      l ^= (((s0[r >>> 24]! + s1[(r >>> 16) & 0xff]!) ^ s2[(r >>> 8) & 0xff]!) + s3[r & 0xff]!) ^ p16;
+      const left = r ^ p17;
       r = l;
       l = left;
       table[i] = l;
