@@ -8,7 +8,7 @@ import type { GroupRun } from '../lib/group';
 import { rsaKeyPairPem } from '../lib/keys';
 import { opensslRsa2048 } from '../lib/openssl';
 import { figure } from '../lib/report';
-import { medianMs } from '../lib/timing';
+import { interleavedMediansMs, medianMs } from '../lib/timing';
 
 export const PIN = '246810';
 
@@ -23,10 +23,16 @@ export const run: GroupRun = async (ctx) => {
   const fast = ctx.quick
     ? { minRuns: 10, minMs: 300, maxRuns: 50 }
     : { minRuns: 50, minMs: 3000, maxRuns: 2000 };
-  const pinMs = await medianMs(() => manager.isCorrectPinOrPassword(stored, PIN), slow);
-  const nativeMs = await medianMs(() => bcrypt.compareSync(PIN, stored), slow);
-  // The library the check used before, for the before/after in the same run.
-  const bcryptjsMs = await medianMs(() => bcryptjsHashSync(PIN, stored.slice(0, 29)) === stored, slow);
+  // In turn, so that the ratio holds when the shared machine's load changes; bcryptjs is the library the check
+  // used before, for the before/after in the same run.
+  const [pinMs, nativeMs, bcryptjsMs] = await interleavedMediansMs(
+    [
+      () => manager.isCorrectPinOrPassword(stored, PIN),
+      () => bcrypt.compareSync(PIN, stored),
+      () => bcryptjsHashSync(PIN, stored.slice(0, 29)) === stored,
+    ],
+    { ...slow, minMs: slow.minMs * 3 },
+  );
   const ciphertext = manager.rsaEncryptingPasswordBase64('correct horse battery staple');
   const decryptMs = await medianMs(() => manager.rsaDecryptingPasswordBase64(ciphertext), fast);
   const encryptMs = await medianMs(

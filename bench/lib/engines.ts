@@ -13,7 +13,7 @@ const HERMES_VM = path.join(path.dirname(hermesHostPath()), 'hermes');
 
 /**
  * Bundles `entry` (TypeScript) into one self-contained script. `define` values become global constants in the
- * bundle. Node built-ins resolve to empty modules.
+ * bundle. Node built-ins (and better-sqlite3) resolve to empty modules.
  */
 export async function bundleForEngines(
   entry: string,
@@ -33,10 +33,14 @@ export async function bundleForEngines(
       {
         name: 'no-node-builtins',
         setup(b) {
-          b.onResolve({ filter: /^(node:)?(crypto|fs|path|os|util|buffer|stream)$/ }, (args) => ({
-            path: args.path,
-            namespace: 'empty',
-          }));
+          // better-sqlite3 comes in with the memory platform's SQL port, which the scripts never open.
+          b.onResolve(
+            { filter: /^((node:)?(crypto|fs|path|os|util|buffer|stream)|better-sqlite3)$/ },
+            (args) => ({
+              path: args.path,
+              namespace: 'empty',
+            }),
+          );
           b.onLoad({ filter: /.*/, namespace: 'empty' }, () => ({ contents: 'module.exports = {};' }));
         },
       },

@@ -39,3 +39,29 @@ export async function sampleMs(fn: () => unknown, budget: Budget): Promise<numbe
 export async function medianMs(fn: () => unknown, budget: Budget): Promise<number> {
   return median(await sampleMs(fn, budget));
 }
+
+/**
+ * Milliseconds per call of each of `fns`, called in turn within each round (after one warm-up round), so that a
+ * change in the machine's load between two long phases cannot favour one of them. For calls that leave no garbage
+ * or other work behind, which the next call would otherwise pay for.
+ */
+export async function interleavedMediansMs(
+  fns: readonly (() => unknown)[],
+  budget: Budget,
+): Promise<number[]> {
+  for (const fn of fns) await fn();
+  const samples: number[][] = fns.map(() => []);
+  const start = performance.now();
+  for (
+    let round = 0;
+    round < budget.maxRuns && (round < budget.minRuns || performance.now() - start < budget.minMs);
+    round++
+  ) {
+    for (const [i, fn] of fns.entries()) {
+      const t0 = performance.now();
+      await fn();
+      samples[i]!.push(performance.now() - t0);
+    }
+  }
+  return samples.map(median);
+}
