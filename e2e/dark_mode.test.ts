@@ -42,6 +42,22 @@ async function signedInInDark(): Promise<AppSession> {
   return app;
 }
 
+/** A notched phone's status bar and home indicator. */
+const SAFE_AREA = { top: 47, bottom: 34 };
+
+/** The colour drawn at a point of the page: the first box there, or around it, with a background of its own. */
+function colourAt(app: AppSession, x: number, y: number): Promise<string> {
+  return app.page.evaluate(
+    `(() => {
+      for (let el = document.elementFromPoint(${x}, ${y}); el; el = el.parentElement) {
+        const colour = getComputedStyle(el).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return getComputedStyle(document.documentElement).backgroundColor;
+    })()`,
+  );
+}
+
 const card = (app: AppSession, title: string) =>
   app.page.getByTestId('password-card').filter({ has: app.page.getByText(title, { exact: true }) });
 
@@ -51,8 +67,8 @@ async function openProfileRow(app: AppSession, row: string): Promise<void> {
 }
 
 describe('dark mode journeys', () => {
-  test('the colours follow the browser setting as it changes; sign-in, reset, registration and onboarding in dark', async () => {
-    await journey(await AppSession.open(), async (app) => {
+  test('the colours follow the browser setting as it changes; sign-in, reset, registration and onboarding in dark; the bottom menu goes on under the home indicator', async () => {
+    await journey(await AppSession.open({ safeArea: SAFE_AREA }), async (app) => {
       await withSdk(app, (sdk) => createUserWithEmailAndPassword(sdk.auth, EMAIL, PASSWORD));
       assert.equal(await textColour(app, 'Login to your Account'), 'rgb(48, 50, 193)');
       await app.page.emulateMedia({ colorScheme: 'dark' });
@@ -82,6 +98,19 @@ describe('dark mode journeys', () => {
       await app.press('Skip');
       await seeHome(app);
       await app.seeText('You do not have any password saved. Start to save one!');
+      // The bottom menu and the strip under it, in front of the home indicator, are one colour.
+      const { width, height } = app.page.viewportSize()!;
+      const belowMenu = await colourAt(app, width / 2, height - SAFE_AREA.bottom / 2);
+      assert.equal(belowMenu, 'rgb(18, 18, 18)');
+      assert.equal(await colourAt(app, 20, height - SAFE_AREA.bottom - 10), belowMenu);
+    });
+  });
+
+  test('the page is dark before the app has drawn', async () => {
+    await journey(await AppSession.open({ colorScheme: 'dark' }), async (app) => {
+      await app.page.route('**/*.js', (route) => route.abort());
+      await app.page.reload();
+      assert.equal(await colourAt(app, 10, 10), 'rgb(18, 18, 18)');
     });
   });
 

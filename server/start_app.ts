@@ -5,7 +5,7 @@ import { launch } from './cli';
 
 const ROOT = path.resolve(__dirname, '..');
 const WEB_DIR = path.join(ROOT, 'dist', 'web');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json'];
+const SOURCES = ['src', 'assets', 'public', 'index.ts', 'app.json'];
 
 /** The newest modification time below a file or folder. */
 function newest(target: string): number {

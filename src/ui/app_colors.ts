@@ -6,9 +6,9 @@ export type ColorScheme = 'light' | 'dark';
  * `themedStyles`), never as literals; both palettes have every key.
  */
 export interface AppColors {
-  /** Behind every screen. */
+  /** Behind every screen, and the bottom menu. */
   readonly background: string;
-  /** Dialogs, bottom sheets, the bottom menu. */
+  /** Dialogs, bottom sheets. */
   readonly surface: string;
   /** Body text and plain icons. */
   readonly text: string;

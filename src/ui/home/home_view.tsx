@@ -132,15 +132,16 @@ function HomeView({ state }: { state: _HomeScreenState }) {
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
   tabs: { flex: 1, backgroundColor: c.background },
+  // The bar is drawn in the background's colour, which the root also paints under the home indicator below it.
   bar: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    backgroundColor: c.surface,
+    backgroundColor: c.background,
     height: 60,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.fieldBorder,
   },
-  item: { width: 120, alignItems: 'center', justifyContent: 'center', backgroundColor: c.surface },
+  item: { width: 120, alignItems: 'center', justifyContent: 'center', backgroundColor: c.background },
   itemLeft: { marginRight: NOTCH / 2 },
   itemRight: { marginLeft: NOTCH / 2 },
   picture: { width: ICON_SIZE, height: ICON_SIZE },
@@ -164,7 +165,7 @@ const useStyles = themedStyles((c) => ({
     justifyContent: 'center',
     backgroundColor: c.brandFill,
     borderWidth: 4,
-    borderColor: c.surface,
+    borderColor: c.background,
   },
 }));
 
