@@ -1,5 +1,5 @@
 import bcrypt from 'bcryptjs';
-import { createUserWithEmailAndPassword } from 'firebase/auth';
+import { createUserWithEmailAndPassword, sendPasswordResetEmail } from 'firebase/auth';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -111,6 +111,34 @@ describe('dark mode journeys', () => {
       await app.page.route('**/*.js', (route) => route.abort());
       await app.page.reload();
       assert.equal(await colourAt(app, 10, 10), 'rgb(18, 18, 18)');
+    });
+  });
+
+  test('the password reset page of the mail link is drawn dark, its problem text readable', async () => {
+    await journey(await AppSession.open({ colorScheme: 'dark' }), async (app) => {
+      await withSdk(app, async (sdk) => {
+        await createUserWithEmailAndPassword(sdk.auth, EMAIL, PASSWORD);
+        await sendPasswordResetEmail(sdk.auth, EMAIL);
+      });
+      const [mail] = await app.backEnd.outbox();
+      const page = await app.context.newPage();
+      await page.goto(/https?:\/\/\S+/.exec(mail!.text)![0]);
+      const password = page.locator('input[name="newPassword"]');
+      // The browser's own length check is lifted so that the server's answer shows.
+      await password.evaluate((input) => input.removeAttribute('minlength'));
+      await password.fill('abc');
+      await page.getByRole('button', { name: 'Save' }).click();
+      const problem = page.getByText('The password needs 6 characters or more.');
+      await problem.waitFor();
+      const colours = await problem.evaluate((el) => ({
+        text: getComputedStyle(document.body).color,
+        problem: getComputedStyle(el).color,
+      }));
+      assert.deepEqual(colours, {
+        text: 'rgb(255, 255, 255)',
+        problem: 'rgb(255, 138, 128)',
+      });
+      await page.close();
     });
   });
 

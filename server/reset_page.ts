@@ -66,8 +66,10 @@ function page(res: ServerResponse, status: number, title: string, body: string):
     'text/html; charset=utf-8',
     `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="color-scheme" content="light dark">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:sans-serif;max-width:24rem;margin:3rem auto;padding:0 1rem}.problem{color:#b00020}</style>
+<style>body{font-family:sans-serif;max-width:24rem;margin:3rem auto;padding:0 1rem}.problem{color:#b00020}
+@media (prefers-color-scheme:dark){.problem{color:#ff8a80}}</style>
 </head><body><h1>${escapeHtml(title)}</h1>
 ${body}
 </body></html>`,
