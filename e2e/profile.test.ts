@@ -188,8 +188,16 @@ describe('profile journeys', () => {
     });
   });
 
-  test('logout lands on sign-in, and a reload stays there', async () => {
+  test('logout, scrolled into view, is clear of the add button; it lands on sign-in, and a reload stays there', async () => {
     await journey(await onProfileTab(), async (app) => {
+      const logout = app.page.getByRole('button', { name: 'Logout', exact: true });
+      await logout.scrollIntoViewIfNeeded();
+      const add = (await app.page.getByRole('button', { name: 'Add', exact: true }).boundingBox())!;
+      const button = (await logout.boundingBox())!;
+      assert.ok(
+        button.y + button.height <= add.y,
+        `Logout ends at ${button.y + button.height}, the add button starts at ${add.y}`,
+      );
       await app.press('Logout');
       await app.seeText('Login to your Account');
       await app.page.reload();

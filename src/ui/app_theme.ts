@@ -44,6 +44,8 @@ export const AppSpacing = {
   modalMargin: 10,
   /** Side margin of the vault list. */
   vaultSide: 12,
+  /** How far the bottom menu's round add button rises into the tab above it (half its notch). */
+  addButtonRise: 34,
 } as const;
 
 /** The type scale: every text size the views use, smallest first. Views name a step, never a number. */

@@ -1,6 +1,7 @@
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 import { SvgXml } from 'react-native-svg';
+import { AppSpacing } from '../app_theme';
 import { themedStyles, useColors } from '../theme_context';
 import { AppText } from '../component/app_text';
 import type { NavigationIcon } from '../component/bottom_navigation_badge';
@@ -21,7 +22,7 @@ const pictures: Record<string, string> = {
 const ICON_SIZE = 25;
 /** The badge's element, which describes its tab. */
 const BADGE_ID = 'bottom-navigation-badge';
-const NOTCH = 68;
+const NOTCH = 2 * AppSpacing.addButtonRise;
 
 function Picture({ name, tint }: { name: string; tint: string | null }) {
   const styles = useStyles();

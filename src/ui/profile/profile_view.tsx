@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Divider, Icon } from 'react-native-paper';
+import { AppSpacing } from '../app_theme';
 import { themedStyles, useColors } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { BusySpinner } from '../component/busy_spinner';
@@ -135,7 +136,8 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
 
 const useStyles = themedStyles((c) => ({
   fill: { flex: 1 },
-  column: { padding: PADDING, gap: 16 },
+  // At the bottom, room for the add button that rises from the menu below, so Logout is never under it.
+  column: { padding: PADDING, paddingBottom: PADDING + AppSpacing.addButtonRise, gap: 16 },
   title: { fontWeight: 'bold', color: c.brand },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
   underlined: { textDecorationLine: 'underline', color: c.text },
