@@ -90,6 +90,16 @@ export interface AppColors {
   readonly namedColors: Readonly<Record<string, string>>;
 }
 
+/** Colours both schemes draw alike: the level stars, the generator's gradient under white text, the video's frame. */
+const SAME_IN_BOTH = {
+  low: '#4CAF50',
+  medium: '#FFC107',
+  high: '#F44336',
+  gradientStart: '#3032C1',
+  gradientEnd: '#6C79DB',
+  videoFrame: '#000000',
+} as const;
+
 export const lightColors: AppColors = {
   background: '#FFFFFF',
   surface: '#FFFFFF',
@@ -136,12 +146,7 @@ export const lightColors: AppColors = {
   searchFill: '#F4F5F4',
   searchText: '#000000',
   clearIcon: 'rgba(0, 0, 0, 0.2)',
-  low: '#4CAF50',
-  medium: '#FFC107',
-  high: '#F44336',
-  gradientStart: '#3032C1',
-  gradientEnd: '#6C79DB',
-  videoFrame: '#000000',
+  ...SAME_IN_BOTH,
   namedColors: {},
 };
 
@@ -193,12 +198,7 @@ export const darkColors: AppColors = {
   searchFill: '#2A2A2A',
   searchText: '#E6E6E6',
   clearIcon: 'rgba(255, 255, 255, 0.5)',
-  low: '#4CAF50',
-  medium: '#FFC107',
-  high: '#F44336',
-  gradientStart: '#3032C1',
-  gradientEnd: '#6C79DB',
-  videoFrame: '#000000',
+  ...SAME_IN_BOTH,
   // The markup's web colours are too dark on the dark box: lighter tones of the same hues.
   namedColors: { green: '#5CD65C', orange: '#FFB74D', red: '#FF6E6E' },
 };
