@@ -1,11 +1,10 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, HelperText } from 'react-native-paper';
 import { themedStyles, useColors } from '../theme_context';
-import { OverlayLoader } from '../component/overlay_loader';
+import { FormPage } from '../component/form_page';
 import { PasswordTextField } from '../component/password_text_field';
 import { StrengthMeterView } from '../component/strength_meter_view';
-import { TopBar } from '../component/top_bar';
 import { LevelRadio } from '../password/level_radio';
 import { screenView } from '../screen_views';
 import { ExportScreen, type ExportKind, type _ExportScreenState } from './export_screen';
@@ -26,53 +25,46 @@ function ExportView({ state }: { state: _ExportScreenState }) {
   const styles = useStyles();
   const colors = useColors();
   return (
-    <View style={styles.fill}>
-      <TopBar state={state} tone="plain" title={state.t(texts.exportTitle)} />
-      <OverlayLoader isLoading={state.isLoading}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <View accessibilityRole="radiogroup">
-            {KINDS.map(({ kind, title, hint }) => (
-              <View key={kind}>
-                <LevelRadio
-                  label={state.t(title)}
-                  color={colors.brand}
-                  checked={state.kind === kind}
-                  onPress={() => state.setKind(kind)}
-                />
-                <AppText style={styles.hint}>{state.t(hint)}</AppText>
-              </View>
-            ))}
+    <FormPage state={state} title={state.t(texts.exportTitle)} isLoading={state.isLoading}>
+      <View accessibilityRole="radiogroup">
+        {KINDS.map(({ kind, title, hint }) => (
+          <View key={kind}>
+            <LevelRadio
+              label={state.t(title)}
+              color={colors.brand}
+              checked={state.kind === kind}
+              onPress={() => state.setKind(kind)}
+            />
+            <AppText style={styles.hint}>{state.t(hint)}</AppText>
           </View>
-          {state.kind === 'encrypted' && (
-            <View style={styles.fields}>
-              <PasswordTextField
-                label={state.t(texts.exportPassword)}
-                onChanged={(t) => state.setExportPassword(t)}
-              />
-              <StrengthMeterView state={state} meter={state.strength} testID="export-strength" />
-              <PasswordTextField
-                label={state.t(texts.exportPasswordRepeat)}
-                onChanged={(t) => state.setExportPasswordRepeat(t)}
-              />
-              {state.passwordProblem !== null && (
-                <HelperText type="error" style={styles.error}>
-                  {state.passwordProblem}
-                </HelperText>
-              )}
-            </View>
+        ))}
+      </View>
+      {state.kind === 'encrypted' && (
+        <View style={styles.fields}>
+          <PasswordTextField
+            label={state.t(texts.exportPassword)}
+            onChanged={(t) => state.setExportPassword(t)}
+          />
+          <StrengthMeterView state={state} meter={state.strength} testID="export-strength" />
+          <PasswordTextField
+            label={state.t(texts.exportPasswordRepeat)}
+            onChanged={(t) => state.setExportPasswordRepeat(t)}
+          />
+          {state.passwordProblem !== null && (
+            <HelperText type="error" style={styles.error}>
+              {state.passwordProblem}
+            </HelperText>
           )}
-          <Button {...ripple.paper} mode="contained" testID="export-run" onPress={() => state.exportVault()}>
-            {state.t(texts.exportButton)}
-          </Button>
-        </ScrollView>
-      </OverlayLoader>
-    </View>
+        </View>
+      )}
+      <Button {...ripple.paper} mode="contained" testID="export-run" onPress={() => state.exportVault()}>
+        {state.t(texts.exportButton)}
+      </Button>
+    </FormPage>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  fill: { flex: 1, backgroundColor: c.background },
-  column: { padding: 20, gap: 16 },
   fields: { gap: 12 },
   hint: { color: c.secondaryText, paddingHorizontal: 16 },
   error: { color: c.errorText },

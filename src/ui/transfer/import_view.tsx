@@ -1,13 +1,12 @@
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, DataTable } from 'react-native-paper';
 import type { TextPair } from '../../l10n/l10n';
 import type { ColumnMapping } from '../../service/transfer/csv_formats';
 import type { ImportFormatName, ImportPreview } from '../../service/transfer/import_file';
 import { themedStyles } from '../theme_context';
-import { OverlayLoader } from '../component/overlay_loader';
+import { FormPage } from '../component/form_page';
 import { PasswordTextField } from '../component/password_text_field';
-import { TopBar } from '../component/top_bar';
 import type { ScreenState } from '../screen';
 import { screenView } from '../screen_views';
 import { ImportScreen, type _ImportScreenState } from './import_screen';
@@ -67,59 +66,52 @@ function ImportView({ state }: { state: _ImportScreenState }) {
   const ripple = useRipple();
   const styles = useStyles();
   return (
-    <View style={styles.fill}>
-      <TopBar state={state} tone="plain" title={state.t(texts.importTitle)} />
-      <OverlayLoader isLoading={state.isLoading}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <AppText style={styles.hint}>{state.t(texts.importHint)}</AppText>
+    <FormPage state={state} title={state.t(texts.importTitle)} isLoading={state.isLoading}>
+      <AppText style={styles.hint}>{state.t(texts.importHint)}</AppText>
+      <Button
+        {...ripple.paper}
+        mode="outlined"
+        icon="file-upload"
+        testID="import-choose"
+        onPress={() => void state.chooseFile()}
+      >
+        {state.fileName || state.t(texts.chooseFile)}
+      </Button>
+      {state.stage === 'password' && (
+        <View style={styles.fields}>
+          <AppText>{state.t(texts.encryptedFile)}</AppText>
+          <PasswordTextField
+            label={state.t(texts.exportPassword)}
+            onChanged={(t) => state.setExportPassword(t)}
+          />
           <Button
             {...ripple.paper}
-            mode="outlined"
-            icon="file-upload"
-            testID="import-choose"
-            onPress={() => void state.chooseFile()}
+            mode="contained"
+            testID="import-open"
+            onPress={() => void state.openEncrypted()}
           >
-            {state.fileName || state.t(texts.chooseFile)}
+            {state.t(texts.openFile)}
           </Button>
-          {state.stage === 'password' && (
-            <View style={styles.fields}>
-              <AppText>{state.t(texts.encryptedFile)}</AppText>
-              <PasswordTextField
-                label={state.t(texts.exportPassword)}
-                onChanged={(t) => state.setExportPassword(t)}
-              />
-              <Button
-                {...ripple.paper}
-                mode="contained"
-                testID="import-open"
-                onPress={() => void state.openEncrypted()}
-              >
-                {state.t(texts.openFile)}
-              </Button>
-            </View>
-          )}
-          {state.stage === 'preview' && state.preview && (
-            <>
-              <Preview state={state} preview={state.preview} />
-              <Button
-                {...ripple.paper}
-                mode="contained"
-                testID="import-run"
-                onPress={() => void state.importNow()}
-              >
-                {state.t(texts.importButton)}
-              </Button>
-            </>
-          )}
-        </ScrollView>
-      </OverlayLoader>
-    </View>
+        </View>
+      )}
+      {state.stage === 'preview' && state.preview && (
+        <>
+          <Preview state={state} preview={state.preview} />
+          <Button
+            {...ripple.paper}
+            mode="contained"
+            testID="import-run"
+            onPress={() => void state.importNow()}
+          >
+            {state.t(texts.importButton)}
+          </Button>
+        </>
+      )}
+    </FormPage>
   );
 }
 
 const useStyles = themedStyles((c) => ({
-  fill: { flex: 1, backgroundColor: c.background },
-  column: { padding: 20, gap: 16 },
   fields: { gap: 12 },
   preview: { gap: 8 },
   line: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
