@@ -3,6 +3,7 @@ import { Button, IconButton, Switch } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppRadii } from '../app_theme';
 import { themedStyles, useColors } from '../theme_context';
+import { modalPanel } from './modal_panel';
 import { a11yTexts } from './a11y_texts';
 import { AppText } from './app_text';
 import { screenView } from '../screen_views';
@@ -130,14 +131,7 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
 }
 
 const useStyles = themedStyles((c) => ({
-  panel: {
-    width: '92%',
-    maxWidth: 440,
-    backgroundColor: c.surface,
-    borderRadius: AppRadii.modal,
-    padding: 16,
-    gap: 8,
-  },
+  panel: { ...modalPanel(c), padding: 16, gap: 8 },
   // A finger's size, taking the room the 40 px button took.
   close: { ...iconButtonHitArea, alignSelf: 'flex-end', margin: -2 },
   title: { fontWeight: 'bold', color: c.text, textAlign: 'center' },

@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, HelperText, TextInput } from 'react-native-paper';
-import { AppRadii } from '../app_theme';
 import { themedStyles, useColors } from '../theme_context';
+import { modalPanel } from '../component/modal_panel';
 import { fieldLabel, useTextFieldProps } from '../component/text_field_style';
 import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
@@ -56,14 +56,7 @@ function DeleteAccountView({ state }: { state: _DeleteAccountDialogState }) {
 }
 
 const useStyles = themedStyles((c) => ({
-  panel: {
-    width: '92%',
-    maxWidth: 440,
-    backgroundColor: c.surface,
-    borderRadius: AppRadii.modal,
-    padding: 20,
-    gap: 12,
-  },
+  panel: { ...modalPanel(c), padding: 20, gap: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: c.text },
   body: { fontSize: 15, color: c.text },
   error: { color: c.errorText },
