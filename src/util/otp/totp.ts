@@ -1,0 +1,41 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { sha256, sha512 } from '@noble/hashes/sha2.js';
+
+export type TotpAlgorithm = 'SHA1' | 'SHA256' | 'SHA512';
+
+export const TOTP_ALGORITHMS: readonly TotpAlgorithm[] = ['SHA1', 'SHA256', 'SHA512'];
+
+/** What a time-based code is made from. */
+export interface TotpParams {
+  readonly secret: Uint8Array;
+  readonly algorithm: TotpAlgorithm;
+  /** 6 to 8. */
+  readonly digits: number;
+  /** Seconds each code stays valid. */
+  readonly period: number;
+}
+
+const HASHES = { SHA1: sha1, SHA256: sha256, SHA512: sha512 } as const;
+
+/** The code for the time step holding `nowMs` (RFC 6238 over RFC 4226's truncation), zero-padded. */
+export function totpCode(params: TotpParams, nowMs: number): string {
+  const step = Math.floor(Math.floor(nowMs / 1000) / params.period);
+  const counter = new Uint8Array(8);
+  // The step as a big-endian 64-bit number; steps stay far below 2^53.
+  const high = Math.floor(step / 2 ** 32);
+  const low = step >>> 0;
+  new DataView(counter.buffer).setUint32(0, high);
+  new DataView(counter.buffer).setUint32(4, low);
+  const mac = hmac(HASHES[params.algorithm], params.secret, counter);
+  const offset = mac[mac.length - 1]! & 0x0f;
+  const binary =
+    ((mac[offset]! & 0x7f) << 24) | (mac[offset + 1]! << 16) | (mac[offset + 2]! << 8) | mac[offset + 3]!;
+  return String(binary % 10 ** params.digits).padStart(params.digits, '0');
+}
+
+/** Whole seconds until the code shown at `nowMs` changes (1 to period). */
+export function totpSecondsLeft(params: Pick<TotpParams, 'period'>, nowMs: number): number {
+  const seconds = Math.floor(nowMs / 1000);
+  return params.period - (seconds % params.period);
+}
