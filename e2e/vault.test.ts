@@ -1,14 +1,20 @@
 import bcrypt from 'bcryptjs';
-import { addDoc, collection, getDocs, query, where } from 'firebase/firestore/lite';
+import { collection, getDocs, query, where } from 'firebase/firestore/lite';
 import forge from 'node-forge';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import path from 'node:path';
 import { after, describe, it } from 'node:test';
-import { STORAGE_FOLDER } from '../server/data_folder';
 import { sdkClients, type SdkClients } from '../server/test_support';
 import type { Locator } from 'playwright-core';
-import { AppSession, closeBrowser, seedUser, signInThroughTheApp, type OpenAppOptions } from './harness';
+import {
+  AppSession,
+  closeBrowser,
+  keyFile,
+  seedUser,
+  seedVaultEntry,
+  signInThroughTheApp,
+  type OpenAppOptions,
+} from './harness';
 
 const EMAIL = 'vault@example.com';
 const ACCOUNT_PASSWORD = 'Secret#2024';
@@ -82,24 +88,13 @@ async function addEntry(app: AppSession, entry: Entry): Promise<void> {
 
 /** Stores an entry for the user as the app would: its password encrypted with the server's public key. */
 async function seedEntry(sdk: SdkClients, app: AppSession, uid: string, entry: Entry): Promise<void> {
-  const publicKey = forge.pki.publicKeyFromPem(fs.readFileSync(keyFile(app, 'rsa_public.pem'), 'utf8'));
-  const cipher = publicKey.encrypt(forge.util.encodeUtf8(entry.password), 'RSAES-PKCS1-V1_5');
-  await addDoc(collection(sdk.db, 'password'), {
-    userId: uid,
+  await seedVaultEntry(sdk, app, uid, entry.title, entry.password, {
     accountId: entry.accountId,
-    title: entry.title,
     subtitle: entry.subtitle,
-    password: forge.util.encode64(cipher),
-    question: null,
-    answer: null,
     note: entry.note,
     levelSecret: { Low: 1, Medium: 2, High: 3 }[entry.level],
-    hashMethod: 'RSA',
   });
 }
-
-const keyFile = (app: AppSession, name: string) =>
-  path.join(app.backEnd.server.dataDir, STORAGE_FOLDER, name);
 
 const card = (app: AppSession, title: string) =>
   app.page.getByTestId('password-card').filter({ hasText: title });
@@ -295,7 +290,15 @@ describe('vault journeys', () => {
       assert.deepEqual(await search(app, 'bank'), [MEDIUM.title]);
       assert.deepEqual(await search(app, 'LEDGER'), [MEDIUM.title]);
       assert.deepEqual(await search(app, 'SAFE'), [HIGH.title]);
-      assert.deepEqual(await search(app, 'customer-42'), []);
+      assert.deepEqual(await search(app, 'customer-42'), [MEDIUM.title]);
+      assert.deepEqual(await search(app, 'MAIL BÓX'), [LOW.title]);
+      assert.deepEqual(await search(app, 'nothing like it'), []);
+      await app.seeText('No results for “nothing like it”');
+      await app.checkThisState();
+      await tap(app, 'Add a new entry');
+      await app.seeText('Add new password');
+      assert.equal(await app.page.getByLabel('Your title', { exact: true }).inputValue(), 'nothing like it');
+      await app.browserBack();
       assert.equal(
         await app.page.getByText('You do not have any password saved.', { exact: false }).count(),
         0,

@@ -146,28 +146,37 @@ describe('PasswordScreen search', () => {
     return { fixture, state: await showList(fixture) };
   }
 
-  it('matches title, subtitle and note ignoring case in any script, never the account ID', async () => {
+  it('matches title, subtitle, note and account ID ignoring case and accents in any script', async () => {
     const { state } = await listOf([
       { title: 'my bank account' },
       { title: 'Work', subtitle: 'Bank' },
       { title: 'Card', note: 'bankcard pin' },
       { title: 'Id only', accountId: 'bank-user' },
       { title: 'Điện lực', subtitle: null, note: null },
+      { title: 'Đăng ký xe máy' },
+      { title: 'Ðorf' },
     ]);
     const cases: [string, string[]][] = [
-      ['BANK', ['my bank account', 'Work', 'Card']],
+      ['BANK', ['my bank account', 'Work', 'Card', 'Id only']],
       ['ĐIỆN', ['Điện lực']],
+      ['dien', ['Điện lực']],
+      ['dang', ['Đăng ký xe máy']],
+      ['XE MAY', ['Đăng ký xe máy']],
+      ['Đorf', ['Ðorf']],
       [' bank', ['my bank account']],
-      ['bank-user', []],
+      ['bank-user', ['Id only']],
     ];
     for (const [query, expected] of cases) {
       state.searchBar.changed(query);
       assert.deepEqual(titles(state.shownPasswords), expected, query);
       assert.equal(state.body, 'searched', query);
     }
+    state.searchBar.changed('nothing like it');
+    assert.equal(state.body, 'noResults');
+    assert.deepEqual(state.shownPasswords, []);
     state.searchBar.clear();
     assert.equal(state.body, 'all');
-    assert.equal(state.shownPasswords.length, 5);
+    assert.equal(state.shownPasswords.length, 7);
   });
 
   it('a reload applies the current search again, so a deleted entry leaves the filtered view', async () => {

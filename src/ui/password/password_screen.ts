@@ -1,5 +1,5 @@
 import type { Hash } from '../../data/model/hash';
-import type { Password } from '../../data/model/password';
+import { Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
 import { DeletedEntries } from '../../service/deleted_entries';
 import { HashService } from '../../service/hash_service';
@@ -28,10 +28,13 @@ export class PasswordScreen extends Screen<_PasswordScreenState> {
   }
 }
 
-const searchedTexts = (p: Password) => [p.title, p.subtitle, p.note];
+const searchedTexts = (p: Password) => [p.title, p.subtitle, p.note, p.accountId];
 
-/** What the body shows; 'failed': the entries could not be loaded and none were loaded before. */
-export type PasswordListBody = 'failed' | 'empty' | 'searched' | 'all';
+/**
+ * What the body shows; 'failed': the entries could not be loaded and none were loaded before; 'noResults': the
+ * search text matches no entry.
+ */
+export type PasswordListBody = 'failed' | 'empty' | 'searched' | 'noResults' | 'all';
 
 export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   cryptoManager!: CryptoManager;
@@ -78,7 +81,8 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
 
   get body(): PasswordListBody {
     if (this.passwords.length === 0) return this.loadFailed ? 'failed' : 'empty';
-    if (this.searchedPasswords.length > 0 || this.searchController.text !== '') return 'searched';
+    if (this.searchedPasswords.length > 0) return 'searched';
+    if (this.searchController.text !== '') return 'noResults';
     return 'all';
   }
 
@@ -144,11 +148,17 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     });
   }
 
+  /** The add form for a search that found nothing, its title filled with the search text. */
+  addSearched(): void {
+    const entry = new Password({ title: this.searchController.text.trim() || null });
+    this.host.navigator.push(this.host.routes.addPassword(false, this.props.userId, entry));
+  }
+
   searchPasswordByTitle(query: string): void {
     this.setState(() => this._filter(query));
   }
 
-  /** Entries whose title, subtitle or note contains `query`, ignoring case in every script. */
+  /** Entries whose title, subtitle, note or account ID contains `query`, ignoring case and accents. */
   private _filter(query: string): void {
     if (query === '') {
       this.searchedPasswords = [];

@@ -11,4 +11,7 @@ export const passwordTexts = {
     'Không thể tải mật khẩu của bạn. Hãy kiểm tra kết nối và thử lại.',
   ],
   retry: ['Try again', 'Thử lại'],
+  // Followed by the search text in quotes.
+  noResults: ['No results for', 'Không có kết quả cho'],
+  addSearched: ['Add a new entry', 'Thêm mục mới'],
 } satisfies Record<string, TextPair>;

@@ -51,6 +51,21 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
               {state.t(texts.retry)}
             </Button>
           </View>
+        ) : body === 'noResults' ? (
+          <View style={styles.empty}>
+            <AppText size="field" style={styles.emptyText}>
+              {`${state.t(texts.noResults)} “${state.searchController.text}”`}
+            </AppText>
+            <Button
+              {...ripple.paper}
+              mode="contained"
+              icon="plus"
+              style={styles.retry}
+              onPress={() => state.addSearched()}
+            >
+              {state.t(texts.addSearched)}
+            </Button>
+          </View>
         ) : body === 'empty' ? (
           <View style={styles.empty}>
             <Image source={logo} style={styles.logo} resizeMode="contain" />

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { foldForSearch } from '../../util/search_fold';
 import { SearchIndex } from './search_index';
 
 type Row = { title: string; note: string | null };
@@ -15,10 +16,12 @@ const ROWS: Row[] = [
   { title: 'x\u0000y', note: 'z' },
 ];
 
-/** What a keystroke must give: every row one of whose texts holds the lower-cased query. */
+/** What a keystroke must give: every row one of whose texts holds the folded query. */
 function naive(query: string): string[] {
-  const q = query.toLowerCase();
-  return ROWS.filter((r) => [r.title, r.note].some((t) => t?.toLowerCase().includes(q))).map((r) => r.title);
+  const q = foldForSearch(query);
+  return ROWS.filter((r) => [r.title, r.note].some((t) => t !== null && foldForSearch(t).includes(q))).map(
+    (r) => r.title,
+  );
 }
 
 describe('SearchIndex', () => {
@@ -29,6 +32,7 @@ describe('SearchIndex', () => {
       ['b', 'ba', 'ban', 'bank', 'ban', 'b', ''],
       ['Ο', 'ΟΔ', 'ΟΔΟΣ', 'ΟΔΟΣΒ'],
       ['mail', 'mailb', 'x', 'ĐIỆN', 'điện l'],
+      ['d', 'di', 'die', 'dien', 'dien l', 'Ðiện'],
       ['', 'zz', 'z', 'w'],
       ['b', 'bc', 'b\u0000', 'b\u0000c', 'x\u0000', 'x\u0000y', 'y\u0000z', '\u0000'],
     ];

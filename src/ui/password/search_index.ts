@@ -1,8 +1,10 @@
+import { foldForSearch } from '../../util/search_fold';
+
 const SEPARATOR = '\u0000';
 
 /**
- * The list's entries with their searchable texts lower-cased once per load, so a keystroke only compares.
- * Typing on narrows: when the new lower-cased query extends the previous one, only the previous hits can
+ * The list's entries with their searchable texts folded once per load, so a keystroke only compares.
+ * Typing on narrows: when the new folded query extends the previous one, only the previous hits can
  * still match, so only they are compared.
  */
 export class SearchIndex<T> {
@@ -18,16 +20,16 @@ export class SearchIndex<T> {
     this._texts = entries.map((entry) => {
       const texts = fields(entry)
         .filter((text): text is string => text !== null)
-        .map((text) => text.toLowerCase());
+        .map(foldForSearch);
       return texts.length === 0 || texts.some((text) => text.includes(SEPARATOR))
         ? texts
         : texts.join(SEPARATOR);
     });
   }
 
-  /** The entries one of whose texts contains `query`, ignoring case in every script, in list order. */
+  /** The entries one of whose texts contains `query`, ignoring case and accents in every script, in list order. */
   search(query: string): T[] {
-    const q = query.toLowerCase();
+    const q = foldForSearch(query);
     const candidates = this._lastHits !== null && q.startsWith(this._lastQuery) ? this._lastHits : null;
     // A query holding the separator would match across the joined texts, never within one of them.
     const acrossTexts = q.includes(SEPARATOR);
