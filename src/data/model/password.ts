@@ -1,4 +1,7 @@
+import type { TextPair } from '../../l10n/l10n';
 import type { DocumentData } from '../../platform/documents';
+import { ENTRY_FIELDS, type EntryValues } from './entry_fields';
+import { DOCUMENT_ORDER, entryValues, readEntryValues } from './entry_values';
 import { readText } from './read_field';
 
 /** What the user must prove before an entry's password is shown or copied. */
@@ -15,11 +18,23 @@ export enum HashAlgorithm {
   RSA = 'HashAlgorithm.RSA',
 }
 
-const LEVEL_VALUES: ReadonlyMap<SecretLevel, number> = new Map([
-  [SecretLevel.LOW, 1],
-  [SecretLevel.MEDIUM, 2],
-  [SecretLevel.HIGH, 3],
-]);
+export interface SecretLevelInfo {
+  /** Its number in a stored document. */
+  readonly stored: number;
+  /** Its name in export and import files. */
+  readonly fileName: string;
+  /** The form's choice and the import preview's name. */
+  readonly label: TextPair;
+}
+
+/** Each level, from the lowest. */
+export const SECRET_LEVELS: { readonly [L in SecretLevel]: SecretLevelInfo } = {
+  [SecretLevel.LOW]: { stored: 1, fileName: 'LOW', label: ['Low', 'Thấp'] },
+  [SecretLevel.MEDIUM]: { stored: 2, fileName: 'MEDIUM', label: ['Medium', 'Vừa'] },
+  [SecretLevel.HIGH]: { stored: 3, fileName: 'HIGH', label: ['High', 'Cao'] },
+};
+
+export const LEVELS = Object.keys(SECRET_LEVELS) as SecretLevel[];
 
 const METHOD_NAMES: ReadonlyMap<HashAlgorithm, string> = new Map([
   [HashAlgorithm.SALSA20, 'SALSA20'],
@@ -29,9 +44,12 @@ const METHOD_NAMES: ReadonlyMap<HashAlgorithm, string> = new Map([
 
 const RECORD = 'Password';
 
+/** A stored level by its number or the digit text of it; anything else is LOW. */
 function readLevel(value: unknown): SecretLevel {
-  if (value === 3 || value === '3') return SecretLevel.HIGH;
-  if (value === 2 || value === '2') return SecretLevel.MEDIUM;
+  for (const level of LEVELS) {
+    const stored = SECRET_LEVELS[level].stored;
+    if (value === stored || value === String(stored)) return level;
+  }
   return SecretLevel.LOW;
 }
 
@@ -41,79 +59,50 @@ function readMethod(value: unknown): HashAlgorithm {
   return HashAlgorithm.RSA;
 }
 
-export interface PasswordFields {
+export interface PasswordFields extends Partial<EntryValues> {
   id?: string | null;
-  title?: string | null;
-  subtitle?: string | null;
-  note?: string | null;
   userId?: string | null;
-  accountId?: string | null;
-  password?: string | null;
-  question?: string | null;
-  answer?: string | null;
   hashMethod?: HashAlgorithm;
   levelSecret?: SecretLevel;
 }
 
-/** One vault entry. Absent values are null; `password` only ever holds Base64 RSA ciphertext. */
-export class Password {
+// The entry's own fields come from the field table: a base typed with them, which the constructor fills in.
+const EntryRecord = class {} as new () => EntryValues;
+
+/** One vault entry. Absent values are empty (null for a text); `password` only ever holds Base64 RSA ciphertext. */
+export class Password extends EntryRecord {
   id: string | null;
-  title: string | null;
-  subtitle: string | null;
-  note: string | null;
   userId: string | null;
-  accountId: string | null;
-  password: string | null;
-  question: string | null;
-  answer: string | null;
   hashMethod: HashAlgorithm;
   levelSecret: SecretLevel;
   /** When the stored document was last written (ms since the epoch), if known; never part of the document. */
   updateTime: number | null = null;
 
   constructor(fields: PasswordFields = {}) {
+    super();
+    Object.assign(this, entryValues(fields));
     this.id = fields.id ?? null;
-    this.title = fields.title ?? null;
-    this.subtitle = fields.subtitle ?? null;
-    this.note = fields.note ?? null;
     this.userId = fields.userId ?? null;
-    this.accountId = fields.accountId ?? null;
-    this.password = fields.password ?? null;
-    this.question = fields.question ?? null;
-    this.answer = fields.answer ?? null;
     this.hashMethod = fields.hashMethod ?? HashAlgorithm.RSA;
     this.levelSecret = fields.levelSecret ?? SecretLevel.LOW;
   }
 
   /** The document form of the "password" collection; the id travels beside it. */
   toJson(): DocumentData {
-    return {
-      userId: this.userId,
-      accountId: this.accountId,
-      title: this.title,
-      subtitle: this.subtitle,
-      password: this.password,
-      question: this.question,
-      answer: this.answer,
-      note: this.note,
-      levelSecret: LEVEL_VALUES.get(this.levelSecret),
-      hashMethod: METHOD_NAMES.get(this.hashMethod),
-    };
+    const json: DocumentData = { userId: this.userId };
+    for (const key of DOCUMENT_ORDER) json[ENTRY_FIELDS[key].document] = this[key];
+    json.levelSecret = SECRET_LEVELS[this.levelSecret].stored;
+    json.hashMethod = METHOD_NAMES.get(this.hashMethod);
+    return json;
   }
 
-  /** Reads a stored entry; fails when a text field holds another type. */
+  /** Reads a stored entry; fails when a field holds a value of another type. */
   static fromJson(data: DocumentData, documentId: string): Password {
     // Called once per entry of a loaded list: no closure made per call.
     return new Password({
+      ...readEntryValues(data, RECORD),
       id: documentId,
       userId: readText(data, 'userId', RECORD),
-      accountId: readText(data, 'accountId', RECORD),
-      title: readText(data, 'title', RECORD),
-      subtitle: readText(data, 'subtitle', RECORD),
-      password: readText(data, 'password', RECORD),
-      question: readText(data, 'question', RECORD),
-      answer: readText(data, 'answer', RECORD),
-      note: readText(data, 'note', RECORD),
       levelSecret: readLevel(data.levelSecret),
       hashMethod: readMethod(data.hashMethod),
     });

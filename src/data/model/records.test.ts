@@ -38,6 +38,26 @@ describe('Password', () => {
     assert.deepEqual(Password.fromJson(json, 'doc1'), entry);
   });
 
+  it('writes the document byte for byte as stored documents have always been written', () => {
+    const entry = new Password({
+      id: 'doc1',
+      userId: 'u1',
+      title: 'Mail',
+      subtitle: 'work',
+      accountId: 'me@example.com',
+      password: 'QUJD',
+      question: 'First pet?',
+      answer: null,
+      note: 'two\nlines',
+      levelSecret: SecretLevel.MEDIUM,
+    });
+    assert.equal(
+      JSON.stringify(entry.toJson()),
+      '{"userId":"u1","accountId":"me@example.com","title":"Mail","subtitle":"work","password":"QUJD",' +
+        '"question":"First pet?","answer":null,"note":"two\\nlines","levelSecret":2,"hashMethod":"RSA"}',
+    );
+  });
+
   it('writes every absent field as null', () => {
     const json = new Password({ title: 'Bank', levelSecret: SecretLevel.MEDIUM }).toJson();
     assert.deepEqual(json, {

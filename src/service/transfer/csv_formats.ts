@@ -1,8 +1,16 @@
-import { SecretLevel } from '../../data/model/password';
-import { LEVEL_NAMES, levelFromName, plainEntry, type PlainEntry, type TextField } from './plain_entry';
+import {
+  ENTRY_FIELDS,
+  fieldDeclaration,
+  type CsvFormatName,
+  type EntryValues,
+  type FieldKey,
+  type FieldKindValues,
+} from '../../data/model/entry_fields';
+import { FIELD_KEYS } from '../../data/model/entry_values';
+import { SECRET_LEVELS, SecretLevel } from '../../data/model/password';
+import { levelFromName, plainEntry, TEXT_FIELDS, type PlainEntry, type TextField } from './plain_entry';
 
-/** The password managers whose CSV exports can be read, each in its own documented column layout. */
-export type CsvFormatName = 'bitwarden' | 'onepassword' | 'keepassxc' | 'protonpass' | 'chrome';
+export type { CsvFormatName } from '../../data/model/entry_fields';
 
 /** Which file column fills which entry field, for the import preview. */
 export interface ColumnMapping {
@@ -14,8 +22,6 @@ interface CsvFormat {
   readonly name: CsvFormatName;
   /** Header names (lower case) that a file must have, all of them, to be read in this layout. */
   readonly required: readonly string[];
-  /** Entry fields filled straight from one column each. */
-  readonly columns: Partial<Record<TextField, string>>;
   /** Fields or rules beyond the plain columns. */
   readonly extra?: (row: Row, fields: Partial<Record<TextField, string>>) => SecretLevel;
   readonly extraMapping?: readonly ColumnMapping[];
@@ -23,12 +29,28 @@ interface CsvFormat {
 
 type Row = (column: string) => string;
 
+/** Entry fields filled straight from one column each, in a layout. */
+function columnsOf(format: CsvFormatName): [TextField, string][] {
+  return TEXT_FIELDS.flatMap((key) => {
+    const column = fieldDeclaration(key).csv.import[format];
+    return column === undefined ? [] : [[key, column]];
+  });
+}
+
+/** The level's line in Bitwarden's custom-fields column. */
+const LEVEL_FIELD = 'Secret level';
+
+/** The fields that the export writes as a line of Bitwarden's custom-fields column, with the line's name. */
+const CUSTOM_FIELDS: readonly [TextField, string][] = TEXT_FIELDS.flatMap((key) => {
+  const place = fieldDeclaration(key).csv.export;
+  return 'customField' in place ? [[key, place.customField]] : [];
+});
+
 // Bitwarden keeps custom fields in one column, one "name: value" per line.
-const BITWARDEN_FIELDS: Readonly<Record<string, TextField | 'levelSecret'>> = {
-  'security question': 'question',
-  'security answer': 'answer',
-  'secret level': 'levelSecret',
-};
+const BITWARDEN_FIELDS: Readonly<Record<string, TextField | 'levelSecret'>> = Object.fromEntries([
+  ...CUSTOM_FIELDS.map(([key, name]) => [name.toLowerCase(), key]),
+  [LEVEL_FIELD.toLowerCase(), 'levelSecret'],
+]);
 
 function bitwardenFields(text: string): Map<string, string> {
   const out = new Map<string, string>();
@@ -44,13 +66,6 @@ const FORMATS: readonly CsvFormat[] = [
   {
     name: 'bitwarden',
     required: ['name', 'login_username', 'login_password'],
-    columns: {
-      title: 'name',
-      subtitle: 'login_uri',
-      accountId: 'login_username',
-      password: 'login_password',
-      note: 'notes',
-    },
     extra: (row, fields) => {
       const custom = bitwardenFields(row('fields'));
       let level: SecretLevel | null = null;
@@ -63,8 +78,7 @@ const FORMATS: readonly CsvFormat[] = [
       return level ?? (row('reprompt').trim() === '1' ? SecretLevel.MEDIUM : SecretLevel.LOW);
     },
     extraMapping: [
-      { column: 'fields', field: 'question' },
-      { column: 'fields', field: 'answer' },
+      ...CUSTOM_FIELDS.map(([field]) => ({ column: 'fields', field })),
       { column: 'fields', field: 'levelSecret' },
       { column: 'reprompt', field: 'levelSecret' },
     ],
@@ -72,7 +86,6 @@ const FORMATS: readonly CsvFormat[] = [
   {
     name: 'protonpass',
     required: ['type', 'name', 'url', 'username', 'password', 'note', 'vault'],
-    columns: { title: 'name', subtitle: 'url', accountId: 'username', password: 'password', note: 'note' },
     extra: (row, fields) => {
       if (!fields.accountId?.trim()) fields.accountId = row('email');
       return SecretLevel.LOW;
@@ -82,17 +95,14 @@ const FORMATS: readonly CsvFormat[] = [
   {
     name: 'keepassxc',
     required: ['group', 'title', 'username', 'password', 'url', 'notes'],
-    columns: { title: 'title', subtitle: 'url', accountId: 'username', password: 'password', note: 'notes' },
   },
   {
     name: 'onepassword',
     required: ['title', 'url', 'username', 'password'],
-    columns: { title: 'title', subtitle: 'url', accountId: 'username', password: 'password', note: 'notes' },
   },
   {
     name: 'chrome',
     required: ['name', 'url', 'username', 'password'],
-    columns: { title: 'name', subtitle: 'url', accountId: 'username', password: 'password', note: 'note' },
   },
 ];
 
@@ -108,9 +118,10 @@ export function readCsvRows(rows: readonly (readonly string[])[]): CsvReading | 
   const format = FORMATS.find((f) => f.required.every((name) => header.includes(name)));
   if (!format) return null;
   const present = (column: string) => header.includes(column);
-  const mapping: ColumnMapping[] = Object.entries(format.columns)
+  const columns = columnsOf(format.name);
+  const mapping: ColumnMapping[] = columns
     .filter(([, column]) => present(column))
-    .map(([field, column]) => ({ column, field: field as TextField }));
+    .map(([field, column]) => ({ column, field }));
   for (const m of format.extraMapping ?? []) if (present(m.column)) mapping.push(m);
   const entries = rows.slice(1).map((cells) => {
     const row: Row = (column) => {
@@ -118,7 +129,7 @@ export function readCsvRows(rows: readonly (readonly string[])[]): CsvReading | 
       return index < 0 ? '' : (cells[index] ?? '');
     };
     const fields: Partial<Record<TextField, string>> = {};
-    for (const [field, column] of Object.entries(format.columns)) fields[field as TextField] = row(column);
+    for (const [field, column] of columns) fields[field] = row(column);
     const level = format.extra ? format.extra(row, fields) : SecretLevel.LOW;
     return plainEntry(fields, level);
   });
@@ -139,29 +150,44 @@ export const BITWARDEN_HEADER = [
   'login_totp',
 ] as const;
 
-/** Rows in Bitwarden's layout; question, answer and level go into its custom-fields column. */
+/** How a field's value is written into one cell, by its kind. */
+const CELL: { readonly [K in keyof FieldKindValues]: (value: FieldKindValues[K]) => string } = {
+  text: (value) => value ?? '',
+};
+
+function cell(entry: EntryValues, key: FieldKey): string {
+  const write = CELL[ENTRY_FIELDS[key].kind] as (value: EntryValues[FieldKey]) => string;
+  return write(entry[key]);
+}
+
+/** The field each column of the export holds, where one does. */
+const EXPORT_COLUMNS: ReadonlyMap<string, FieldKey> = new Map(
+  FIELD_KEYS.flatMap((key) => {
+    const place = fieldDeclaration(key).csv.export;
+    return 'column' in place ? [[place.column, key]] : [];
+  }),
+);
+
+/** Rows in Bitwarden's layout; the fields without a column of their own and the level go into "fields". */
 export function bitwardenRows(entries: readonly PlainEntry[]): string[][] {
   const rows: string[][] = [[...BITWARDEN_HEADER]];
   for (const e of entries) {
     const custom = [
-      e.question !== null ? `Security question: ${e.question}` : null,
-      e.answer !== null ? `Security answer: ${e.answer}` : null,
-      `Secret level: ${LEVEL_NAMES.get(e.levelSecret)}`,
-    ].filter((line) => line !== null);
-    const reprompt = e.levelSecret === SecretLevel.LOW ? '0' : '1';
-    rows.push([
-      '',
-      '',
-      'login',
-      e.title ?? '',
-      e.note ?? '',
-      custom.join('\n'),
-      reprompt,
-      e.subtitle ?? '',
-      e.accountId ?? '',
-      e.password ?? '',
-      '',
-    ]);
+      ...CUSTOM_FIELDS.filter(([key]) => e[key] !== null).map(([key, name]) => `${name}: ${cell(e, key)}`),
+      `${LEVEL_FIELD}: ${SECRET_LEVELS[e.levelSecret].fileName}`,
+    ];
+    const fixed: Readonly<Record<string, string>> = {
+      type: 'login',
+      fields: custom.join('\n'),
+      // A re-prompt entry asks for proof in its own app; a guarded one here.
+      reprompt: e.levelSecret === SecretLevel.LOW ? '0' : '1',
+    };
+    rows.push(
+      BITWARDEN_HEADER.map((column) => {
+        const key = EXPORT_COLUMNS.get(column);
+        return key !== undefined ? cell(e, key) : (fixed[column] ?? '');
+      }),
+    );
   }
   return rows;
 }

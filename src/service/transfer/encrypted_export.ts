@@ -1,9 +1,11 @@
 import { gcm } from '@noble/ciphers/aes.js';
 import { scryptAsync } from '@noble/hashes/scrypt.js';
+import { readEntryValues } from '../../data/model/entry_values';
+import { SECRET_LEVELS } from '../../data/model/password';
 import type { SecureRandom } from '../../platform/secure_random';
 import { decodeBase64, encodeBase64 } from '../../util/base64';
 import { decodeUtf8Lossy, encodeUtf8 } from '../../util/utf8';
-import { LEVEL_NAMES, levelFromName, TEXT_FIELDS, type PlainEntry } from './plain_entry';
+import { levelFromName, type PlainEntry } from './plain_entry';
 import { TransferError } from './transfer_error';
 
 export const EXPORT_FORMAT = 'tolvane-vault-export';
@@ -86,7 +88,7 @@ export async function sealExport(
   } as const;
   const key = await deriveKey(password, salt, params);
   const body = JSON.stringify({
-    entries: entries.map((e) => ({ ...e, levelSecret: LEVEL_NAMES.get(e.levelSecret) })),
+    entries: entries.map((e) => ({ ...e, levelSecret: SECRET_LEVELS[e.levelSecret].fileName })),
   });
   const sealed = gcm(key, nonce, associatedData(header)).encrypt(encodeUtf8(body));
   const file: ExportFile = { ...header, data: encodeBase64(sealed) };
@@ -136,15 +138,14 @@ function readHeader(value: { format: string } & Record<string, unknown>): Export
 function entryOf(value: unknown): PlainEntry {
   if (typeof value !== 'object' || value === null) throw new TransferError('damaged');
   const record = value as Record<string, unknown>;
-  const out: Record<string, unknown> = {};
-  for (const key of TEXT_FIELDS) {
-    const field = record[key] ?? null;
-    if (field !== null && typeof field !== 'string') throw new TransferError('damaged');
-    out[key] = field;
-  }
   const level = levelFromName(typeof record.levelSecret === 'string' ? record.levelSecret : undefined);
   if (level === null) throw new TransferError('damaged');
-  return { ...(out as Omit<PlainEntry, 'levelSecret'>), levelSecret: level };
+  try {
+    // The file names each field by its key.
+    return { ...readEntryValues(record, 'Export entry', 'key'), levelSecret: level };
+  } catch {
+    throw new TransferError('damaged');
+  }
 }
 
 /** Opens an export file; a wrong password and any change to the file both fail the authentication tag. */

@@ -2,7 +2,7 @@ import { CsvSyntaxError, parseCsv } from '../../util/csv';
 import { decodeUtf8Lossy } from '../../util/utf8';
 import { readCsvRows, type ColumnMapping, type CsvFormatName } from './csv_formats';
 import { isExportFile, openExport } from './encrypted_export';
-import { duplicateKey, TEXT_FIELDS, type PlainEntry } from './plain_entry';
+import { duplicateKey, isComplete, TEXT_FIELDS, type PlainEntry } from './plain_entry';
 import { MAX_IMPORT_BYTES, TransferError } from './transfer_error';
 
 export type ImportFormatName = CsvFormatName | 'tolvane';
@@ -11,7 +11,7 @@ export type ImportFormatName = CsvFormatName | 'tolvane';
 export interface ImportPreview {
   readonly format: ImportFormatName;
   readonly mapping: readonly ColumnMapping[];
-  /** Entries with a title and a password, in file order. */
+  /** Entries with every field the form requires (a title and a password), in file order. */
   readonly entries: readonly PlainEntry[];
   /** Rows without a title or a password, which the form would not save either. */
   readonly incomplete: number;
@@ -27,7 +27,7 @@ function preview(
   mapping: readonly ColumnMapping[],
   all: readonly PlainEntry[],
 ): ImportPreview {
-  const entries = all.filter((e) => e.title !== null && e.password !== null);
+  const entries = all.filter(isComplete);
   return { format, mapping, entries, incomplete: all.length - entries.length };
 }
 

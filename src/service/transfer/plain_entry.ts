@@ -1,27 +1,27 @@
-import { SecretLevel } from '../../data/model/password';
+import {
+  ENTRY_FIELDS,
+  type EntryValues,
+  type FieldKey,
+  type FieldOfKind,
+} from '../../data/model/entry_fields';
+import { entryValues, FIELD_KEYS, isEmptyField } from '../../data/model/entry_values';
+import { LEVELS, SECRET_LEVELS, SecretLevel } from '../../data/model/password';
 
-/** A vault entry with its password in clear, as it travels through an export or an import file. */
-export interface PlainEntry {
-  readonly title: string | null;
-  readonly subtitle: string | null;
-  readonly accountId: string | null;
-  readonly password: string | null;
-  readonly question: string | null;
-  readonly answer: string | null;
-  readonly note: string | null;
-  readonly levelSecret: SecretLevel;
+/** A vault entry with its encrypted fields in clear, as it travels through an export or an import file. */
+export type PlainEntry = Readonly<EntryValues> & { readonly levelSecret: SecretLevel };
+
+export type TextField = FieldOfKind<'text'>;
+
+/** The fields that hold one text, in the form's order. */
+export const TEXT_FIELDS = FIELD_KEYS.filter((key) => ENTRY_FIELDS[key].kind === 'text') as TextField[];
+
+/** The fields an entry must have to be imported, as the form requires them to be saved. */
+const REQUIRED_FIELDS = FIELD_KEYS.filter((key) => ENTRY_FIELDS[key].required);
+
+/** Whether an entry has every field the form requires. */
+export function isComplete(entry: PlainEntry): boolean {
+  return REQUIRED_FIELDS.every((key) => !isEmptyField(entry, key));
 }
-
-export const TEXT_FIELDS = [
-  'title',
-  'subtitle',
-  'accountId',
-  'password',
-  'question',
-  'answer',
-  'note',
-] as const;
-export type TextField = (typeof TEXT_FIELDS)[number];
 
 /**
  * An entry from text columns: surrounding blanks dropped as the add/edit form does, line ends as LF, empty
@@ -31,33 +31,18 @@ export function plainEntry(
   fields: Partial<Record<TextField, string | null | undefined>>,
   level = SecretLevel.LOW,
 ): PlainEntry {
-  const text = (key: TextField) => {
+  const texts: Partial<Record<FieldKey, string | null>> = {};
+  for (const key of TEXT_FIELDS) {
     const value = fields[key]?.replace(/\r\n?/g, '\n').trim();
-    return value ? value : null;
-  };
-  return {
-    title: text('title'),
-    subtitle: text('subtitle'),
-    accountId: text('accountId'),
-    password: text('password'),
-    question: text('question'),
-    answer: text('answer'),
-    note: text('note'),
-    levelSecret: level,
-  };
+    texts[key] = value ? value : null;
+  }
+  return { ...entryValues(texts), levelSecret: level };
 }
 
-/** Names of secret levels in files, both ways. */
-export const LEVEL_NAMES: ReadonlyMap<SecretLevel, string> = new Map([
-  [SecretLevel.LOW, 'LOW'],
-  [SecretLevel.MEDIUM, 'MEDIUM'],
-  [SecretLevel.HIGH, 'HIGH'],
-]);
-
+/** The level a file names (any case, blanks around), or null. */
 export function levelFromName(name: string | undefined): SecretLevel | null {
   const upper = name?.trim().toUpperCase();
-  for (const [level, levelName] of LEVEL_NAMES) if (levelName === upper) return level;
-  return null;
+  return LEVELS.find((level) => SECRET_LEVELS[level].fileName === upper) ?? null;
 }
 
 /** What makes two entries the same for an import: title, account ID and password. */

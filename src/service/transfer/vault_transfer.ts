@@ -1,3 +1,4 @@
+import { ENCRYPTED_FIELDS, entryValues } from '../../data/model/entry_values';
 import { HashAlgorithm, Password } from '../../data/model/password';
 import { writeCsv } from '../../util/csv';
 import { bitwardenRows } from './csv_formats';
@@ -39,26 +40,31 @@ export interface ImportResult {
   readonly incomplete: number;
 }
 
-function decrypted(entry: Password, cipher: PasswordCipher): PlainEntry {
-  let password: string | null = null;
-  if (entry.password !== null && entry.password !== '') {
-    if (entry.hashMethod !== HashAlgorithm.RSA) throw new TransferError('undecryptable');
-    try {
-      password = cipher.rsaDecryptingPasswordBase64(entry.password);
-    } catch {
-      throw new TransferError('undecryptable');
-    }
+/** The clear text of one encrypted field; an empty field stays empty. */
+function decryptedText(entry: Password, stored: string | null, cipher: PasswordCipher): string | null {
+  if (stored === null || stored === '') return null;
+  if (entry.hashMethod !== HashAlgorithm.RSA) throw new TransferError('undecryptable');
+  try {
+    return cipher.rsaDecryptingPasswordBase64(stored);
+  } catch {
+    throw new TransferError('undecryptable');
   }
-  return {
-    title: entry.title,
-    subtitle: entry.subtitle,
-    accountId: entry.accountId,
-    password,
-    question: entry.question,
-    answer: entry.answer,
-    note: entry.note,
-    levelSecret: entry.levelSecret,
-  };
+}
+
+function decrypted(entry: Password, cipher: PasswordCipher): PlainEntry {
+  const values = entryValues(entry);
+  for (const key of ENCRYPTED_FIELDS) values[key] = decryptedText(entry, entry[key], cipher);
+  return { ...values, levelSecret: entry.levelSecret };
+}
+
+/** A new record of the entry, its encrypted fields encrypted as any new entry's. */
+function encrypted(userId: string, entry: PlainEntry, cipher: PasswordCipher): Password {
+  const values = entryValues(entry);
+  for (const key of ENCRYPTED_FIELDS) {
+    const text = entry[key];
+    values[key] = text === null ? null : cipher.rsaEncryptingPasswordBase64(text);
+  }
+  return new Password({ ...values, userId, hashMethod: HashAlgorithm.RSA, levelSecret: entry.levelSecret });
 }
 
 /** Every entry of the user with its password in clear; fails whole rather than leave an entry out. */
@@ -100,21 +106,7 @@ export async function importEntries(
     });
   const { toAdd, duplicates } = withoutDuplicates(preview.entries, existing);
   // Encrypt everything first: a key problem then stops the import before anything is stored.
-  const records = toAdd.map(
-    (e) =>
-      new Password({
-        userId,
-        title: e.title,
-        subtitle: e.subtitle,
-        accountId: e.accountId,
-        password: cipher.rsaEncryptingPasswordBase64(e.password ?? ''),
-        question: e.question,
-        answer: e.answer,
-        note: e.note,
-        hashMethod: HashAlgorithm.RSA,
-        levelSecret: e.levelSecret,
-      }),
-  );
+  const records = toAdd.map((e) => encrypted(userId, e, cipher));
   let added = 0;
   try {
     for (const record of records) {
