@@ -128,7 +128,7 @@ export const ENTRY_FIELDS = {
     formLines: 10,
     detailLines: 10,
     required: false,
-    searched: false,
+    searched: true,
     secrecy: 'none',
     csv: {
       export: { column: 'login_username' },
