@@ -13,6 +13,7 @@ import {
 } from './config';
 import type { Db } from './database';
 import { FairQueue, LaneFull } from './fair_queue';
+import { FloodGate } from './flood_limits';
 import type { GroupCommit } from './group_commit';
 import { HttpError } from './http';
 import { hashPassword, UNKNOWN_ACCOUNT_HASH, verifyPassword } from './passwords';
@@ -92,6 +93,7 @@ const STATEMENTS = {
 export class Accounts {
   private readonly _hashing = new FairQueue(HASHING_SLOTS, HASHING_WAITING_PER_ACCOUNT);
   private readonly _throttle: SignInThrottle;
+  private readonly _floods: FloodGate;
   private readonly _verified = new VerifiedTokens(VERIFIED_TOKEN_LIFETIME_MS, VERIFIED_TOKENS_KEPT);
   private readonly _sql: { readonly [K in keyof typeof STATEMENTS]: Statement };
 
@@ -102,17 +104,20 @@ export class Accounts {
     private readonly _config: ServerConfig,
   ) {
     this._throttle = new SignInThrottle(_config.signInLimits, _config.clock);
+    this._floods = new FloodGate(_config.floodLimits, _config.clock);
     this._sql = Object.fromEntries(
       Object.entries(STATEMENTS).map(([name, sql]) => [name, db.prepare(sql)]),
     ) as Accounts['_sql'];
   }
 
-  async signUp(emailInput: unknown, password: unknown): Promise<Session> {
+  /** `clientAddress` is the caller's, whose sign-ups are counted. */
+  async signUp(emailInput: unknown, password: unknown, clientAddress: string): Promise<Session> {
     const email = requireEmail(emailInput);
     const pass = requirePassword(password);
     if (pass.length < MIN_PASSWORD_LENGTH) {
       throw authError(`WEAK_PASSWORD : Password should be at least ${MIN_PASSWORD_LENGTH} characters`);
     }
+    this._floods.admitSignUp(clientAddress);
     // Hashed before the address is looked up, so that a taken address answers as slowly as a free one.
     const passwordHash = await this._hash(email, () => hashPassword(pass));
     if (this.byEmail(email)) throw authError('EMAIL_EXISTS');
@@ -215,23 +220,42 @@ export class Accounts {
   }
 
   /**
-   * Sets a signed-in account's new password in the current write (inside `GroupCommit.run`): its refresh tokens
-   * and ID tokens stop working. False when the account is gone.
+   * A signed-in account's new password, hashed in its turn like any other: its sessions and ID tokens end (also
+   * those issued in the same second) and the caller gets a new session, in one write.
    */
-  setPasswordNow(localId: string, passwordHash: string, now: number): boolean {
-    const changed =
-      this._sql.setPassword.run(passwordHash, now, Math.floor(now / 1000), localId).changes === 1;
-    this._sql.deleteRefresh.run(localId);
-    this._verified.forgetUser(localId);
-    return changed;
+  async changePassword(account: Account, password: string): Promise<Session> {
+    const passwordHash = await this._hash(account.email, () => hashPassword(password));
+    const now = this._config.clock();
+    const session = await this._writes.run((): Session | null => {
+      const current = this.byId(account.localId); // again: it may have been deleted while hashing
+      if (!current) return null;
+      const validSince = nextValidSince(now, current.validSince);
+      this._sql.setPassword.run(passwordHash, now, validSince, current.localId);
+      this._sql.touchLogin.run(now, current.localId);
+      this._endSessions(current.localId, 'TOKEN_EXPIRED');
+      return this._startSession({
+        ...current,
+        passwordHash,
+        passwordUpdatedAt: now,
+        lastLoginAt: now,
+        validSince,
+      });
+    });
+    if (!session) throw authError('USER_NOT_FOUND');
+    return session;
   }
 
   /**
    * Makes a single-use reset code for a known address and hands it to `mail`, in one write. An unknown address
    * answers EMAIL_NOT_FOUND, or with protection on gets the same write without a code, so that both take alike.
    */
-  async requestReset(emailInput: unknown, mail: (email: string, code: string) => void): Promise<void> {
+  async requestReset(
+    emailInput: unknown,
+    clientAddress: string,
+    mail: (email: string, code: string) => void,
+  ): Promise<void> {
     const email = requireEmail(emailInput);
+    this._floods.admitReset(email, clientAddress);
     if (!this.byEmail(email) && !this._config.emailEnumerationProtection) throw authError('EMAIL_NOT_FOUND');
     const now = this._config.clock();
     const sent = await this._writes.run(() => {
@@ -268,8 +292,7 @@ export class Accounts {
       const account = this.accountOfResetCode(code); // again: the hashing above let other requests run
       if (!account) return null;
       this._sql.useResetCodes.run(now, account.localId);
-      // Always later than before, also when the clock was set back.
-      const validSince = Math.max(Math.floor(now / 1000), account.validSince + 1);
+      const validSince = nextValidSince(now, account.validSince);
       this._sql.setPassword.run(passwordHash, now, validSince, account.localId);
       this._endSessions(account.localId, 'TOKEN_EXPIRED');
       return account;
@@ -321,6 +344,9 @@ export class Accounts {
     return Math.floor(this._config.clock() / 1000);
   }
 }
+
+/** A new session generation: always later than before, also within the same second or with the clock set back. */
+const nextValidSince = (now: number, before: number): number => Math.max(Math.floor(now / 1000), before + 1);
 
 /** Reset codes (and the addresses resets were asked for) are kept only as digests: the database opens no account. */
 const sha256 = (text: string): string => createHash('sha256').update(text).digest('hex');

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { authError, type Account, type Accounts, type Session } from './accounts';
+import { clientAddress } from './client_address';
 import { ID_TOKEN_LIFETIME_SECONDS } from './config';
 import { badRequest, HttpError, requireMediaType, requireMethod, sendJson, type Request } from './http';
 import type { Outbox } from './outbox';
@@ -17,9 +18,9 @@ type Operation = (body: Record<string, unknown>, req: Request) => Promise<unknow
 export class AuthRoutes {
   /** The served operations by name; any other answers OPERATION_NOT_ALLOWED, as a switched-off feature does. */
   private readonly _operations: Readonly<Record<string, Operation>> = {
-    'accounts:signUp': async (body) => ({
+    'accounts:signUp': async (body, req) => ({
       kind: 'identitytoolkit#SignupNewUserResponse',
-      ...sessionFields(await this._accounts.signUp(body.email, body.password)),
+      ...sessionFields(await this._accounts.signUp(body.email, body.password, clientAddress(req))),
     }),
     'accounts:signInWithPassword': async (body, req) => ({
       kind: 'identitytoolkit#VerifyPasswordResponse',
@@ -31,21 +32,17 @@ export class AuthRoutes {
       kind: 'identitytoolkit#GetAccountInfoResponse',
       users: [userInfo(this._accounts.accountOfIdToken(body.idToken))],
     }),
-    'accounts:update': async (body, req) => ({
+    'accounts:update': async (body) => ({
       kind: 'identitytoolkit#SetAccountInfoResponse',
       ...sessionFields(
-        await this._passwordChange.change(
-          this._accounts.accountOfIdToken(body.idToken),
-          body,
-          clientAddress(req),
-        ),
+        await this._passwordChange.change(this._accounts.accountOfIdToken(body.idToken), body),
       ),
     }),
     'accounts:delete': async (body) => {
       await this._accounts.delete(this._accounts.accountOfIdToken(body.idToken));
       return { kind: 'identitytoolkit#DeleteAccountResponse' };
     },
-    'accounts:sendOobCode': async (body) => this._sendOobCode(body),
+    'accounts:sendOobCode': async (body, req) => this._sendOobCode(body, clientAddress(req)),
   };
 
   constructor(
@@ -83,11 +80,13 @@ export class AuthRoutes {
     };
   }
 
-  private async _sendOobCode(body: Record<string, unknown>): Promise<unknown> {
+  private async _sendOobCode(body: Record<string, unknown>, client: string): Promise<unknown> {
     if (body.requestType !== 'PASSWORD_RESET') {
       throw authError('OPERATION_NOT_ALLOWED : The local back end sends password-reset mails only.');
     }
-    await this._accounts.requestReset(body.email, (email, code) => this._outbox.sendResetMail(email, code));
+    await this._accounts.requestReset(body.email, client, (email, code) =>
+      this._outbox.sendResetMail(email, code),
+    );
     return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: body.email };
   }
 
@@ -116,9 +115,6 @@ async function refreshForm(req: Request): Promise<Record<string, unknown>> {
     refresh_token: form.get('refresh_token') ?? undefined,
   };
 }
-
-/** The client's address, which failed sign-ins are counted against. */
-const clientAddress = (req: Request): string => req.raw.socket.remoteAddress ?? '';
 
 function sessionFields(session: Session): Record<string, unknown> {
   return {

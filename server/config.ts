@@ -1,3 +1,4 @@
+import type { FloodLimits } from './flood_limits';
 import type { SignInLimits } from './sign_in_throttle';
 
 /** Settings of the local back end: what `startServer` accepts, with the defaults `main.ts` reads from the environment. */
@@ -26,6 +27,8 @@ export interface ServerOptions {
   readonly clock?: () => number;
   /** When failed sign-ins start to answer TOO_MANY_ATTEMPTS_TRY_LATER. */
   readonly signInLimits?: SignInLimits;
+  /** When reset mails and sign-ups start to be refused. */
+  readonly floodLimits?: FloodLimits;
 }
 
 export const DEFAULT_PORT = 9099;
@@ -46,6 +49,13 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
   perAccount: 10,
   perAddress: 100,
   windowMs: 15 * 60 * 1000,
+};
+/** Per hour: a few reset mails to one address; a hundred mails and a hundred new accounts from one client. */
+export const DEFAULT_FLOOD_LIMITS: FloodLimits = {
+  resetMailsPerAddress: 5,
+  resetMailsPerClient: 100,
+  signUpsPerClient: 100,
+  windowMs: 60 * 60 * 1000,
 };
 /** Password hashes computed at once; further ones wait their turn (scrypt takes ~50 ms and 16 MB each). */
 export const HASHING_SLOTS = 2;
@@ -70,6 +80,7 @@ export interface ServerConfig {
   readonly log: (line: string) => void;
   readonly clock: () => number;
   readonly signInLimits: SignInLimits;
+  readonly floodLimits: FloodLimits;
 }
 
 export function resolveConfig(options: ServerOptions): ServerConfig {
@@ -92,6 +103,7 @@ export function resolveConfig(options: ServerOptions): ServerConfig {
     log: options.log ?? ((line) => console.log(line)),
     clock: options.clock ?? Date.now,
     signInLimits: options.signInLimits ?? DEFAULT_SIGN_IN_LIMITS,
+    floodLimits: options.floodLimits ?? DEFAULT_FLOOD_LIMITS,
   };
 }
 

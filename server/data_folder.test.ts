@@ -189,4 +189,35 @@ describe('the data folder', () => {
       walk(dataDir, (file) => fs.chmodSync(file, fs.statSync(file).mode | 0o200));
     }
   });
+
+  test('a folder, or a file in it, owned by another user is refused: that user could plant tokens', async (t) => {
+    if (process.getuid?.() !== 0) {
+      t.skip('only root can give a folder to another user');
+      return;
+    }
+    const other = 65534;
+    // The other user makes the folder and plants the admin token and the token secret.
+    const planted = newFolder();
+    fs.writeFileSync(path.join(planted, 'admin_token'), 'P'.repeat(43), { mode: 0o600 });
+    fs.writeFileSync(path.join(planted, 'token_secret'), 'ab'.repeat(32), { mode: 0o600 });
+    for (const file of [planted, path.join(planted, 'admin_token'), path.join(planted, 'token_secret')]) {
+      fs.chownSync(file, other, other);
+    }
+    // A folder of this user's with one file the other user gave it.
+    const oneFile = newFolder();
+    await (await startTestServer({ dataDir: oneFile })).close();
+    fs.chownSync(path.join(oneFile, STORAGE_FOLDER, PRIVATE_KEY_OBJECT), other, other);
+
+    for (const [dataDir, owned] of [
+      [planted, planted],
+      [oneFile, path.join(oneFile, STORAGE_FOLDER, PRIVATE_KEY_OBJECT)],
+    ] as const) {
+      await assert.rejects(startTestServer({ dataDir }), (error: Error) => {
+        assert.match(error.message, /belongs to another user/);
+        assert.ok(error.message.includes(owned), error.message);
+        return true;
+      });
+    }
+    assert.equal(fs.readFileSync(path.join(planted, 'admin_token'), 'utf8'), 'P'.repeat(43));
+  });
 });

@@ -17,11 +17,15 @@ const LOCK_FILE = 'server.lock';
 const NEW_PAIR_HINT =
   'or, to give up every entry saved under the old pair, start with --new-key-pair to make a new one';
 
-/** Makes the data folder and its storage folder, owner-only, and refuses a folder that cannot be written. */
+/**
+ * Makes the data folder and its storage folder, owner-only, and refuses a folder that cannot be written or that
+ * holds anything another user owns.
+ */
 export function prepareDataFolder(dataDir: string): void {
   const storage = path.join(dataDir, STORAGE_FOLDER);
   try {
     fs.mkdirSync(storage, { recursive: true, mode: 0o700 });
+    refuseForeignFiles(dataDir);
     for (const folder of [dataDir, storage]) {
       restrictToOwner(folder);
       const probe = path.join(folder, `.write-test-${process.pid}`);
@@ -29,12 +33,36 @@ export function prepareDataFolder(dataDir: string): void {
       fs.rmSync(probe);
     }
   } catch (error) {
+    if (error instanceof ForeignOwner) throw error;
     throw new Error(
       `The data folder ${path.resolve(dataDir)} is not writable (${codeOf(error)}); the local back end keeps ` +
         'every change there. Make it writable for this user, or start with --data <another folder>.',
       { cause: error },
     );
   }
+}
+
+class ForeignOwner extends Error {}
+
+/**
+ * Refuses the folder when it, or anything in it, belongs to another user than the server's: that user could plant
+ * the admin token or the token secret (a server run as root would otherwise trust any user's folder).
+ */
+function refuseForeignFiles(dataDir: string): void {
+  const uid = process.getuid?.();
+  if (uid === undefined) return;
+  const visit = (file: string): void => {
+    const stat = fs.lstatSync(file);
+    if (stat.uid !== uid) {
+      throw new ForeignOwner(
+        `${path.resolve(file)} belongs to another user (uid ${stat.uid}) than this server's (uid ${uid}), who ` +
+          'could have planted its tokens or keys. Give the data folder and everything in it to this user, or ' +
+          'start with --data <another folder>.',
+      );
+    }
+    if (stat.isDirectory()) for (const name of fs.readdirSync(file)) visit(path.join(file, name));
+  };
+  visit(dataDir);
 }
 
 /** Takes group and other permissions away from an existing file or folder; the owner's stay as they are. */

@@ -16,7 +16,11 @@ test('no reset link is mailed for a code whose commit failed', async () => {
   try {
     const config = resolveConfig({ dataDir: dir, log: () => {} });
     const tokens = new TokenIssuer(randomBytes(32), config.projectId);
-    await new Accounts(db, new GroupCommit(db), tokens, config).signUp('mai@example.com', 'secret1');
+    await new Accounts(db, new GroupCommit(db), tokens, config).signUp(
+      'mai@example.com',
+      'secret1',
+      'loopback',
+    );
 
     // A disk that refuses the COMMIT: the work runs, is rolled back, and the caller hears the failure.
     const failingDisk = {
@@ -33,7 +37,7 @@ test('no reset link is mailed for a code whose commit failed', async () => {
     const mailed: string[] = [];
     const accounts = new Accounts(db, failingDisk, tokens, config);
     await assert.rejects(
-      accounts.requestReset('mai@example.com', (email) => mailed.push(email)),
+      accounts.requestReset('mai@example.com', 'loopback', (email) => mailed.push(email)),
       /disk I\/O/,
     );
     assert.deepEqual(mailed, []);

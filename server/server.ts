@@ -63,7 +63,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const outbox = new Outbox(db, () => url, config.log, config.clock);
   const documents = new DocumentsRoutes(db, writes, accounts, config.projectId, config.clock);
   const families: Routes[] = [
-    new AuthRoutes(accounts, outbox, config.projectId, new PasswordChange(writes, accounts, config.clock)),
+    new AuthRoutes(accounts, outbox, config.projectId, new PasswordChange(accounts)),
     documents,
     new StorageRoutes(accounts, config.dataDir, config.bucket),
     new TolvaneRoutes(

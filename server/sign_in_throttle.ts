@@ -1,3 +1,5 @@
+import { WindowCounts } from './window_counts';
+
 export interface SignInLimits {
   /** Failed sign-ins to one account within the window before it is refused for a while. */
   readonly perAccount: number;
@@ -6,17 +8,16 @@ export interface SignInLimits {
   readonly windowMs: number;
 }
 
-/** Keys tracked at most; beyond it the oldest are forgotten, so a flood of addresses cannot grow memory. */
-const MAX_TRACKED = 50_000;
-
 /** Counts failed sign-ins per account and per client address within a sliding window. */
 export class SignInThrottle {
-  private readonly _failures = new Map<string, number[]>();
+  private readonly _failures: WindowCounts;
 
   constructor(
     private readonly _limits: SignInLimits,
-    private readonly _clock: () => number,
-  ) {}
+    clock: () => number,
+  ) {
+    this._failures = new WindowCounts(_limits.windowMs, clock);
+  }
 
   /**
    * Admits an attempt unless the account or the address has failed too often lately. An admitted attempt counts
@@ -25,42 +26,23 @@ export class SignInThrottle {
   admit(email: string, address: string): boolean {
     const account = accountKey(email);
     const client = addressKey(address);
-    if (this._recent(account) >= this._limits.perAccount || this._recent(client) >= this._limits.perAddress) {
+    const { perAccount, perAddress } = this._limits;
+    if (this._failures.count(account) >= perAccount || this._failures.count(client) >= perAddress)
       return false;
-    }
-    this._add(account, this._limits.perAccount);
-    this._add(client, this._limits.perAddress);
+    this._failures.add(account, perAccount);
+    this._failures.add(client, perAddress);
     return true;
   }
 
   /** A right password: the account's count is cleared, the address's attempt taken back. */
   succeeded(email: string, address: string): void {
     this.clear(email);
-    this._failures.get(addressKey(address))?.pop();
+    this._failures.takeBack(addressKey(address));
   }
 
   /** A completed password reset clears the account's count. */
   clear(email: string): void {
-    this._failures.delete(accountKey(email));
-  }
-
-  private _recent(key: string): number {
-    const times = this._failures.get(key);
-    if (!times) return 0;
-    const since = this._clock() - this._limits.windowMs;
-    while (times.length > 0 && times[0]! <= since) times.shift();
-    if (times.length === 0) this._failures.delete(key);
-    return times.length;
-  }
-
-  private _add(key: string, limit: number): void {
-    this._recent(key);
-    const times = this._failures.get(key) ?? [];
-    times.push(this._clock());
-    if (times.length > limit) times.shift(); // only the newest `limit` failures matter
-    this._failures.delete(key);
-    this._failures.set(key, times);
-    while (this._failures.size > MAX_TRACKED) this._failures.delete(this._failures.keys().next().value!);
+    this._failures.clear(accountKey(email));
   }
 }
 
