@@ -2,11 +2,11 @@ import type { ServerResponse } from 'node:http';
 import type { Accounts } from './accounts';
 import { callerOf } from './caller';
 import type { Db } from './database';
+import { FairQueue, LaneFull } from './fair_queue';
 import { DocumentNames, parseDocumentsUrl } from './document_names';
 import { DocumentStore, fieldsOf } from './document_store';
 import type { GroupCommit } from './group_commit';
 import { badRequest, HttpError, pathSegments, requireMethod, sendJson, type Request } from './http';
-import { PerUserSlots } from './per_user_slots';
 import { ownerFilterOf, parseQuery, remainingFilters } from './queries';
 import type { ReadJob } from './read_answers';
 import { ReadThreads } from './read_threads';
@@ -16,8 +16,9 @@ import { applyUpdate, checkPrecondition, checkStorable, parseWrites } from './wr
 
 export const DOCUMENTS_PREFIX = '/v1/projects/';
 
-/** Reads (queries and batch gets) streaming at once per user. */
+/** Reads (queries and batch gets) streaming at once per user, and waiting per user before more are refused. */
 const READS_PER_USER = 2;
+const READS_WAITING_PER_USER = 32;
 /** Reader threads, and the read-only connections (reads at once) of each. */
 const READ_THREADS = 2;
 const CONNECTIONS_PER_THREAD = 4;
@@ -26,7 +27,12 @@ const CONNECTIONS_PER_THREAD = 4;
 export class DocumentsRoutes {
   private readonly _names: DocumentNames;
   private readonly _store: DocumentStore;
-  private readonly _reads = new PerUserSlots(READS_PER_USER);
+  /** Every reader connection, taken in turns between users, so that one user's reads cannot starve another's. */
+  private readonly _reads = new FairQueue(
+    READ_THREADS * CONNECTIONS_PER_THREAD,
+    READS_WAITING_PER_USER,
+    READS_PER_USER,
+  );
   private readonly _readers: ReadThreads;
 
   constructor(
@@ -41,6 +47,7 @@ export class DocumentsRoutes {
     this._readers = new ReadThreads(
       { databaseFile: db.name, projectId: _projectId, connections: CONNECTIONS_PER_THREAD },
       READ_THREADS,
+      () => this._reads.waiting > 0,
     );
   }
 
@@ -93,7 +100,7 @@ export class DocumentsRoutes {
       limit: query.limit,
       readTime: timestampOf(this._clock()),
     };
-    await this._reads.run(owner, () => this._readers.send(res, job));
+    await this._read(owner, res, job);
   }
 
   /**
@@ -141,6 +148,20 @@ export class DocumentsRoutes {
     }
     const keys = body.documents.map((name: unknown) => this._names.parse(name));
     const job: ReadJob = { kind: 'batchGet', uid, keys, readTime: timestampOf(this._clock()) };
-    await this._reads.run(uid ?? '', () => this._readers.send(res, job));
+    await this._read(uid ?? '', res, job);
+  }
+
+  /** A read in its user's turn; one whose client left while it waited is not run. */
+  private async _read(user: string, res: ServerResponse, job: ReadJob): Promise<void> {
+    try {
+      await this._reads.run(user, async () => {
+        if (!res.destroyed) await this._readers.send(res, job);
+      });
+    } catch (error) {
+      if (error instanceof LaneFull) {
+        throw new HttpError(429, 'Too many reads are waiting for this user.', 'RESOURCE_EXHAUSTED');
+      }
+      throw error;
+    }
   }
 }

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { HttpError, send } from './http';
-import { drained } from './json_stream';
+import { drained, STALL_MS } from './json_stream';
 import type { ReadJob } from './read_answers';
 import type { FromReader, ReaderReady, ReaderSettings, ToReader } from './read_worker';
 
@@ -20,6 +20,8 @@ type Page = Extract<FromReader, { done: boolean }>;
 const ENTRY = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
 require(${JSON.stringify(path.join(__dirname, 'read_worker.ts'))});`;
 const JSON_TYPE = 'application/json; charset=utf-8';
+/** How long an unread answer may hold its connection while other reads wait for one. */
+const CONTENDED_STALL_MS = 1000;
 
 function pageOf(message: FromReader): Page {
   if ('refused' in message) {
@@ -39,7 +41,8 @@ const bodyOf = (page: Page): string | Buffer =>
 /**
  * Document reads on threads of their own, each with its own read-only connections, so that the main thread only
  * parses requests, writes, and sends answers. A read goes to the thread with the fewest under way; a thread that
- * dies fails its reads and is replaced, unless it never started (then reads fail with the reason).
+ * dies fails its reads and is replaced, unless it never started (then reads fail with the reason). A client that
+ * leaves its answer unread is dropped after a few seconds, after one while `othersWait()`.
  */
 export class ReadThreads {
   private readonly _threads: Thread[];
@@ -50,6 +53,7 @@ export class ReadThreads {
   constructor(
     private readonly _settings: ReaderSettings,
     count: number,
+    private readonly _othersWait: () => boolean,
   ) {
     this._threads = Array.from({ length: count }, () => this._start());
   }
@@ -71,10 +75,13 @@ export class ReadThreads {
     try {
       let page = await reply({ id, job });
       ended = page.done;
+      // Until the last piece is read, however long the answer: an unread one is not kept for ever.
+      res.setTimeout(STALL_MS, () => res.destroy());
       if (page.done) return send(res, 200, JSON_TYPE, bodyOf(page));
       res.writeHead(200, { 'content-type': JSON_TYPE });
+      const stallMs = (): number => (this._othersWait() ? CONTENDED_STALL_MS : STALL_MS);
       for (;;) {
-        if (!res.write(bodyOf(page))) await drained(res);
+        if (!res.write(bodyOf(page))) await drained(res, stallMs);
         if (res.destroyed) return;
         page = await reply({ id, next: true });
         ended = page.done;

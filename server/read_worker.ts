@@ -36,6 +36,13 @@ const paused = new Map<number, (next: boolean) => void>();
 
 const send = (message: FromReader | ReaderReady): void => port.postMessage(message);
 
+/** A page's bytes are handed over, not copied, when they own their memory: no second copy waits for collection. */
+function sendPage(id: number, text: string | Uint8Array, done: boolean): void {
+  const owns =
+    typeof text !== 'string' && text.byteOffset === 0 && text.byteLength === text.buffer.byteLength;
+  port.postMessage({ id, text, done } satisfies FromReader, owns ? [text.buffer as ArrayBuffer] : []);
+}
+
 port.on('message', (message: ToReader) => {
   if ('job' in message) void answer(message.id, message.job);
   else {
@@ -52,12 +59,12 @@ async function answer(id: number, job: ReadJob): Promise<void> {
       let page: string | Uint8Array | null = null;
       for (const next of answerPieces(reader, names, job)) {
         if (page !== null) {
-          send({ id, text: page, done: false });
+          sendPage(id, page, false);
           if (!(await new Promise<boolean>((resolve) => paused.set(id, resolve)))) return;
         }
         page = next;
       }
-      send({ id, text: page ?? '[]', done: true });
+      sendPage(id, page ?? '[]', true);
     });
   } catch (error) {
     if (error instanceof HttpError) {
