@@ -18,7 +18,7 @@ export const DOCUMENTS_PREFIX = '/v1/projects/';
 
 /** Reads (queries and batch gets) streaming at once per user, and waiting per user before more are refused. */
 const READS_PER_USER = 2;
-const READS_WAITING_PER_USER = 32;
+const READS_WAITING_PER_USER = 256;
 /** Reader threads, and the read-only connections (reads at once) of each. */
 const READ_THREADS = 2;
 const CONNECTIONS_PER_THREAD = 4;

@@ -110,6 +110,12 @@ test('with e-mail enumeration protection on, known and unknown e-mails take alik
   const server = await startBackendChild(dataDir, undefined, {
     emailEnumerationProtection: true,
     signInLimits: { perAccount: 1000, perAddress: 1000, windowMs: 60_000 },
+    floodLimits: {
+      resetMailsPerAddress: 1000,
+      resetMailsPerClient: 1000,
+      signUpsPerClient: 1000,
+      windowMs: 60_000,
+    },
   });
   const rest = new RestClient(server.url);
   try {
