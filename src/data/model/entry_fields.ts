@@ -10,7 +10,7 @@ import { readText } from './read_field';
  * Adding a field: one entry in ENTRY_FIELDS (in the order the form and the detail screen show it) and its place
  * in DOCUMENT_PLACE, plus its tests; entry_values.ts derives the lists the consumers use. A field of a kind that is not a single text (a list of website
  * addresses, a history of earlier passwords, a flag) first adds its kind: its value type to FieldKindValues and
- * its empty value, emptiness test and document reader to FIELD_KINDS; the compiler then points at each consumer keyed by kind
+ * its empty value, emptiness test, searched texts and document reader to FIELD_KINDS; the compiler then points at each consumer keyed by kind
  * (the form's and the detail screen's drawing, the CSV cells) that has to say how it shows or writes that kind.
  * A new field is new data: it goes into a new document field, and documents without it read as its empty value.
  */
@@ -30,12 +30,19 @@ interface FieldKindRule<V> {
   /** The value of a field that holds nothing. */
   readonly empty: V;
   readonly isEmpty: (value: V) => boolean;
+  /** The texts of the value that a search compares. */
+  readonly texts: (value: V) => readonly string[];
   /** Reads the field from a stored document; fails on a value of another type. */
   readonly read: (data: DocumentData, name: string, record: string) => V;
 }
 
 export const FIELD_KINDS: { readonly [K in FieldKind]: FieldKindRule<FieldKindValues[K]> } = {
-  text: { empty: null, isEmpty: (value) => value === null, read: readText },
+  text: {
+    empty: null,
+    isEmpty: (value) => value === null,
+    texts: (value) => (value === null ? [] : [value]),
+    read: readText,
+  },
 };
 
 /**

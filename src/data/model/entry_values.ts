@@ -21,6 +21,18 @@ export const DOCUMENT_ORDER: readonly FieldKey[] = [...FIELD_KEYS].sort(
 /** The fields the list's search compares. */
 export const SEARCHED_FIELDS: readonly FieldKey[] = FIELD_KEYS.filter((key) => ENTRY_FIELDS[key].searched);
 
+/** The texts of an entry that the list's search compares, field by field. */
+export function searchedTexts(entry: EntryValues): string[] {
+  const texts: string[] = [];
+  for (const key of SEARCHED_FIELDS) {
+    const of = FIELD_KINDS[ENTRY_FIELDS[key].kind].texts as (
+      value: EntryValues[FieldKey],
+    ) => readonly string[];
+    texts.push(...of(entry[key]));
+  }
+  return texts;
+}
+
 /** The fields stored as ciphertext: texts, each the Base64 RSA encryption of the clear text. */
 export const ENCRYPTED_FIELDS = FIELD_KEYS.filter(
   (key) => ENTRY_FIELDS[key].secrecy === 'encrypted' && ENTRY_FIELDS[key].kind === 'text',

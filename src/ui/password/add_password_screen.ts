@@ -1,3 +1,5 @@
+import { ENTRY_FIELDS, fieldDeclaration, type FieldOfKind } from '../../data/model/entry_fields';
+import { entryValues, FIELD_KEYS } from '../../data/model/entry_values';
 import { HashAlgorithm, Password, type SecretLevel } from '../../data/model/password';
 import { AppException } from '../../service/app_exception';
 import { CryptoManager, MessageTooLargeError } from '../../service/crypto_manager';
@@ -27,20 +29,16 @@ export class AddPasswordScreen extends Screen<_AddPasswordScreenState> {
 }
 
 /** The form's text fields, named as the record's fields they write. */
-export type EntryField = 'title' | 'subtitle' | 'accountId' | 'password' | 'question' | 'answer' | 'note';
+export type EntryField = FieldOfKind<'text'>;
 
-/** The most characters each field takes. */
-export const FIELD_LIMITS: Readonly<Record<EntryField, number>> = {
-  title: 100,
-  subtitle: 100,
-  accountId: 100,
-  password: 100,
-  question: 100,
-  answer: 100,
-  note: 1000,
-};
+/** The form's text fields, in its order. */
+const FORM_FIELDS = FIELD_KEYS.filter((key) => ENTRY_FIELDS[key].kind === 'text') as EntryField[];
 
-const TEXT_FIELDS = ['title', 'subtitle', 'accountId', 'question', 'answer', 'note'] as const;
+/** The fields the record holds as typed (trimmed); the others it holds encrypted. */
+const CLEAR_FIELDS = FORM_FIELDS.filter((key) => fieldDeclaration(key).secrecy !== 'encrypted');
+
+/** The fields without which nothing is saved, apart from the password (checked on its own). */
+const REQUIRED_CLEAR_FIELDS = CLEAR_FIELDS.filter((key) => fieldDeclaration(key).required);
 
 /** Counts and cuts by characters (code points), not by UTF-16 units. */
 function characters(text: string): string[] {
@@ -61,15 +59,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
     return this._obscured;
   }
   /** What each field shows, as typed; the record gets it trimmed (the password encrypted). */
-  readonly fields: Record<EntryField, string> = {
-    title: '',
-    subtitle: '',
-    accountId: '',
-    password: '',
-    question: '',
-    answer: '',
-    note: '',
-  };
+  readonly fields = Object.fromEntries(FORM_FIELDS.map((key) => [key, ''])) as Record<EntryField, string>;
   /** The last password typed could not be encrypted (keys not ready, too long for one block). */
   private _encryptionError: unknown = null;
   /** The password field was emptied: that counts as a missing password, whatever the record still holds. */
@@ -82,7 +72,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   override initState(): void {
     this.cryptoManager = this.host.lookup(CryptoManager);
     const record = (this.record = new Password({ ...this.props.password }));
-    for (const field of TEXT_FIELDS) this.fields[field] = record[field] ?? '';
+    for (const field of CLEAR_FIELDS) this.fields[field] = record[field] ?? '';
     // A stored password that cannot be decrypted shows as empty; untouched, it is saved as it was.
     if (this.props.isEdit && record.password) {
       try {
@@ -111,19 +101,21 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
 
   /** The counter under a field: characters typed against the limit. */
   counter(field: EntryField): string {
-    return `${characters(this.fields[field]).length}/${FIELD_LIMITS[field]}`;
+    return `${characters(this.fields[field]).length}/${fieldDeclaration(field).limit}`;
   }
 
   /** A field's text changed: input beyond the limit is refused, the record gets the trimmed text. */
   change(field: EntryField, typed: string): void {
-    const text = characters(typed).slice(0, FIELD_LIMITS[field]).join('');
+    const text = characters(typed).slice(0, fieldDeclaration(field).limit).join('');
     const trimmed = text.trim();
     this.setState(() => {
       this.fields[field] = text;
-      if (field !== 'password') {
+      if (fieldDeclaration(field).secrecy !== 'encrypted') {
         this.record[field] = trimmed;
         return;
       }
+      // The record never holds an encrypted field's clear text. The password is the form's one such field:
+      // another would need an error and a strength of its own.
       this._passwordCleared = trimmed === '';
       this._encrypt(trimmed);
       void this.strength.update(trimmed);
@@ -160,7 +152,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
     if (!this.cryptoManager.encrypter && !(await this._waitForKeys())) return;
     const record = this.record;
     const noPassword = this._passwordCleared || (!record.password && this._encryptionError === null);
-    if (!record.title || noPassword) {
+    if (REQUIRED_CLEAR_FIELDS.some((key) => !record[key]) || noPassword) {
       this._showMissingField();
       return;
     }
@@ -183,15 +175,9 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   async saveOrEdit(): Promise<void> {
     const edited = this.record;
     const record = new Password({
+      ...entryValues(edited),
       id: this.props.isEdit ? edited.id : null,
       userId: this.props.userId,
-      title: edited.title,
-      subtitle: edited.subtitle,
-      accountId: edited.accountId,
-      password: edited.password,
-      question: edited.question,
-      answer: edited.answer,
-      note: edited.note,
       levelSecret: edited.levelSecret,
       hashMethod: HashAlgorithm.RSA,
     });

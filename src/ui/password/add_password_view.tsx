@@ -1,7 +1,15 @@
-import { useRef } from 'react';
+import { Fragment, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
-import { SecretLevel } from '../../data/model/password';
+import {
+  ENTRY_FIELDS,
+  fieldDeclaration,
+  type FieldKey,
+  type FieldKind,
+  type FieldOfKind,
+} from '../../data/model/entry_fields';
+import { FIELD_KEYS } from '../../data/model/entry_values';
+import { LEVELS, SECRET_LEVELS, SecretLevel } from '../../data/model/password';
 import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
@@ -18,33 +26,15 @@ import { AddPasswordScreen, type EntryField, type _AddPasswordScreenState } from
 import { addPasswordTexts as texts } from './add_password_texts';
 import { useRipple } from '../component/ripple';
 
-type TextPair = readonly [string, string];
+/** The level's colour in the palette. */
+const LEVEL_COLOURS = {
+  [SecretLevel.LOW]: 'low',
+  [SecretLevel.MEDIUM]: 'medium',
+  [SecretLevel.HIGH]: 'high',
+} as const satisfies Record<SecretLevel, string>;
 
-interface FieldRow {
-  readonly field: Exclude<EntryField, 'password'>;
-  readonly heading: TextPair;
-  readonly label: TextPair;
-  readonly required?: boolean;
-  readonly maxLines: number;
-}
-
-const ABOVE_PASSWORD: readonly FieldRow[] = [
-  { field: 'title', heading: texts.title, label: texts.titleLabel, required: true, maxLines: 10 },
-  { field: 'subtitle', heading: texts.subtitle, label: texts.subtitleLabel, maxLines: 10 },
-  { field: 'accountId', heading: texts.accountId, label: texts.accountIdLabel, maxLines: 10 },
-];
-
-const BELOW_LEVEL: readonly FieldRow[] = [
-  { field: 'question', heading: texts.question, label: texts.questionLabel, maxLines: 2 },
-  { field: 'answer', heading: texts.answer, label: texts.answerLabel, maxLines: 2 },
-  { field: 'note', heading: texts.note, label: texts.noteLabel, maxLines: 8 },
-];
-
-const LEVELS = [
-  { level: SecretLevel.LOW, label: texts.low, color: 'low' },
-  { level: SecretLevel.MEDIUM, label: texts.medium, color: 'medium' },
-  { level: SecretLevel.HIGH, label: texts.high, color: 'high' },
-] as const;
+/** The level choice sits below this field. */
+const LEVEL_AFTER: EntryField = 'password';
 
 const ARROWS: Record<string, number> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
@@ -57,9 +47,9 @@ function chooseByKey(
   const delta = ARROWS[e.key];
   if (delta === undefined) return;
   e.preventDefault();
-  const at = LEVELS.findIndex((l) => l.level === state.level);
+  const at = LEVELS.indexOf(state.level);
   const next = (at + delta + LEVELS.length) % LEVELS.length;
-  state.setLevel(LEVELS[next]!.level);
+  state.setLevel(LEVELS[next]!);
   radios[next]?.focus();
 }
 
@@ -84,32 +74,128 @@ function Heading({
   );
 }
 
-function Field({ state, row }: { state: _AddPasswordScreenState; row: FieldRow }) {
+function Field({ state, field }: { state: _AddPasswordScreenState; field: EntryField }) {
   const styles = useStyles();
   const textFieldProps = useTextFieldProps();
+  const declared = fieldDeclaration(field);
   return (
     <View>
-      <Heading text={state.t(row.heading)} required={row.required} />
+      <Heading text={state.t(declared.label)} required={declared.required || undefined} />
       <TextInput
         {...textFieldProps}
-        {...floatingLabel(state.t(row.label))}
-        value={state.fields[row.field]}
-        onChangeText={(text) => state.change(row.field, text)}
-        {...growingFieldProps(state.fields[row.field], row.maxLines)}
+        {...floatingLabel(state.t(declared.hint))}
+        value={state.fields[field]}
+        onChangeText={(text) => state.change(field, text)}
+        {...growingFieldProps(state.fields[field], declared.formLines)}
       />
       <HelperText type="info" style={styles.counter}>
-        {state.counter(row.field)}
+        {state.counter(field)}
       </HelperText>
     </View>
   );
 }
 
-function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
+/** The password: hidden while obscured, with the generator beside its heading and its strength below. */
+function PasswordField({ state }: { state: _AddPasswordScreenState }) {
   const ripple = useRipple();
-  const radios = useRef<(View | null)[]>([]);
   const styles = useStyles();
   const colors = useColors();
   const textFieldProps = useTextFieldProps();
+  const declared = ENTRY_FIELDS.password;
+  return (
+    <View>
+      <Heading text={state.t(declared.label)} required={declared.required}>
+        <CustomTextIconLabel
+          label={state.t(texts.generator)}
+          textColor={colors.brand}
+          iconColor={colors.brand}
+          icon="gesture-tap"
+          onTap={() => state.openPasswordGenerator()}
+        />
+      </Heading>
+      <TextInput
+        {...textFieldProps}
+        {...floatingLabel(state.t(declared.hint))}
+        value={state.fields.password}
+        onChangeText={(text) => state.change('password', text)}
+        secureTextEntry={state.obscured}
+        autoCapitalize="none"
+        autoCorrect={false}
+        right={
+          <TextInput.Icon
+            {...ripple.paper}
+            icon={state.obscured ? 'eye-off' : 'eye'}
+            size={18}
+            {...eyeHitArea}
+            accessibilityLabel={state.t(state.obscured ? a11yTexts.show : a11yTexts.hide)}
+            onPress={() => state.toggleObscured()}
+          />
+        }
+      />
+      <HelperText type="info" style={styles.counter}>
+        {state.counter('password')}
+      </HelperText>
+      <StrengthMeterView state={state} meter={state.strength} testID="entry-password-strength" />
+      {state.passwordTooLong !== null && (
+        <HelperText type="error" accessibilityLiveRegion="polite">
+          {state.passwordTooLong}
+        </HelperText>
+      )}
+    </View>
+  );
+}
+
+function LevelChoice({ state }: { state: _AddPasswordScreenState }) {
+  const radios = useRef<(View | null)[]>([]);
+  const styles = useStyles();
+  const colors = useColors();
+  return (
+    <View>
+      <Heading text={state.t(texts.secretLevel)} />
+      <View
+        style={styles.levels}
+        accessibilityRole="radiogroup"
+        accessibilityLabel={state.t(texts.secretLevel)}
+        // A browser's keyboard.
+        {...{ onKeyDown: (e: KeyboardEvent) => chooseByKey(e, state, radios.current) }}
+      >
+        {LEVELS.map((level, i) => (
+          <LevelRadio
+            key={level}
+            ref={(radio) => void (radios.current[i] = radio)}
+            label={state.t(SECRET_LEVELS[level].label)}
+            color={colors[LEVEL_COLOURS[level]]}
+            checked={state.level === level}
+            onPress={() => state.setLevel(level)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TextEditor({ state, field }: EditorProps<EntryField>) {
+  return field === 'password' ? <PasswordField state={state} /> : <Field state={state} field={field} />;
+}
+
+interface EditorProps<F extends FieldKey> {
+  readonly state: _AddPasswordScreenState;
+  readonly field: F;
+}
+
+/** How each kind of field is edited. */
+const EDITORS: { readonly [K in FieldKind]: (props: EditorProps<FieldOfKind<K>>) => React.ReactNode } = {
+  text: TextEditor,
+};
+
+function Editor({ state, field }: EditorProps<FieldKey>) {
+  const Edit = EDITORS[ENTRY_FIELDS[field].kind] as (props: EditorProps<FieldKey>) => React.ReactNode;
+  return <Edit state={state} field={field} />;
+}
+
+function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
+  const ripple = useRipple();
+  const styles = useStyles();
   const submitLabel = state.t(state.props.isEdit ? texts.edit : texts.save);
   return (
     <OverlayLoader isLoading={state.isLoading}>
@@ -121,71 +207,11 @@ function AddPasswordView({ state }: { state: _AddPasswordScreenState }) {
           actions={[{ icon: 'content-save', label: submitLabel, onPress: () => void state.submit() }]}
         />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          {ABOVE_PASSWORD.map((row) => (
-            <Field key={row.field} state={state} row={row} />
-          ))}
-          <View>
-            <Heading text={state.t(texts.password)} required>
-              <CustomTextIconLabel
-                label={state.t(texts.generator)}
-                textColor={colors.brand}
-                iconColor={colors.brand}
-                icon="gesture-tap"
-                onTap={() => state.openPasswordGenerator()}
-              />
-            </Heading>
-            <TextInput
-              {...textFieldProps}
-              {...floatingLabel(state.t(texts.passwordLabel))}
-              value={state.fields.password}
-              onChangeText={(text) => state.change('password', text)}
-              secureTextEntry={state.obscured}
-              autoCapitalize="none"
-              autoCorrect={false}
-              right={
-                <TextInput.Icon
-                  {...ripple.paper}
-                  icon={state.obscured ? 'eye-off' : 'eye'}
-                  size={18}
-                  {...eyeHitArea}
-                  accessibilityLabel={state.t(state.obscured ? a11yTexts.show : a11yTexts.hide)}
-                  onPress={() => state.toggleObscured()}
-                />
-              }
-            />
-            <HelperText type="info" style={styles.counter}>
-              {state.counter('password')}
-            </HelperText>
-            <StrengthMeterView state={state} meter={state.strength} testID="entry-password-strength" />
-            {state.passwordTooLong !== null && (
-              <HelperText type="error" accessibilityLiveRegion="polite">
-                {state.passwordTooLong}
-              </HelperText>
-            )}
-          </View>
-          <View>
-            <Heading text={state.t(texts.secretLevel)} />
-            <View
-              style={styles.levels}
-              accessibilityRole="radiogroup"
-              accessibilityLabel={state.t(texts.secretLevel)}
-              // A browser's keyboard.
-              {...{ onKeyDown: (e: KeyboardEvent) => chooseByKey(e, state, radios.current) }}
-            >
-              {LEVELS.map(({ level, label, color }, i) => (
-                <LevelRadio
-                  key={level}
-                  ref={(radio) => void (radios.current[i] = radio)}
-                  label={state.t(label)}
-                  color={colors[color]}
-                  checked={state.level === level}
-                  onPress={() => state.setLevel(level)}
-                />
-              ))}
-            </View>
-          </View>
-          {BELOW_LEVEL.map((row) => (
-            <Field key={row.field} state={state} row={row} />
+          {FIELD_KEYS.map((field) => (
+            <Fragment key={field}>
+              <Editor state={state} field={field} />
+              {field === LEVEL_AFTER && <LevelChoice state={state} />}
+            </Fragment>
           ))}
           <Button
             {...ripple.paper}

@@ -44,7 +44,7 @@ function effect(fixture: HeadlessApp, state: _PasswordDetailScreenState, control
   const entry = state.props.password;
   switch (control) {
     case 'eye':
-      return !state.obscurePassword && state.shownPassword === 's3cret';
+      return !state.obscurePassword && state.shown('password') === 's3cret';
     case 'copyId':
       return platform.clipboard.text === 'me@mail';
     case 'copyPassword':
@@ -86,10 +86,10 @@ describe('PasswordDetailScreen level guard', () => {
 describe('PasswordDetailScreen password field', () => {
   it('starts masked with dots; masking again never asks, showing again asks again', async () => {
     const { fixture, state } = await showDetail({ levelSecret: SecretLevel.MEDIUM, plain: 'ví dụ' });
-    assert.equal(state.shownPassword, '•••••');
+    assert.equal(state.shown('password'), '•••••');
     state.toggleObscure();
     await openPrompt(fixture.host)!.completed(PIN);
-    assert.equal(state.shownPassword, 'ví dụ');
+    assert.equal(state.shown('password'), 'ví dụ');
     state.toggleObscure();
     assert.equal(openPrompt(fixture.host), null);
     assert.equal(state.obscurePassword, true);
@@ -100,12 +100,12 @@ describe('PasswordDetailScreen password field', () => {
   it('the security answer is masked on a guarded entry until the eye reveals it with the code', async () => {
     for (const [level, boxes, code] of LEVEL_GUARDS) {
       const { fixture, state } = await showDetail({ levelSecret: level, plain: 'pw', answer: 'Hà Nội' });
-      assert.equal(state.shownAnswer, boxes ? '••••••' : 'Hà Nội', level);
+      assert.equal(state.shown('answer'), boxes ? '••••••' : 'Hà Nội', level);
       state.toggleObscure();
       if (boxes) await openPrompt(fixture.host)!.completed(code);
-      assert.equal(state.shownAnswer, 'Hà Nội', level);
+      assert.equal(state.shown('answer'), 'Hà Nội', level);
       state.toggleObscure();
-      assert.equal(state.shownAnswer, boxes ? '••••••' : 'Hà Nội', level);
+      assert.equal(state.shown('answer'), boxes ? '••••••' : 'Hà Nội', level);
     }
   });
 
@@ -119,7 +119,7 @@ describe('PasswordDetailScreen password field', () => {
     await prompt.completed('000000');
     await checked;
     assert.equal(openPrompt(fixture.host), null);
-    assert.equal(state.shownPassword, 's3cret');
+    assert.equal(state.shown('password'), 's3cret');
     assert.deepEqual(drainSnackBars(fixture.host), [], 'the code typed during the check was not checked');
 
     state.toggleObscure();
@@ -134,9 +134,9 @@ describe('PasswordDetailScreen password field', () => {
   it('a password that cannot be decrypted shows empty; copying it, behind a prompt or not, shows no notice', async () => {
     for (const options of [{ provisioned: false }, {}]) {
       const { fixture, state } = await showDetail({ password: 'damaged' }, options);
-      assert.equal(state.shownPassword, '');
+      assert.equal(state.shown('password'), '');
       state.toggleObscure();
-      assert.equal(state.shownPassword, '');
+      assert.equal(state.shown('password'), '');
       state.pressCopyPassword();
       assert.deepEqual(fixture.platform.clipboard.history, []);
       assert.equal(fixture.host.overlay.snackBar, null);
@@ -166,7 +166,7 @@ describe('PasswordDetailScreen password field', () => {
       [entry.title, entry.accountId, entry.levelSecret],
       ['Stored', 'me@mail', SecretLevel.LOW],
     );
-    assert.equal(state.shownPassword, '•••');
+    assert.equal(state.shown('password'), '•••');
     state.pressCopyPassword();
     state.pressCopyId();
     assert.equal(openPrompt(fixture.host), null, 'still guarded as stored: LOW');

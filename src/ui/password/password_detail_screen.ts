@@ -1,3 +1,4 @@
+import { fieldDeclaration, type FieldOfKind } from '../../data/model/entry_fields';
 import type { Hash } from '../../data/model/hash';
 import { SecretLevel, type Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
@@ -10,6 +11,8 @@ import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 import { offerUndo } from './undo_delete';
 
 const PASSWORD_MASK = '•';
+
+type TextField = FieldOfKind<'text'>;
 
 /** The actions of the detail screen that an unlock prompt may guard. */
 export enum PasswordDetailActions {
@@ -48,31 +51,20 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
   }
 
   /**
-   * The clear password, decrypted from the stored entry.
-   * Empty while it cannot be decrypted: keys still being provisioned, or a damaged value.
+   * What a field shows. An encrypted field (the password) shows its clear text, decrypted from the stored
+   * entry, or nothing while it cannot be decrypted (keys still being provisioned, a damaged value). Masking dots
+   * stand for it until the eye reveals it, so the clear text is drawn only when revealed; on a guarded entry a
+   * guarded field (the security answer) is a secret like the password, revealed by the same eye behind the same
+   * code.
    */
-  get plainPassword(): string {
-    try {
-      return this._decrypt();
-    } catch {
-      return '';
-    }
-  }
-
-  /** What the password field shows: masking dots while masked, so the clear text is drawn only when revealed. */
-  get shownPassword(): string {
-    const plain = this.plainPassword;
-    return this.obscurePassword ? PASSWORD_MASK.repeat(Array.from(plain).length) : plain;
-  }
-
-  /**
-   * What the security answer field shows. A guarded entry's answer is a secret like its password: masked until
-   * the eye reveals both, behind the same code.
-   */
-  get shownAnswer(): string {
-    const answer = this.props.password.answer ?? '';
-    const guarded = this.props.password.levelSecret !== SecretLevel.LOW;
-    return guarded && this.obscurePassword ? PASSWORD_MASK.repeat(Array.from(answer).length) : answer;
+  shown(field: TextField): string {
+    const secrecy = fieldDeclaration(field).secrecy;
+    const value = secrecy === 'encrypted' ? this._plain(field) : (this.props.password[field] ?? '');
+    const masked =
+      this.obscurePassword &&
+      (secrecy === 'encrypted' ||
+        (secrecy === 'guarded' && this.props.password.levelSecret !== SecretLevel.LOW));
+    return masked ? PASSWORD_MASK.repeat(Array.from(value).length) : value;
   }
 
   /** The eye button: masking again never asks for a code. */
@@ -179,7 +171,15 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
     }
   }
 
-  private _decrypt(): string {
-    return this.cryptoManager.rsaDecryptingPasswordBase64(this.props.password.password ?? '');
+  private _plain(field: TextField): string {
+    try {
+      return this._decrypt(field);
+    } catch {
+      return '';
+    }
+  }
+
+  private _decrypt(field: TextField = 'password'): string {
+    return this.cryptoManager.rsaDecryptingPasswordBase64(this.props.password[field] ?? '');
   }
 }

@@ -1,4 +1,13 @@
 import { ScrollView, View } from 'react-native';
+import {
+  ENTRY_FIELDS,
+  fieldDeclaration,
+  type FieldKey,
+  type FieldKind,
+  type FieldOfKind,
+} from '../../data/model/entry_fields';
+import { FIELD_KEYS } from '../../data/model/entry_values';
+import type { TextPair } from '../../l10n/l10n';
 import { TextInput } from 'react-native-paper';
 import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from '../component/a11y_texts';
@@ -42,21 +51,99 @@ function ReadOnlyField({ label, value, maxLines, action }: ReadOnlyFieldProps) {
   );
 }
 
-function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
-  const ripple = useRipple();
-  const styles = useStyles();
+type TextField = FieldOfKind<'text'>;
+
+/** The copy button beside a field's heading, where it has one; it asks for the level's code as the eye does. */
+const COPY_ACTIONS: Partial<
+  Record<FieldKey, { label: TextPair; press: (state: _PasswordDetailScreenState) => void }>
+> = {
+  accountId: { label: texts.copyId, press: (state) => state.pressCopyId() },
+  password: { label: texts.copyPassword, press: (state) => state.pressCopyPassword() },
+};
+
+function CopyButton({ state, field }: { state: _PasswordDetailScreenState; field: FieldKey }) {
   const colors = useColors();
-  const textFieldProps = useTextFieldProps();
-  const entry = state.props.password;
-  const copy = (label: string, onTap: () => void) => (
+  const action = COPY_ACTIONS[field];
+  if (!action) return null;
+  return (
     <CustomTextIconLabel
-      label={label}
+      label={state.t(action.label)}
       textColor={colors.copyPill}
       iconColor={colors.copyPill}
       icon="content-copy"
-      onTap={onTap}
+      onTap={() => action.press(state)}
     />
   );
+}
+
+/** An encrypted field: one line, masked until the eye reveals it. */
+function SecretField({ state, field }: { state: _PasswordDetailScreenState; field: TextField }) {
+  const ripple = useRipple();
+  const styles = useStyles();
+  const textFieldProps = useTextFieldProps();
+  const label = state.t(fieldDeclaration(field).label);
+  return (
+    <View style={styles.group}>
+      <View style={styles.heading}>
+        <AppText size="bodyLarge" style={styles.headingText}>
+          {label}
+        </AppText>
+        <CopyButton state={state} field={field} />
+      </View>
+      <TextInput
+        {...textFieldProps}
+        testID={`detail-${field}`}
+        accessibilityLabel={label}
+        value={state.shown(field)}
+        editable={false}
+        caretHidden
+        right={
+          <TextInput.Icon
+            {...ripple.paper}
+            icon={state.obscurePassword ? 'eye-off' : 'eye'}
+            size={18}
+            {...eyeHitArea}
+            // The field is read only: the focus stays on the eye.
+            forceTextInputFocus={false}
+            accessibilityLabel={state.t(state.obscurePassword ? a11yTexts.show : a11yTexts.hide)}
+            onPress={() => state.toggleObscure()}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+function TextRow({ state, field }: { state: _PasswordDetailScreenState; field: TextField }) {
+  const declared = fieldDeclaration(field);
+  if (declared.secrecy === 'encrypted') return <SecretField state={state} field={field} />;
+  return (
+    <ReadOnlyField
+      label={state.t(declared.label)}
+      value={state.shown(field)}
+      maxLines={declared.detailLines}
+      action={COPY_ACTIONS[field] && <CopyButton state={state} field={field} />}
+    />
+  );
+}
+
+/** How each kind of field is shown. */
+const ROWS: { readonly [K in FieldKind]: (props: RowProps<FieldOfKind<K>>) => React.ReactNode } = {
+  text: TextRow,
+};
+
+interface RowProps<F extends FieldKey> {
+  readonly state: _PasswordDetailScreenState;
+  readonly field: F;
+}
+
+function Row({ state, field }: RowProps<FieldKey>) {
+  const Shown = ROWS[ENTRY_FIELDS[field].kind] as (props: RowProps<FieldKey>) => React.ReactNode;
+  return <Shown state={state} field={field} />;
+}
+
+function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
+  const styles = useStyles();
   return (
     <View style={styles.fill}>
       <TopBar
@@ -71,45 +158,9 @@ function PasswordDetailView({ state }: { state: _PasswordDetailScreenState }) {
       />
       <ScrollView contentContainerStyle={styles.content}>
         <OfflineMark state={state} offline={state.offline} />
-        <ReadOnlyField label={state.t(texts.title)} value={entry.title} maxLines={10} />
-        <ReadOnlyField label={state.t(texts.subtitle)} value={entry.subtitle} maxLines={10} />
-        <ReadOnlyField
-          label={state.t(texts.accountId)}
-          value={entry.accountId}
-          maxLines={10}
-          action={copy(state.t(texts.copyId), () => state.pressCopyId())}
-        />
-        <View style={styles.group}>
-          <View style={styles.heading}>
-            <AppText size="bodyLarge" style={styles.headingText}>
-              {state.t(texts.password)}
-            </AppText>
-            {copy(state.t(texts.copyPassword), () => state.pressCopyPassword())}
-          </View>
-          <TextInput
-            {...textFieldProps}
-            testID="detail-password"
-            accessibilityLabel={state.t(texts.password)}
-            value={state.shownPassword}
-            editable={false}
-            caretHidden
-            right={
-              <TextInput.Icon
-                {...ripple.paper}
-                icon={state.obscurePassword ? 'eye-off' : 'eye'}
-                size={18}
-                {...eyeHitArea}
-                // The field is read only: the focus stays on the eye.
-                forceTextInputFocus={false}
-                accessibilityLabel={state.t(state.obscurePassword ? a11yTexts.show : a11yTexts.hide)}
-                onPress={() => state.toggleObscure()}
-              />
-            }
-          />
-        </View>
-        <ReadOnlyField label={state.t(texts.question)} value={entry.question} maxLines={10} />
-        <ReadOnlyField label={state.t(texts.answer)} value={state.shownAnswer} maxLines={10} />
-        <ReadOnlyField label={state.t(texts.note)} value={entry.note} maxLines={30} />
+        {FIELD_KEYS.map((field) => (
+          <Row key={field} state={state} field={field} />
+        ))}
       </ScrollView>
     </View>
   );

@@ -1,4 +1,5 @@
 import type { Hash } from '../../data/model/hash';
+import { searchedTexts } from '../../data/model/entry_values';
 import { Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
 import { DeletedEntries } from '../../service/deleted_entries';
@@ -27,8 +28,6 @@ export class PasswordScreen extends Screen<_PasswordScreenState> {
     return new _PasswordScreenState();
   }
 }
-
-const searchedTexts = (p: Password) => [p.title, p.subtitle, p.note, p.accountId];
 
 /**
  * What the body shows; 'failed': the entries could not be loaded and none were loaded before; 'noResults': the
@@ -158,7 +157,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     this.setState(() => this._filter(query));
   }
 
-  /** Entries whose title, subtitle, note or account ID contains `query`, ignoring case and accents. */
+  /** Entries one of whose searched fields (title, subtitle, account ID, note) contains `query`, ignoring case and accents. */
   private _filter(query: string): void {
     if (query === '') {
       this.searchedPasswords = [];
