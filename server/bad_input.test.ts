@@ -151,7 +151,7 @@ const CASES: [string, string, string, string | Buffer | undefined, number][] = [
     400,
   ],
   ['commit, boolean as text', 'POST', `${DOCS}:commit`, commitOf({ t: { booleanValue: 'true' } }), 400],
-  ['commit, unknown kind of value', 'POST', `${DOCS}:commit`, commitOf({ t: { geoPointValue: {} } }), 400],
+  ['commit, unknown kind of value', 'POST', `${DOCS}:commit`, commitOf({ t: { colourValue: 'red' } }), 400],
   [
     'commit, reserved field name',
     'POST',
@@ -175,10 +175,10 @@ const CASES: [string, string, string, string | Buffer | undefined, number][] = [
     400,
   ],
   [
-    'commit, other transform',
+    'commit, malformed transform',
     'POST',
     `${DOCS}:commit`,
-    commitOf({}, { updateTransforms: [{ fieldPath: 'n', increment: { integerValue: '1' } }] }),
+    commitOf({}, { updateTransforms: [{ fieldPath: 'n', setToServerValue: 'YESTERDAY' }] }),
     400,
   ],
   [
@@ -204,7 +204,7 @@ const CASES: [string, string, string, string | Buffer | undefined, number][] = [
   ],
   ['commit, oversized body', 'POST', `${DOCS}:commit`, huge, 413],
   ['batch get, names not a list', 'POST', `${DOCS}:batchGet`, '{"documents":"a"}', 400],
-  ['unknown document operation', 'POST', `${DOCS}:listen`, '{}', 404],
+  ['unknown document operation', 'POST', `${DOCS}:fetchEverything`, '{}', 404],
   ['another project', 'POST', '/v1/projects/other/databases/(default)/documents:runQuery', '{}', 404],
   ['encoded slash in a document path', 'POST', `${DOCS}/password%2Fx:commit`, '{}', 400],
   ['dot segments in a path', 'POST', `${DOCS}/../../x:commit`, '{}', 400],

@@ -130,15 +130,44 @@ describe('documents', () => {
     assert.ok(Math.abs(data.stamped.toMillis() - Date.now()) < 60_000);
   });
 
-  test('preconditions: create over an existing document, update of a missing one', async () => {
+  test('preconditions: create over an existing document; an update of a missing one is refused by the rules', async () => {
     assert.equal((await call('commit', { writes: [create('twice', {})] })).status, 200);
     const again = await call('commit', { writes: [create('twice', {})] });
     assert.equal(again.status, 409);
     assert.deepEqual((again.body as { error: { status: string } }).error.status, 'ALREADY_EXISTS');
-    await assert.rejects(updateDoc(doc(sdk.db, 'password', 'never-made'), { title: 'x' }), {
-      code: 'not-found',
+    await assert.rejects(updateDoc(doc(sdk.db, 'password', 'never-made'), { title: 'x', userId: uid }), {
+      code: 'permission-denied',
     });
     assert.equal((await getDoc(doc(sdk.db, 'password', 'never-made'))).exists(), false);
+  });
+
+  test('what is not served answers UNIMPLEMENTED and changes nothing; an operation nobody has is not found', async () => {
+    const before = tableDigest(server.dataDir);
+    const query = { structuredQuery: { from: [{ collectionId: 'password' }] } };
+    const cases: [string, unknown, number][] = [
+      ['commit', { writes: [create('g', { g: { geoPointValue: { latitude: 1, longitude: 2 } } })] }, 501],
+      ['commit', { writes: [create('b', { b: { bytesValue: 'AQ==' } })] }, 501],
+      [
+        'commit',
+        {
+          writes: [
+            { ...create('i', {}), updateTransforms: [{ fieldPath: 'n', increment: { integerValue: '1' } }] },
+          ],
+        },
+        501,
+      ],
+      ['runAggregationQuery', query, 501],
+      ['beginTransaction', {}, 501],
+      ['listCollectionIds', {}, 501],
+      ['fetchEverything', {}, 404],
+    ];
+    for (const [operation, body, status] of cases) {
+      const answer = await call(operation, body);
+      assert.equal(answer.status, status, `${operation}: ${JSON.stringify(answer.body)}`);
+      if (status === 501)
+        assert.equal((answer.body as { error: { status: string } }).error.status, 'UNIMPLEMENTED');
+    }
+    assert.equal(tableDigest(server.dataDir), before);
   });
 
   test('a commit is all or nothing', async () => {

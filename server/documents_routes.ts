@@ -7,10 +7,11 @@ import { DocumentNames, parseDocumentsUrl } from './document_names';
 import { DocumentStore, fieldsOf } from './document_store';
 import type { GroupCommit } from './group_commit';
 import { badRequest, HttpError, pathSegments, requireMethod, sendJson, type Request } from './http';
-import { ownerFilterOf, parseQuery, remainingFilters } from './queries';
+import { checkServed, ownerFiltersOf, parseQuery, pinnedKeyOf, remainingFilters } from './queries';
 import type { ReadJob } from './read_answers';
 import { ReadThreads } from './read_threads';
 import { checkQuery, checkWrite, ownerOf } from './rules';
+import { featureOfOperation, unserved } from './unserved';
 import { timestampOf } from './values';
 import { applyUpdate, checkPrecondition, checkStorable, parseWrites } from './writes';
 
@@ -62,7 +63,9 @@ export class DocumentsRoutes {
   async handle(req: Request, res: ServerResponse): Promise<void> {
     const { parent, operation } = parseDocumentsUrl(pathSegments(req.path), this._projectId);
     if (!['runQuery', 'commit', 'batchGet'].includes(operation)) {
-      throw new HttpError(404, `The document operation "${operation}" is not served.`);
+      const feature = featureOfOperation(operation);
+      if (feature !== null) throw unserved(feature);
+      throw new HttpError(404, `The document operation "${operation}" does not exist.`);
     }
     requireMethod(req, 'POST');
     const uid = callerOf(req, this._accounts);
@@ -88,8 +91,11 @@ export class DocumentsRoutes {
     if (unknown.length > 0) throw badRequest(`Unsupported request parts: ${unknown.join(', ')}.`);
     const query = parseQuery(body.structuredQuery, this._names);
     const collection = parent === '' ? query.collectionId : `${parent}/${query.collectionId}`;
-    checkQuery(uid, collection, ownerFilterOf(query));
-    if (query.unserved !== null) throw new HttpError(501, query.unserved, 'UNIMPLEMENTED');
+    const pinned = pinnedKeyOf(query);
+    checkQuery(uid, collection, ownerFiltersOf(query), () =>
+      pinned?.collection === collection ? this._store.ownerOf(collection, pinned.id) : null,
+    );
+    checkServed(query);
     const owner = uid!;
     const job: ReadJob = {
       kind: 'query',
@@ -117,7 +123,7 @@ export class DocumentsRoutes {
       for (const write of writes) {
         const { collection, id } = write.key;
         const stored = this._store.get(collection, id);
-        checkWrite(uid, collection, stored, null);
+        checkWrite(uid, collection, stored, null, write.precondition?.exists === true);
         checkPrecondition(write, stored);
         if (write.kind === 'delete') {
           this._store.delete(collection, id);

@@ -2,6 +2,7 @@ import type { DocumentKey, DocumentNames } from './document_names';
 import { fieldsOf, type StoredDocument } from './document_store';
 import { badRequest, isObject } from './http';
 import { OWNER_FIELD } from './rules';
+import { unserved as unservedError, type UnservedFeature } from './unserved';
 import { getField, parseFieldPath, parseValue, valuesEqual, type Fields, type Value } from './values';
 
 /** The filters served: equality (with the SDK's own forms for null, NaN and the document id), ANDed. */
@@ -16,11 +17,17 @@ export interface Query {
   readonly descending: boolean;
   readonly limit: number | null;
   /** A well-formed part of the query that is not served, or null; answered once the access rules passed. */
-  readonly unserved: string | null;
+  readonly unserved: UnservedFeature | null;
 }
 
 const SERVED_KEYS = ['from', 'where', 'orderBy', 'limit'];
-const UNSERVED_KEYS = ['select', 'startAt', 'endAt', 'offset', 'findNearest'];
+const UNSERVED_KEYS: Readonly<Record<string, UnservedFeature>> = {
+  select: 'projections',
+  startAt: 'cursors',
+  endAt: 'cursors',
+  offset: 'cursors',
+  findNearest: 'vectorSearch',
+};
 const UNSERVED_OPERATORS = [
   'LESS_THAN',
   'LESS_THAN_OR_EQUAL',
@@ -38,9 +45,9 @@ const MAX_FILTER_DEPTH = 10;
 /** Reads a structured query; malformed parts are refused here, unserved ones are noted in `unserved`. */
 export function parseQuery(input: unknown, names: DocumentNames): Query {
   if (!isObject(input)) throw badRequest('structuredQuery must be an object.');
-  const unserved: string[] = [];
+  const unserved: UnservedFeature[] = [];
   for (const key of Object.keys(input)) {
-    if (UNSERVED_KEYS.includes(key)) unserved.push(`Queries with ${key} are not served.`);
+    if (Object.hasOwn(UNSERVED_KEYS, key)) unserved.push(UNSERVED_KEYS[key]!);
     else if (!SERVED_KEYS.includes(key)) throw badRequest(`Unknown query part: ${key}.`);
   }
   const from = input.from;
@@ -51,8 +58,7 @@ export function parseQuery(input: unknown, names: DocumentNames): Query {
   if (typeof collectionId !== 'string' || collectionId === '' || collectionId.includes('/')) {
     throw badRequest('from.collectionId must be a collection name.');
   }
-  if (allDescendants !== undefined && allDescendants !== false)
-    unserved.push('Collection-group queries are not served.');
+  if (allDescendants !== undefined && allDescendants !== false) unserved.push('collectionGroups');
   const filters = input.where === undefined ? [] : parseFilter(input.where, names, unserved);
   return {
     collectionId,
@@ -63,7 +69,7 @@ export function parseQuery(input: unknown, names: DocumentNames): Query {
   };
 }
 
-function parseFilter(input: unknown, names: DocumentNames, unserved: string[], depth = 0): Filter[] {
+function parseFilter(input: unknown, names: DocumentNames, unserved: UnservedFeature[], depth = 0): Filter[] {
   if (!isObject(input) || Object.keys(input).length !== 1) {
     throw badRequest('A filter must hold one kind of filter.');
   }
@@ -74,14 +80,14 @@ function parseFilter(input: unknown, names: DocumentNames, unserved: string[], d
     const parts = filters.flatMap((filter: unknown) => parseFilter(filter, names, unserved, depth + 1));
     if (op === 'AND') return parts;
     if (op !== 'OR') throw badRequest(`The composite operator ${String(op)} does not exist.`);
-    unserved.push('OR filters are not served.');
+    unserved.push('orFilters');
     return [];
   }
   if (isObject(input.fieldFilter)) {
     const { field, op, value } = input.fieldFilter;
     const path = fieldPathOf(field);
     if (UNSERVED_OPERATORS.includes(op as string)) {
-      unserved.push(`The filter operator ${String(op)} is not served; equality is.`);
+      unserved.push('rangeFilters');
       return [];
     }
     if (op !== 'EQUAL') throw badRequest(`The filter operator ${String(op)} does not exist.`);
@@ -102,7 +108,7 @@ function parseFilter(input: unknown, names: DocumentNames, unserved: string[], d
     if (op === 'IS_NAN') return [{ kind: 'nan', path }];
     if (op !== 'IS_NOT_NULL' && op !== 'IS_NOT_NAN')
       throw badRequest(`The filter operator ${String(op)} does not exist.`);
-    unserved.push(`The filter operator ${op} is not served; equality is.`);
+    unserved.push('notNullFilters');
     return [];
   }
   throw badRequest('A filter must be a field, unary or composite filter.');
@@ -113,7 +119,7 @@ function fieldPathOf(field: unknown): string[] {
   return parseFieldPath(field.fieldPath);
 }
 
-function parseOrder(input: unknown, unserved: string[]): boolean {
+function parseOrder(input: unknown, unserved: UnservedFeature[]): boolean {
   if (input === undefined) return false;
   if (!Array.isArray(input)) throw badRequest('orderBy must be a list.');
   for (const order of input as unknown[]) {
@@ -124,7 +130,7 @@ function parseOrder(input: unknown, unserved: string[]): boolean {
   }
   const first = input[0] as { field: { fieldPath: unknown }; direction?: string } | undefined;
   if (input.length > 1 || (first && first.field.fieldPath !== NAME_FIELD)) {
-    unserved.push('Only ordering by __name__ is served.');
+    unserved.push('fieldOrder');
   }
   return first?.direction === 'DESCENDING';
 }
@@ -144,13 +150,19 @@ const ownerNamedBy = (f: Filter): string | null =>
     ? f.value.stringValue
     : null;
 
-/** The text a query's "userId" equality filter names, which the access rules compare with the caller. */
-export function ownerFilterOf(query: Query): string | null {
-  for (const filter of query.filters) {
-    const owner = ownerNamedBy(filter);
-    if (owner !== null) return owner;
-  }
+/** The texts the query's "userId" equality filters name, which the access rules compare with the caller. */
+export const ownerFiltersOf = (query: Query): string[] =>
+  query.filters.map(ownerNamedBy).filter((owner) => owner !== null);
+
+/** The document a query's filter on the document name pins it to, if any. */
+export function pinnedKeyOf(query: Query): DocumentKey | null {
+  for (const filter of query.filters) if (filter.kind === 'name') return filter.key;
   return null;
+}
+
+/** Refuses a query with a part that is not served; asked once the access rules have passed. */
+export function checkServed(query: Query): void {
+  if (query.unserved !== null) throw unservedError(query.unserved);
 }
 
 /** The filters left to test once the owner's documents are selected. */

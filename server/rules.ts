@@ -24,10 +24,19 @@ function requireCollection(uid: string | null, collection: string): asserts uid 
   if (uid === null || !OWNED_COLLECTIONS.includes(collection)) throw denied();
 }
 
-/** A query must name its caller's id in an equality filter on "userId". */
-export function checkQuery(uid: string | null, collection: string, ownerFilter: string | null): void {
+/**
+ * A query must name its caller's id in an equality filter on "userId", or pin one document by its name that belongs
+ * to the caller: the rules then judge that document itself, and a missing one has no owner to match.
+ */
+export function checkQuery(
+  uid: string | null,
+  collection: string,
+  ownerFilters: readonly string[],
+  pinned: () => Owned | null,
+): void {
   requireCollection(uid, collection);
-  if (ownerFilter !== uid) throw denied();
+  if (ownerFilters.includes(uid)) return;
+  if (pinned()?.owner !== uid) throw denied();
 }
 
 /** Reading a document: only one's own; a missing document reveals nothing and may be asked for. */
@@ -38,15 +47,18 @@ export function checkRead(uid: string | null, collection: string, stored: Owned 
 
 /**
  * Writing a document (`after` null for a delete): the caller must own it before and after, so "userId" can
- * neither be taken over nor changed.
+ * neither be taken over nor changed. An update of a document that must exist is judged on the stored document,
+ * so a missing one is refused like someone else's.
  */
 export function checkWrite(
   uid: string | null,
   collection: string,
   before: Owned | null,
   after: Owned | null,
+  mustExist = false,
 ): void {
   requireCollection(uid, collection);
+  if (before === null && mustExist) throw denied();
   if (before !== null && before.owner !== uid) throw denied();
   if (after !== null && after.owner !== uid) throw denied();
 }

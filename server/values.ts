@@ -1,4 +1,5 @@
 import { badRequest, isObject } from './http';
+import { unserved } from './unserved';
 
 /** A document value in the REST encoding, checked and normalised; kept exactly so in the database. */
 export type Value =
@@ -14,6 +15,8 @@ export type Value =
 export type Fields = Record<string, Value>;
 
 const MAX_DEPTH = 20;
+/** The field that marks a map as a vector value. */
+const VECTOR_MARK = '__type__';
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/;
@@ -57,6 +60,8 @@ export function parseValue(input: unknown, where: string, depth = 0): Value {
       if (typeof raw === 'number' || raw === 'NaN' || raw === 'Infinity' || raw === '-Infinity') {
         return { doubleValue: raw };
       }
+      // The SDK writes negative zero as text; the database keeps it as zero.
+      if (raw === '-0') return { doubleValue: 0 };
       break;
     case 'timestampValue':
       return { timestampValue: parseTimestamp(raw, where) };
@@ -72,7 +77,12 @@ export function parseValue(input: unknown, where: string, depth = 0): Value {
     }
     case 'mapValue':
       if (!isObject(raw)) break;
+      if (isObject(raw.fields) && Object.hasOwn(raw.fields, VECTOR_MARK)) throw unserved('valueKinds');
       return { mapValue: { fields: parseFields(raw.fields, where, depth + 1) } };
+    case 'bytesValue':
+    case 'geoPointValue':
+    case 'referenceValue':
+      throw unserved('valueKinds');
     default:
       throw badRequest(`${where} has an unsupported kind of value "${kind}".`);
   }

@@ -1,5 +1,6 @@
 import type { DocumentKey, DocumentNames } from './document_names';
 import { badRequest, HttpError, isObject } from './http';
+import { unserved } from './unserved';
 import {
   copyFields,
   getField,
@@ -80,18 +81,25 @@ function parseMask(input: unknown, where: string): string[][] | null {
   return paths.map(parseFieldPath);
 }
 
+const UNSERVED_TRANSFORMS = [
+  'increment',
+  'maximum',
+  'minimum',
+  'appendMissingElements',
+  'removeAllFromArray',
+];
+
 function parseTransforms(input: unknown, where: string): string[][] {
   if (input === undefined) return [];
   if (!Array.isArray(input)) throw badRequest(`${where}.updateTransforms must be a list.`);
   return input.map((transform) => {
-    if (
-      !isObject(transform) ||
-      transform.setToServerValue !== 'REQUEST_TIME' ||
-      Object.keys(transform).length !== 2
-    ) {
-      throw badRequest(`${where}: only the REQUEST_TIME transform is served.`);
+    if (!isObject(transform) || Object.keys(transform).length !== 2) {
+      throw badRequest(`${where}: a transform holds a field path and one change.`);
     }
-    return parseFieldPath(transform.fieldPath);
+    const path = parseFieldPath(transform.fieldPath);
+    if (transform.setToServerValue === 'REQUEST_TIME') return path;
+    if (UNSERVED_TRANSFORMS.some((kind) => Object.hasOwn(transform, kind))) throw unserved('transforms');
+    throw badRequest(`${where}: the transform of "${String(transform.fieldPath)}" is malformed.`);
   });
 }
 

@@ -158,9 +158,9 @@ describe('sign-in state and profiles', () => {
     await t.backend.documents.delete('user', id);
     t.console.lines.length = 0;
     const gone = new UserData({ id, email: 'dee@example.com', userId: uid });
-    const notFound = await rejection(service.saveUser(gone));
-    assert.equal((notFound as { code?: string }).code, 'not-found');
-    assert.deepEqual(t.console.lines, [`Failed to add user: ${String(notFound)}`]);
+    const missingDoc = await rejection(service.saveUser(gone));
+    assert.equal((missingDoc as { code?: string }).code, 'permission-denied');
+    assert.deepEqual(t.console.lines, [`Failed to add user: ${String(missingDoc)}`]);
 
     t.console.lines.length = 0;
     const foreign = new User(

@@ -52,7 +52,9 @@ export class MemoryDocumentStore implements DocumentStore {
     this.calls.push({ op: 'update', collection, id, data: structuredClone(data) });
     this.failure.check('update');
     const existing = this._collection(collection).get(id);
-    if (!existing) throw new DocumentStoreError('not-found', `No document to update: ${collection}/${id}`);
+    // The hosted rules judge an update on the stored document: a missing one is refused like someone else's.
+    if (!existing)
+      throw new DocumentStoreError('permission-denied', `No document to update: ${collection}/${id}`);
     Object.assign(existing, structuredClone(data));
   }
 

@@ -18,7 +18,7 @@ describe('memory adapters', () => {
     assert.deepEqual(found.docs, [{ id: ids[0], data: { userId: 'u1', pin: 'a' } }]);
     found.docs[0]!.data.pin = 'changed';
     assert.equal(documents.get('hash', ids[0]!)?.pin, 'a');
-    await assert.rejects(documents.update('hash', 'missing', { pin: 'b' }), { code: 'not-found' });
+    await assert.rejects(documents.update('hash', 'missing', { pin: 'b' }), { code: 'permission-denied' });
     documents.failure.set(new Error('unavailable'), 'add');
     await assert.rejects(documents.add('hash', {}), /unavailable/);
     await documents.delete('hash', ids[1]!);
