@@ -12,7 +12,7 @@ import {
 } from 'firebase/firestore/lite';
 import { OWNED_COLLECTIONS } from '../server/rules';
 import { sdkClients, startTestServer, type SdkClients } from '../server/test_support';
-import { emulatorAddresses } from './emulator_settings';
+import { firestoreEmulator } from './emulator_settings';
 
 /** The callers a case speaks for: two signed-in users and someone who is not signed in. */
 export interface Callers {
@@ -75,7 +75,7 @@ let appCount = 0;
  */
 export function emulatorTarget(project: string, aliceId: string, bobId: string): Target {
   setLogLevel('silent');
-  const { firestore } = emulatorAddresses();
+  const firestore = firestoreEmulator();
   const apps: FirebaseApp[] = [];
   const client = (uid: string | null): Firestore => {
     const app = initializeApp(

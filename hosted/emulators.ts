@@ -78,6 +78,10 @@ export async function startFirestoreEmulator(jar: string, rulesFile: string): Pr
     ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
+  // However this process ends, the emulator does not outlive it.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  child.once('close', () => process.off('exit', killOnExit));
   let output = '';
   const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-20_000));
   child.stdout!.on('data', keep);
