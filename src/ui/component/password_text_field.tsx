@@ -30,22 +30,24 @@ function assignRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   else if (ref) ref.current = value;
 }
 
-/** A text selection: where the caret is, or the selected range. */
+/** A text selection: where the caret is, or the selected range, in the text the field held then. */
 interface Caret {
   readonly start: number;
   readonly end: number;
+  readonly text: string;
 }
 
 /** What a browser's input element offers for its caret; phones' fields have none of it and keep their caret. */
 interface BrowserField {
   readonly selectionStart?: number | null;
   readonly selectionEnd?: number | null;
+  readonly value?: string;
   setSelectionRange?(start: number, end: number): void;
 }
 
 function caretOf(field: BrowserField | null): Caret | null {
   if (typeof field?.selectionStart !== 'number' || typeof field.selectionEnd !== 'number') return null;
-  return { start: field.selectionStart, end: field.selectionEnd };
+  return { start: field.selectionStart, end: field.selectionEnd, text: field.value ?? '' };
 }
 
 /** An account-password field: hidden text, a lock in front, an eye behind that shows or hides the text. */
@@ -58,13 +60,17 @@ export function PasswordTextField({ onChanged, label, focusNode, editable = true
   const hadFocus = useRef(false);
   // A browser puts the caret at the start when the field's type changes; it goes back where it was, once the
   // browser is done with the change (the next frame). The element comes from the focus event: the field's own
-  // handle does not reach it.
+  // handle does not reach it. Text typed before that frame has placed the caret itself: it stays where it is.
   const element = useRef<BrowserField | null>(null);
   const caret = useRef<Caret | null>(null);
   useEffect(() => {
     const at = caret.current;
     caret.current = null;
-    if (at) requestAnimationFrame(() => element.current?.setSelectionRange?.(at.start, at.end));
+    if (!at) return;
+    requestAnimationFrame(() => {
+      const field = element.current;
+      if (field?.value === at.text) field.setSelectionRange?.(at.start, at.end);
+    });
   }, [_obscured]);
   const t = useText();
   return (
