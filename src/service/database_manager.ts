@@ -10,6 +10,10 @@ export const CREATE_PASSWORDS_TABLE =
 /**
  * Opens the local database, creating its "passwords" table the first time; that table is never read or
  * written. The offline copy of the user's lists keeps tables of its own in the same file.
+ *
+ * The empty "passwords" table stays as it is: it is part of the database file's known shape (its ten columns,
+ * no rows), which installations of every version create alike and which nothing may drop or fill. Data of the
+ * app goes into tables of its own beside it, never into this one.
  */
 export class DatabaseManager extends ChangeNotifier {
   private _latest: Promise<SqlDatabase> | null = null;

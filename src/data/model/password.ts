@@ -27,6 +27,9 @@ export interface SecretLevelInfo {
   readonly label: TextPair;
 }
 
+/** The level's heading in the form and its name in the import preview. */
+export const LEVEL_LABEL: TextPair = ['Secret Level', 'Mức độ bảo mật'];
+
 /** Each level, from the lowest. */
 export const SECRET_LEVELS: { readonly [L in SecretLevel]: SecretLevelInfo } = {
   [SecretLevel.LOW]: { stored: 1, fileName: 'LOW', label: ['Low', 'Thấp'] },

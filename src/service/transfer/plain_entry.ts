@@ -1,9 +1,4 @@
-import {
-  ENTRY_FIELDS,
-  type EntryValues,
-  type FieldKey,
-  type FieldOfKind,
-} from '../../data/model/entry_fields';
+import { ENTRY_FIELDS, type EntryValues, type FieldOfKind } from '../../data/model/entry_fields';
 import { entryValues, FIELD_KEYS, isEmptyField } from '../../data/model/entry_values';
 import { LEVELS, SECRET_LEVELS, SecretLevel } from '../../data/model/password';
 
@@ -31,7 +26,7 @@ export function plainEntry(
   fields: Partial<Record<TextField, string | null | undefined>>,
   level = SecretLevel.LOW,
 ): PlainEntry {
-  const texts: Partial<Record<FieldKey, string | null>> = {};
+  const texts: Partial<Record<TextField, string | null>> = {};
   for (const key of TEXT_FIELDS) {
     const value = fields[key]?.replace(/\r\n?/g, '\n').trim();
     texts[key] = value ? value : null;

@@ -5,10 +5,6 @@ export const a11yTexts = {
   add: ['Add', 'Thêm'],
   show: ['Show password', 'Hiện mật khẩu'],
   hide: ['Hide password', 'Ẩn mật khẩu'],
-  copy: ['Copy', 'Sao chép'],
-  edit: ['Edit', 'Chỉnh sửa'],
-  delete: ['Delete', 'Xoá'],
-  clear: ['Clear', 'Xoá nội dung'],
   close: ['Close', 'Đóng'],
   back: ['Back', 'Quay lại'],
   /** The loading layer over a busy screen. */

@@ -1,10 +1,11 @@
 import type { TextPair } from '../../l10n/l10n';
+import { commonTexts } from './common_texts';
 
 export const passwordCardTexts = {
   copyPassword: ['Copy Password', 'Sao chép mật khẩu'],
   copyId: ['Copy Id', 'Sao chép Id'],
-  edit: ['Edit', 'Sửa'],
-  delete: ['Delete', 'Xoá'],
+  edit: commonTexts.edit,
+  delete: commonTexts.delete,
   more: ['More actions', 'Thêm thao tác'],
   /** The star picture's name: the entry's secret level. */
   levels: {

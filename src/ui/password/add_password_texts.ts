@@ -1,15 +1,15 @@
 import type { TextPair } from '../../l10n/l10n';
+import { commonTexts } from '../component/common_texts';
 
 export const addPasswordTexts = {
   topBarAdd: ['Add new password', 'Tạo mật khẩu mới'],
   topBarEdit: ['Edit your password', 'Sửa mật khẩu'],
   generator: ['Password Generator', 'Trình tạo mật khẩu'],
-  secretLevel: ['Secret Level', 'Mức độ bảo mật'],
-  save: ['Save', 'Lưu'],
-  edit: ['Edit', 'Sửa'],
+  save: commonTexts.save,
+  edit: commonTexts.edit,
   missingTitle: ['Missing Field', 'Thiếu thông tin'],
   missingText: ['Please check your missing field(s)', 'Làm ơn kiểm tra lại các thông tin còn thiểu của bạn'],
-  missingOk: ['OK', 'Đồng ý'],
+  missingOk: commonTexts.ok,
   saveFailed: [
     'Your password could not be saved, please try again later.',
     'Không thể lưu mật khẩu của bạn, vui lòng thử lại sau.',

@@ -9,7 +9,7 @@ import {
   type FieldOfKind,
 } from '../../data/model/entry_fields';
 import { FIELD_KEYS } from '../../data/model/entry_values';
-import { LEVELS, SECRET_LEVELS, SecretLevel } from '../../data/model/password';
+import { LEVEL_LABEL, LEVELS, SECRET_LEVELS, SecretLevel } from '../../data/model/password';
 import { themedStyles, useColors } from '../theme_context';
 import { a11yTexts } from '../component/a11y_texts';
 import { AppText } from '../component/app_text';
@@ -151,11 +151,11 @@ function LevelChoice({ state }: { state: _AddPasswordScreenState }) {
   const colors = useColors();
   return (
     <View>
-      <Heading text={state.t(texts.secretLevel)} />
+      <Heading text={state.t(LEVEL_LABEL)} />
       <View
         style={styles.levels}
         accessibilityRole="radiogroup"
-        accessibilityLabel={state.t(texts.secretLevel)}
+        accessibilityLabel={state.t(LEVEL_LABEL)}
         // A browser's keyboard.
         {...{ onKeyDown: (e: KeyboardEvent) => chooseByKey(e, state, radios.current) }}
       >

@@ -1,4 +1,5 @@
 import type { TextPair } from '../../l10n/l10n';
+import { commonTexts } from '../component/common_texts';
 
 export const accountControlsTexts = {
   section: ['Your vault and account', 'Kho mật khẩu và tài khoản'],
@@ -18,8 +19,8 @@ export const accountControlsTexts = {
     'Thao tác này xoá mọi mục, mã PIN và M-PIN, hồ sơ của bạn, rồi đến chính tài khoản. Không thể hoàn tác. Hãy nhập địa chỉ e-mail của tài khoản để xác nhận.',
   ],
   emailField: ['E-mail address', 'Địa chỉ e-mail'],
-  deleteButton: ['Delete', 'Xoá'],
-  cancel: ['Cancel', 'Huỷ'],
+  deleteButton: commonTexts.delete,
+  cancel: commonTexts.cancel,
   emailMismatch: [
     'That is not the e-mail address of this account.',
     'Đó không phải là địa chỉ e-mail của tài khoản này.',

@@ -1,4 +1,5 @@
 import type { TextPair } from '../../l10n/l10n';
+import { commonTexts } from '../component/common_texts';
 
 export const personalDataTexts = {
   title: ['Personal Data', 'Dữ liệu cá nhân'],
@@ -6,5 +7,5 @@ export const personalDataTexts = {
   email: ['Email', 'Hòm thư điện tử'],
   address: ['Address', 'Địa chỉ'],
   birthday: ['Birthday', 'Ngày sinh'],
-  save: ['Save', 'Lưu'],
+  save: commonTexts.save,
 } as const satisfies Record<string, TextPair>;

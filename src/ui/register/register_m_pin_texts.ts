@@ -1,4 +1,5 @@
 import type { CodeSetupTexts } from './code_setup_state';
+import { commonTexts } from '../component/common_texts';
 
 export const registerMPinTexts = {
   titleNew: ['Set M-Pin', 'Thiết lập mã M-Pin'],
@@ -7,7 +8,7 @@ export const registerMPinTexts = {
   newCode: ['New M-Pin', 'Mã M-Pin mới'],
   oldCodeBoxes: ['Old M-PIN', 'Mã M-PIN cũ'],
   newCodeBoxes: ['New M-PIN', 'Mã M-PIN mới'],
-  save: ['Save', 'Lưu'],
+  save: commonTexts.save,
   skip: ['Skip', 'Bỏ qua'],
   warning: [
     'Please checks your old and new M-PINs inserted again',

@@ -1,6 +1,8 @@
 import { View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, DataTable } from 'react-native-paper';
+import { fieldDeclaration } from '../../data/model/entry_fields';
+import { LEVEL_LABEL } from '../../data/model/password';
 import type { TextPair } from '../../l10n/l10n';
 import type { ColumnMapping } from '../../service/transfer/csv_formats';
 import type { ImportFormatName, ImportPreview } from '../../service/transfer/import_file';
@@ -21,16 +23,9 @@ const FORMAT_NAMES: Readonly<Record<Exclude<ImportFormatName, 'tolvane'>, string
   chrome: 'Chrome',
 };
 
-const FIELD_NAMES: Readonly<Record<ColumnMapping['field'], TextPair>> = {
-  title: texts.fieldTitle,
-  subtitle: texts.fieldSubtitle,
-  accountId: texts.fieldAccountId,
-  password: texts.fieldPassword,
-  question: texts.fieldQuestion,
-  answer: texts.fieldAnswer,
-  note: texts.fieldNote,
-  levelSecret: texts.fieldLevel,
-};
+/** A field's name in the preview: its heading in the form. */
+const fieldName = (field: ColumnMapping['field']): TextPair =>
+  field === 'levelSecret' ? LEVEL_LABEL : fieldDeclaration(field).label;
 
 function Preview({ state, preview }: { state: ScreenState; preview: ImportPreview }) {
   const styles = useStyles();
@@ -53,7 +48,7 @@ function Preview({ state, preview }: { state: ScreenState; preview: ImportPrevie
         {preview.mapping.map((m) => (
           <DataTable.Row key={`${m.column}-${m.field}`}>
             <DataTable.Cell>{m.column}</DataTable.Cell>
-            <DataTable.Cell>{state.t(FIELD_NAMES[m.field])}</DataTable.Cell>
+            <DataTable.Cell>{state.t(fieldName(m.field))}</DataTable.Cell>
           </DataTable.Row>
         ))}
       </DataTable>

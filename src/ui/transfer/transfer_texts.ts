@@ -1,5 +1,6 @@
 import type { TextPair } from '../../l10n/l10n';
 import type { TransferErrorKind } from '../../service/transfer/transfer_error';
+import { commonTexts } from '../component/common_texts';
 
 export const transferTexts = {
   exportTitle: ['Export vault', 'Xuất kho mật khẩu'],
@@ -26,7 +27,7 @@ export const transferTexts = {
     'Tệp CSV chứa mọi mật khẩu ở dạng văn bản thường. Bất kỳ ai có tệp đều đọc được tất cả. Hãy xoá tệp sau khi dùng xong.',
   ],
   exportCsvConfirm: ['Export anyway', 'Vẫn xuất'],
-  cancel: ['Cancel', 'Huỷ'],
+  cancel: commonTexts.cancel,
   exportButton: ['Export', 'Xuất'],
   exportDone: ['Your vault was exported.', 'Đã xuất kho mật khẩu.'],
   exportEmpty: ['There is nothing to export yet.', 'Chưa có gì để xuất.'],
@@ -61,14 +62,6 @@ export const transferTexts = {
     'The import stopped after {added} entries were added: {error}',
     'Quá trình nhập dừng lại sau khi đã thêm {added} mục: {error}',
   ],
-  fieldTitle: ['Title', 'Tiêu đề'],
-  fieldSubtitle: ['Subtitle', 'Phụ đề'],
-  fieldAccountId: ['Account ID', 'ID tài khoản'],
-  fieldPassword: ['Password', 'Mật khẩu'],
-  fieldQuestion: ['Security question', 'Câu hỏi bảo mật'],
-  fieldAnswer: ['Answer', 'Câu trả lời'],
-  fieldNote: ['Note', 'Ghi chú'],
-  fieldLevel: ['Secret level', 'Mức độ bảo mật'],
   ownFormat: ['Tolvane encrypted export', 'Tệp xuất mã hoá Tolvane'],
 } as const satisfies Record<string, TextPair>;
 
