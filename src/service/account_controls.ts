@@ -2,6 +2,7 @@ import { AuthProvider } from '../data/provider/auth_provider';
 import { AuthError } from '../platform/auth';
 import { CollectionRef } from '../platform/documents';
 import { VaultCache } from './offline/vault_cache';
+import { VaultStore } from './vault/vault_store';
 import type { ServiceContext } from './service_context';
 
 /** Every collection that holds documents of a user, each document carrying the owner's "userId". */
@@ -37,6 +38,7 @@ export class AccountControls {
       for (const doc of snapshot.docs) await collection.delete(doc.id);
     }
     await this.auth.deleteAccount();
+    this.context.lookup(VaultStore).forget();
     await this.context
       .lookup(VaultCache)
       .clear()

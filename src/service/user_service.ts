@@ -5,6 +5,7 @@ import { CollectionRef } from '../platform/documents';
 import type { ServiceContext } from './service_context';
 import { offlineAwareDocuments } from './offline/offline_documents';
 import { VaultCache } from './offline/vault_cache';
+import { VaultStore } from './vault/vault_store';
 import { AppException } from './app_exception';
 
 /** Console lines written when an authentication operation fails with one of these codes. */
@@ -51,6 +52,7 @@ export class UserService {
   async logout(): Promise<void> {
     await this.authCall(SIGN_IN_LINES, () => this.auth.signOut());
     // The copy holds ciphertexts only, under the user's id; one that cannot be cleared now goes at the next logout.
+    this.context.lookup(VaultStore).forget();
     await this.context
       .lookup(VaultCache)
       .clear()

@@ -14,7 +14,8 @@ export interface StackEntry {
 export type NavigationEvent =
   | { readonly op: 'push'; readonly screen: Screen }
   | { readonly op: 'replaceAll'; readonly screen: Screen }
-  | { readonly op: 'pop'; readonly screen: Screen | null };
+  | { readonly op: 'pop'; readonly screen: Screen | null }
+  | { readonly op: 'popToRoot'; readonly screen: Screen | null };
 
 type Listener = () => void;
 
@@ -97,6 +98,14 @@ export class AppHost implements Host, Navigator {
     const entry = this._stack.pop() ?? null;
     this.history.push({ op: 'pop', screen: entry?.screen ?? null });
     entry?.state._unmount();
+    this.changed();
+  }
+
+  popToRoot(): void {
+    this.history.push({ op: 'popToRoot', screen: this._stack[0]?.screen ?? null });
+    this.overlay.closeAll();
+    const above = this._stack.splice(1);
+    for (const entry of above.reverse()) entry.state._unmount();
     this.changed();
   }
 

@@ -11,6 +11,8 @@ export interface Navigator {
   replaceAll(screen: Screen): void;
   /** Removes the top screen. */
   pop(): void;
+  /** Removes every screen above the first (dialogs and sheets closed): back to the home after a save. */
+  popToRoot(): void;
 }
 
 /** Everything a screen state reaches outside itself. */

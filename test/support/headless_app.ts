@@ -18,9 +18,10 @@ import { PreferenceManager, SP_USER_ID_KEY } from '../../src/service/preference_
 import { AppHost } from '../../src/ui/app_host';
 import { appRoutes } from '../../src/ui/app_routes';
 import type { _UnlockPromptState } from '../../src/ui/component/unlock_prompt';
+import { HomeScreen, type _HomeScreenState } from '../../src/ui/home/home_screen';
 import { AddPasswordScreen } from '../../src/ui/password/add_password_screen';
 import type { Screen, ScreenState } from '../../src/ui/screen';
-import { FakeTimers } from './fake_timers';
+import { FakeTimers, settle } from './fake_timers';
 
 export { FakeTimers, settle } from './fake_timers';
 
@@ -99,6 +100,13 @@ export async function headlessApp(options: HeadlessAppOptions = {}): Promise<Hea
 export function show<S extends ScreenState>(host: AppHost, screen: Screen<S>): S {
   host.push(screen);
   return host.top!.state as S;
+}
+
+/** A home as the only screen, its list loaded: the screens pushed next return to it. */
+export async function showHome(host: AppHost): Promise<_HomeScreenState> {
+  host.replaceAll(new HomeScreen());
+  await settle();
+  return host.stack[0]!.state as _HomeScreenState;
 }
 
 /** The classes of the screens on the stack, bottom first. */

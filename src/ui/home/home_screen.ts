@@ -2,6 +2,7 @@ import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password'
 import { CaptureGuard } from '../../service/capture_guard';
 import { CryptoManager } from '../../service/crypto_manager';
 import { PreferenceManager } from '../../service/preference_manager';
+import { VaultStore } from '../../service/vault/vault_store';
 import {
   BottomNavigationBadge,
   BottomNavigationBadgePosition,
@@ -45,6 +46,10 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
   private _releaseCapture: () => void = () => {};
   /** The badge counts the cached codes: a change of the caches redraws the bar. */
   private readonly _onPreferencesChanged = () => this.setState();
+  /** New entries (the add form, an import) are shown where they went: the list tab comes up. */
+  private readonly _onVaultChanged = () => {
+    if (this.host.lookup(VaultStore).lastChange === 'added') this.selectTab(0);
+  };
 
   override initState(): void {
     this._releaseCapture = this.host.lookup(CaptureGuard).hold();
@@ -52,6 +57,7 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
     unawaited(this.host, this.host.lookup(CryptoManager).initializeRSAEncrypter(this.preferences));
     this.userId = this.preferences.getSharedPrefUserId();
     this.preferences.addListener(this._onPreferencesChanged);
+    this.host.lookup(VaultStore).addListener(this._onVaultChanged);
   }
 
   override didChangeDependencies(): void {
@@ -61,6 +67,7 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
 
   override dispose(): void {
     this.preferences.removeListener(this._onPreferencesChanged);
+    this.host.lookup(VaultStore).removeListener(this._onVaultChanged);
     this._tab?._unmount();
     this._tab = null;
     this._releaseCapture();

@@ -9,6 +9,7 @@ import {
   openDialog,
   seedEntry,
   settle,
+  showHome,
   USER_ID,
   headlessApp,
   type HeadlessApp,
@@ -19,13 +20,14 @@ async function openForm(
   entry: Password = new Password({ hashMethod: HashAlgorithm.RSA, levelSecret: SecretLevel.LOW }),
   isEdit = false,
 ): Promise<_AddPasswordScreenState> {
+  if (fixture.host.stack.length === 0) await showHome(fixture.host);
   fixture.host.push(new AddPasswordScreen(isEdit, USER_ID, entry));
   return fixture.host.top!.state as _AddPasswordScreenState;
 }
 
 const stored = (fixture: HeadlessApp) => [...fixture.platform.backend.documents.all('password').values()];
 const onHome = (fixture: HeadlessApp) =>
-  fixture.host.stack.map((e) => e.screen.constructor)[0] === HomeScreen;
+  fixture.host.stack.map((e) => e.screen.constructor).join() === String(HomeScreen);
 
 describe('AddPasswordScreen required fields', () => {
   const cases: [string, (s: _AddPasswordScreenState) => void][] = [
@@ -57,7 +59,7 @@ describe('AddPasswordScreen required fields', () => {
 });
 
 describe('AddPasswordScreen saving', () => {
-  it('stores the trimmed texts and the encryption of the trimmed password, then starts again at home', async () => {
+  it('stores the trimmed texts and the encryption of the trimmed password, then returns to the home', async () => {
     const fixture = await headlessApp({ signedIn: true, provisioned: true });
     const state = await openForm(fixture);
     state.change('title', '  Mail ');

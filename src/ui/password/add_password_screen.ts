@@ -3,8 +3,8 @@ import { entryValues, FIELD_KEYS } from '../../data/model/entry_values';
 import { HashAlgorithm, Password, type SecretLevel } from '../../data/model/password';
 import { AppException } from '../../service/app_exception';
 import { CryptoManager, MessageTooLargeError } from '../../service/crypto_manager';
-import { PasswordService } from '../../service/password_service';
 import { PreferenceManager } from '../../service/preference_manager';
+import { VaultStore } from '../../service/vault/vault_store';
 import { AppError } from '../component/app_error';
 import { exceptionText } from '../component/exception_text';
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
@@ -169,8 +169,8 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   }
 
   /**
-   * Stores a copy of the record and starts again at a new home screen once the back end has it. A failed
-   * save shows the error and keeps the form as it is.
+   * Stores a copy of the record through the vault store and returns to the home once the back end has it (the
+   * store has reloaded the list by then). A failed save shows the error and keeps the form as it is.
    */
   async saveOrEdit(): Promise<void> {
     const edited = this.record;
@@ -181,11 +181,11 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       levelSecret: edited.levelSecret,
       hashMethod: HashAlgorithm.RSA,
     });
-    const service = new PasswordService(this.host);
+    const store = this.host.lookup(VaultStore);
     this._saving = true;
     try {
-      if (!this.props.isEdit) await service.addPassword(record);
-      else if (!(await service.editPassword(record))) throw new AppException(this.t(texts.saveFailed));
+      if (!this.props.isEdit) await store.add(record);
+      else if (!(await store.edit(record))) throw new AppException(this.t(texts.saveFailed));
     } catch (error) {
       if (!this.mounted) return;
       const offline = offlineWriteMessage(this);
@@ -195,7 +195,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
     } finally {
       this._saving = false;
     }
-    if (this.mounted) this.host.navigator.replaceAll(this.host.routes.home());
+    if (this.mounted) this.host.navigator.popToRoot();
   }
 
   /**

@@ -15,6 +15,7 @@ import {
   seedEntry,
   seedHash,
   settle,
+  showHome,
   headlessApp,
   type HeadlessApp,
 } from '../../../test/support/headless_app';
@@ -25,6 +26,7 @@ async function showDetail(
 ): Promise<{ fixture: HeadlessApp; entry: Password; state: _PasswordDetailScreenState }> {
   const fixture = await headlessApp({ signedIn: true, provisioned: true, ...options });
   const entry = await seedEntry(fixture, fields);
+  await showHome(fixture.host);
   fixture.host.push(new PasswordDetailScreen(entry, await seedHash(fixture)));
   return { fixture, entry, state: fixture.host.top!.state as _PasswordDetailScreenState };
 }
@@ -41,7 +43,7 @@ const PRESS: Record<DetailControl, (s: _PasswordDetailScreenState) => void> = {
 
 function effect(fixture: HeadlessApp, state: _PasswordDetailScreenState, control: DetailControl): boolean {
   const { platform, host } = fixture;
-  const entry = state.props.password;
+  const entry = state.entry;
   switch (control) {
     case 'eye':
       return !state.obscurePassword && state.shown('password') === 's3cret';
@@ -173,7 +175,7 @@ describe('PasswordDetailScreen password field', () => {
     assert.deepEqual(fixture.platform.clipboard.history, ['old', 'me@mail']);
   });
 
-  it('a failed delete still starts again at a new home screen', async () => {
+  it('a failed delete still returns to the home', async () => {
     const { fixture, state } = await showDetail({});
     fixture.platform.backend.documents.failure.set(new Error('denied'), 'delete');
     await state.deletePassword(state.props.password);

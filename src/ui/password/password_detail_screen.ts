@@ -2,7 +2,7 @@ import { fieldDeclaration, type FieldOfKind } from '../../data/model/entry_field
 import type { Hash } from '../../data/model/hash';
 import { SecretLevel, type Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
-import { PasswordService } from '../../service/password_service';
+import { VaultStore } from '../../service/vault/vault_store';
 import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
 import { isOffline, offlineWriteMessage } from './offline_writes';
@@ -45,9 +45,22 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
 
   cryptoManager!: CryptoManager;
   obscurePassword = true;
+  private _store!: VaultStore;
+  private readonly _onVaultChanged = () => this.setState();
 
   override initState(): void {
     this.cryptoManager = this.host.lookup(CryptoManager);
+    this._store = this.host.lookup(VaultStore);
+    this._store.addListener(this._onVaultChanged);
+  }
+
+  override dispose(): void {
+    this._store.removeListener(this._onVaultChanged);
+  }
+
+  /** The entry as the store last loaded it; the one handed in while the store does not hold it. */
+  get entry(): Password {
+    return this._store.entry(this.props.password.id) ?? this.props.password;
   }
 
   /**
@@ -59,11 +72,10 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
    */
   shown(field: TextField): string {
     const secrecy = fieldDeclaration(field).secrecy;
-    const value = secrecy === 'encrypted' ? this._plain(field) : (this.props.password[field] ?? '');
+    const value = secrecy === 'encrypted' ? this._plain(field) : (this.entry[field] ?? '');
     const masked =
       this.obscurePassword &&
-      (secrecy === 'encrypted' ||
-        (secrecy === 'guarded' && this.props.password.levelSecret !== SecretLevel.LOW));
+      (secrecy === 'encrypted' || (secrecy === 'guarded' && this.entry.levelSecret !== SecretLevel.LOW));
     return masked ? PASSWORD_MASK.repeat(Array.from(value).length) : value;
   }
 
@@ -105,18 +117,18 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
   }
 
   /**
-   * Removes the entry without a question and starts again at a new home screen, whatever the outcome; a removal
-   * that worked offers the way back there.
+   * Removes the entry without a question and returns to the home, whatever the outcome; a removal that worked
+   * offers the way back there.
    */
   async deletePassword(entry: Password): Promise<void> {
-    const removed = await new PasswordService(this.host).removePassword(entry.id ?? '');
+    const removed = await this.host.lookup(VaultStore).remove(entry);
     // Without network nothing changed: the entry stays on screen, with the reason.
     const offline = removed || !this.mounted ? null : offlineWriteMessage(this);
     if (offline) {
       AppModal.showSnackBar(this, offline);
       return;
     }
-    if (this.mounted) this.host.navigator.replaceAll(this.host.routes.home());
+    if (this.mounted) this.host.navigator.popToRoot();
     if (removed) offerUndo(this.host, entry);
   }
 
@@ -146,7 +158,7 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
   private _guarded(action: PasswordDetailActions): void {
     runAtLevel(
       this,
-      this.props.password.levelSecret,
+      this.entry.levelSecret,
       () => this._run(action),
       (kind) =>
         kind === UnlockKind.PIN
@@ -156,7 +168,7 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
   }
 
   private _run(action: PasswordDetailActions): void {
-    const entry = this.props.password;
+    const entry = this.entry;
     switch (action) {
       case PasswordDetailActions.VIEW_PASSWORD:
         return this.setState(() => (this.obscurePassword = false));
@@ -180,6 +192,6 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
   }
 
   private _decrypt(field: TextField = 'password'): string {
-    return this.cryptoManager.rsaDecryptingPasswordBase64(this.props.password[field] ?? '');
+    return this.cryptoManager.rsaDecryptingPasswordBase64(this.entry[field] ?? '');
   }
 }

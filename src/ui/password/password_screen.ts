@@ -2,21 +2,19 @@ import type { Hash } from '../../data/model/hash';
 import { searchedTexts } from '../../data/model/entry_values';
 import { Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
-import { DeletedEntries } from '../../service/deleted_entries';
 import { HashService } from '../../service/hash_service';
-import { PasswordService } from '../../service/password_service';
 import { PreferenceManager } from '../../service/preference_manager';
+import { SP_VAULT_SORT_KEY, vaultSortOf, type VaultSort } from '../../service/vault/vault_sort';
+import { VaultStore } from '../../service/vault/vault_store';
 import { AppError } from '../component/app_error';
 import { PasswordCard, SlideActions } from '../component/password_card';
 import { SearchBar, TextHolder, type _SearchBarState } from '../component/search_bar';
 import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
-import { SearchIndex } from './search_index';
 import { offerUndo } from './undo_delete';
-import { isOffline, offlineWriteMessage } from './offline_writes';
+import { offlineWriteMessage } from './offline_writes';
 import { AppModal } from '../component/app_modal';
-import { SP_VAULT_SORT_KEY, sortEntries, vaultSortOf, type VaultSort } from './vault_sort';
 
 /** The list of the user's vault entries. */
 export class PasswordScreen extends Screen<_PasswordScreenState> {
@@ -42,31 +40,31 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   /** A pull-to-refresh is running: the spinner shows. */
   isRefreshing = false;
   readonly searchController = new TextHolder();
-  passwords: Password[] = [];
+  passwords: readonly Password[] = [];
   searchedPasswords: Password[] = [];
   searchBar!: _SearchBarState;
   /** The latest load of the entries failed: an earlier list stays, an empty one is not "no entries". */
   loadFailed = false;
-  private _index = new SearchIndex<Password>([], searchedTexts);
   /** One card per entry of the current load, so the list's rows keep their props between keystrokes. */
   private _cards = new WeakMap<Password, PasswordCard>();
   /** The last load came from the phone's copy: the back end could not be reached. */
   offline = false;
   /** The order the person chose, remembered across starts; the stored order until then. */
   sort: VaultSort = 'stored';
-  /** The entries in the order the service returned them. */
-  private _stored: Password[] = [];
-  /** Reloads started so far; only the latest one may assign its results. */
+  private _store!: VaultStore;
+  /** Reloads started so far; only the latest one may assign its `Hash` record or report its failure. */
   private _reloads = 0;
-  private readonly _onRestored = () => void this.refreshList();
+  private readonly _onVaultChanged = () => this.setState(() => this._read());
 
   override initState(): void {
     this.cryptoManager = this.host.lookup(CryptoManager);
-    this.host.lookup(DeletedEntries).addListener(this._onRestored);
+    this._store = this.host.lookup(VaultStore);
+    this._store.addListener(this._onVaultChanged);
     this.sort = vaultSortOf(this.host.lookup(PreferenceManager).getString(SP_VAULT_SORT_KEY));
     this.searchBar = this.host.mountChild(
       new SearchBar((query) => this.searchPasswordByTitle(query), this.searchController),
     );
+    this._read();
   }
 
   override didChangeDependencies(): void {
@@ -75,7 +73,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
 
   override dispose(): void {
     this.searchBar._unmount();
-    this.host.lookup(DeletedEntries).removeListener(this._onRestored);
+    this._store.removeListener(this._onVaultChanged);
   }
 
   get body(): PasswordListBody {
@@ -92,32 +90,18 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   }
 
   /**
-   * Loads the entries, then the `Hash` record. A reload overtaken by a later one drops its results, so the
-   * list never falls back to an older answer. A failure clears the loading layer and shows the error; the list
-   * keeps what it had.
+   * Reloads the entries (the store tells the list when they are in), then the `Hash` record. A reload
+   * overtaken by a later one drops its results. A failure clears the loading layer and shows the error; the
+   * list keeps what it had.
    */
   async refreshList(): Promise<void> {
     const reload = ++this._reloads;
     const current = () => this.mounted && reload === this._reloads;
     const userId = this.props.userId;
     try {
-      let passwords;
-      try {
-        passwords = await new PasswordService(this.host).getPasswordsByUserId(userId);
-      } catch (error) {
-        if (current()) this.setState(() => (this.loadFailed = true));
-        throw error;
-      }
+      await this._store.load(userId);
       if (!current()) return;
-      this.setState(() => {
-        this.loadFailed = false;
-        this._stored = passwords ?? [];
-        this.offline = isOffline(this);
-        this.passwords = sortEntries(this._stored, this.sort, this.host.l10n.localeName);
-        this._index = new SearchIndex(this.passwords, searchedTexts);
-        this.isLoading = false;
-        this._filter(this.searchController.text);
-      });
+      if (this.isLoading) this.setState(() => (this.isLoading = false));
       const hash = await new HashService(this.host).getHashByUserId(userId);
       if (!current() || !hash) return;
       this.host.lookup(PreferenceManager).cacheCodeHashes(hash.pinHash, hash.mPinHash);
@@ -127,6 +111,19 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       this.setState(() => (this.isLoading = false));
       AppError.openDialogByFirebaseAuthException(this, error);
     }
+  }
+
+  /**
+   * What the store holds for this list's user, in the chosen order, with the search applied again. The loading
+   * layer stays until this screen's own first load has answered, as on a list that holds nothing yet.
+   */
+  private _read(): void {
+    const store = this._store;
+    const mine = store.userId === this.props.userId;
+    this.loadFailed = mine && store.loadFailed;
+    this.offline = store.offline;
+    this.passwords = mine ? store.view(this.sort, this.host.l10n.localeName).entries : [];
+    this._filter(this.searchController.text);
   }
 
   /** Pull-to-refresh: the spinner stays until the reload has finished. */
@@ -141,9 +138,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     this.host.lookup(PreferenceManager).setString(SP_VAULT_SORT_KEY, sort);
     this.setState(() => {
       this.sort = sort;
-      this.passwords = sortEntries(this._stored, sort, this.host.l10n.localeName);
-      this._index = new SearchIndex(this.passwords, searchedTexts);
-      this._filter(this.searchController.text);
+      this._read();
     });
   }
 
@@ -163,7 +158,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       this.searchedPasswords = [];
       return;
     }
-    this.searchedPasswords = this._index.search(query);
+    this.searchedPasswords = this._store.view(this.sort, this.host.l10n.localeName).search(query);
   }
 
   /** The entry's card, made once per entry of a load. */
@@ -201,12 +196,15 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     }
   }
 
-  /** Removes the entry without a question, offers the way back, then reloads whatever the outcome. */
+  /**
+   * Removes the entry without a question and offers the way back; the store's reload shows the list without
+   * it. A failed removal reloads too, so the list shows what the back end holds.
+   */
   async deletePassword(entry: Password): Promise<void> {
-    const removed = await new PasswordService(this.host).removePassword(entry.id ?? '');
+    const removed = await this._store.remove(entry);
     if (removed) offerUndo(this.host, entry);
-    if (!this.mounted) return;
-    const offline = removed ? null : offlineWriteMessage(this);
+    if (!this.mounted || removed) return;
+    const offline = offlineWriteMessage(this);
     if (offline) AppModal.showSnackBar(this, offline);
     await this.refreshList();
   }
@@ -234,7 +232,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     if (hash) this.host.navigator.push(this.host.routes.passwordDetail(entry, hash));
   }
 
-  /** The form edits a copy of the entry; a save starts again at a new home screen. */
+  /** The form edits a copy of the entry; a save returns to the home, whose list the store brings up to date. */
   navigateToAddPasswordScreen(entry: Password): void {
     this.host.navigator.push(this.host.routes.addPassword(true, entry.userId ?? '', entry));
   }

@@ -12,7 +12,7 @@ import { PasswordScreen, type _PasswordScreenState } from './password_screen';
 import { passwordTexts as texts } from './password_texts';
 import { VaultList } from './vault_list';
 import { OfflineMark, SortMenu } from './vault_list_controls';
-import type { VaultSort } from './vault_sort';
+import type { VaultSort } from '../../service/vault/vault_sort';
 import { useRipple } from '../component/ripple';
 
 const logo = require('../../../assets/images/orvalind.png');

@@ -7,6 +7,7 @@ import {
   seedEntry,
   seedHash,
   settle,
+  showHome,
   USER_ID,
   type HeadlessApp,
 } from '../../../test/support/headless_app';
@@ -53,9 +54,10 @@ describe('Undo after a delete', () => {
     assert.equal(app.host.overlay.snackBar, null);
   });
 
-  it('from the detail screen: the new home offers it and its list shows the entry again', async () => {
+  it('from the detail screen: the home offers it and its list shows the entry again', async () => {
     const app = await headlessApp({ signedIn: true, provisioned: true, l10n: new L10nVi() });
     const entry = await seedEntry(app, { title: 'Bank' });
+    await showHome(app.host);
     app.host.push(new PasswordDetailScreen(entry, await seedHash(app)));
     await (app.host.top!.state as _PasswordDetailScreenState).deletePassword(entry);
     await settle();

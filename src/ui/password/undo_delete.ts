@@ -1,5 +1,5 @@
 import type { Password } from '../../data/model/password';
-import { DeletedEntries } from '../../service/deleted_entries';
+import { VaultStore } from '../../service/vault/vault_store';
 import { SNACK_BAR_DURATION_MS } from '../component/app_modal';
 import type { Host } from '../host';
 import { unawaited } from '../unawaited';
@@ -11,7 +11,7 @@ export const UNDO_NOTICE_MS = 5000;
 /**
  * Offers the way back after a delete: "Entry deleted" with "Undo", which stores the same entry again. The notice
  * belongs to the host, not to the screen that deleted, since that screen may be gone by then (the detail screen
- * gives way to a new home).
+ * gives way to the home).
  */
 export function offerUndo(host: Host, entry: Password): void {
   const t = host.l10n.text.bind(host.l10n);
@@ -20,7 +20,7 @@ export function offerUndo(host: Host, entry: Password): void {
     unawaited(
       host,
       host
-        .lookup(DeletedEntries)
+        .lookup(VaultStore)
         .restore(entry)
         .then((restored) => {
           if (!restored) host.overlay.showSnackBar(t(texts.notRestored), '', SNACK_BAR_DURATION_MS);

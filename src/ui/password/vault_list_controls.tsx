@@ -5,7 +5,7 @@ import { IconButton, Menu } from 'react-native-paper';
 import { themedStyles } from '../theme_context';
 import type { ScreenState } from '../screen';
 import { sortTexts, vaultListTexts as texts } from './vault_list_texts';
-import { VAULT_SORTS, type VaultSort } from './vault_sort';
+import { VAULT_SORTS, type VaultSort } from '../../service/vault/vault_sort';
 import { iconButtonHitArea } from '../component/icon_button_hit_area';
 import { useRipple } from '../component/ripple';
 

@@ -1,5 +1,5 @@
 import type { TextPair } from '../../l10n/l10n';
-import type { VaultSort } from './vault_sort';
+import type { VaultSort } from '../../service/vault/vault_sort';
 
 export const vaultListTexts = {
   sortBy: ['Sort', 'Sắp xếp'],

@@ -22,7 +22,7 @@ import { ProfileScreen, type _ProfileScreenState } from '../profile/profile_scre
 import { AddPasswordScreen } from './add_password_screen';
 import type { _PasswordDetailScreenState } from './password_detail_screen';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
-import { SP_VAULT_SORT_KEY } from './vault_sort';
+import { SP_VAULT_SORT_KEY } from '../../service/vault/vault_sort';
 
 const OFFLINE_WRITE = 'You are offline. Changes cannot be saved until the connection is back.';
 

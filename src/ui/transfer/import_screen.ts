@@ -59,16 +59,16 @@ export class _ImportScreenState extends ScreenState<ImportScreen> {
     });
   }
 
-  /** Adds what the preview shows, then starts again at a new home screen, whose list loads afresh. */
+  /** Adds what the preview shows (the list reloads once, at the end), then returns to the home's list. */
   async importNow(): Promise<void> {
     const preview = this.preview;
     if (this.isLoading || !preview) return;
     await this._busy(async () => {
-      const { userId, vault, cipher } = vaultOf(this);
+      const { userId, store, vault, cipher } = vaultOf(this);
       const { ImportInterrupted, importEntries } = await import('../../service/transfer/vault_transfer');
       let message: string;
       try {
-        const result = await importEntries(userId, preview, vault, cipher);
+        const result = await store.batch(() => importEntries(userId, preview, vault, cipher));
         message = this.t(texts.importDone)
           .replace('{added}', String(result.added))
           .replace('{duplicates}', String(result.duplicates));
@@ -79,7 +79,7 @@ export class _ImportScreenState extends ScreenState<ImportScreen> {
           .replace('{error}', exceptionText(error.cause));
       }
       AppModal.showSnackBar(this, message);
-      this.host.navigator.replaceAll(this.host.routes.home());
+      if (this.mounted) this.host.navigator.popToRoot();
     });
   }
 

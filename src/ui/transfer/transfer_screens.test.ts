@@ -9,6 +9,7 @@ import {
   seedEntry,
   settle,
   show,
+  showHome,
   stackNames,
   USER_ID,
   type HeadlessApp,
@@ -19,6 +20,7 @@ import { openExport } from '../../service/transfer/encrypted_export';
 import { encodeUtf8 } from '../../util/utf8';
 import { ExportScreen, type _ExportScreenState } from './export_screen';
 import { ImportScreen, type _ImportScreenState } from './import_screen';
+import type { _PasswordScreenState } from '../password/password_screen';
 
 async function app(): Promise<HeadlessApp> {
   return headlessApp({ signedIn: true, provisioned: true });
@@ -123,9 +125,11 @@ describe('import screen', () => {
     await state.chooseFile();
   }
 
-  it('previews a CSV file, then adds its entries encrypted, skipping what the vault holds, and starts again at home', async () => {
+  it("previews a CSV file, then adds its entries encrypted, skipping what the vault holds, and returns to the home's list", async () => {
     const a = await app();
     await seedEntry(a, { title: 'Mail', accountId: 'bob@example.com', plain: 'm41l-pass' });
+    const home = await showHome(a.host);
+    home.selectTab(1);
     const state = show(a.host, new ImportScreen());
     await choose(a, state, 'onepassword.csv', fixture('onepassword.csv'));
     assert.equal(state.stage, 'preview');
@@ -142,6 +146,12 @@ describe('import screen', () => {
     ]);
     assert.deepEqual(drainSnackBars(a.host), ['Added: 1. Duplicates skipped: 1.']);
     assert.deepEqual(stackNames(a.host), ['HomeScreen']);
+    await settle();
+    const list = home.tab as _PasswordScreenState;
+    assert.deepEqual(
+      list.shownPasswords.map((p) => p.title),
+      ['Mail', 'Router'],
+    );
   });
 
   it('opens an encrypted export only with its password; a wrong one says so and adds nothing', async () => {

@@ -1,20 +1,30 @@
 import { CryptoManager } from '../../service/crypto_manager';
-import { PasswordService } from '../../service/password_service';
 import { PreferenceManager } from '../../service/preference_manager';
+import { VaultStore } from '../../service/vault/vault_store';
 import type { PasswordCipher, VaultAccess } from '../../service/transfer/vault_transfer';
 import { TransferError } from '../../service/transfer/transfer_error';
 import { exceptionText } from '../component/exception_text';
 import type { ScreenState } from '../screen';
 import { transferErrorTexts } from './transfer_texts';
 
-/** What an export or import screen works on: the signed-in user's vault and the app's password cipher. */
-export function vaultOf(state: ScreenState): { userId: string; vault: VaultAccess; cipher: PasswordCipher } {
+/**
+ * What an export or import screen works on: the signed-in user's vault, read and written through the vault
+ * store (the newest list, so an export leaves nothing out), and the app's password cipher.
+ */
+export function vaultOf(state: ScreenState): {
+  userId: string;
+  store: VaultStore;
+  vault: VaultAccess;
+  cipher: PasswordCipher;
+} {
   const host = state.host;
+  const store = host.lookup(VaultStore);
   return {
     userId: host.lookup(PreferenceManager).getSharedPrefUserId(),
+    store,
     vault: {
-      list: (userId) => new PasswordService(host).getPasswordsByUserId(userId),
-      add: (password) => new PasswordService(host).addPassword(password),
+      list: async (userId) => [...(await store.refreshed(userId))],
+      add: (password) => store.add(password),
     },
     cipher: host.lookup(CryptoManager),
   };
