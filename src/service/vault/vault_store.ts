@@ -23,14 +23,7 @@ const searchedTexts = (p: Password) => SEARCHED_FIELDS.map((key) => p[key]);
  * The signed-in user's entries, held once for every screen: loaded from the back end (or the phone's copy
  * without network), ordered and indexed for search, with the offline mark. Every write goes through here and
  * reloads the list before it resolves, so whatever a screen reads next already shows it; listeners hear of every
- * change (`lastChange` says which).
- *
- *   load(userId)        reloads now; a load overtaken by a later one drops its answer; rejects on failure
- *   refreshed(userId)   reloads, then the entries (export and import read the newest list)
- *   entries, loaded, loadFailed, offline, lastChange, view(sort, language)
- *   add / edit / remove / restore(entry)   write, then reload; edit, remove and restore answer whether stored
- *   batch(work)         writes inside `work` reload once, at its end (an import's many adds)
- *   forget()            drops what is held (logout, account deletion)
+ * change (`lastChange` says which). Its members, with how a screen uses them, are listed in src/ui/README.md.
  */
 export class VaultStore extends ChangeNotifier {
   private _userId = '';
