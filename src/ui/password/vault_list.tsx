@@ -78,19 +78,25 @@ export function VaultList({ state, pull, style }: VaultListProps) {
   const inView = Math.ceil((scrollTop.current + (listHeight.current ?? windowHeight)) / CARD_MIN_HEIGHT);
   const shown = useMemo(() => ({ entries, inView }), [entries, inView]);
 
-  const [settled, setSettled] = useState(entries);
-  const listed = settled.length < Math.min(entries.length, inView) ? entries : settled;
+  // The settled entries with the load they came from: a new load (a write, a pull, another order) is taken at
+  // once, also by a list drawn hidden under another screen; only keystrokes wait.
+  const all = state.passwords;
+  const [settled, setSettled] = useState({ entries, all });
+  const listed =
+    settled.all !== all || settled.entries.length < Math.min(entries.length, inView)
+      ? entries
+      : settled.entries;
   const latestEntries = useRef(entries);
   latestEntries.current = entries;
   useEffect(() => {
     if (listed === entries) {
-      if (settled !== entries) setSettled(entries);
+      if (settled.entries !== entries) setSettled({ entries, all });
       return;
     }
     // The next keystroke may come first; the list's own redraw gives way to it.
-    const timer = setTimeout(() => startTransition(() => setSettled(entries)), SETTLE_MS);
+    const timer = setTimeout(() => startTransition(() => setSettled({ entries, all })), SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [entries, listed, settled]);
+  }, [entries, all, listed, settled]);
 
   // Everything handed to the list stays the same between keystrokes, so it is not drawn again until `listed`
   // changes.
@@ -99,7 +105,7 @@ export function VaultList({ state, pull, style }: VaultListProps) {
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollTop.current = e.nativeEvent.contentOffset.y;
     // Rows coming into view must show the entries of now.
-    setSettled(latestEntries.current);
+    setSettled((was) => ({ entries: latestEntries.current, all: was.all }));
     latestPull.current.onScroll?.(e);
   }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
