@@ -1,4 +1,4 @@
-import { SEARCHED_FIELDS } from '../../data/model/entry_values';
+import { searchedTexts } from '../../data/model/entry_values';
 import type { Password } from '../../data/model/password';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { VaultCache } from '../offline/vault_cache';
@@ -16,8 +16,6 @@ export interface VaultView {
   /** The entries one of whose searched fields holds `query`, ignoring case and accents; typing on narrows. */
   search(query: string): Password[];
 }
-
-const searchedTexts = (p: Password) => SEARCHED_FIELDS.map((key) => p[key]);
 
 /**
  * The signed-in user's entries, held once for every screen: loaded from the back end (or the phone's copy

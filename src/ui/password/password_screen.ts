@@ -1,5 +1,4 @@
 import type { Hash } from '../../data/model/hash';
-import { searchedTexts } from '../../data/model/entry_values';
 import { Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
 import { HashService } from '../../service/hash_service';
