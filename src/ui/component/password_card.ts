@@ -1,4 +1,4 @@
-import { SecretLevel, type Password } from '../../data/model/password';
+import { LEVELS, type Password } from '../../data/model/password';
 
 /** The slide-out actions of a card; compared for identity only. */
 export enum SlideActions {
@@ -17,10 +17,8 @@ export class PasswordCard {
     readonly onDelete: () => void,
   ) {}
 
-  /** How many stars the level picture has. */
+  /** How many stars the level picture has: one for the lowest level, one more for each level above. */
   get stars(): 1 | 2 | 3 {
-    if (this.password.levelSecret === SecretLevel.HIGH) return 3;
-    if (this.password.levelSecret === SecretLevel.MEDIUM) return 2;
-    return 1;
+    return (LEVELS.indexOf(this.password.levelSecret) + 1) as 1 | 2 | 3;
   }
 }

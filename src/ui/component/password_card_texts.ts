@@ -7,10 +7,6 @@ export const passwordCardTexts = {
   edit: commonTexts.edit,
   delete: commonTexts.delete,
   more: ['More actions', 'Thêm thao tác'],
-  /** The star picture's name: the entry's secret level. */
-  levels: {
-    1: ['Secret level: Low', 'Mức độ bảo mật: Thấp'],
-    2: ['Secret level: Medium', 'Mức độ bảo mật: Vừa'],
-    3: ['Secret level: High', 'Mức độ bảo mật: Cao'],
-  },
-} satisfies Record<string, TextPair | Record<1 | 2 | 3, TextPair>>;
+  /** The star picture's name; {level}: the entry's level, as the form names it. */
+  level: ['Secret level: {level}', 'Mức độ bảo mật: {level}'],
+} satisfies Record<string, TextPair>;

@@ -18,12 +18,12 @@ function renderCard(levelSecret: SecretLevel, subtitle: string | null = 'Persona
 }
 
 test.each([
-  [SecretLevel.LOW, 'stars-1'],
-  [SecretLevel.MEDIUM, 'stars-2'],
-  [SecretLevel.HIGH, 'stars-3'],
-])('a %s entry shows %s', async (level, picture) => {
+  [SecretLevel.LOW, 'stars-1', 'Secret level: Low'],
+  [SecretLevel.MEDIUM, 'stars-2', 'Secret level: Medium'],
+  [SecretLevel.HIGH, 'stars-3', 'Secret level: High'],
+])('a %s entry shows %s, named by its level', async (level, picture, name) => {
   await renderCard(level).view;
-  expect(screen.getByTestId(picture)).toBeTruthy();
+  expect(screen.getByTestId(picture).props.accessibilityLabel).toBe(name);
 });
 
 test('the "more" row reports the pressed button whatever the level, then folds away; a tap opens', async () => {

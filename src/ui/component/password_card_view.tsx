@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
+import { LEVELS, SECRET_LEVELS } from '../../data/model/password';
 import { AppRadii } from '../app_theme';
 import { themedStyles, useColors } from '../theme_context';
 import { useText } from '../host_context';
@@ -124,7 +125,7 @@ const StarsPicture = memo(function StarsPicture({ stars }: { stars: PasswordCard
     <Image
       testID={`stars-${stars}`}
       source={starPictures[stars]}
-      accessibilityLabel={t(texts.levels[stars])}
+      accessibilityLabel={t(texts.level).replace('{level}', t(SECRET_LEVELS[LEVELS[stars - 1]!].label))}
       style={styles.stars}
     />
   );
