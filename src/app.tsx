@@ -7,13 +7,12 @@ import { chooseL10n } from './l10n/l10n';
 import type { Platform } from './platform/platform';
 import { AppLock } from './service/app_lock';
 import { AppHost } from './ui/app_host';
-import { appRoutes } from './ui/app_routes';
+import { appRoutes, appViews } from './ui/app_screens';
 import { APP_FONT } from './ui/app_theme';
 import { BaseScreen } from './ui/base_screen';
 import { RootView } from './ui/root_view';
 import { registerViews } from './ui/screen_views';
 import { AppThemeProvider } from './ui/theme_context';
-import { appViews } from './ui/views';
 
 export const APP_TITLE = 'Tolvane';
 
@@ -28,7 +27,7 @@ const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSan
 export function App({ platform }: { platform: Platform }) {
   const locales = useLocales();
   const [host] = useState(() => {
-    registerViews(appViews);
+    registerViews(appViews());
     const h = new AppHost(platform, chooseL10n(locales), appRoutes);
     // Made before the launch screen loads the preferences: the lock closes on that load when switched on.
     h.lookup(AppLock);

@@ -1,7 +1,7 @@
 import { memoryPlatform } from '../../src/platform/memory';
 import { L10nEn } from '../../src/l10n/l10n_en';
 import { AppHost } from '../../src/ui/app_host';
-import { appRoutes } from '../../src/ui/app_routes';
+import { appRoutes } from '../../src/ui/app_screens';
 import { PasswordScreen, type _PasswordScreenState } from '../../src/ui/password/password_screen';
 import { makeEntryDocs, SEARCH_KEYSTROKES } from '../lib/entries';
 import type { GroupRun } from '../lib/group';

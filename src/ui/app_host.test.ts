@@ -7,7 +7,7 @@ import { DatabaseManager } from '../service/database_manager';
 import { PreferenceManager, SP_USER_ID_KEY } from '../service/preference_manager';
 import type { ServiceClass } from '../service/service_context';
 import { AppHost } from './app_host';
-import { appRoutes } from './app_routes';
+import { appRoutes } from './app_screens';
 import { FakeTimers } from '../../test/support/fake_timers';
 import { headlessApp } from '../../test/support/headless_app';
 import { Screen, ScreenState } from './screen';

@@ -8,7 +8,7 @@ import { AppLock } from '../service/app_lock';
 import { PreferenceManager } from '../service/preference_manager';
 import { lockScreenView } from './lock/lock_view';
 import { AppHost } from './app_host';
-import { appRoutes } from './app_routes';
+import { appRoutes } from './app_screens';
 import { FakeTimers } from '../../test/support/fake_timers';
 import { RootView } from './root_view';
 import { Screen, ScreenState } from './screen';

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { Screen } from './screen';
-import { appViews } from './views';
+import { appViews } from './app_screens';
 
 // Only the pairing of screens and views is under test here: the date picker's package ships untranspiled modules.
 jest.mock('react-native-paper-dates', () => new Proxy({}, { get: () => () => null }));
@@ -24,10 +24,11 @@ describe('appViews', () => {
           screens.set(value, `${relative(__dirname, path)}: ${name}`);
       }
     }
-    const registered = new Set(appViews.map((r) => r.screenClass));
+    const views = appViews();
+    const registered = new Set(views.map((r) => r.screenClass));
     const missing = [...screens].filter(([cls]) => !registered.has(cls as never)).map(([, where]) => where);
     expect(missing).toEqual([]);
-    expect(registered.size).toBe(appViews.length);
+    expect(registered.size).toBe(views.length);
     expect([...registered].filter((cls) => !screens.has(cls))).toEqual([]);
   });
 });

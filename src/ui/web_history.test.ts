@@ -3,7 +3,7 @@ import { test } from 'node:test';
 import { L10nEn } from '../l10n/l10n';
 import { memoryPlatform } from '../platform/memory';
 import { AppHost } from './app_host';
-import { appRoutes } from './app_routes';
+import { appRoutes } from './app_screens';
 import { FakeTimers } from '../../test/support/fake_timers';
 import type { DialogContent } from './overlay';
 import { Screen, ScreenState } from './screen';

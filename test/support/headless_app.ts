@@ -16,7 +16,7 @@ import type { OperatingSystem } from '../../src/platform/os';
 import { CryptoManager } from '../../src/service/crypto_manager';
 import { PreferenceManager, SP_USER_ID_KEY } from '../../src/service/preference_manager';
 import { AppHost } from '../../src/ui/app_host';
-import { appRoutes } from '../../src/ui/app_routes';
+import { appRoutes } from '../../src/ui/app_screens';
 import type { _UnlockPromptState } from '../../src/ui/component/unlock_prompt';
 import { HomeScreen, type _HomeScreenState } from '../../src/ui/home/home_screen';
 import { AddPasswordScreen } from '../../src/ui/password/add_password_screen';

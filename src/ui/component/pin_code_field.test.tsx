@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { L10nVi } from '../../l10n/l10n';
 import { memoryPlatform } from '../../platform/memory';
 import { AppHost } from '../app_host';
-import { appRoutes } from '../app_routes';
+import { appRoutes } from '../app_screens';
 import { HostContext } from '../host_context';
 import { PinCodeField } from './pin_code_field';
 

@@ -5,19 +5,19 @@ import { FakeTimers } from '../../../test/support/fake_timers';
 import { L10nEn } from '../../l10n/l10n';
 import { memoryPlatform } from '../../platform/memory';
 import { AppHost } from '../app_host';
-import { appRoutes } from '../app_routes';
+import { appRoutes, appViews } from '../app_screens';
 import { ForgotPasswordScreen } from '../forgot_password/forgot_password_screen';
 import { RegisterScreen } from '../register/register_screen';
 import { RootView } from '../root_view';
 import type { Screen } from '../screen';
 import { registerViews } from '../screen_views';
-import { appViews } from '../views';
+
 import { SignInScreen } from './sign_in_screen';
 import type { AccountFormState } from './account_form';
 
 // Only the account screens are drawn here: the date picker's package ships untranspiled modules.
 jest.mock('react-native-paper-dates', () => new Proxy({}, { get: () => () => null }));
-registerViews(appViews);
+registerViews(appViews());
 
 const screens: [string, () => Screen, string[]][] = [
   ['sign-in', () => new SignInScreen(), ['Email', 'Password']],
