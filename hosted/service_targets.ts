@@ -3,7 +3,7 @@ import type { RunningServer } from '../server/server';
 import { startTestServer } from '../server/test_support';
 import { FirebaseAuthAdapter } from '../src/platform/firebase/firebase_auth';
 import { FirebaseDocuments } from '../src/platform/firebase/firebase_documents';
-import { backendAt, contextFor, type TestContext } from '../src/platform/firebase/test_backend';
+import { backendAt, contextFor, type TestContext } from '../test/support/test_backend';
 import { memoryPlatform } from '../src/platform/memory';
 import type { Backend } from '../src/platform/platform';
 import { firestoreEmulator } from './emulator_settings';

@@ -1,6 +1,14 @@
-import type { CrashReport } from '../src/platform/crash_reporter';
 import type { Db } from './database';
 import { badRequest, HttpError, isObject } from './http';
+
+/** One report as the app's crash reporter posts it. */
+export interface CrashReport {
+  readonly error: string;
+  readonly stack: string | null;
+  readonly fatal: boolean;
+  readonly userId: string;
+  readonly log: readonly string[];
+}
 
 /** A report's largest body: the app sends its last 200 log lines with the error. */
 export const MAX_CRASH_REPORT_BYTES = 64 * 1024;

@@ -3,7 +3,7 @@ import { deleteApp } from 'firebase/app';
 import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../server/database';
-import { backendAt, contextFor } from '../../src/platform/firebase/test_backend';
+import { backendAt, contextFor } from '../../test/support/test_backend';
 import { PasswordService } from '../../src/service/password_service';
 import { startBackendChild } from '../../stress/support/child_server';
 import type { GroupRun } from '../lib/group';

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 import { DATABASE_FILE } from '../../server/database';
 import { CollectionRef } from '../platform/documents';
-import { startTestBackend, type TestBackend } from '../platform/firebase/test_backend';
+import { startTestBackend, type TestBackend } from '../../test/support/test_backend';
 import { AccountControls, USER_COLLECTIONS } from './account_controls';
 
 function storedDocumentsOf(t: TestBackend, uid: string): number {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { Hash } from '../data/model/hash';
 import { CollectionRef, type DocumentStore } from '../platform/documents';
-import { backendForSuite, contextFor, unreachableBackend } from '../platform/firebase/test_backend';
+import { backendForSuite, contextFor, unreachableBackend } from '../../test/support/test_backend';
 import { AppException } from './app_exception';
 import { HashService } from './hash_service';
 

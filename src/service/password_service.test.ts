@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { HashAlgorithm, Password, SecretLevel } from '../data/model/password';
-import { backendForSuite, contextFor, unreachableBackend } from '../platform/firebase/test_backend';
+import { backendForSuite, contextFor, unreachableBackend } from '../../test/support/test_backend';
 import { PasswordService } from './password_service';
 
 /** Resolves once the console holds `line` (for writes the caller does not wait for). */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { User, UserData } from '../data/model/user';
 import { AuthError } from '../platform/auth';
-import { startTestBackend, type TestBackend } from '../platform/firebase/test_backend';
+import { startTestBackend, type TestBackend } from '../../test/support/test_backend';
 import { AppException } from './app_exception';
 import { UserService } from './user_service';
 

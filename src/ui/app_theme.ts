@@ -133,7 +133,7 @@ export const darkTheme: MD3Theme = {
     primary: darkColors.brand,
     onPrimary: darkColors.onBrandText,
     secondary: darkColors.green,
-    error: '#FF5544',
+    error: lightColors.error,
     background: darkColors.background,
     surface: darkColors.surface,
     onSurface: darkColors.text,

@@ -7,7 +7,12 @@ import { after, before, describe, test } from 'node:test';
 import { ConsoleCrashReporter, LocalCrashReporter } from './crash_reporters';
 import { LocalRemoteConfig } from './local_remote_config';
 import { adminList } from '../../../server/test_support';
-import { backendAt, closedPortUrl, startTestBackend, type TestBackend } from './test_backend';
+import {
+  backendAt,
+  closedPortUrl,
+  startTestBackend,
+  type TestBackend,
+} from '../../../test/support/test_backend';
 
 const SETTINGS = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 };
 const DEFAULTS = { welcome: 'default welcome', feature_force_update: false };

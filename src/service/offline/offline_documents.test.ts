@@ -7,7 +7,7 @@ import { startTestServer } from '../../../server/test_support';
 import type { RunningServer } from '../../../server/server';
 import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password';
 import { Hash } from '../../data/model/hash';
-import { backendAt, contextFor } from '../../platform/firebase/test_backend';
+import { backendAt, contextFor } from '../../../test/support/test_backend';
 import { memoryPlatform } from '../../platform/memory';
 import { serviceContext } from '../service_context';
 import { HashService } from '../hash_service';

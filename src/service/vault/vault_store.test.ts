@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { HashAlgorithm, Password, SecretLevel } from '../../data/model/password';
-import { backendForSuite, contextFor } from '../../platform/firebase/test_backend';
+import { backendForSuite, contextFor } from '../../../test/support/test_backend';
 import { VaultStore, type VaultChange } from './vault_store';
 
 describe('VaultStore against the local back end', () => {

@@ -1,13 +1,13 @@
 import { deleteApp, setLogLevel } from 'firebase/app';
 import { createServer } from 'node:net';
 import { after, before } from 'node:test';
-import { startTestServer } from '../../../server/test_support';
-import { AuthProvider } from '../../data/provider/auth_provider';
-import { serviceContext, type ServiceContext } from '../../service/service_context';
-import { memoryPlatform, type MemoryConsole } from '../memory';
-import type { Backend } from '../platform';
-import { localBackend } from './backend_config';
-import { createFirebaseBackend, type FirebaseBackend } from './firebase_backend';
+import { startTestServer } from '../../server/test_support';
+import { AuthProvider } from '../../src/data/provider/auth_provider';
+import { serviceContext, type ServiceContext } from '../../src/service/service_context';
+import { memoryPlatform, type MemoryConsole } from '../../src/platform/memory';
+import type { Backend } from '../../src/platform/platform';
+import { localBackend } from '../../src/platform/firebase/backend_config';
+import { createFirebaseBackend, type FirebaseBackend } from '../../src/platform/firebase/firebase_backend';
 
 // Failures are what these tests are about; the SDK's own reports of them are noise.
 setLogLevel('silent');
