@@ -4,7 +4,7 @@ import { copyTexts } from './copy_texts';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { AppModal } from './app_modal';
-import { StrengthMeter } from './strength_meter';
+import { StrengthMeter, type _StrengthMeterState } from './strength_meter';
 
 export const MIN_GENERATED_LENGTH = 8;
 export const MAX_GENERATED_LENGTH = 40;
@@ -33,7 +33,15 @@ export class _PasswordGeneratorModalState extends ScreenState<PasswordGeneratorM
   withNumbers = false;
   withSpecial = false;
   length = MIN_GENERATED_LENGTH;
-  readonly strength = new StrengthMeter(this);
+  strength!: _StrengthMeterState;
+
+  override initState(): void {
+    this.strength = this.host.mountChild(new StrengthMeter('generated-password-strength'));
+  }
+
+  override dispose(): void {
+    this.strength._unmount();
+  }
 
   setOption(option: GeneratorOption, value: boolean): void {
     this.setState(() => (this[option] = value));

@@ -1,3 +1,4 @@
+import { ScreenComponent } from '../screen_component';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Button, IconButton, Switch } from 'react-native-paper';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -16,7 +17,6 @@ import {
 } from './password_generator_modal';
 import { ContinuousSlider } from './password_generator_modal_slider';
 import { passwordGeneratorModalTexts as texts } from './password_generator_modal_texts';
-import { StrengthMeterView } from './strength_meter_view';
 import { iconButtonHitArea } from './icon_button_hit_area';
 import { useRipple } from './ripple';
 
@@ -87,7 +87,7 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
         {state.t(texts.title)}
       </AppText>
       <ResultBox state={state} />
-      <StrengthMeterView state={state} meter={state.strength} testID="generated-password-strength" />
+      <ScreenComponent state={state.strength} />
       {OPTIONS.map(({ option, label }) => (
         <View key={option} style={styles.row}>
           <AppText size="field" style={styles.rowText}>

@@ -8,5 +8,6 @@ export const componentScreens = {
       require('./search_bar_view'),
       require('./unlock_prompt_view'),
       require('./password_generator_modal_view'),
+      require('./strength_meter_view'),
     ),
 } satisfies ScreenFolder;

@@ -1,20 +1,30 @@
 import { loadStrengthEstimator, type StrengthScore } from '../../util/password_strength';
-import type { ScreenState } from '../screen';
+import { Screen, ScreenState } from '../screen';
 
 /**
- * The strength of the password a field holds, for the meter under it. The estimator loads on first use; until
- * then, and for an empty field, there is no score. Answers for older texts are dropped.
+ * The meter under a password field, a part its screen mounts (`host.mountChild`) and feeds with `update` as the
+ * field changes. The estimator loads on first use; until then, and for an empty field, there is no score.
  */
-export class StrengthMeter {
+export class StrengthMeter extends Screen<_StrengthMeterState> {
+  constructor(
+    /** The meter's test id, naming the field it rates. */
+    readonly testID: string,
+    /** Texts of the form a strong password must not lean on (the e-mail address, say). */
+    readonly hints: () => readonly string[] = () => [],
+  ) {
+    super();
+  }
+
+  createState(): _StrengthMeterState {
+    return new _StrengthMeterState();
+  }
+}
+
+export class _StrengthMeterState extends ScreenState<StrengthMeter> {
   score: StrengthScore | null = null;
   private _asked = 0;
 
-  constructor(
-    private readonly _owner: ScreenState,
-    private readonly _hints: () => readonly string[] = () => [],
-  ) {}
-
-  /** Rates `password` (in clear; it is not kept). */
+  /** Rates `password` (in clear; it is not kept). Answers for older texts are dropped. */
   async update(password: string): Promise<void> {
     const asked = ++this._asked;
     if (password === '') {
@@ -23,14 +33,14 @@ export class StrengthMeter {
     }
     try {
       const estimate = await loadStrengthEstimator();
-      this._set(estimate(password, this._hints()), asked);
+      this._set(estimate(password, this.props.hints()), asked);
     } catch {
       this._set(null, asked); // no word lists (a lost bundle): no meter rather than a wrong one
     }
   }
 
   private _set(score: StrengthScore | null, asked: number): void {
-    if (asked !== this._asked || !this._owner.mounted) return;
-    this._owner.setState(() => (this.score = score));
+    if (asked !== this._asked || !this.mounted) return;
+    this.setState(() => (this.score = score));
   }
 }

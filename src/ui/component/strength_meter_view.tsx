@@ -1,29 +1,21 @@
 import { View } from 'react-native';
 import { AppText } from './app_text';
 import { themedStyles, useColors } from '../theme_context';
-import type { ScreenState } from '../screen';
-import type { StrengthMeter } from './strength_meter';
+import { screenView } from '../screen_views';
+import { StrengthMeter, type _StrengthMeterState } from './strength_meter';
 import { strengthTexts as texts } from './strength_texts';
 
 const SEGMENTS = 4;
 
 /** Four segments filled by the score, with the score's name; nothing while there is no score. */
-export function StrengthMeterView({
-  state,
-  meter,
-  testID,
-}: {
-  state: ScreenState;
-  meter: StrengthMeter;
-  testID: string;
-}) {
+function StrengthMeterView({ state }: { state: _StrengthMeterState }) {
   const styles = useStyles();
   const colors = useColors();
-  const score = meter.score;
+  const score = state.score;
   if (score === null) return null;
   const label = `${state.t(texts.label)}: ${state.t(texts.scores[score])}`;
   return (
-    <View testID={testID} accessible accessibilityLabel={label} style={styles.row}>
+    <View testID={state.props.testID} accessible accessibilityLabel={label} style={styles.row}>
       <View style={styles.bar}>
         {Array.from({ length: SEGMENTS }, (_, i) => (
           <View
@@ -48,3 +40,5 @@ const useStyles = themedStyles((c) => ({
   segment: { flex: 1, height: 4, borderRadius: 2 },
   label: { fontSize: 12, color: c.secondaryText },
 }));
+
+export const strengthMeterView = screenView(StrengthMeter, StrengthMeterView);

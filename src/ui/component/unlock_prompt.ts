@@ -1,7 +1,7 @@
 import type { Hash } from '../../data/model/hash';
 import { SecretLevel } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
-import type { OpenDialog } from '../overlay';
+import type { Host } from '../host';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { unlockPromptTexts as texts } from './unlock_prompt_texts';
@@ -30,11 +30,20 @@ const KINDS = {
   },
 };
 
-/** The bottom sheet that asks for a PIN or M-PIN; it only reports the complete code. */
+/**
+ * The bottom sheet that asks for a PIN or M-PIN before a guarded action, shown with
+ * `host.overlay.showModal(new UnlockPrompt(kind, hash, action), 'sheet')`. A complete code is checked against
+ * the stored hash of `hash()` while the sheet shows its loading layer (the check takes about a second on a phone
+ * and leaves the screen drawing), then the sheet closes; a match runs `action`. A wrong code and a missing record
+ * or hash end in the wrong-code notice. An action that fails after a correct code is no wrong code: it shows
+ * nothing of its own here and goes to the crash reporter. Dismissing the sheet, also during the check, runs
+ * nothing.
+ */
 export class UnlockPrompt extends Screen<_UnlockPromptState> {
   constructor(
     readonly kind: UnlockKind,
-    readonly onCompleted: (code: string) => Promise<void>,
+    readonly hash: () => Hash | null,
+    readonly action: () => void,
   ) {
     super();
   }
@@ -56,44 +65,20 @@ export class _UnlockPromptState extends ScreenState<UnlockPrompt> {
     return this.t(KINDS[this.props.kind].title);
   }
 
+  /** A complete code: checked once, closing the sheet; one typed while a check runs is ignored. */
   async completed(code: string): Promise<void> {
     if (this.checking) return;
     this.setState(() => (this.checking = true));
-    try {
-      await this.props.onCompleted(code);
-    } finally {
-      if (this.mounted) this.setState(() => (this.checking = false));
-    }
+    const { kind, hash, action } = this.props;
+    const host = this.host;
+    const correct = await isCorrectCode(new CryptoManager(host), kind, hash(), code);
+    // Dismissed during the check: nothing runs.
+    if (!this.mounted) return;
+    const wrong = this.t(KINDS[kind].wrong);
+    host.overlay.open.find((d) => d.state === this)?.close();
+    if (correct) runReported(host, action);
+    else host.overlay.showSnackBar(wrong, '', PLAIN_SNACK_BAR_MS);
   }
-}
-
-/**
- * Opens the prompt over `state`'s screen. A complete code is checked against the stored hash of `hash()` while
- * the sheet shows its loading layer (the check takes about a second on a phone and leaves the screen drawing),
- * then the sheet closes; a match runs `action`. A wrong code and a missing record or hash end in the wrong-code
- * notice. An action that fails after a correct code is no wrong code: it shows nothing of its own here and goes
- * to the crash reporter. Dismissing the sheet, also during the check, runs nothing.
- */
-export function showUnlockPrompt(
-  state: ScreenState,
-  kind: UnlockKind,
-  hash: () => Hash | null,
-  action: () => void,
-): OpenDialog {
-  const host = state.host;
-  let open = true;
-  const sheet: OpenDialog = host.overlay.showModal(
-    new UnlockPrompt(kind, async (code) => {
-      const correct = await isCorrectCode(new CryptoManager(host), kind, hash(), code);
-      if (!open) return;
-      sheet.close();
-      if (correct) runReported(state, action);
-      else host.overlay.showSnackBar(state.t(KINDS[kind].wrong), '', PLAIN_SNACK_BAR_MS);
-    }),
-    'sheet',
-  );
-  void sheet.closed.then(() => (open = false));
-  return sheet;
 }
 
 /** Whether `code` matches the record's stored hash; a missing record or hash, or a damaged one, never does. */
@@ -112,11 +97,11 @@ async function isCorrectCode(
 }
 
 /** Runs an unlocked action; a failure (a password that cannot be decrypted yet) goes to the crash reporter. */
-function runReported(state: ScreenState, run: () => void): void {
+function runReported(host: Host, run: () => void): void {
   try {
     run();
   } catch (error) {
-    unawaited(state.host, Promise.reject(error));
+    unawaited(host, Promise.reject(error));
   }
 }
 
@@ -132,5 +117,5 @@ export function runAtLevel(
 ): void {
   if (level === SecretLevel.MEDIUM) return ask(UnlockKind.PIN);
   if (level === SecretLevel.HIGH) return ask(UnlockKind.M_PIN);
-  runReported(state, run);
+  runReported(state.host, run);
 }

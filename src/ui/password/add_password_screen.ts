@@ -8,7 +8,7 @@ import { VaultStore } from '../../service/vault/vault_store';
 import { AppError } from '../component/app_error';
 import { exceptionText } from '../component/exception_text';
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
-import { StrengthMeter } from '../component/strength_meter';
+import { StrengthMeter, type _StrengthMeterState } from '../component/strength_meter';
 import { Screen, ScreenState } from '../screen';
 import { offlineWriteMessage } from './offline_writes';
 import { addPasswordTexts as texts } from './add_password_texts';
@@ -67,9 +67,10 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   private _saving = false;
   /** Save waits for the key files still being provisioned (right after sign-up): the loading layer shows. */
   isLoading = false;
-  readonly strength = new StrengthMeter(this);
+  strength!: _StrengthMeterState;
 
   override initState(): void {
+    this.strength = this.host.mountChild(new StrengthMeter('entry-password-strength'));
     this.cryptoManager = this.host.lookup(CryptoManager);
     const record = (this.record = new Password({ ...this.props.password }));
     for (const field of CLEAR_FIELDS) this.fields[field] = record[field] ?? '';
@@ -82,6 +83,10 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       }
     }
     void this.strength.update(this.fields.password.trim());
+  }
+
+  override dispose(): void {
+    this.strength._unmount();
   }
 
   get title(): string {

@@ -19,7 +19,7 @@ import { floatingLabel } from '../component/floating_label';
 import { eyeHitArea, useTextFieldProps } from '../component/text_field_style';
 import { TopBar } from '../component/top_bar';
 import { growingFieldProps } from './growing_field';
-import { StrengthMeterView } from '../component/strength_meter_view';
+import { ScreenComponent } from '../screen_component';
 import { LevelRadio } from './level_radio';
 import { screenView } from '../screen_views';
 import { AddPasswordScreen, type EntryField, type _AddPasswordScreenState } from './add_password_screen';
@@ -135,7 +135,7 @@ function PasswordField({ state }: { state: _AddPasswordScreenState }) {
       <HelperText type="info" style={styles.counter}>
         {state.counter('password')}
       </HelperText>
-      <StrengthMeterView state={state} meter={state.strength} testID="entry-password-strength" />
+      <ScreenComponent state={state.strength} />
       {state.passwordTooLong !== null && (
         <HelperText type="error" accessibilityLiveRegion="polite">
           {state.passwordTooLong}

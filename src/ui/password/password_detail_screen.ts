@@ -3,7 +3,7 @@ import type { Hash } from '../../data/model/hash';
 import { SecretLevel, type Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
 import { VaultStore } from '../../service/vault/vault_store';
-import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
+import { runAtLevel, UnlockKind, UnlockPrompt } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
 import { isOffline, offlineWriteMessage } from './offline_writes';
 import { AppModal } from '../component/app_modal';
@@ -147,12 +147,12 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
 
   /** The completion runs inside one state update, so a revealed password shows at once. */
   private _prompt(kind: UnlockKind, action: PasswordDetailActions): void {
-    showUnlockPrompt(
-      this,
+    const prompt = new UnlockPrompt(
       kind,
       () => this.props.hash,
       () => this.setState(() => this._run(action)),
     );
+    this.host.overlay.showModal(prompt, 'sheet');
   }
 
   private _guarded(action: PasswordDetailActions): void {

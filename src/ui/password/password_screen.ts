@@ -8,7 +8,7 @@ import { VaultStore } from '../../service/vault/vault_store';
 import { AppError } from '../component/app_error';
 import { PasswordCard, SlideActions } from '../component/password_card';
 import { SearchBar, TextHolder, type _SearchBarState } from '../component/search_bar';
-import { runAtLevel, showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
+import { runAtLevel, UnlockKind, UnlockPrompt } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 import { offerUndo } from './undo_delete';
@@ -209,21 +209,20 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   }
 
   showModalPinBottomSheet(action: SlideActions, entry: Password): void {
-    showUnlockPrompt(
-      this,
-      UnlockKind.PIN,
-      () => this.hash,
-      () => this._run(action, entry),
-    );
+    this._prompt(UnlockKind.PIN, action, entry);
   }
 
   showModalMPinBottomSheet(action: SlideActions, entry: Password): void {
-    showUnlockPrompt(
-      this,
-      UnlockKind.M_PIN,
+    this._prompt(UnlockKind.M_PIN, action, entry);
+  }
+
+  private _prompt(kind: UnlockKind, action: SlideActions, entry: Password): void {
+    const prompt = new UnlockPrompt(
+      kind,
       () => this.hash,
       () => this._run(action, entry),
     );
+    this.host.overlay.showModal(prompt, 'sheet');
   }
 
   /** A tap on a card; nothing happens until the `Hash` record has arrived. */

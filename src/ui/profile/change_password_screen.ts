@@ -3,7 +3,7 @@ import { AccountControls } from '../../service/account_controls';
 import { PreferenceManager } from '../../service/preference_manager';
 import { AppError } from '../component/app_error';
 import { AppModal } from '../component/app_modal';
-import { StrengthMeter } from '../component/strength_meter';
+import { StrengthMeter, type _StrengthMeterState } from '../component/strength_meter';
 import { Screen, ScreenState } from '../screen';
 import { accountControlsTexts as texts } from './account_controls_texts';
 
@@ -22,9 +22,19 @@ export class _ChangePasswordScreenState extends ScreenState<ChangePasswordScreen
   /** The refusal to show under the fields, or null. */
   problem: string | null = null;
   isLoading = false;
-  readonly strength = new StrengthMeter(this, () => [
-    this.host.lookup(PreferenceManager).getSharedPrefUserEmail(),
-  ]);
+  strength!: _StrengthMeterState;
+
+  override initState(): void {
+    this.strength = this.host.mountChild(
+      new StrengthMeter('new-password-strength', () => [
+        this.host.lookup(PreferenceManager).getSharedPrefUserEmail(),
+      ]),
+    );
+  }
+
+  override dispose(): void {
+    this.strength._unmount();
+  }
 
   setCurrentPassword(text: string): void {
     this.setState(() => ((this.currentPassword = text), (this.problem = null)));

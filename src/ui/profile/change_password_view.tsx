@@ -1,8 +1,8 @@
+import { ScreenComponent } from '../screen_component';
 import { Button, HelperText } from 'react-native-paper';
 import { themedStyles } from '../theme_context';
 import { FormPage } from '../component/form_page';
 import { PasswordTextField } from '../component/password_text_field';
-import { StrengthMeterView } from '../component/strength_meter_view';
 import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { ChangePasswordScreen, type _ChangePasswordScreenState } from './change_password_screen';
@@ -18,7 +18,7 @@ function ChangePasswordView({ state }: { state: _ChangePasswordScreenState }) {
         onChanged={(t) => state.setCurrentPassword(t)}
       />
       <PasswordTextField label={state.t(texts.newPassword)} onChanged={(t) => state.setNewPassword(t)} />
-      <StrengthMeterView state={state} meter={state.strength} testID="new-password-strength" />
+      <ScreenComponent state={state.strength} />
       {state.problem !== null && (
         <HelperText type="error" style={styles.error}>
           {state.problem}

@@ -12,7 +12,7 @@ import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { PrivacyRows, type _PrivacyRowsState } from './privacy_rows';
 import { profileRefused } from './profile_refused';
-import { VaultControls } from './vault_controls';
+import { VaultControls, type _VaultControlsState } from './vault_controls';
 import { profileTexts as texts } from './profile_texts';
 
 const isSet = (hash: string | null | undefined): boolean => !!hash;
@@ -35,10 +35,11 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
   /** The lock and clipboard rows, a block of their own. */
   privacyRows!: _PrivacyRowsState;
   /** The rows for the whole vault and for the account: export, import, password change, deletion. */
-  readonly vaultControls = new VaultControls(this, () => this.hash);
+  vaultControls!: _VaultControlsState;
 
   override initState(): void {
     this.privacyRows = this.host.mountChild(new PrivacyRows());
+    this.vaultControls = this.host.mountChild(new VaultControls(() => this.hash));
     this.preferences = this.host.lookup(PreferenceManager);
     this.hasViewedTutorial = this.preferences.getHasViewedTutorial();
     void this._load();
@@ -46,6 +47,7 @@ export class _ProfileScreenState extends ScreenState<ProfileScreen> {
 
   override dispose(): void {
     this.privacyRows._unmount();
+    this.vaultControls._unmount();
   }
 
   private async _load(): Promise<void> {

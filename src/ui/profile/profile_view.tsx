@@ -9,7 +9,6 @@ import { OverlayLoader } from '../component/overlay_loader';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
 import { ProfileScreen, type _ProfileScreenState } from './profile_screen';
-import { VaultControlsBlock } from './vault_controls_view';
 import { profileTexts as texts } from './profile_texts';
 import { useRipple } from '../component/ripple';
 
@@ -114,7 +113,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
             </Fragment>
           ))}
         </View>
-        <VaultControlsBlock state={state} controls={state.vaultControls} />
+        <ScreenComponent state={state.vaultControls} />
         <View style={styles.logout}>
           {state.isLoading ? (
             <BusySpinner size="small" />

@@ -22,6 +22,7 @@ export const profileScreens = {
     registrationsIn(
       require('./profile_view'),
       require('./privacy_rows_view'),
+      require('./vault_controls_view'),
       require('./personal_data_view'),
       require('./contact_us_view'),
       require('./tutorial_view'),

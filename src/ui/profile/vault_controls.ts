@@ -1,32 +1,42 @@
 import type { Hash } from '../../data/model/hash';
-import { showUnlockPrompt, UnlockKind } from '../component/unlock_prompt';
-import type { ScreenState } from '../screen';
+import { UnlockKind, UnlockPrompt } from '../component/unlock_prompt';
+import { Screen, ScreenState } from '../screen';
 
 /** The profile's rows for the vault as a whole and for the account itself. */
-export class VaultControls {
+export class VaultControls extends Screen<_VaultControlsState> {
   constructor(
-    private readonly _state: ScreenState,
     /** The user's PIN hashes as the profile loaded them. */
-    private readonly _hash: () => Hash | null,
-  ) {}
+    readonly hash: () => Hash | null,
+  ) {
+    super();
+  }
 
+  createState(): _VaultControlsState {
+    return new _VaultControlsState();
+  }
+}
+
+export class _VaultControlsState extends ScreenState<VaultControls> {
   /** Everything leaves the phone in clear from here, so an M-PIN, when set, is asked first. */
   openExport(): void {
-    const { navigator, routes } = this._state.host;
-    if (this._hash()?.mPinHash) {
-      showUnlockPrompt(this._state, UnlockKind.M_PIN, this._hash, () => navigator.push(routes.exportVault()));
+    const { navigator, routes, overlay } = this.host;
+    if (this.props.hash()?.mPinHash) {
+      const prompt = new UnlockPrompt(UnlockKind.M_PIN, this.props.hash, () =>
+        navigator.push(routes.exportVault()),
+      );
+      overlay.showModal(prompt, 'sheet');
     } else navigator.push(routes.exportVault());
   }
 
   openImport(): void {
-    this._state.host.navigator.push(this._state.host.routes.importEntries());
+    this.host.navigator.push(this.host.routes.importEntries());
   }
 
   openChangePassword(): void {
-    this._state.host.navigator.push(this._state.host.routes.changeAccountPassword());
+    this.host.navigator.push(this.host.routes.changeAccountPassword());
   }
 
   openDeleteAccount(): void {
-    this._state.host.overlay.showModal(this._state.host.routes.deleteAccount(), 'dialog');
+    this.host.overlay.showModal(this.host.routes.deleteAccount(), 'dialog');
   }
 }

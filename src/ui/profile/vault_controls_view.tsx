@@ -3,14 +3,14 @@ import { AppText } from '../component/app_text';
 import { Pressable, View } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
 import { themedStyles, useColors } from '../theme_context';
-import type { ScreenState } from '../screen';
 import { transferTexts } from '../transfer/transfer_texts';
 import { accountControlsTexts as texts } from './account_controls_texts';
-import type { VaultControls } from './vault_controls';
+import { screenView } from '../screen_views';
+import { VaultControls, type _VaultControlsState } from './vault_controls';
 import { useRipple } from '../component/ripple';
 
 /** The profile's block of rows for the whole vault and for the account itself. */
-export function VaultControlsBlock({ state, controls }: { state: ScreenState; controls: VaultControls }) {
+function VaultControlsView({ state }: { state: _VaultControlsState }) {
   const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
@@ -18,20 +18,20 @@ export function VaultControlsBlock({ state, controls }: { state: ScreenState; co
     {
       icon: 'export-variant',
       label: transferTexts.exportTitle,
-      onPress: () => controls.openExport(),
+      onPress: () => state.openExport(),
       id: 'export',
     },
-    { icon: 'import', label: transferTexts.importTitle, onPress: () => controls.openImport(), id: 'import' },
+    { icon: 'import', label: transferTexts.importTitle, onPress: () => state.openImport(), id: 'import' },
     {
       icon: 'key-change',
       label: texts.changePassword,
-      onPress: () => controls.openChangePassword(),
+      onPress: () => state.openChangePassword(),
       id: 'password',
     },
     {
       icon: 'account-remove-outline',
       label: texts.deleteAccount,
-      onPress: () => controls.openDeleteAccount(),
+      onPress: () => state.openDeleteAccount(),
       id: 'delete',
     },
   ];
@@ -73,3 +73,5 @@ const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   label: { flex: 1, fontSize: 16, color: c.text },
 }));
+
+export const vaultControlsView = screenView(VaultControls, VaultControlsView);

@@ -2,7 +2,7 @@ import { User, UserData } from '../../data/model/user';
 import type { AuthCredential } from '../../platform/auth';
 import { UserService } from '../../service/user_service';
 import { Validator } from '../../util/validator';
-import { StrengthMeter } from '../component/strength_meter';
+import { StrengthMeter, type _StrengthMeterState } from '../component/strength_meter';
 import { Screen } from '../screen';
 import { printAccountFailure, reportAccountFailure } from '../signin/account_failure';
 import { AccountFormState } from '../signin/account_form';
@@ -20,7 +20,16 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
   /** What is wrong with the account password, shown under its field from a refused Register press on. */
   passwordError: string | null = null;
   /** How guessable the account password is, the typed e-mail address counting as known. */
-  readonly strength = new StrengthMeter(this, () => [this.email]);
+  strength!: _StrengthMeterState;
+
+  override initState(): void {
+    this.strength = this.host.mountChild(new StrengthMeter('register-password-strength', () => [this.email]));
+  }
+
+  override dispose(): void {
+    this.strength._unmount();
+    super.dispose();
+  }
 
   override didChangeDependencies(): void {
     super.didChangeDependencies();

@@ -1,6 +1,6 @@
+import { ScreenComponent } from '../screen_component';
 import { HelperText } from 'react-native-paper';
 import { PasswordTextField } from '../component/password_text_field';
-import { StrengthMeterView } from '../component/strength_meter_view';
 import { screenView } from '../screen_views';
 import { AccountFormWithBack } from '../signin/account_form_view';
 import { RegisterScreen, type _RegisterScreenState } from './register_screen';
@@ -21,7 +21,7 @@ function RegisterView({ state }: { state: _RegisterScreenState }) {
         editable={!state.isLoading}
         onChanged={(text) => state.passwordTextField(text)}
       />
-      <StrengthMeterView state={state} meter={state.strength} testID="register-password-strength" />
+      <ScreenComponent state={state.strength} />
       {/* What the password rules say about it; anything else about the password goes right after. */}
       {state.passwordError !== null && (
         <HelperText type="error" testID="register-password-error">

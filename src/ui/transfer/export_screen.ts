@@ -1,7 +1,7 @@
 import type { PlainEntry } from '../../service/transfer/plain_entry';
 import { AppError } from '../component/app_error';
 import { AppModal } from '../component/app_modal';
-import { StrengthMeter } from '../component/strength_meter';
+import { StrengthMeter, type _StrengthMeterState } from '../component/strength_meter';
 import { Screen, ScreenState } from '../screen';
 import { transferTexts as texts } from './transfer_texts';
 import { transferFailureText, vaultOf } from './vault_access';
@@ -30,7 +30,15 @@ export class _ExportScreenState extends ScreenState<ExportScreen> {
   /** Why the export password cannot be used yet, or null. */
   passwordProblem: string | null = null;
   isLoading = false;
-  readonly strength = new StrengthMeter(this);
+  strength!: _StrengthMeterState;
+
+  override initState(): void {
+    this.strength = this.host.mountChild(new StrengthMeter('export-strength'));
+  }
+
+  override dispose(): void {
+    this.strength._unmount();
+  }
 
   setKind(kind: ExportKind): void {
     this.setState(() => (this.kind = kind));

@@ -1,10 +1,10 @@
+import { ScreenComponent } from '../screen_component';
 import { View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, HelperText } from 'react-native-paper';
 import { themedStyles, useColors } from '../theme_context';
 import { FormPage } from '../component/form_page';
 import { PasswordTextField } from '../component/password_text_field';
-import { StrengthMeterView } from '../component/strength_meter_view';
 import { LevelRadio } from '../password/level_radio';
 import { screenView } from '../screen_views';
 import { ExportScreen, type ExportKind, type _ExportScreenState } from './export_screen';
@@ -45,7 +45,7 @@ function ExportView({ state }: { state: _ExportScreenState }) {
             label={state.t(texts.exportPassword)}
             onChanged={(t) => state.setExportPassword(t)}
           />
-          <StrengthMeterView state={state} meter={state.strength} testID="export-strength" />
+          <ScreenComponent state={state.strength} />
           <PasswordTextField
             label={state.t(texts.exportPasswordRepeat)}
             onChanged={(t) => state.setExportPasswordRepeat(t)}
