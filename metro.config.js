@@ -5,6 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg').concat('wasm');
 config.resolver.sourceExts.push('svg');
+// EXPO_PUBLIC_* settings are written into the transformed files, so a build with other settings must not take
+// them from the transform cache (which other checkouts of the project share).
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...publicSettings].join('\n');
 config.transformer.babelTransformerPath = require.resolve('./metro/svg_transformer');
 
 // The UI library draws its icons with the full community icon set (7,000 glyphs and their map); the app

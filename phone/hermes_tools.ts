@@ -4,21 +4,42 @@ import path from 'node:path';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
-/** The team's Hermes V1 build, kept in the tools folder beside the checkout. */
-const TEAM_BUILD = path.resolve(REPO_ROOT, '..', 'shared', 'tools', 'hermes-v1', 'hermes-host');
+/** Where the team keeps its Hermes V1 build, inside a folder beside the checkout (or beside a folder above it). */
+const TEAM_BUILD = path.join('shared', 'tools', 'hermes-v1', 'hermes-host');
 
-/** Where the phones' engine embedded in a host program should be: TOLVANE_HERMES_HOST, else the team's build. */
-export function hermesHostPath(): string {
-  const setting = process.env.TOLVANE_HERMES_HOST?.trim();
-  return setting ? path.resolve(setting) : TEAM_BUILD;
+export interface HostChoice {
+  /** The host program, or null when none was found. */
+  readonly path: string | null;
+  /** Where it came from, or where it was looked for. */
+  readonly how: string;
+}
+
+/**
+ * The phones' engine embedded in a host program: TOLVANE_HERMES_HOST when set (it must be there), else the team's
+ * build in the nearest shared tools folder above the checkout.
+ */
+export function findHermesHost(env: NodeJS.ProcessEnv = process.env, from = REPO_ROOT): HostChoice {
+  const setting = env.TOLVANE_HERMES_HOST?.trim();
+  if (setting) {
+    const host = path.resolve(setting);
+    return fs.existsSync(host)
+      ? { path: host, how: 'TOLVANE_HERMES_HOST' }
+      : { path: null, how: `TOLVANE_HERMES_HOST names ${host}, which does not exist` };
+  }
+  const looked: string[] = [];
+  for (let dir = path.dirname(from); ; dir = path.dirname(dir)) {
+    const host = path.join(dir, TEAM_BUILD);
+    if (fs.existsSync(host)) return { path: host, how: 'the tools folder' };
+    looked.push(host);
+    if (path.dirname(dir) === dir) break;
+  }
+  return { path: null, how: `no TOLVANE_HERMES_HOST and no ${looked.join(', ')}` };
 }
 
 /** The host program, which must exist. */
 export function hermesHost(): string {
-  const host = hermesHostPath();
-  if (!fs.existsSync(host)) {
-    throw new Error(`No Hermes host at ${host}; set TOLVANE_HERMES_HOST to the hermes-host program.`);
-  }
+  const { path: host, how } = findHermesHost();
+  if (!host) throw new Error(`No Hermes host (${how}); set TOLVANE_HERMES_HOST to the hermes-host program.`);
   return host;
 }
 

@@ -1,4 +1,7 @@
-// Prints where the phone journeys look for the Hermes host program, for scripts/phone_tests.sh.
-import { hermesHostPath } from './hermes_tools';
+// Tells scripts/phone_tests.sh which Hermes host the phone journeys use: its path and where it came from on
+// two lines, or an empty first line and where it was looked for.
+import { findHermesHost } from './hermes_tools';
 
-console.log(hermesHostPath());
+const { path, how } = findHermesHost();
+console.log(path ?? '');
+console.log(how);

@@ -63,7 +63,9 @@ stage "$(node --import tsx hosted/run.ts --stage-name)" node --import tsx hosted
 stage 'component tests (jest)' npx jest --ci --silent --reporters=./scripts/jest_reporter.js
 stage 'web bundle' npm run --silent build:web
 # The phones' bundle (Hermes bytecode) must build too: native-only modules are checked here.
-stage 'android bundle' npm run --silent build:android
+# Built for the address the phone journeys' driver answers (an Android emulator's name for the machine): a
+# release build with no back end set would only say so.
+stage 'android bundle' env EXPO_PUBLIC_TOLVANE_BACKEND_URL=http://10.0.2.2:9099 npm run --silent build:android
 stage "$(bash scripts/phone_tests.sh --stage-name)" --needs 'android bundle' bash scripts/phone_tests.sh
 stage 'browser journeys (e2e)' --needs 'web bundle' bash scripts/node_tests.sh e2e
 

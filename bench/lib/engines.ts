@@ -6,10 +6,10 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import vm from 'node:vm';
-import { hermesc, hermesHostPath } from '../../phone/hermes_tools';
+import { findHermesHost, hermesc } from '../../phone/hermes_tools';
 
 /** Hermes V1, the VM React Native runs on phones: the one beside the phone journeys' host program. */
-const HERMES_VM = path.join(path.dirname(hermesHostPath()), 'hermes');
+const HERMES_VM = path.join(path.dirname(findHermesHost().path ?? ''), 'hermes');
 
 /**
  * Bundles `entry` (TypeScript) into one self-contained script. `define` values become global constants in the

@@ -24,22 +24,40 @@ export class Device {
     fs.mkdirSync(path.join(dir, 'data'), { recursive: true });
   }
 
-  /** The entries of one of the device's key-value stores (AsyncStorage, the secure store). */
-  private entries(store: 'async_storage' | 'secure_store'): Record<string, string> {
-    const file = path.join(this.dir, `${store}.json`);
-    return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : {};
+  private read<T>(name: string, empty: T): T {
+    const file = path.join(this.dir, name);
+    return fs.existsSync(file) ? (JSON.parse(fs.readFileSync(file, 'utf8')) as T) : empty;
   }
 
-  private save(store: 'async_storage' | 'secure_store', entries: Record<string, string>): void {
-    fs.writeFileSync(path.join(this.dir, `${store}.json`), JSON.stringify(entries));
+  private write(name: string, value: unknown): void {
+    fs.writeFileSync(path.join(this.dir, name), JSON.stringify(value));
   }
 
+  /** AsyncStorage's entries. */
   storage(): Record<string, string> {
-    return this.entries('async_storage');
+    return this.read('async_storage.json', {});
   }
 
   private saveStorage(entries: Record<string, string>): void {
-    this.save('async_storage', entries);
+    this.write('async_storage.json', entries);
+  }
+
+  /** The secure store's items by "<service>/<key>", each with the accessibility it was written with. */
+  secureItems(): Record<string, SecureItem> {
+    return this.read('secure_store.json', {});
+  }
+
+  private saveSecure(items: Record<string, SecureItem>): void {
+    this.write('secure_store.json', items);
+  }
+
+  /** The wall-clock time the phone's clock last showed, so a later run never starts before it. */
+  get clock(): number {
+    return this.read('clock.json', 0);
+  }
+
+  set clock(ms: number) {
+    this.write('clock.json', ms);
   }
 
   /** The device folder path of an app file URI; anything outside the app's own data is refused. */
@@ -82,14 +100,17 @@ export class Device {
         this.saveStorage({});
         return null;
       case 'secure.get':
-        return this.entries('secure_store')[String(a.key)] ?? null;
+        return this.secureItems()[secureAddress(a)]?.value ?? null;
       case 'secure.set':
-        this.save('secure_store', { ...this.entries('secure_store'), [String(a.key)]: String(a.value) });
+        this.saveSecure({
+          ...this.secureItems(),
+          [secureAddress(a)]: { value: String(a.value), accessible: Number(a.accessible) },
+        });
         return null;
       case 'secure.delete': {
-        const entries = this.entries('secure_store');
-        delete entries[String(a.key)];
-        this.save('secure_store', entries);
+        const items = this.secureItems();
+        delete items[secureAddress(a)];
+        this.saveSecure(items);
         return null;
       }
       case 'file.exists':
@@ -193,3 +214,11 @@ export class Device {
 }
 
 const NOT_MINE = Symbol('not a device operation');
+
+export interface SecureItem {
+  readonly value: string;
+  /** expo-secure-store's keychainAccessible value. */
+  readonly accessible: number;
+}
+
+const secureAddress = (a: Op) => `${String(a.service)}/${String(a.key)}`;

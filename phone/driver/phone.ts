@@ -5,9 +5,30 @@ import type { Readable, Writable } from 'node:stream';
 import { androidBundle, hermesHost } from '../hermes_tools';
 import type { Device } from './device';
 import { hostScript } from './host_script';
+import { DriverIntl } from './intl';
 
-/** The back end the release build talks to when no address was configured for it. */
-const BUILT_IN_BACKEND = 'http://127.0.0.1:9099';
+/** The back end the journeys' bundle is built for (scripts/test.sh): the Android emulator's name for the machine. */
+export const PHONE_BACKEND = 'http://10.0.2.2:9099';
+
+/** The latency seed of a run: TOLVANE_PHONE_SEED repeats one; 0 answers everything at once, in order. */
+export function phoneSeeds(fallback: number[]): number[] {
+  const given = process.env.TOLVANE_PHONE_SEED?.trim();
+  return given ? [Number(given)] : fallback;
+}
+
+/** The native parts a journey can make fail: AsyncStorage writes, secure-store reads and writes, SQL, requests. */
+export type FaultyPart = 'storage.set' | 'secure.get' | 'secure.set' | 'sql.run' | 'http';
+
+interface Fault {
+  readonly part: FaultyPart;
+  times: number;
+  readonly matching: RegExp | null;
+}
+
+export interface StartOptions {
+  /** Seeds the delays of native answers (0: none). */
+  readonly seed?: number;
+}
 
 export interface LogLine {
   readonly level: string;
@@ -33,10 +54,15 @@ export class Phone {
   private readonly stderr: string[] = [];
   private readonly exited: Promise<number | null>;
   private readonly child: ChildProcess;
+  private readonly intl = new DriverIntl();
+  private readonly faults: Fault[] = [];
+  /** Faults that were planted and met, in order. */
+  readonly failed: string[] = [];
 
   private constructor(
     private readonly device: Device,
     private readonly backEndUrl: string,
+    readonly seed: number,
   ) {
     this.child = spawn(hermesHost(), [hostScript(), androidBundle()], {
       stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
@@ -54,8 +80,23 @@ export class Phone {
   }
 
   /** Starts the app on the device, as tapping its icon does. */
-  static start(device: Device, backEndUrl: string): Phone {
-    return new Phone(device, backEndUrl);
+  static start(device: Device, backEndUrl: string, options: StartOptions = {}): Phone {
+    return new Phone(device, backEndUrl, options.seed ?? 0);
+  }
+
+  /** Makes the next `times` calls of that part fail (requests only where the URL matches). */
+  fail(part: FaultyPart, times = 1, matching: RegExp | null = null): void {
+    this.faults.push({ part, times, matching });
+  }
+
+  private plantedFault(op: string, a: Record<string, unknown>): void {
+    const fault = this.faults.find(
+      (f) => f.part === op && f.times > 0 && (!f.matching || f.matching.test(String(a.url))),
+    );
+    if (!fault) return;
+    fault.times--;
+    this.failed.push(op);
+    throw new Error(`${op} failed (a fault the journey planted)`);
   }
 
   private end(code: number | null): void {
@@ -76,9 +117,15 @@ export class Phone {
   }
 
   private async perform(op: string, a: Record<string, unknown>): Promise<unknown> {
+    this.plantedFault(op, a);
     const local = this.device.answer(op, a);
     if (local) return local.value;
     switch (op) {
+      case 'start':
+        // A phone's clock runs on while the app is not running; it never goes back.
+        return { startedAt: Math.max(Date.now(), this.device.clock), seed: this.seed };
+      case 'intl':
+        return this.intl.answer(a);
       case 'next':
         return this.nextCommand(a.result as Result);
       case 'http':
@@ -118,9 +165,8 @@ export class Phone {
 
   private async http(a: Record<string, unknown>) {
     const url = String(a.url);
-    if (!url.startsWith(`${BUILT_IN_BACKEND}/`))
-      throw new Error(`network request outside the back end: ${url}`);
-    const target = this.backEndUrl + url.slice(BUILT_IN_BACKEND.length);
+    if (!url.startsWith(`${PHONE_BACKEND}/`)) throw new Error(`network request outside the back end: ${url}`);
+    const target = this.backEndUrl + url.slice(PHONE_BACKEND.length);
     const headers = (a.headers as [string, string][]).filter(([name]) => name.toLowerCase() !== 'host');
     const method = String(a.method);
     const response = await fetch(target, {
@@ -184,9 +230,33 @@ export class Phone {
     return this.send({ cmd: 'views', name });
   }
 
+  /** Sends the app to the background (or makes it inactive), or brings it to the front, and lets it settle. */
+  setAppState(state: 'active' | 'background' | 'inactive'): Promise<void> {
+    return this.send({ cmd: 'appState', state });
+  }
+
+  /** The phone holds the app back for `ms` while it is away: its clock moves on, none of its timers runs. */
+  hold(ms: number): Promise<number> {
+    return this.send({ cmd: 'hold', ms });
+  }
+
+  /** What the app switcher's preview shows: the texts on screen, or null when the screen is kept from it. */
+  switcherPreview(): Promise<string[] | null> {
+    return this.send({ cmd: 'switcher' });
+  }
+
+  /** The clipboard's text; with `text`, another app copies that first. */
+  clipboard(text?: string): Promise<string> {
+    return this.send({ cmd: 'clipboard', text });
+  }
+
   /** Ends the app, as the system does when it is swiped away, and waits for the engine to stop. */
   async close(): Promise<void> {
-    if (!this.ended) this.send({ cmd: 'exit' }).catch(() => {});
+    if (!this.ended) {
+      const time = await this.send<number>({ cmd: 'time' }).catch(() => null);
+      if (time !== null) this.device.clock = time;
+      this.send({ cmd: 'exit' }).catch(() => {});
+    }
     const timer = setTimeout(() => this.child.kill(), 10_000);
     await this.exited;
     clearTimeout(timer);

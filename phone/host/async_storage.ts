@@ -4,9 +4,12 @@ import { later as deliver } from './clock';
 
 type Callback = (...args: unknown[]) => void;
 
-/** Answers through the callback as the native module does: on a later task, never inside the call. */
+/**
+ * Answers through the callback as the native module does: on a later task, never inside the call, and in the
+ * order of the calls (it works through them one by one).
+ */
 function later(cb: Callback | undefined, work: () => unknown[]) {
-  deliver(work).then(
+  deliver(work, 'async-storage').then(
     (args) => cb?.(...args),
     (error) => cb?.([{ message: String(error) }]),
   );

@@ -1,5 +1,7 @@
 // The script's own clock: timers run in order of their due time, one per tick, and time moves only when the
-// next timer is run. Real time never enters, so a run is the same every time.
+// next timer is run or the driver moves it (the app held in the background). Real time never enters, so a run
+// is the same every time; `Date` reads this clock too, from the wall-clock time the driver starts it at.
+import { deviceDelay } from './latency';
 
 interface Timer {
   readonly id: number;
@@ -56,12 +58,34 @@ export function clockNow(): number {
   return now;
 }
 
+/** Moves the clock on without running timers, as a phone that holds the app back; due ones run next. */
+export function skipTime(ms: number): void {
+  now += Math.max(0, ms);
+}
+
+let epoch = 0;
+
+/** `Date` on the clock: no arguments (and `Date.now`) read the clock's time since `startedAt`. */
+function installDate(g: Record<string, unknown>, startedAt: number): void {
+  epoch = startedAt;
+  const RealDate = Date;
+  const HostDate = function (this: unknown, ...args: unknown[]) {
+    if (!new.target) return new RealDate(epoch + now).toString();
+    return Reflect.construct(RealDate, args.length === 0 ? [epoch + now] : args, new.target);
+  } as unknown as DateConstructor;
+  Object.setPrototypeOf(HostDate, RealDate);
+  Object.defineProperty(HostDate, 'prototype', { value: RealDate.prototype });
+  HostDate.now = () => epoch + now;
+  g.Date = HostDate;
+}
+
 export const requestIdleCallback = (fn: (deadline: unknown) => void) =>
   schedule(() => fn({ didTimeout: false, timeRemaining: () => 50 }), 1, null);
 
 export const cancelTimer = (id: unknown) => void timers.delete(Number(id));
 
-export function installClock(g: Record<string, unknown>): void {
+export function installClock(g: Record<string, unknown>, startedAt: number): void {
+  installDate(g, startedAt);
   const call = (fn: unknown, args: unknown[]) => () => (fn as (...a: unknown[]) => void)(...args);
   g.setTimeout = (fn: unknown, delay?: number, ...args: unknown[]) =>
     schedule(call(fn, args), delay ?? 0, null);
@@ -79,8 +103,22 @@ export function installClock(g: Record<string, unknown>): void {
   g.performance = { now: () => now };
 }
 
-/** A native answer: worked out now, delivered on a later task as a phone's native threads deliver it. */
-export function later<T>(work: () => T): Promise<T> {
+/** When the last answer of each native queue is due: one queue answers in the order it was asked. */
+const queueDue = new Map<string, number>();
+
+/** When an answer drawn to take `delay` ms is delivered; on a named queue never before the one asked earlier. */
+export function dueAfter(delay: number, queue: string | null): number {
+  if (queue === null) return delay;
+  const due = Math.max(now + delay, queueDue.get(queue) ?? 0);
+  queueDue.set(queue, due);
+  return due - now;
+}
+
+/**
+ * A native answer: worked out now, delivered after a drawn delay as a phone's native threads deliver it.
+ * Answers of one queue (a module that works through its calls one by one) keep their order; others may not.
+ */
+export function later<T>(work: () => T, queue: string | null = null, delay = deviceDelay()): Promise<T> {
   let outcome: { value: T } | { error: unknown };
   try {
     outcome = { value: work() };
@@ -88,6 +126,7 @@ export function later<T>(work: () => T): Promise<T> {
     outcome = { error };
   }
   return new Promise<T>((resolve, reject) => {
-    schedule(() => ('value' in outcome ? resolve(outcome.value) : reject(outcome.error)), 0, null);
+    const deliver = () => ('value' in outcome ? resolve(outcome.value) : reject(outcome.error));
+    schedule(deliver, dueAfter(delay, queue), null);
   });
 }

@@ -1,7 +1,10 @@
 // The tick loop: the driver sends one command at a time; waits run the app's timers until they are met.
+import { appState, setAppState, type AppStateName } from './app_state';
 import { ask } from './channel';
-import { clockNow, runNextTimer } from './clock';
+import { clockNow, runNextTimer, skipTime } from './clock';
+import { clipboard } from './expo_modules';
 import { screen, texts, walk, type Fiber, type ShadowNode } from './fabric';
+import { hiddenInSwitcher } from './screen_capture';
 
 export type Command =
   | { cmd: 'wait'; target: string; within: number }
@@ -11,6 +14,11 @@ export type Command =
   | { cmd: 'value'; field: string }
   | { cmd: 'texts' }
   | { cmd: 'views'; name: string }
+  | { cmd: 'appState'; state: AppStateName }
+  | { cmd: 'hold'; ms: number }
+  | { cmd: 'switcher' }
+  | { cmd: 'clipboard'; text?: string }
+  | { cmd: 'time' }
   | { cmd: 'exit' };
 
 type Result = { ok: unknown } | { error: string };
@@ -133,6 +141,22 @@ function perform(c: Command): Result | Wait | 'exit' {
       for (const n of walk(screen())) if (n.viewName === c.name) count++;
       return { ok: count };
     }
+    case 'appState':
+      setAppState(c.state);
+      return { idleUntil: clockNow() + PAUSE };
+    case 'hold':
+      // The phone holds the app back: no timer runs meanwhile; those that fell due run once it is let go.
+      if (appState() === 'active') throw new Error('the app is in front: send it away before holding it');
+      skipTime(c.ms);
+      return { ok: clockNow() };
+    case 'switcher':
+      // What the app switcher's preview shows: nothing while the screen is protected, else the screen's texts.
+      return { ok: hiddenInSwitcher() ? null : texts() };
+    case 'clipboard':
+      if (c.text !== undefined) clipboard.text = c.text;
+      return { ok: clipboard.text };
+    case 'time':
+      return { ok: Date.now() };
     case 'exit':
       return 'exit';
   }

@@ -6,6 +6,8 @@ import appJson from '../../app.json';
 import { ask, unsupported } from './channel';
 import { later } from './clock';
 import { expoFetchModule } from './networking';
+import { screenCapture } from './screen_capture';
+import { secureStore } from './secure_store';
 
 export const DOCUMENTS = 'file:///data/user/0/app.tolvane/files/';
 const CACHE = 'file:///data/user/0/app.tolvane/cache/';
@@ -51,6 +53,9 @@ class FileSystemFile extends FileSystemPath {
 
 class FileSystemDirectory extends FileSystemPath {}
 
+/** expo-sqlite works through a connection's calls one by one. */
+const sqlite = <T>(work: () => T) => later(work, 'sqlite');
+
 class NativeStatement {
   id: number | null = null;
   private useId(): number {
@@ -58,25 +63,25 @@ class NativeStatement {
     return this.id;
   }
   runAsync(_db: unknown, params: Record<string, unknown>, blobs: Record<string, unknown>, asArray: boolean) {
-    return later(() => {
+    return sqlite(() => {
       if (Object.keys(blobs).length > 0) throw new Error('blob parameters are not supported');
       return ask<object>('sql.run', { id: this.useId(), params, asArray });
     });
   }
   stepAsync() {
-    return later(() => ask<unknown[] | null>('sql.step', { id: this.useId() }));
+    return sqlite(() => ask<unknown[] | null>('sql.step', { id: this.useId() }));
   }
   getAllAsync() {
-    return later(() => ask<unknown[][]>('sql.all', { id: this.useId() }));
+    return sqlite(() => ask<unknown[][]>('sql.all', { id: this.useId() }));
   }
   resetAsync() {
-    return later(() => void ask('sql.reset', { id: this.useId() }));
+    return sqlite(() => void ask('sql.reset', { id: this.useId() }));
   }
   getColumnNamesAsync() {
-    return later(() => ask<string[]>('sql.columns', { id: this.useId() }));
+    return sqlite(() => ask<string[]>('sql.columns', { id: this.useId() }));
   }
   finalizeAsync() {
-    return later(() => void ask('sql.finalize', { id: this.useId() }));
+    return sqlite(() => void ask('sql.finalize', { id: this.useId() }));
   }
 }
 
@@ -88,19 +93,19 @@ class NativeDatabase {
     return this.id;
   }
   initAsync() {
-    return later(() => void (this.id = ask<number>('sql.open', { path: this.path })));
+    return sqlite(() => void (this.id = ask<number>('sql.open', { path: this.path })));
   }
   isInTransactionAsync() {
-    return later(() => ask<boolean>('sql.inTransaction', { db: this.useId() }));
+    return sqlite(() => ask<boolean>('sql.inTransaction', { db: this.useId() }));
   }
   closeAsync() {
-    return later(() => void ask('sql.close', { db: this.useId() }));
+    return sqlite(() => void ask('sql.close', { db: this.useId() }));
   }
   execAsync(source: string) {
-    return later(() => void ask('sql.exec', { db: this.useId(), source }));
+    return sqlite(() => void ask('sql.exec', { db: this.useId(), source }));
   }
   prepareAsync(statement: NativeStatement, source: string) {
-    return later(
+    return sqlite(
       () => ((statement.id = ask<number>('sql.prepare', { db: this.useId(), source })), statement),
     );
   }
@@ -135,7 +140,8 @@ const LOCALE = {
 };
 
 const loadedFonts: string[] = [];
-let clipboard = '';
+/** The phone's clipboard, shared with the other apps (the driver copies into it as another app would). */
+export const clipboard = { text: '' };
 
 const modules: Record<string, object> = {
   // A built app carries its configuration as JSON text.
@@ -179,19 +185,7 @@ const modules: Record<string, object> = {
     getLoadedFonts: () => loadedFonts.slice(),
     loadAsync: async (family: string) => void loadedFonts.push(family),
   }),
-  // The Keystore-encrypted store: kept by the driver apart from AsyncStorage, as a phone keeps it.
-  ExpoSecureStore: module('ExpoSecureStore', {
-    AFTER_FIRST_UNLOCK: 0,
-    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
-    ALWAYS: 2,
-    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
-    ALWAYS_THIS_DEVICE_ONLY: 4,
-    WHEN_UNLOCKED: 5,
-    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-    getValueWithKeyAsync: (key: string) => later(() => ask<string | null>('secure.get', { key })),
-    setValueWithKeyAsync: (value: string, key: string) => later(() => void ask('secure.set', { key, value })),
-    deleteValueWithKeyAsync: (key: string) => later(() => void ask('secure.delete', { key })),
-  }),
+  ExpoSecureStore: module('ExpoSecureStore', secureStore),
   // A phone without biometric hardware: the app never asks it to authenticate.
   ExpoLocalAuthentication: module('ExpoLocalAuthentication', {
     hasHardwareAsync: () => later(() => false),
@@ -201,13 +195,7 @@ const modules: Record<string, object> = {
     authenticateAsync: () => later(() => unsupported('biometric prompt')),
     cancelAuthenticate: () => later(() => {}),
   }),
-  // Nothing is drawn, so there is nothing to keep from screenshots or the app switcher.
-  ExpoScreenCapture: module('ExpoScreenCapture', {
-    preventScreenCapture: () => later(() => {}),
-    allowScreenCapture: () => later(() => {}),
-    enableAppSwitcherProtection: () => later(() => {}),
-    disableAppSwitcherProtection: () => later(() => {}),
-  }),
+  ExpoScreenCapture: module('ExpoScreenCapture', screenCapture),
   // No share sheet and no document picker: the journeys here export or import nothing.
   ExpoSharing: module('ExpoSharing', {
     isAvailableAsync: () => later(() => false),
@@ -220,9 +208,9 @@ const modules: Record<string, object> = {
     getDocumentAsync: () => later(() => unsupported('document picker')),
   }),
   ExpoClipboard: module('ExpoClipboard', {
-    getStringAsync: async () => clipboard,
-    setStringAsync: async (text: string) => ((clipboard = text), true),
-    hasStringAsync: async () => clipboard !== '',
+    getStringAsync: () => later(() => clipboard.text),
+    setStringAsync: (text: string) => later(() => ((clipboard.text = String(text)), true)),
+    hasStringAsync: () => later(() => clipboard.text !== ''),
   }),
   ExpoApplication: module('ExpoApplication', {
     applicationName: 'Tolvane',

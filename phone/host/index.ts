@@ -5,12 +5,18 @@ import { hostTick } from './control';
 import { registerCallableModule } from './device_events';
 import { installExpo } from './expo_modules';
 import { fabricUIManager } from './fabric';
+import { installIntl } from './intl';
+import { seedLatency } from './latency';
 import { turboModule } from './turbo_modules';
 
 const g = globalThis as unknown as Record<string, unknown>;
 const LEVELS = ['log', 'info', 'warn', 'error'];
 
-installClock(g);
+/** What the driver sets for this run: the wall-clock time the phone's clock starts at, and the latency seed. */
+const run = ask<{ startedAt: number; seed: number }>('start');
+installClock(g, run.startedAt);
+seedLatency(run.seed);
+installIntl(g);
 installExpo(g);
 g.RN$Bridgeless = true;
 g.RN$registerCallableModule = registerCallableModule;

@@ -5,6 +5,7 @@ import { fromBase64 as decodeBase64, toBase64 as encodeBase64 } from './bytes';
 import { decodeUtf8Lossy, encodeUtf8 } from '../../src/util/utf8';
 import { ask } from './channel';
 import { later } from './clock';
+import { networkDelay } from './latency';
 import { emitDeviceEvent } from './device_events';
 
 type Headers = [string, string][];
@@ -56,7 +57,7 @@ export const networking = {
       const body = responseType === 'base64' ? answer.body : decodeUtf8Lossy(bytes);
       emitDeviceEvent('didReceiveNetworkData', [requestId, body]);
       emitDeviceEvent('didCompleteNetworkResponse', [requestId, '', false]);
-    }, 0);
+    }, networkDelay());
   },
   abortRequest: () => {},
   clearCookies: (cb: (done: boolean) => void) => cb(true),
@@ -121,12 +122,16 @@ class NativeRequest extends SharedObject {
     super();
   }
   start(url: string, init: { method?: string; headers?: Headers }, body: Uint8Array | null) {
-    return later(() => {
-      const answer = http(init.method ?? 'GET', url, init.headers ?? [], body);
-      const state = stateOf(this.response);
-      state.answer = answer;
-      state.bytes = decodeBase64(answer.body);
-    });
+    return later(
+      () => {
+        const answer = http(init.method ?? 'GET', url, init.headers ?? [], body);
+        const state = stateOf(this.response);
+        state.answer = answer;
+        state.bytes = decodeBase64(answer.body);
+      },
+      null,
+      networkDelay(),
+    );
   }
   cancel() {}
 }

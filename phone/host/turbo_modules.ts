@@ -1,6 +1,7 @@
 // The turbo modules a bridgeless app asks for, each with only the methods the app's libraries call.
 import { ask } from './channel';
 import { nativeAnimated } from './animated';
+import { appStateModule } from './app_state';
 import { asyncStorage } from './async_storage';
 import { cancelTimer, requestIdleCallback } from './clock';
 
@@ -47,11 +48,7 @@ const modules: Record<string, Record<string, unknown>> = {
     swapLeftAndRightInRTL: noop,
   },
   Appearance: { getColorScheme: () => 'light', setColorScheme: noop, ...events },
-  AppState: {
-    getConstants: () => ({ initialAppState: 'active' }),
-    getCurrentAppState: (ok: (s: unknown) => void) => ok({ app_state: 'active' }),
-    ...events,
-  },
+  AppState: appStateModule,
   StatusBarManager: {
     getConstants: () => ({ HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 }),
     setColor: noop,
