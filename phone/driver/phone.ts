@@ -10,12 +10,6 @@ import { DriverIntl } from './intl';
 /** The back end the journeys' bundle is built for (scripts/test.sh): the Android emulator's name for the machine. */
 export const PHONE_BACKEND = 'http://10.0.2.2:9099';
 
-/** The latency seed of a run: TOLVANE_PHONE_SEED repeats one; 0 answers everything at once, in order. */
-export function phoneSeeds(fallback: number[]): number[] {
-  const given = process.env.TOLVANE_PHONE_SEED?.trim();
-  return given ? [Number(given)] : fallback;
-}
-
 /** The native parts a journey can make fail: AsyncStorage writes, secure-store reads and writes, SQL, requests. */
 export type FaultyPart = 'storage.set' | 'secure.get' | 'secure.set' | 'sql.run' | 'http';
 
@@ -28,6 +22,8 @@ interface Fault {
 export interface StartOptions {
   /** Seeds the delays of native answers (0: none). */
   readonly seed?: number;
+  /** The phone's language and region (a BCP 47 tag); en-US unless given. */
+  readonly locale?: string;
 }
 
 export interface LogLine {
@@ -63,6 +59,7 @@ export class Phone {
     private readonly device: Device,
     private readonly backEndUrl: string,
     readonly seed: number,
+    private readonly locale: string,
   ) {
     this.child = spawn(hermesHost(), [hostScript(), androidBundle()], {
       stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
@@ -81,7 +78,7 @@ export class Phone {
 
   /** Starts the app on the device, as tapping its icon does. */
   static start(device: Device, backEndUrl: string, options: StartOptions = {}): Phone {
-    return new Phone(device, backEndUrl, options.seed ?? 0);
+    return new Phone(device, backEndUrl, options.seed ?? 0, options.locale ?? 'en-US');
   }
 
   /** Makes the next `times` calls of that part fail (requests only where the URL matches). */
@@ -123,7 +120,7 @@ export class Phone {
     switch (op) {
       case 'start':
         // A phone's clock runs on while the app is not running; it never goes back.
-        return { startedAt: Math.max(Date.now(), this.device.clock), seed: this.seed };
+        return { startedAt: Math.max(Date.now(), this.device.clock), seed: this.seed, locale: this.locale };
       case 'intl':
         return this.intl.answer(a);
       case 'next':
@@ -209,6 +206,11 @@ export class Phone {
   /** Presses the element that shows `text` (as its text or accessibility label). */
   press(text: string): Promise<void> {
     return this.send({ cmd: 'press', text });
+  }
+
+  /** Flips the switch that shows `text` (as its accessibility label or test id). */
+  toggle(text: string): Promise<void> {
+    return this.send({ cmd: 'toggle', text });
   }
 
   /** Types into the input with that placeholder, accessibility label or test id. */

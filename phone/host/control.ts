@@ -10,6 +10,7 @@ export type Command =
   | { cmd: 'wait'; target: string; within: number }
   | { cmd: 'idle'; ms: number }
   | { cmd: 'press'; text: string }
+  | { cmd: 'toggle'; text: string }
   | { cmd: 'type'; field: string; value: string }
   | { cmd: 'value'; field: string }
   | { cmd: 'texts' }
@@ -51,9 +52,13 @@ function handler(n: ShadowNode, name: string): (...args: unknown[]) => unknown {
   throw new Error(`no ${name} handler above ${n.viewName}`);
 }
 
-/** A node showing `target` as its text or naming itself so for assistive technology. */
+/** A node showing `target` as its text, naming itself so for assistive technology, or with that test id. */
 function shows(n: ShadowNode, target: string): boolean {
-  return (n.viewName === 'RCTRawText' && n.props.text === target) || n.props.accessibilityLabel === target;
+  return (
+    (n.viewName === 'RCTRawText' && n.props.text === target) ||
+    n.props.accessibilityLabel === target ||
+    n.props.testID === target
+  );
 }
 
 /** The last match in drawing order: screens below the top one stay mounted, and the top one is drawn last. */
@@ -130,6 +135,11 @@ function perform(c: Command): Result | Wait | 'exit' {
       return { idleUntil: clockNow() + c.ms };
     case 'press':
       return act(c.text, () => handler(element(c.text), 'onPress')(event));
+    case 'toggle':
+      return act(c.text, () => {
+        const n = element(c.text);
+        handler(n, 'onValueChange')(n.props.value !== true);
+      });
     case 'type':
       return act(c.field, () => handler(field(c.field), 'onChangeText')(c.value));
     case 'value':

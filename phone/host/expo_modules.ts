@@ -123,25 +123,32 @@ function getRandomValues<T extends ArrayBufferView>(array: T): T {
   return array;
 }
 
-const LOCALE = {
-  languageTag: 'en-US',
-  languageCode: 'en',
-  regionCode: 'US',
-  languageRegionCode: 'US',
-  currencyCode: 'USD',
-  currencySymbol: '$',
-  languageCurrencyCode: 'USD',
-  languageCurrencySymbol: '$',
-  decimalSeparator: '.',
-  digitGroupingSeparator: ',',
-  textDirection: 'ltr',
-  measurementSystem: 'us',
-  temperatureUnit: 'fahrenheit',
-};
+/** expo-localization's description of the phone's language and region, from a tag such as "vi-VN". */
+function phoneLocale(tag: string) {
+  const [languageCode, regionCode = null] = tag.split('-');
+  const decimalSeparator = new Intl.NumberFormat(tag).format(1.5).charAt(1);
+  return {
+    languageTag: tag,
+    languageCode,
+    regionCode,
+    languageRegionCode: regionCode,
+    currencyCode: null,
+    currencySymbol: null,
+    languageCurrencyCode: null,
+    languageCurrencySymbol: null,
+    decimalSeparator,
+    digitGroupingSeparator: decimalSeparator === ',' ? '.' : ',',
+    textDirection: 'ltr',
+    measurementSystem: regionCode === 'US' ? 'us' : 'metric',
+    temperatureUnit: regionCode === 'US' ? 'fahrenheit' : 'celsius',
+  };
+}
 
 const loadedFonts: string[] = [];
 /** The phone's clipboard, shared with the other apps (the driver copies into it as another app would). */
 export const clipboard = { text: '' };
+
+let locale: ReturnType<typeof phoneLocale> | null = null;
 
 const modules: Record<string, object> = {
   // A built app carries its configuration as JSON text.
@@ -177,7 +184,7 @@ const modules: Record<string, object> = {
     bundleDirectory: 'file:///android_asset/',
   }),
   ExpoLocalization: module('ExpoLocalization', {
-    getLocales: () => [LOCALE],
+    getLocales: () => [locale],
     getCalendars: () => [{ calendar: 'gregory', timeZone: 'UTC', uses24hourClock: false, firstWeekday: 1 }],
   }),
   ExpoFontLoader: module('ExpoFontLoader', {
@@ -228,7 +235,8 @@ const modules: Record<string, object> = {
 
 const absent = new Set<string>();
 
-export function installExpo(g: Record<string, unknown>): void {
+export function installExpo(g: Record<string, unknown>, localeTag: string): void {
+  locale = phoneLocale(localeTag);
   g.expo = {
     EventEmitter,
     NativeModule,

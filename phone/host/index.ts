@@ -12,12 +12,12 @@ import { turboModule } from './turbo_modules';
 const g = globalThis as unknown as Record<string, unknown>;
 const LEVELS = ['log', 'info', 'warn', 'error'];
 
-/** What the driver sets for this run: the wall-clock time the phone's clock starts at, and the latency seed. */
-const run = ask<{ startedAt: number; seed: number }>('start');
+/** What the driver sets for this run: the time the phone's clock starts at, the latency seed, the language. */
+const run = ask<{ startedAt: number; seed: number; locale: string }>('start');
 installClock(g, run.startedAt);
 seedLatency(run.seed);
 installIntl(g);
-installExpo(g);
+installExpo(g, run.locale);
 g.RN$Bridgeless = true;
 g.RN$registerCallableModule = registerCallableModule;
 g.__turboModuleProxy = turboModule;

@@ -17,7 +17,9 @@ function call<T>(recipe: object, method: string, args: unknown[]): T {
     return ask<T>('intl', { ...recipe, method, args });
   } catch (error) {
     // The driver's message names the fault (an unknown locale, an option out of range).
-    throw new RangeError(error instanceof Error ? error.message.replace(/^intl: /, '') : String(error));
+    throw new RangeError(error instanceof Error ? error.message.replace(/^intl: /, '') : String(error), {
+      cause: error,
+    });
   }
 }
 

@@ -163,6 +163,21 @@ describe('AddPasswordScreen right after sign-up', () => {
     assert.ok(onHome(fixture));
   });
 
+  it('keys that arrive after the password was typed, before the save, encrypt it at the save', async () => {
+    const fixture = await headlessApp({ signedIn: true });
+    const keys = slowKeys(fixture);
+    const provisioning = fixture.crypto.initializeRSAEncrypter(fixture.preferences);
+    const state = await openForm(fixture);
+    state.change('title', 'Mail');
+    state.change('password', 'typed early');
+    keys.release();
+    await provisioning;
+    await state.submit();
+    const [doc] = stored(fixture);
+    assert.equal(fixture.crypto.rsaDecryptingPasswordBase64(doc.password as string), 'typed early');
+    assert.ok(onHome(fixture));
+  });
+
   it('a failed provisioning says so in the person language and saves nothing; a later save tries again', async () => {
     const fixture = await headlessApp({ signedIn: true, l10n: new L10nVi() });
     const keys = slowKeys(fixture);

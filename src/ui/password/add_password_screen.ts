@@ -155,6 +155,8 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   async submit(): Promise<void> {
     if (this._saving || this.isLoading) return;
     if (!this.cryptoManager.encrypter && !(await this._waitForKeys())) return;
+    // The keys may have come between the typing of the password and now.
+    if (this._encryptionError !== null) this._encrypt(this.fields.password.trim());
     const record = this.record;
     const noPassword = this._passwordCleared || (!record.password && this._encryptionError === null);
     if (REQUIRED_CLEAR_FIELDS.some((key) => !record[key]) || noPassword) {
@@ -219,10 +221,7 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       return false;
     }
     if (!this.mounted) return false;
-    this.setState(() => {
-      this.isLoading = false;
-      if (this._encryptionError !== null) this._encrypt(this.fields.password.trim());
-    });
+    this.setState(() => (this.isLoading = false));
     return true;
   }
 

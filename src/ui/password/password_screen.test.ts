@@ -294,6 +294,26 @@ describe('PasswordScreen level guard', () => {
     assert.equal(top.password, state.passwords[0]);
     assert.equal(top.hash, state.hash);
   });
+
+  it('a card tapped while the hash record still loads opens once it has', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    await seedEntry(fixture, { levelSecret: SecretLevel.HIGH });
+    await seedHash(fixture);
+    const store = fixture.platform.backend.documents;
+    const query = store.queryEqual.bind(store);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    store.queryEqual = async (c, field, v) => (c === 'hash' && (await gate), query(c, field, v));
+    const state = await showList(fixture);
+    assert.equal(state.hash, null);
+    state.navigateToPasswordDetailScreen(state.hash, state.passwords[0]);
+    assert.equal(fixture.host.top!.state, state);
+    release();
+    await settle();
+    const top = fixture.host.top!.screen as PasswordDetailScreen;
+    assert.ok(top instanceof PasswordDetailScreen);
+    assert.equal(top.password, state.passwords[0]);
+  });
 });
 
 describe('PasswordScreen copy and delete', () => {

@@ -35,6 +35,7 @@ export type PasswordListBody = 'failed' | 'empty' | 'searched' | 'noResults' | '
 export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   cryptoManager!: CryptoManager;
   hash: Hash | null = null;
+  private _openOnceHashed: Password | null = null;
   isLoading = true;
   /** A pull-to-refresh is running: the spinner shows. */
   isRefreshing = false;
@@ -102,9 +103,13 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       if (!current()) return;
       if (this.isLoading) this.setState(() => (this.isLoading = false));
       const hash = await new HashService(this.host).getHashByUserId(userId);
-      if (!current() || !hash) return;
+      if (!current()) return;
+      const tapped = this._openOnceHashed;
+      this._openOnceHashed = null;
+      if (!hash) return;
       this.host.lookup(PreferenceManager).cacheCodeHashes(hash.pinHash, hash.mPinHash);
       this.setState(() => (this.hash = hash));
+      if (tapped) this.navigateToPasswordDetailScreen(hash, tapped);
     } catch (error) {
       if (!current()) return;
       this.setState(() => (this.isLoading = false));
@@ -226,8 +231,10 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   }
 
   /** A tap on a card; nothing happens until the `Hash` record has arrived. */
+  /** Opens the entry's detail; a card tapped before the user's `Hash` record has loaded opens once it has. */
   navigateToPasswordDetailScreen(hash: Hash | null, entry: Password): void {
     if (hash) this.host.navigator.push(this.host.routes.passwordDetail(entry, hash));
+    else this._openOnceHashed = entry;
   }
 
   /** The form edits a copy of the entry; a save returns to the home, whose list the store brings up to date. */
