@@ -30,6 +30,11 @@ function earliest(): Timer | null {
   return best;
 }
 
+/** When the next timer falls due; null when none is left. */
+export function nextDue(): number | null {
+  return earliest()?.due ?? null;
+}
+
 /** Runs the next timer, moving the clock to its due time; false when none is left. */
 export function runNextTimer(): boolean {
   const timer = earliest();

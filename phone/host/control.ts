@@ -1,7 +1,7 @@
 // The tick loop: the driver sends one command at a time; waits run the app's timers until they are met.
 import { appState, setAppState, type AppStateName } from './app_state';
 import { ask } from './channel';
-import { clockNow, runNextTimer, skipTime } from './clock';
+import { clockNow, nextDue, runNextTimer, skipTime } from './clock';
 import { clipboard } from './expo_modules';
 import { screen, texts, walk, type Fiber, type ShadowNode } from './fabric';
 import { hiddenInSwitcher } from './screen_capture';
@@ -114,11 +114,19 @@ function stepWait(w: Wait): Result | null {
       waiting = { idleUntil: clockNow() + PAUSE };
       return 'error' in done ? done : null;
     }
-    if (clockNow() > w.until || !runNextTimer())
+    const due = nextDue();
+    if (due === null || due > w.until)
       return { error: `"${w.target}" did not appear; the screen shows: ${JSON.stringify(texts())}` };
+    runNextTimer();
     return null;
   }
-  if (clockNow() >= w.idleUntil || !runNextTimer()) return { ok: clockNow() };
+  const due = nextDue();
+  if (due === null || due > w.idleUntil) {
+    // Nothing more falls due before the end of the wait: the clock moves to its end.
+    skipTime(w.idleUntil - clockNow());
+    return { ok: clockNow() };
+  }
+  runNextTimer();
   return null;
 }
 
