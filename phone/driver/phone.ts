@@ -86,6 +86,11 @@ export class Phone {
     this.faults.push({ part, times, matching });
   }
 
+  /** Takes back every fault not met yet. */
+  heal(): void {
+    this.faults.length = 0;
+  }
+
   private plantedFault(op: string, a: Record<string, unknown>): void {
     const fault = this.faults.find(
       (f) => f.part === op && f.times > 0 && (!f.matching || f.matching.test(String(a.url))),

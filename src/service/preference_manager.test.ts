@@ -80,12 +80,57 @@ describe('PreferenceManager', () => {
     assert.equal(prefs.getHasViewedTutorial(), false);
   });
 
-  it('keeps the loaded value when the persistent write fails', async () => {
+  it('a failed write keeps the loaded value, is reported once and retried with the latest value', async () => {
+    await prefs.beSureInitialized();
+    p.keyValue.failure.set(new Error('disk full'), 'set');
+    prefs.setSharedPrefUserId('u1');
+    prefs.setSharedPrefUserEmail('a@b.co');
+    await flush();
+    assert.equal(prefs.getSharedPrefUserId(), 'u1');
+    assert.equal(p.keyValue.entries.size, 0);
+    const reports = p.backend.crashReporter.reports;
+    assert.deepEqual(
+      reports.map((r) => r.error),
+      ['Error: A preference could not be stored: disk full'],
+    );
+
+    // Still failing: the next try waits twice as long, and nothing more is reported.
+    p.clock.advance(1_000);
+    await flush();
+    prefs.setSharedPrefUserId('u2');
+    await flush();
+    p.keyValue.failure.clear();
+    p.clock.advance(1_999);
+    await flush();
+    assert.equal(p.keyValue.entries.size, 0);
+    p.clock.advance(1);
+    await flush();
+    assert.deepEqual(Object.fromEntries(p.keyValue.entries), {
+      sp_user_id_key: 'u2',
+      sp_user_email_key: 'a@b.co',
+    });
+    assert.equal(reports.length, 1);
+
+    // A new run of failures is reported again, and retried after the first wait.
+    p.keyValue.failure.set(new Error('locked'), 'set');
+    prefs.setHasViewedTutorial();
+    await flush();
+    p.keyValue.failure.clear();
+    p.clock.advance(1_000);
+    await flush();
+    assert.equal(p.keyValue.entries.get('sp_has_viewed_tutorial_key'), true);
+    assert.equal(reports.length, 2);
+  });
+
+  it('clearing the store drops the retries of failed writes', async () => {
     await prefs.beSureInitialized();
     p.keyValue.failure.set(new Error('disk full'), 'set');
     prefs.setSharedPrefUserId('u1');
     await flush();
-    assert.equal(prefs.getSharedPrefUserId(), 'u1');
+    p.keyValue.failure.clear();
+    await prefs.clearPreferences();
+    p.clock.advance(60_000);
+    await flush();
     assert.equal(p.keyValue.entries.size, 0);
   });
 

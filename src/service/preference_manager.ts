@@ -9,12 +9,23 @@ export const SP_M_PIN_KEY = 'sp_m_pin_key';
 export const SP_IS_RSA_KEY_DOWNLOADED = 'sp_is_rsa_key_downloaded';
 export const SP_HAS_VIEWED_TUTORIAL_KEY = 'sp_has_viewed_tutorial_key';
 
+/** A failed write is tried again after this long, doubling up to a minute while the store keeps failing. */
+const FIRST_RETRY_MS = 1_000;
+const MAX_RETRY_MS = 60_000;
+
 /**
  * The phone's preference store, loaded once into memory. Until loaded every getter answers "" or false and
- * every setter is dropped. Setters change the loaded copy at once and persist in the background.
+ * every setter is dropped. Setters change the loaded copy at once and persist in the background. A write the
+ * store refuses is reported (once for each run of failures) and tried again with the value of the moment,
+ * so a full disk or a locked secure store does not lose the signed-in user at the next start.
  */
 export class PreferenceManager extends ChangeNotifier {
   private _prefs: Map<string, StoredValue> | null = null;
+  /** Keys whose latest value the store may not hold yet. */
+  private readonly _unsaved = new Set<string>();
+  private _retry: unknown = null;
+  private _retryMs = FIRST_RETRY_MS;
+  private _reported = false;
 
   constructor(private readonly _context: ServiceContext) {
     super();
@@ -117,13 +128,62 @@ export class PreferenceManager extends ChangeNotifier {
   async clearPreferences(): Promise<void> {
     if (!this._prefs) return;
     this._prefs.clear();
+    this._stopRetrying();
     if (!(await this._store.clear())) throw new Error();
   }
 
   private _write(key: string, value: StoredValue): void {
     if (!this._prefs) return;
     this._prefs.set(key, value);
-    // Nobody waits for or hears about the persistent write.
-    this._store.set(key, value).catch(() => undefined);
+    // Nobody waits for the persistent write; a failure is retried.
+    void this._persist(key);
+  }
+
+  /** Stores the key's current value; true when the store took it. */
+  private async _persist(key: string): Promise<boolean> {
+    const value = this._prefs?.get(key);
+    if (value === undefined) return true;
+    try {
+      await this._store.set(key, value);
+      // A newer value written meanwhile may have failed: only that one counts.
+      if (this._prefs?.get(key) === value) this._unsaved.delete(key);
+      return true;
+    } catch (error) {
+      if (this._prefs?.get(key) === undefined) return true;
+      this._unsaved.add(key);
+      this._failed(error);
+      return false;
+    }
+  }
+
+  private _failed(error: unknown): void {
+    if (!this._reported) {
+      this._reported = true;
+      const stack = error instanceof Error ? (error.stack ?? null) : null;
+      const failure = new Error(
+        `A preference could not be stored: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      this._context.platform.backend.crashReporter.recordError(failure, stack).catch(() => undefined);
+    }
+    if (this._retry !== null) return;
+    const clock = this._context.platform.clock;
+    this._retry = clock.setTimeout(() => void this._retryUnsaved(), this._retryMs);
+    this._retryMs = Math.min(this._retryMs * 2, MAX_RETRY_MS);
+  }
+
+  private async _retryUnsaved(): Promise<void> {
+    this._retry = null;
+    for (const key of [...this._unsaved]) if (!(await this._persist(key))) return;
+    if (this._unsaved.size > 0 || this._retry !== null) return;
+    this._retryMs = FIRST_RETRY_MS;
+    this._reported = false;
+  }
+
+  private _stopRetrying(): void {
+    if (this._retry !== null) this._context.platform.clock.clearTimeout(this._retry);
+    this._retry = null;
+    this._unsaved.clear();
+    this._retryMs = FIRST_RETRY_MS;
+    this._reported = false;
   }
 }

@@ -158,6 +158,17 @@ describe('ChunkedStore', () => {
     assert.equal(await store.getItem('a key:[with] odd/chars'), null);
   });
 
+  it('asks secure storage again when a read fails for a moment', async () => {
+    const phone = phoneOfEarlierVersion();
+    await adapters(phone).keyValue.loadAll();
+    const read = phone.secure.getItem.bind(phone.secure);
+    let refusals = 2;
+    phone.secure.getItem = (key) => (refusals-- > 0 ? Promise.reject(new Error('keystore busy')) : read(key));
+    const loaded = await adapters(phone).keyValue.loadAll();
+    assert.equal(loaded.get('sp_pin_key'), OLD_PREFS.sp_pin_key);
+    assert.equal(loaded.get('sp_m_pin_key'), OLD_PREFS.sp_m_pin_key);
+  });
+
   it('answers absent for a value whose parts are incomplete', async () => {
     const secure = MemoryTextStore.secure();
     const store = new ChunkedStore(secure, '');

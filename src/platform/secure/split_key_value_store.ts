@@ -1,6 +1,9 @@
 import { decodeStoredValue, type KeyValueStore, type StoredValue } from '../key_value_store';
 import type { TextStore } from '../text_store';
 
+/** Secure storage can refuse a read for a moment (a keystore still starting): it is asked this many times. */
+const SECURE_READ_TRIES = 3;
+
 async function quietly(work: () => Promise<unknown>): Promise<void> {
   try {
     await work();
@@ -27,11 +30,7 @@ export class SplitKeyValueStore implements KeyValueStore {
       const old = entries.get(key);
       entries.delete(key);
       let stored: StoredValue | undefined;
-      try {
-        stored = decodeStoredValue(await this.secure.getItem(key));
-      } catch {
-        stored = undefined;
-      }
+      stored = decodeStoredValue(await this._readSecure(key));
       if (stored !== undefined) {
         entries.set(key, stored);
         if (old !== undefined) await quietly(() => this.plain.remove(key));
@@ -62,6 +61,17 @@ export class SplitKeyValueStore implements KeyValueStore {
       return false;
     }
     return plainCleared;
+  }
+
+  /** The secure value, asked again when a read fails; absent when every try failed (the plain one stays). */
+  private async _readSecure(key: string): Promise<string | null> {
+    for (let tries = 1; ; tries++) {
+      try {
+        return await this.secure.getItem(key);
+      } catch {
+        if (tries === SECURE_READ_TRIES) return null;
+      }
+    }
   }
 
   private async _move(key: string, value: StoredValue): Promise<void> {

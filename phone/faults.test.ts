@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { M_PIN, PASSWORD, PIN, PhoneRig, addEntry, seeded } from './journey_steps';
+
+// Native parts that fail as a phone's do now and then: a full disk, a keystore that refuses a read, a database
+// statement, a request. Each shows a message or is tried again, and nothing is lost.
+const EMAIL = 'tuan@example.com';
+const ENTRY = {
+  title: 'Shop',
+  subtitle: 'Online',
+  accountId: 'tuan',
+  password: 'low#Shop7',
+  note: 'gifts',
+  level: 'Low',
+} as const;
+const LOCK_TITLE = 'Enter your PIN to open Tolvane';
+
+for (const { seed, name } of seeded([17])) {
+  describe(`failing parts of the phone, ${name}`, () => {
+    let rig: PhoneRig;
+    before(async () => (rig = await PhoneRig.open({ seed })));
+    after(() => rig.close());
+
+    test('preferences and the PIN hash written while the storage refuses writes are reported and written later', async () => {
+      const app = await rig.launch();
+      await app.waitFor('Login to your Account');
+      app.fail('storage.set', 1_000);
+      await app.press('New User? Register now!');
+      await app.type('Email', EMAIL);
+      await app.type('Password', PASSWORD);
+      await app.press('Register');
+      await app.waitFor('Register Pins');
+      await app.press('Next');
+      await app.waitFor('Set Pin');
+      await app.type('New PIN digit 1', PIN);
+      // The PIN hash's cache lives in secure storage.
+      app.fail('secure.set', 2);
+      await app.press('Save & Next');
+      await app.waitFor('Set M-Pin');
+      await app.type('New M-PIN digit 1', M_PIN);
+      await app.press('Save');
+      await app.waitFor('Add');
+      assert.ok(app.failed.includes('storage.set') && app.failed.includes('secure.set'), String(app.failed));
+      const reports = (await rig.crashReports()).map((r) => r.error);
+      assert.ok(
+        reports.length > 0 && reports.every((r) => r.includes('A preference could not be stored')),
+        JSON.stringify(reports),
+      );
+      app.heal();
+      await app.press('Profile');
+      await app.toggle('Lock Tolvane with my PIN');
+      await app.waitFor('After 1 minute');
+      // Time for the retries, as a person reads the screen.
+      await app.idle(10_000);
+    });
+
+    test('the next start is still signed in and locked, though a secure-store read fails for a moment', async () => {
+      const app = await rig.launch();
+      app.fail('secure.get', 1);
+      await app.waitFor(LOCK_TITLE);
+      assert.deepEqual(app.failed, ['secure.get']);
+      await app.type(`${LOCK_TITLE} digit 1`, PIN);
+      await app.waitFor('Add');
+      rig.assertNoFatalErrors();
+    });
+
+    test('an entry saved while the offline copy cannot be written is saved, listed, and there after a restart', async () => {
+      let app = rig.app;
+      await app.press('Password');
+      app.fail('sql.run', 1_000);
+      await addEntry(app, ENTRY);
+      assert.ok(app.failed.includes('sql.run'));
+      app.heal();
+      app = await rig.launch();
+      await app.waitFor(LOCK_TITLE);
+      await app.type(`${LOCK_TITLE} digit 1`, PIN);
+      await app.waitFor(ENTRY.title);
+      rig.assertNoFatalErrors();
+    });
+
+    test('a sign-in whose request fails says so; the same sign-in again works', async () => {
+      let app = rig.app;
+      await app.press('Profile');
+      await app.press('Logout');
+      await app.waitFor('Login to your Account');
+      // The sign-out is stored in the background; a person does not end the app at once.
+      await app.idle(2_000);
+      app = await rig.launch();
+      await app.waitFor('Login to your Account');
+      await app.type('Email', EMAIL);
+      await app.type('Password', PASSWORD);
+      app.fail('http', 1, /accounts:signInWithPassword/);
+      await app.press('Login');
+      await app.waitFor('[auth/network-request-failed] Firebase: Error (auth/network-request-failed).');
+      await app.press('Ok');
+      await app.press('Login');
+      await app.waitFor(ENTRY.title);
+      rig.assertNoFatalErrors();
+    });
+  });
+}
