@@ -29,8 +29,7 @@ export class SplitKeyValueStore implements KeyValueStore {
     for (const key of this.secureKeys) {
       const old = entries.get(key);
       entries.delete(key);
-      let stored: StoredValue | undefined;
-      stored = decodeStoredValue(await this._readSecure(key));
+      const stored = decodeStoredValue(await this._readSecure(key));
       if (stored !== undefined) {
         entries.set(key, stored);
         if (old !== undefined) await quietly(() => this.plain.remove(key));
