@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { chooseBackend, DEFAULT_LOCAL_URL, type BackendSettings, type RunningPage } from './backend_config';
+import {
+  backendMissing,
+  chooseBackend,
+  DEFAULT_LOCAL_URL,
+  type BackendSettings,
+  type RunningPage,
+} from './backend_config';
 
 const NATIVE: RunningPage = { webOrigin: null, development: false };
 const EXPORTED_PAGE: RunningPage = { webOrigin: 'http://127.0.0.1:4321', development: false };
@@ -51,4 +57,26 @@ test('a hosted project takes its web settings and drops blank ones', () => {
       appId: '1:2:web:3',
     },
   });
+});
+
+test('only a release phone build with neither an address nor a hosted project misses its back end', () => {
+  const NATIVE_DEV: RunningPage = { webOrigin: null, development: true };
+  const hosted = { apiKey: 'k', projectId: 'p' };
+  const cases: [string, BackendSettings, RunningPage, boolean][] = [
+    ['release phone build, nothing set', { firebase: {} }, NATIVE, true],
+    ['release phone build, blank address', { backendUrl: ' ', firebase: {} }, NATIVE, true],
+    ['release phone build, an API key alone', { firebase: { apiKey: 'k' } }, NATIVE, true],
+    [
+      'release phone build with an address',
+      { backendUrl: 'http://10.0.2.2:9099', firebase: {} },
+      NATIVE,
+      false,
+    ],
+    ['release phone build for a hosted project', { firebase: hosted }, NATIVE, false],
+    ['development phone build', { firebase: {} }, NATIVE_DEV, false],
+    ['exported web build', { firebase: {} }, EXPORTED_PAGE, false],
+    ['development web server', { firebase: {} }, DEV_PAGE, false],
+  ];
+  for (const [name, settings, page, missing] of cases)
+    assert.equal(backendMissing(settings, page), missing, name);
 });

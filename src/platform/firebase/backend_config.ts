@@ -82,6 +82,17 @@ export function chooseBackend(settings: BackendSettings, page: RunningPage): Bac
   return localBackend(url);
 }
 
+/**
+ * A release build for phones made with no back end set: the default address would be the phone's own loopback,
+ * which release builds may not reach over plain HTTP anyway. Browsers use the page's origin, and development
+ * builds the machine that serves the bundle, so neither is missing one.
+ */
+export function backendMissing(settings: BackendSettings, page: RunningPage): boolean {
+  const f = settings.firebase;
+  const hosted = given(f.apiKey) !== undefined && given(f.projectId) !== undefined;
+  return !hosted && given(settings.backendUrl) === undefined && page.webOrigin === null && !page.development;
+}
+
 /** The build's settings (each `EXPO_PUBLIC_*` name is written out so the bundler inlines it). */
 export function buildSettings(): BackendSettings {
   return {
