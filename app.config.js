@@ -1,9 +1,10 @@
 // app.json, plus crash reporting for phone builds of a hosted project: the native Firebase SDK with Crashlytics,
 // configured from the project's own files (TOLVANE_GOOGLE_SERVICES_JSON for Android,
-// TOLVANE_GOOGLE_SERVICE_INFO_PLIST for iOS). Without them nothing native of Firebase is set up.
+// TOLVANE_GOOGLE_SERVICE_INFO_PLIST for iOS). Without them nothing native of Firebase is set up or linked.
+const { googleServicesFiles } = require('./plugins/google_services');
+
 module.exports = ({ config }) => {
-  const android = process.env.TOLVANE_GOOGLE_SERVICES_JSON?.trim();
-  const ios = process.env.TOLVANE_GOOGLE_SERVICE_INFO_PLIST?.trim();
+  const { android, ios } = googleServicesFiles();
   if (!android && !ios) return config;
   return {
     ...config,
