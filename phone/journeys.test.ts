@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { Device } from './driver/device';
 import { PIN, PhoneRig, addEntry, registerWithCodes, seeded } from './journey_steps';
 
 // The release Android bundle on the phones' engine, one device across the journeys: each continues where the
@@ -13,6 +14,9 @@ const ENTRY = {
   note: 'town',
   level: 'Medium',
 } as const;
+
+/** expo-secure-store's value for items readable after the first unlock and never restored onto another device. */
+const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 1;
 
 for (const { seed, name } of seeded([11, 23, 47])) {
   describe(`phone journeys on the release bundle, ${name}`, () => {
@@ -54,6 +58,20 @@ for (const { seed, name } of seeded([11, 23, 47])) {
       await app.waitFor('Add');
       assert.ok(!(await app.texts()).includes('Login to your Account'));
       rig.assertNoFatalErrors();
+    });
+
+    test('every secret in secure storage stays on this device and opens after the first unlock', () => {
+      const items = Object.entries(new Device(rig.deviceDir).secureItems());
+      assert.ok(
+        items.some(([key]) => key.includes('rsa')),
+        'the key files are in secure storage',
+      );
+      assert.deepEqual(
+        items
+          .filter(([, item]) => item.accessible !== AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY)
+          .map(([key]) => key),
+        [],
+      );
     });
   });
 }
