@@ -41,6 +41,7 @@ type Who = 'alice' | 'bob';
 
 /** A document stored before a case by the user who owns it ("userId" is added). */
 export interface Seed {
+  /** "{alice}" and "{bob}" in it stand for the users' ids (for documents named after their owner). */
   readonly path: string;
   readonly owner: Who;
   readonly data?: Record<string, unknown>;
@@ -331,6 +332,17 @@ const SHAPES: DocumentCase[] = [
       for (let i = 0; i < 25; i++) value = { m: value };
       return setDoc(doc(c.alice, 'password/deep'), { userId: c.aliceId, value });
     },
+  },
+  {
+    name: 'a document named after its owner: read by the owner and by another user',
+    seed: [mine('user/{alice}')],
+    run: async (c) => [
+      await getDoc(doc(c.alice, 'user', c.aliceId)),
+      await getDoc(doc(c.bob, 'user', c.aliceId)).then(
+        () => 'read',
+        (e: { code: string }) => e.code,
+      ),
+    ],
   },
   {
     name: 'documentId() equality with the owner filter',

@@ -10,7 +10,8 @@ async function runCase(target: Target, c: DocumentCase): Promise<Outcome> {
   for (const seed of c.seed ?? []) {
     const db = seed.owner === 'alice' ? target.alice : target.bob;
     const userId = seed.owner === 'alice' ? target.aliceId : target.bobId;
-    await setDoc(doc(db, seed.path), { ...seed.data, userId });
+    const path = seed.path.replaceAll('{alice}', target.aliceId).replaceAll('{bob}', target.bobId);
+    await setDoc(doc(db, path), { ...seed.data, userId });
   }
   return outcomeOf(() => c.run(target));
 }
