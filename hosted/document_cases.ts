@@ -8,6 +8,7 @@ import {
   deleteField,
   doc,
   documentId,
+  FieldPath,
   GeoPoint,
   getAggregate,
   getCount,
@@ -324,6 +325,83 @@ const SHAPES: DocumentCase[] = [
   {
     name: 'a document over 1 MiB',
     run: (c) => setDoc(doc(c.alice, 'password/big'), { userId: c.aliceId, note: 'x'.repeat(1024 * 1024) }),
+  },
+  {
+    name: 'text with a lone surrogate',
+    run: (c) =>
+      thenRead(
+        setDoc(doc(c.alice, 'password/s'), { userId: c.aliceId, text: 'a\uD800b' }),
+        c.alice,
+        'password/s',
+      ),
+  },
+  {
+    name: 'the earliest and the latest timestamps',
+    run: (c) =>
+      thenRead(
+        setDoc(doc(c.alice, 'password/t'), {
+          userId: c.aliceId,
+          first: new Timestamp(-62135596800, 0),
+          last: new Timestamp(253402300799, 999999000),
+        }),
+        c.alice,
+        'password/t',
+      ),
+  },
+  {
+    name: 'an update of nested fields, a field path with a dot, and a deleted field',
+    seed: [mine('password/a', { map: { x: 1, y: 2 }, gone: true })],
+    run: (c) =>
+      thenRead(
+        updateDoc(
+          doc(c.alice, 'password/a'),
+          'map.x',
+          10,
+          new FieldPath('dotted.name'),
+          'd',
+          'gone',
+          deleteField(),
+        ),
+        c.alice,
+        'password/a',
+      ),
+  },
+  {
+    name: 'a merge of nested maps with a deleted field',
+    seed: [mine('password/a', { map: { x: 1, y: 2 }, other: 1 })],
+    run: (c) =>
+      thenRead(
+        setDoc(doc(c.alice, 'password/a'), { map: { y: 20, z: 30 }, other: deleteField() }, { merge: true }),
+        c.alice,
+        'password/a',
+      ),
+  },
+  {
+    name: 'an update that changes nothing',
+    seed: [mine('password/a')],
+    run: (c) => thenRead(updateDoc(doc(c.alice, 'password/a'), {}), c.alice, 'password/a'),
+  },
+  {
+    name: 'maps nested to the deepest allowed and one deeper',
+    run: async (c) => {
+      // Maps only, or maps and lists taking turns: both count as levels.
+      const nested = (depth: number) => {
+        let value: unknown = { leaf: 1 };
+        for (let i = 1; i < depth; i++)
+          value = depth % 2 === 0 ? { m: value } : i % 2 === 0 ? [value] : { m: value };
+        return value;
+      };
+      const outcomes = [];
+      for (const depth of [19, 20, 21, 22]) {
+        outcomes.push(
+          await setDoc(doc(c.alice, `password/d${depth}`), { userId: c.aliceId, value: nested(depth) }).then(
+            () => 'stored',
+            (e: { code: string }) => e.code,
+          ),
+        );
+      }
+      return outcomes;
+    },
   },
   {
     name: 'maps nested 25 deep',

@@ -343,7 +343,7 @@ describe('documents', () => {
       depth === 0 ? leaf : { mapValue: { fields: { m: nested(depth - 1, leaf) } } };
     const deepPath = (depth: number) => Array.from({ length: depth }, () => 'm').join('.');
     assert.equal(
-      (await call('commit', { writes: [create('deep', { m: nested(8, { integerValue: '1' }) })] })).status,
+      (await call('commit', { writes: [create('deep', { m: nested(12, { integerValue: '1' }) })] })).status,
       200,
     );
     const before = tableDigest(server.dataDir);
@@ -372,8 +372,8 @@ describe('documents', () => {
         'a masked map set inside a deep one',
         [
           {
-            update: { name, fields: { m: nested(8, nested(8, { integerValue: '2' })) } },
-            updateMask: { fieldPaths: [deepPath(8)] },
+            update: { name, fields: { m: nested(12, nested(12, { integerValue: '2' })) } },
+            updateMask: { fieldPaths: [deepPath(12)] },
           },
         ],
       ],

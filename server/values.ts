@@ -14,7 +14,9 @@ export type Value =
 
 export type Fields = Record<string, Value>;
 
+/** Maps and arrays hold at most this many levels of maps and arrays, one inside the other. */
 const MAX_DEPTH = 20;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
 /** The field that marks a map as a vector value. */
 const VECTOR_MARK = '__type__';
 const INT64_MIN = -(2n ** 63n);
@@ -25,19 +27,20 @@ const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}
 export const emptyFields = (): Fields => Object.create(null) as Fields;
 
 /** Checks a document's `fields` map; anything malformed is an INVALID_ARGUMENT refusal. */
+/** `depth`: how many maps and arrays hold these fields. */
 export function parseFields(input: unknown, where = 'fields', depth = 0): Fields {
   if (input === undefined) return emptyFields();
   if (!isObject(input)) throw badRequest(`${where} must be a map of values.`);
-  if (depth > MAX_DEPTH) throw badRequest(`${where} is nested too deeply.`);
   const fields = emptyFields();
   for (const [name, value] of Object.entries(input)) {
     if (name === '' || /^__.*__$/.test(name))
       throw badRequest(`${where} holds the reserved field name "${name}".`);
-    fields[name] = parseValue(value, `${where}.${name}`, depth + 1);
+    fields[name] = parseValue(value, `${where}.${name}`, depth);
   }
   return fields;
 }
 
+/** `depth`: how many maps and arrays hold the value. */
 export function parseValue(input: unknown, where: string, depth = 0): Value {
   if (!isObject(input)) throw badRequest(`${where} must be a value object.`);
   const keys = Object.keys(input);
@@ -47,7 +50,9 @@ export function parseValue(input: unknown, where: string, depth = 0): Value {
   switch (kind) {
     case 'stringValue':
       if (typeof raw !== 'string') break;
-      return { stringValue: raw };
+      // Text is kept as UTF-8, which has no form for half of a surrogate pair: it becomes "?", as the hosted
+      // service's own encoder makes it.
+      return { stringValue: raw.replace(LONE_SURROGATE, '?') };
     case 'booleanValue':
       if (typeof raw !== 'boolean') break;
       return { booleanValue: raw };
@@ -67,7 +72,7 @@ export function parseValue(input: unknown, where: string, depth = 0): Value {
       return { timestampValue: parseTimestamp(raw, where) };
     case 'arrayValue': {
       if (!isObject(raw)) break;
-      if (depth > MAX_DEPTH) throw badRequest(`${where} is nested too deeply.`);
+      if (depth >= MAX_DEPTH) throw badRequest(`${where} is nested too deeply.`);
       const items = raw.values ?? [];
       if (!Array.isArray(items)) break;
       const values = items.map((item, i) => parseValue(item, `${where}[${i}]`, depth + 1));
@@ -78,6 +83,7 @@ export function parseValue(input: unknown, where: string, depth = 0): Value {
     case 'mapValue':
       if (!isObject(raw)) break;
       if (isObject(raw.fields) && Object.hasOwn(raw.fields, VECTOR_MARK)) throw unserved('valueKinds');
+      if (depth >= MAX_DEPTH) throw badRequest(`${where} is nested too deeply.`);
       return { mapValue: { fields: parseFields(raw.fields, where, depth + 1) } };
     case 'bytesValue':
     case 'geoPointValue':
