@@ -404,6 +404,25 @@ const SHAPES: DocumentCase[] = [
     },
   },
   {
+    name: 'documents of the largest size and one byte more',
+    run: async (c) => {
+      // Counted as the hosted service counts: the name's segments, the field names and values, 32 more.
+      const fixed =
+        16 + 'password'.length + 1 + 'big'.length + 1 + 'userId'.length + 1 + c.aliceId.length + 1;
+      const room = 1024 * 1024 - fixed - 32 - ('note'.length + 1) - 1;
+      const outcomes = [];
+      for (const length of [room, room + 1]) {
+        outcomes.push(
+          await setDoc(doc(c.alice, 'password/big'), { userId: c.aliceId, note: 'x'.repeat(length) }).then(
+            () => 'stored',
+            (e: { code: string }) => e.code,
+          ),
+        );
+      }
+      return outcomes;
+    },
+  },
+  {
     name: 'maps nested 25 deep',
     run: (c) => {
       let value: Record<string, unknown> = { leaf: 1 };
@@ -533,6 +552,51 @@ const SHAPES: DocumentCase[] = [
     name: "a transaction reading another user's document",
     seed: [theirs('password/b1')],
     run: (c) => runTransaction(c.alice, (t) => t.get(doc(c.alice, 'password/b1'))),
+  },
+  {
+    name: 'a batch of 500 writes and one of 501',
+    run: async (c) => {
+      const batchOf = (count: number, prefix: string) => {
+        const batch = writeBatch(c.alice);
+        for (let i = 0; i < count; i++)
+          batch.set(doc(c.alice, `password/${prefix}${i}`), { userId: c.aliceId });
+        return batch.commit().then(
+          () => 'committed',
+          (e: { code: string }) => e.code,
+        );
+      };
+      return [
+        await batchOf(500, 'a'),
+        await batchOf(501, 'b'),
+        (await ownQuery(c.alice, c.aliceId, 'password')).size,
+      ];
+    },
+  },
+  {
+    name: 'a transaction whose read was changed by another write before its commit',
+    seed: own('a'),
+    run: async (c) => {
+      let attempts = 0;
+      const outcome = await runTransaction(c.alice, async (t) => {
+        const snapshot = await t.get(doc(c.alice, 'password/a'));
+        if (attempts++ === 0) await updateDoc(doc(c.alice, 'password/a'), { note: 'meanwhile' });
+        t.update(snapshot.ref, { note: `${String(snapshot.get('note'))} then` });
+      }).then(
+        () => 'committed',
+        (e: { code: string }) => e.code,
+      );
+      return [outcome, attempts, await getDoc(doc(c.alice, 'password/a'))];
+    },
+  },
+  {
+    name: 'a merge of chosen fields only',
+    seed: [mine('password/a', { keep: 1, change: 1 })],
+    run: (c) =>
+      thenRead(
+        setDoc(doc(c.alice, 'password/a'), { change: 2, ignored: 3 }, { mergeFields: ['change'] }),
+        c.alice,
+        'password/a',
+      ),
   },
   { name: 'a limit of 0', seed: own('a'), run: (c) => ownQuery(c.alice, c.aliceId, 'password', limit(0)) },
 ];

@@ -202,7 +202,6 @@ const CASES: [string, string, string, string | Buffer | undefined, number][] = [
     JSON.stringify({ writes: [{ delete: `${NAME}/password` }] }),
     400,
   ],
-  ['commit, oversized body', 'POST', `${DOCS}:commit`, huge, 413],
   ['batch get, names not a list', 'POST', `${DOCS}:batchGet`, '{"documents":"a"}', 400],
   ['unknown document operation', 'POST', `${DOCS}:fetchEverything`, '{}', 404],
   ['another project', 'POST', '/v1/projects/other/databases/(default)/documents:runQuery', '{}', 404],
@@ -278,12 +277,14 @@ test('malformed, oversized and misdirected requests get 4xx answers and change n
 });
 
 test('an endless chunked body is refused and cut off, not drained, whether or not it was being read', async () => {
-  // [content type, expected answer]: read and refused as too large; refused for its type before any of it is read.
-  const cases: [string, number][] = [
-    ['application/json', 413],
-    ['text/plain', 415],
+  // [path, content type, expected answer]: read and refused as too large (a commit past its larger bound);
+  // refused for its type before any of it is read.
+  const cases: [string, string, number][] = [
+    [SIGN_UP, 'application/json', 413],
+    [`${DOCS}:commit`, 'text/plain', 413],
+    [SIGN_UP, 'text/plain', 415],
   ];
-  for (const [type, expected] of cases) {
+  for (const [path, type, expected] of cases) {
     const socket = net.connect(server.port, '127.0.0.1');
     await new Promise((resolve) => socket.once('connect', resolve));
     let answer = '';
@@ -291,7 +292,7 @@ test('an endless chunked body is refused and cut off, not drained, whether or no
     const closed = new Promise((resolve) => socket.once('close', resolve));
     socket.on('error', () => {}); // the server cuts the connection while this side still writes
     socket.write(
-      `POST ${SIGN_UP} HTTP/1.1\r\nhost: 127.0.0.1:${server.port}\r\ncontent-type: ${type}\r\n` +
+      `POST ${path} HTTP/1.1\r\nhost: 127.0.0.1:${server.port}\r\ncontent-type: ${type}\r\n` +
         'transfer-encoding: chunked\r\n\r\n',
     );
     const chunk = Buffer.concat([Buffer.from('10000\r\n'), Buffer.alloc(0x10000, 'a'), Buffer.from('\r\n')]);

@@ -13,7 +13,7 @@ import { ReadThreads } from './read_threads';
 import { checkQuery, checkWrite, ownerOf } from './rules';
 import { featureOfOperation, unserved } from './unserved';
 import { timestampOf } from './values';
-import { applyUpdate, checkPrecondition, checkStorable, parseWrites } from './writes';
+import { applyUpdate, checkPrecondition, checkStorable, MAX_COMMIT_BYTES, parseWrites } from './writes';
 
 export const DOCUMENTS_PREFIX = '/v1/projects/';
 
@@ -69,7 +69,7 @@ export class DocumentsRoutes {
     }
     requireMethod(req, 'POST');
     const uid = callerOf(req, this._accounts);
-    const body = await req.jsonObject();
+    const body = await req.jsonObject(operation === 'commit' ? MAX_COMMIT_BYTES : undefined);
     if (operation === 'runQuery') return this._runQuery(res, uid, parent, body);
     if (parent !== '') throw new HttpError(404, `${operation} is served on the database root only.`);
     if (operation === 'commit') return sendJson(res, 200, await this._commit(uid, body));

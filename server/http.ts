@@ -73,13 +73,14 @@ export class Request {
     return (this.header('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
   }
 
-  body(): Promise<Buffer> {
-    this._body ??= readBody(this.raw, this._maxBodyBytes);
+  /** `maxBytes` raises the bound for a route whose requests may be larger than others. */
+  body(maxBytes = this._maxBodyBytes): Promise<Buffer> {
+    this._body ??= readBody(this.raw, Math.max(maxBytes, this._maxBodyBytes));
     return this._body;
   }
 
-  async text(): Promise<string> {
-    const bytes = await this.body();
+  async text(maxBytes?: number): Promise<string> {
+    const bytes = await this.body(maxBytes);
     try {
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
@@ -88,8 +89,8 @@ export class Request {
   }
 
   /** The body parsed as JSON, whatever the content type says (the document SDK sends text/plain). */
-  async json(): Promise<unknown> {
-    const text = await this.text();
+  async json(maxBytes?: number): Promise<unknown> {
+    const text = await this.text(maxBytes);
     try {
       return JSON.parse(text) as unknown;
     } catch {
@@ -98,8 +99,8 @@ export class Request {
   }
 
   /** The body as a JSON object; anything else is refused. */
-  async jsonObject(): Promise<Record<string, unknown>> {
-    const value = await this.json();
+  async jsonObject(maxBytes?: number): Promise<Record<string, unknown>> {
+    const value = await this.json(maxBytes);
     if (!isObject(value)) throw badRequest('The request body must be a JSON object.');
     return value;
   }

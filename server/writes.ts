@@ -28,13 +28,11 @@ export type Write =
     }
   | { readonly kind: 'delete'; readonly key: DocumentKey; readonly precondition: Precondition | null };
 
-const MAX_WRITES = 500;
 const WRITE_KEYS = ['update', 'delete', 'updateMask', 'updateTransforms', 'currentDocument'];
 
 export function parseWrites(input: unknown, names: DocumentNames): Write[] {
   if (input === undefined) return [];
   if (!Array.isArray(input)) throw badRequest('writes must be a list.');
-  if (input.length > MAX_WRITES) throw badRequest(`A commit holds at most ${MAX_WRITES} writes.`);
   return input.map((write, i) => parseWrite(write, names, `writes[${i}]`));
 }
 
@@ -132,6 +130,9 @@ export function applyUpdate(
   for (const path of write.serverTimePaths) putField(fields, path, { timestampValue: requestTime });
   return fields;
 }
+
+/** The largest commit request the hosted database takes: room for several documents of the largest size. */
+export const MAX_COMMIT_BYTES = 10 * 1024 * 1024;
 
 /** The largest document the hosted database stores, in its own measure of size. */
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
