@@ -13,8 +13,11 @@ export const EXPORT_VERSION = 1;
 
 /** scrypt at 64 MiB: slow enough to make guessing an export password costly, still fine on a phone. */
 export const SCRYPT_PARAMS = { N: 2 ** 16, r: 8, p: 1 } as const;
-// A file may carry other costs, within bounds: a crafted one must not freeze or exhaust the phone.
+// A file may carry other costs, within bounds: a crafted one must not freeze or exhaust the phone. Memory is
+// counted as the scrypt library counts it (its blocks plus one scratch block), so what passes here it runs.
 const MAX_SCRYPT_MEMORY = 256 * 1024 * 1024;
+const MAX_SCRYPT_WORK = 256 * 1024 * 1024;
+const scryptMemory = ({ N, r, p }: Pick<KdfParams, 'N' | 'r' | 'p'>) => 128 * r * (N + p + 1);
 const KEY_LENGTH = 32;
 const NONCE_LENGTH = 12;
 const SALT_LENGTH = 16;
@@ -67,7 +70,7 @@ function deriveKey(
   return scryptAsync(encodeUtf8(password), salt, {
     ...kdf,
     dkLen: KEY_LENGTH,
-    maxmem: MAX_SCRYPT_MEMORY + 1024,
+    maxmem: MAX_SCRYPT_MEMORY,
   });
 }
 
@@ -117,7 +120,8 @@ function readHeader(value: { format: string } & Record<string, unknown>): Export
     (N! & (N! - 1)) === 0 &&
     r! >= 1 &&
     p! >= 1 &&
-    128 * N! * r! * p! <= MAX_SCRYPT_MEMORY;
+    scryptMemory({ N: N!, r: r!, p: p! }) <= MAX_SCRYPT_MEMORY &&
+    128 * N! * r! * p! <= MAX_SCRYPT_WORK;
   if (
     !validKdf ||
     cipher?.name !== 'AES-256-GCM' ||
@@ -165,7 +169,12 @@ export async function openExport(
     throw new TransferError('damaged');
   }
   if (nonce.length !== NONCE_LENGTH || sealed.length < 16) throw new TransferError('damaged');
-  const key = await deriveKey(password, salt, file.kdf);
+  let key: Uint8Array;
+  try {
+    key = await deriveKey(password, salt, file.kdf);
+  } catch {
+    throw new TransferError('damaged'); // settings the library refuses, whatever passed the checks above
+  }
   let plain: Uint8Array;
   try {
     plain = gcm(key, nonce, associatedData(file)).decrypt(sealed);

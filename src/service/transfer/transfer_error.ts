@@ -6,21 +6,18 @@ export type TransferErrorKind =
   | 'too_large'
   | 'not_text'
   | 'empty'
-  | 'broken_quoting'
-  | 'ragged_row'
   | 'unknown_columns'
   | 'wrong_password'
   | 'damaged'
   | 'unsupported_version'
-  | 'undecryptable';
+  | 'undecryptable'
+  | 'encrypted_elsewhere'
+  | 'kdf_too_costly'
+  | 'kdbx_unavailable';
 
 export class TransferError extends Error {
-  constructor(
-    readonly kind: TransferErrorKind,
-    /** The file's row (counting the header as 1) where reading stopped, where that matters. */
-    readonly row?: number,
-  ) {
-    super(row === undefined ? kind : `${kind} (row ${row})`);
+  constructor(readonly kind: TransferErrorKind) {
+    super(kind);
     this.name = 'TransferError';
   }
 }

@@ -1,7 +1,7 @@
 import { ENCRYPTED_FIELDS, entryValues } from '../../data/model/entry_values';
 import { HashAlgorithm, Password } from '../../data/model/password';
 import { writeCsv } from '../../util/csv';
-import { bitwardenRows } from './csv_formats';
+import { bitwardenRows } from './csv_export';
 import { withoutDuplicates, type ImportPreview } from './import_file';
 import type { PlainEntry } from './plain_entry';
 import { TransferError } from './transfer_error';
@@ -37,7 +37,8 @@ export interface PasswordCipher {
 export interface ImportResult {
   readonly added: number;
   readonly duplicates: number;
-  readonly incomplete: number;
+  /** Rows of the file that were not imported (the preview lists each with its reason). */
+  readonly leftOut: number;
 }
 
 /** The clear text of one encrypted field; an empty field stays empty. */
@@ -116,5 +117,5 @@ export async function importEntries(
   } catch (error) {
     throw new ImportInterrupted(added, error);
   }
-  return { added: records.length, duplicates, incomplete: preview.incomplete };
+  return { added: records.length, duplicates, leftOut: preview.leftOut.length };
 }

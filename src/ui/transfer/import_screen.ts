@@ -10,7 +10,7 @@ import { transferFailureText, vaultOf } from './vault_access';
 /** Where the import stands: choosing a file, typing an encrypted file's password, or looking at the preview. */
 export type ImportStage = 'choose' | 'password' | 'preview';
 
-/** Adds entries from another app's CSV export or from a Tolvane export, after a preview. */
+/** Adds entries from another app's export or from a Tolvane export, after a preview. */
 export class ImportScreen extends Screen<_ImportScreenState> {
   createState(): _ImportScreenState {
     return new _ImportScreenState();
@@ -25,6 +25,11 @@ export class _ImportScreenState extends ScreenState<ImportScreen> {
   isLoading = false;
   private _encrypted: Extract<ImportFile, { encrypted: true }> | null = null;
 
+  /** Whether the file waiting for its password is a KeePass database rather than a Tolvane export. */
+  get isKeePassDatabase(): boolean {
+    return this._encrypted?.format === 'kdbx';
+  }
+
   setExportPassword(text: string): void {
     this.setState(() => (this.exportPassword = text));
   }
@@ -38,7 +43,7 @@ export class _ImportScreenState extends ScreenState<ImportScreen> {
       if (chosen.tooLarge) throw new TransferError('too_large');
       // The import code (its parsers and crypto) loads only when asked for, apart from the first screen's.
       const { readImportFile } = await import('../../service/transfer/vault_transfer');
-      const file = readImportFile(chosen.bytes);
+      const file = readImportFile(chosen.bytes, (pair) => this.t(pair));
       this.setState(() => {
         this.fileName = chosen.name;
         this.exportPassword = '';

@@ -1,10 +1,8 @@
 import { View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, DataTable } from 'react-native-paper';
-import { fieldDeclaration } from '../../data/model/entry_fields';
-import { LEVEL_LABEL } from '../../data/model/password';
 import type { TextPair } from '../../l10n/l10n';
-import type { ColumnMapping } from '../../service/transfer/csv_formats';
+import type { ColumnMapping } from '../../service/transfer/csv_layout';
 import type { ImportFormatName, ImportPreview } from '../../service/transfer/import_file';
 import { themedStyles } from '../theme_context';
 import { FormPage } from '../component/form_page';
@@ -12,20 +10,55 @@ import { PasswordTextField } from '../component/password_text_field';
 import type { ScreenState } from '../screen';
 import { screenView } from '../screen_views';
 import { ImportScreen, type _ImportScreenState } from './import_screen';
-import { transferTexts as texts } from './transfer_texts';
+import { leftOutTexts, transferTexts as texts } from './transfer_texts';
 import { useRipple } from '../component/ripple';
 
 const FORMAT_NAMES: Readonly<Record<Exclude<ImportFormatName, 'tolvane'>, string>> = {
-  bitwarden: 'Bitwarden',
-  onepassword: '1Password',
-  keepassxc: 'KeePassXC',
-  protonpass: 'Proton Pass',
-  chrome: 'Chrome',
+  bitwarden: 'Bitwarden (CSV)',
+  bitwarden_json: 'Bitwarden (JSON)',
+  onepassword8: '1Password 8 (CSV)',
+  onepassword7mac: '1Password 7 for Mac (CSV)',
+  onepassword7windows: '1Password 7 for Windows (CSV)',
+  onepux: '1Password (1PUX)',
+  keepassxc: 'KeePassXC (CSV)',
+  keepass2: 'KeePass 2 (CSV)',
+  kdbx: 'KeePass (KDBX)',
+  protonpass: 'Proton Pass (CSV)',
+  chrome: 'Chrome (CSV)',
+  firefox: 'Firefox (CSV)',
+  apple: 'Apple Passwords (CSV)',
+  lastpass: 'LastPass (CSV)',
+  dashlane: 'Dashlane (CSV)',
+  nordpass: 'NordPass (CSV)',
 };
 
-/** A field's name in the preview: its heading in the form. */
-const fieldName = (field: ColumnMapping['field']): TextPair =>
-  field === 'levelSecret' ? LEVEL_LABEL : fieldDeclaration(field).label;
+const FIELD_NAMES: Readonly<Record<ColumnMapping['field'], TextPair>> = {
+  title: texts.fieldTitle,
+  subtitle: texts.fieldSubtitle,
+  accountId: texts.fieldAccountId,
+  password: texts.fieldPassword,
+  question: texts.fieldQuestion,
+  answer: texts.fieldAnswer,
+  note: texts.fieldNote,
+  levelSecret: texts.fieldLevel,
+  inNote: texts.fieldInNote,
+};
+
+/** The preview's lines about single rows: those left out, and those with a value kept whole in the note. */
+function rowLines(state: ScreenState, preview: ImportPreview): { leftOut: string; long: string } {
+  const leftOut = preview.leftOut.map((r) =>
+    state
+      .t(texts.previewLeftOutRow)
+      .replace('{row}', String(r.row))
+      .replace('{reason}', state.t(leftOutTexts[r.reason])),
+  );
+  const long = preview.notices.map((n) =>
+    (n.field === 'note' ? state.t(texts.previewLongNote) : state.t(texts.previewLongValue))
+      .replace('{row}', String(n.row))
+      .replace('{field}', state.t(FIELD_NAMES[n.field]).toLowerCase()),
+  );
+  return { leftOut: leftOut.join('\n'), long: long.join('\n') };
+}
 
 function Preview({ state, preview }: { state: ScreenState; preview: ImportPreview }) {
   const styles = useStyles();
@@ -34,7 +67,7 @@ function Preview({ state, preview }: { state: ScreenState; preview: ImportPrevie
     [state.t(texts.previewFormat), format],
     [state.t(texts.previewCount), String(preview.entries.length)],
   ];
-  if (preview.incomplete > 0) rows.push([state.t(texts.previewIncomplete), String(preview.incomplete)]);
+  const lines = rowLines(state, preview);
   return (
     <View testID="import-preview" style={styles.preview}>
       {rows.map(([label, value]) => (
@@ -43,15 +76,33 @@ function Preview({ state, preview }: { state: ScreenState; preview: ImportPrevie
           <AppText style={styles.value}>{value}</AppText>
         </View>
       ))}
-      <AppText style={styles.label}>{state.t(texts.previewMapping)}</AppText>
-      <DataTable>
-        {preview.mapping.map((m) => (
-          <DataTable.Row key={`${m.column}-${m.field}`}>
-            <DataTable.Cell>{m.column}</DataTable.Cell>
-            <DataTable.Cell>{state.t(fieldName(m.field))}</DataTable.Cell>
-          </DataTable.Row>
-        ))}
-      </DataTable>
+      {lines.leftOut !== '' && (
+        <>
+          <AppText
+            style={styles.label}
+          >{`${state.t(texts.previewLeftOut)}: ${preview.leftOut.length}`}</AppText>
+          <AppText testID="import-left-out">{lines.leftOut}</AppText>
+        </>
+      )}
+      {lines.long !== '' && (
+        <>
+          <AppText style={styles.label}>{state.t(texts.previewLongValues)}</AppText>
+          <AppText testID="import-long-values">{lines.long}</AppText>
+        </>
+      )}
+      {preview.mapping.length > 0 && (
+        <>
+          <AppText style={styles.label}>{state.t(texts.previewMapping)}</AppText>
+          <DataTable>
+            {preview.mapping.map((m) => (
+              <DataTable.Row key={`${m.column}-${m.field}`}>
+                <DataTable.Cell>{m.column}</DataTable.Cell>
+                <DataTable.Cell>{state.t(FIELD_NAMES[m.field])}</DataTable.Cell>
+              </DataTable.Row>
+            ))}
+          </DataTable>
+        </>
+      )}
       <AppText style={styles.hint}>{state.t(texts.previewDuplicates)}</AppText>
     </View>
   );
@@ -74,9 +125,9 @@ function ImportView({ state }: { state: _ImportScreenState }) {
       </Button>
       {state.stage === 'password' && (
         <View style={styles.fields}>
-          <AppText>{state.t(texts.encryptedFile)}</AppText>
+          <AppText>{state.t(state.isKeePassDatabase ? texts.kdbxFile : texts.encryptedFile)}</AppText>
           <PasswordTextField
-            label={state.t(texts.exportPassword)}
+            label={state.t(state.isKeePassDatabase ? texts.fieldPassword : texts.exportPassword)}
             onChanged={(t) => state.setExportPassword(t)}
           />
           <Button

@@ -1,4 +1,5 @@
 import type { TextPair } from '../../l10n/l10n';
+import type { LeftOutReason } from '../../service/transfer/imported_row';
 import type { TransferErrorKind } from '../../service/transfer/transfer_error';
 import { commonTexts } from '../component/common_texts';
 
@@ -33,8 +34,8 @@ export const transferTexts = {
   exportEmpty: ['There is nothing to export yet.', 'Chưa có gì để xuất.'],
   importTitle: ['Import entries', 'Nhập mục'],
   importHint: [
-    'CSV exports of Bitwarden, 1Password, KeePassXC, Proton Pass and Chrome, or a Tolvane encrypted export.',
-    'Tệp CSV xuất từ Bitwarden, 1Password, KeePassXC, Proton Pass và Chrome, hoặc tệp xuất mã hoá của Tolvane.',
+    'Exports of Bitwarden (CSV or JSON), 1Password (CSV or 1PUX), KeePass and KeePassXC (CSV or KDBX), Proton Pass, Chrome and the browsers like it, Firefox, Apple Passwords, LastPass, Dashlane and NordPass, or a Tolvane encrypted export.',
+    'Tệp xuất từ Bitwarden (CSV hoặc JSON), 1Password (CSV hoặc 1PUX), KeePass và KeePassXC (CSV hoặc KDBX), Proton Pass, Chrome và các trình duyệt tương tự, Firefox, Apple Passwords, LastPass, Dashlane và NordPass, hoặc tệp xuất mã hoá của Tolvane.',
   ],
   chooseFile: ['Choose a file', 'Chọn tệp'],
   openFile: ['Open', 'Mở'],
@@ -44,9 +45,20 @@ export const transferTexts = {
   ],
   previewFormat: ['Format', 'Định dạng'],
   previewCount: ['Entries in the file', 'Số mục trong tệp'],
-  previewIncomplete: [
-    'Rows without a title or a password (left out)',
-    'Dòng thiếu tiêu đề hoặc mật khẩu (bỏ qua)',
+  kdbxFile: [
+    'This is a KeePass database. Type its master password.',
+    'Đây là cơ sở dữ liệu KeePass. Hãy nhập mật khẩu chính của nó.',
+  ],
+  previewLeftOut: ['Rows left out', 'Các dòng bị bỏ qua'],
+  previewLeftOutRow: ['Row {row}: {reason}', 'Dòng {row}: {reason}'],
+  previewLongValues: ['Kept whole in the note', 'Giữ nguyên trong ghi chú'],
+  previewLongValue: [
+    'Row {row}: the {field} is longer than the form takes; it is kept whole in the note.',
+    'Dòng {row}: {field} dài hơn mức biểu mẫu cho phép; nội dung đầy đủ được giữ trong ghi chú.',
+  ],
+  previewLongNote: [
+    'Row {row}: the note is longer than the form takes; it is kept whole.',
+    'Dòng {row}: ghi chú dài hơn mức biểu mẫu cho phép; nội dung được giữ nguyên.',
   ],
   previewMapping: ['Columns', 'Các cột'],
   previewDuplicates: [
@@ -63,6 +75,7 @@ export const transferTexts = {
     'Quá trình nhập dừng lại sau khi đã thêm {added} mục: {error}',
   ],
   ownFormat: ['Tolvane encrypted export', 'Tệp xuất mã hoá Tolvane'],
+  fieldInNote: ['Note (labelled)', 'Ghi chú (có nhãn)'],
 } as const satisfies Record<string, TextPair>;
 
 /** What the person is told about a file that cannot be used; nothing was added in each case. */
@@ -76,32 +89,50 @@ export const transferErrorTexts: Readonly<Record<TransferErrorKind, TextPair>> =
     'Đây không phải là tệp văn bản (CSV hoặc JSON). Không có gì được thêm.',
   ],
   empty: ['The file holds no entries. Nothing was added.', 'Tệp không chứa mục nào. Không có gì được thêm.'],
-  broken_quoting: [
-    'The file is damaged: its quotation marks do not pair up (row {row}). Nothing was added.',
-    'Tệp bị hỏng: các dấu ngoặc kép không khớp nhau (dòng {row}). Không có gì được thêm.',
-  ],
-  ragged_row: [
-    'The file is damaged: row {row} has another number of columns than the header. Nothing was added.',
-    'Tệp bị hỏng: dòng {row} có số cột khác với dòng tiêu đề. Không có gì được thêm.',
-  ],
   unknown_columns: [
-    'The columns of this file match none of the supported exports. Nothing was added.',
-    'Các cột của tệp này không khớp với định dạng xuất nào được hỗ trợ. Không có gì được thêm.',
+    'This file is none of the supported exports (its columns or its content match none of them). Nothing was added.',
+    'Tệp này không thuộc định dạng xuất nào được hỗ trợ (các cột hoặc nội dung không khớp). Không có gì được thêm.',
   ],
   wrong_password: [
     'Wrong export password, or the file was changed. Nothing was added.',
     'Sai mật khẩu xuất, hoặc tệp đã bị thay đổi. Không có gì được thêm.',
   ],
   damaged: [
-    'The file is damaged or not a Tolvane export. Nothing was added.',
-    'Tệp bị hỏng hoặc không phải là tệp xuất của Tolvane. Không có gì được thêm.',
+    'The file is damaged and cannot be read. Nothing was added.',
+    'Tệp bị hỏng và không đọc được. Không có gì được thêm.',
   ],
   unsupported_version: [
     'This export was made by a newer version of Tolvane. Update the app to import it.',
     'Tệp xuất này được tạo bởi phiên bản Tolvane mới hơn. Hãy cập nhật ứng dụng để nhập.',
   ],
+  encrypted_elsewhere: [
+    'This export is encrypted by the app that made it. Export again without encryption (or as CSV) and import that file. Nothing was added.',
+    'Tệp xuất này được mã hoá bởi ứng dụng đã tạo ra nó. Hãy xuất lại không mã hoá (hoặc dạng CSV) rồi nhập tệp đó. Không có gì được thêm.',
+  ],
+  kdf_too_costly: [
+    'This database asks for a key derivation costlier than this device can run (over 256 MB of memory or too many rounds). Nothing was added.',
+    'Cơ sở dữ liệu này yêu cầu phép dẫn xuất khoá tốn kém hơn mức thiết bị có thể chạy (trên 256 MB bộ nhớ hoặc quá nhiều vòng). Không có gì được thêm.',
+  ],
+  kdbx_unavailable: [
+    'KeePass databases can be opened in the browser version of Tolvane, not on this device. Or export the database as CSV and import that. Nothing was added.',
+    'Cơ sở dữ liệu KeePass chỉ mở được trong phiên bản trình duyệt của Tolvane, không phải trên thiết bị này. Hoặc hãy xuất cơ sở dữ liệu dạng CSV rồi nhập tệp đó. Không có gì được thêm.',
+  ],
   undecryptable: [
     'An entry could not be decrypted, so nothing was exported. Try again once the app has its keys.',
     'Không thể giải mã một mục nên chưa xuất gì. Hãy thử lại khi ứng dụng đã có khoá.',
+  ],
+};
+
+/** Why a row of a file was left out, as the preview says it. */
+export const leftOutTexts: Readonly<Record<LeftOutReason, TextPair>> = {
+  damaged: ['damaged (a quotation mark does not close)', 'bị hỏng (dấu ngoặc kép không đóng)'],
+  extra_columns: ['more columns than the header', 'nhiều cột hơn dòng tiêu đề'],
+  not_text: ['holds characters that are not readable text', 'chứa ký tự không đọc được'],
+  empty: ['empty', 'trống'],
+  in_trash: ['in the trash', 'nằm trong thùng rác'],
+  folder: ['a folder, not an entry', 'là thư mục, không phải mục'],
+  password_too_long: [
+    'the password is too long to be stored encrypted',
+    'mật khẩu quá dài để lưu dạng mã hoá',
   ],
 };

@@ -33,7 +33,7 @@ export function vaultOf(state: ScreenState): {
 /** The person's text for an export or import failure. */
 export function transferFailureText(state: ScreenState, error: unknown): string {
   if (error instanceof TransferError) {
-    return state.t(transferErrorTexts[error.kind]).replace('{row}', String(error.row ?? ''));
+    return state.t(transferErrorTexts[error.kind]);
   }
   return exceptionText(error);
 }
