@@ -46,6 +46,6 @@ export function readCsvFile(text: string): CsvReading | null {
   return {
     format: layout.format,
     mapping: columnMapping(layout, header),
-    rows: readLayout(layout, header, records.slice(1)),
+    rows: readLayout(layout, header, records.slice(1), first.cells),
   };
 }

@@ -87,6 +87,8 @@ export function readLayout(
   layout: CsvLayout,
   header: readonly string[],
   records: readonly CsvRecord[],
+  /** The header as written, for the labels of columns kept in the note. */
+  names: readonly string[] = header,
 ): RowReading[] {
   const index = new Map<string, number>();
   header.forEach((name, i) => index.has(name) || index.set(name, i));
@@ -116,7 +118,9 @@ export function readLayout(
     const reason = layout.read?.(cell, draft);
     if (reason) return { row: record.row, reason };
     header.forEach((name, i) => {
-      if (name !== '' && !known.has(name)) draft.extras.push({ label: { name }, value: cells[i] ?? '' });
+      if (name !== '' && !known.has(name)) {
+        draft.extras.push({ label: { name: names[i]!.trim() }, value: cells[i] ?? '' });
+      }
     });
     const row: ImportedRow = { row: record.row, ...draft };
     return row;

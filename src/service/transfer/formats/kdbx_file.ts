@@ -8,27 +8,36 @@ const MAX_ARGON2_KIB = 256 * 1024;
 const MAX_ARGON2_WORK_KIB = 32 * MAX_ARGON2_KIB;
 const MAX_ARGON2_LANES = 64;
 
-kdbxweb.CryptoEngine.setArgon2Impl(
-  async (password, salt, memory, iterations, length, parallelism, type, version) => {
-    if (
-      memory > MAX_ARGON2_KIB ||
-      memory * iterations > MAX_ARGON2_WORK_KIB ||
-      parallelism > MAX_ARGON2_LANES
-    ) {
-      throw new TransferError('kdf_too_costly');
-    }
-    const derive = type === kdbxweb.CryptoEngine.Argon2TypeArgon2id ? argon2idAsync : argon2dAsync;
-    const key = await derive(new Uint8Array(password), new Uint8Array(salt), {
-      m: memory,
-      t: iterations,
-      p: parallelism,
-      dkLen: length,
-      version,
-      maxmem: (MAX_ARGON2_KIB + 1024) * 1024,
-    });
-    return key.buffer.slice(key.byteOffset, key.byteOffset + key.byteLength) as ArrayBuffer;
-  },
-);
+/** Argon2 for the library, which has none of its own; it refuses costs past the bounds above. */
+export const boundedArgon2: kdbxweb.CryptoEngine.Argon2Fn = async (
+  password,
+  salt,
+  memory,
+  iterations,
+  length,
+  parallelism,
+  type,
+  version,
+) => {
+  if (
+    memory > MAX_ARGON2_KIB ||
+    memory * iterations > MAX_ARGON2_WORK_KIB ||
+    parallelism > MAX_ARGON2_LANES
+  ) {
+    throw new TransferError('kdf_too_costly');
+  }
+  const derive = type === kdbxweb.CryptoEngine.Argon2TypeArgon2id ? argon2idAsync : argon2dAsync;
+  const key = await derive(new Uint8Array(password), new Uint8Array(salt), {
+    m: memory,
+    t: iterations,
+    p: parallelism,
+    dkLen: length,
+    version,
+    maxmem: (MAX_ARGON2_KIB + 1024) * 1024,
+  });
+  return key.buffer.slice(key.byteOffset, key.byteOffset + key.byteLength) as ArrayBuffer;
+};
+kdbxweb.CryptoEngine.setArgon2Impl(boundedArgon2);
 
 const STANDARD = new Set(['Title', 'UserName', 'Password', 'URL', 'Notes']);
 

@@ -28,10 +28,14 @@ export const onePassword7MacCsv: CsvLayout = {
   required: ['title', 'username', 'password', 'type'],
   excluded: ['login username'],
   columns: { title: 'title', subtitle: 'url', accountId: 'username', password: 'password', note: 'notes' },
-  labelled: { website: 'url', tags: 'tags', favorite: { flag: 'favorite' } },
+  labelled: { tags: 'tags', favorite: { flag: 'favorite' } },
   ignored: ['uuid', 'createdat', 'updatedat', 'created', 'modified', 'icon'],
-  special: ['type'],
-  read: readType('type'),
+  special: ['type', 'website'],
+  specialMapping: [{ column: 'website', field: 'subtitle' }],
+  read: (cell, row) => {
+    row.fields.subtitle ||= cell('website');
+    readType('type')(cell, row);
+  },
 };
 
 /** 1Password 7 for Windows' CSV export: the login fields named as its item form names them. */
