@@ -109,7 +109,7 @@ describe('our CSV as Bitwarden reads it', () => {
     for (const [i, e] of tricky.entries()) {
       const login = logins[i]!;
       assert.equal(login.name, e.title);
-      assert.equal(login.uris[0] ?? null, e.subtitle === 'Work laptop' ? (undefined ?? null) : e.subtitle);
+      assert.equal(login.uris[0] ?? null, e.subtitle === 'Work laptop' ? null : e.subtitle);
       const fields = new Map(login.fields);
       // Custom fields only where its splitting gets them right; the rest is in the note, whole.
       if (fields.has('Security question')) assert.equal(fields.get('Security question'), e.question);
