@@ -4,8 +4,23 @@ import { AppError } from '../component/app_error';
 import { AppModal } from '../component/app_modal';
 import { exceptionText } from '../component/exception_text';
 import { Screen, ScreenState } from '../screen';
-import { transferTexts as texts } from './transfer_texts';
+import type { TextPair } from '../../l10n/l10n';
+import type { ColumnMapping } from '../../service/transfer/csv_layout';
+import { leftOutTexts, transferTexts as texts } from './transfer_texts';
 import { transferFailureText, vaultOf } from './vault_access';
+
+/** The preview's name of each place a column can go. */
+export const IMPORT_FIELD_NAMES: Readonly<Record<ColumnMapping['field'], TextPair>> = {
+  title: texts.fieldTitle,
+  subtitle: texts.fieldSubtitle,
+  accountId: texts.fieldAccountId,
+  password: texts.fieldPassword,
+  question: texts.fieldQuestion,
+  answer: texts.fieldAnswer,
+  note: texts.fieldNote,
+  levelSecret: texts.fieldLevel,
+  inNote: texts.fieldInNote,
+};
 
 /** Where the import stands: choosing a file, typing an encrypted file's password, or looking at the preview. */
 export type ImportStage = 'choose' | 'password' | 'preview';
@@ -28,6 +43,24 @@ export class _ImportScreenState extends ScreenState<ImportScreen> {
   /** Whether the file waiting for its password is a KeePass database rather than a Tolvane export. */
   get isKeePassDatabase(): boolean {
     return this._encrypted?.format === 'kdbx';
+  }
+
+  /** One line for each row of the file that is not imported: its number and why. */
+  get leftOutLines(): string[] {
+    return (this.preview?.leftOut ?? []).map((r) =>
+      this.t(texts.previewLeftOutRow)
+        .replace('{row}', String(r.row))
+        .replace('{reason}', this.t(leftOutTexts[r.reason])),
+    );
+  }
+
+  /** One line for each value longer than its field, which the note keeps whole. */
+  get longValueLines(): string[] {
+    return (this.preview?.notices ?? []).map((n) =>
+      this.t(n.field === 'note' ? texts.previewLongNote : texts.previewLongValue)
+        .replace('{row}', String(n.row))
+        .replace('{field}', this.t(IMPORT_FIELD_NAMES[n.field]).toLowerCase()),
+    );
   }
 
   setExportPassword(text: string): void {

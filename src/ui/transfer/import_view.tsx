@@ -1,16 +1,13 @@
 import { View } from 'react-native';
 import { AppText } from '../component/app_text';
 import { Button, DataTable } from 'react-native-paper';
-import type { TextPair } from '../../l10n/l10n';
-import type { ColumnMapping } from '../../service/transfer/csv_layout';
 import type { ImportFormatName, ImportPreview } from '../../service/transfer/import_file';
 import { themedStyles } from '../theme_context';
 import { FormPage } from '../component/form_page';
 import { PasswordTextField } from '../component/password_text_field';
-import type { ScreenState } from '../screen';
 import { screenView } from '../screen_views';
-import { ImportScreen, type _ImportScreenState } from './import_screen';
-import { leftOutTexts, transferTexts as texts } from './transfer_texts';
+import { IMPORT_FIELD_NAMES, ImportScreen, type _ImportScreenState } from './import_screen';
+import { transferTexts as texts } from './transfer_texts';
 import { useRipple } from '../component/ripple';
 
 const FORMAT_NAMES: Readonly<Record<Exclude<ImportFormatName, 'tolvane'>, string>> = {
@@ -32,42 +29,14 @@ const FORMAT_NAMES: Readonly<Record<Exclude<ImportFormatName, 'tolvane'>, string
   nordpass: 'NordPass (CSV)',
 };
 
-const FIELD_NAMES: Readonly<Record<ColumnMapping['field'], TextPair>> = {
-  title: texts.fieldTitle,
-  subtitle: texts.fieldSubtitle,
-  accountId: texts.fieldAccountId,
-  password: texts.fieldPassword,
-  question: texts.fieldQuestion,
-  answer: texts.fieldAnswer,
-  note: texts.fieldNote,
-  levelSecret: texts.fieldLevel,
-  inNote: texts.fieldInNote,
-};
-
-/** The preview's lines about single rows: those left out, and those with a value kept whole in the note. */
-function rowLines(state: ScreenState, preview: ImportPreview): { leftOut: string; long: string } {
-  const leftOut = preview.leftOut.map((r) =>
-    state
-      .t(texts.previewLeftOutRow)
-      .replace('{row}', String(r.row))
-      .replace('{reason}', state.t(leftOutTexts[r.reason])),
-  );
-  const long = preview.notices.map((n) =>
-    (n.field === 'note' ? state.t(texts.previewLongNote) : state.t(texts.previewLongValue))
-      .replace('{row}', String(n.row))
-      .replace('{field}', state.t(FIELD_NAMES[n.field]).toLowerCase()),
-  );
-  return { leftOut: leftOut.join('\n'), long: long.join('\n') };
-}
-
-function Preview({ state, preview }: { state: ScreenState; preview: ImportPreview }) {
+function Preview({ state, preview }: { state: _ImportScreenState; preview: ImportPreview }) {
   const styles = useStyles();
   const format = preview.format === 'tolvane' ? state.t(texts.ownFormat) : FORMAT_NAMES[preview.format];
   const rows: [string, string][] = [
     [state.t(texts.previewFormat), format],
     [state.t(texts.previewCount), String(preview.entries.length)],
   ];
-  const lines = rowLines(state, preview);
+  const lines = { leftOut: state.leftOutLines.join('\n'), long: state.longValueLines.join('\n') };
   return (
     <View testID="import-preview" style={styles.preview}>
       {rows.map(([label, value]) => (
@@ -97,7 +66,7 @@ function Preview({ state, preview }: { state: ScreenState; preview: ImportPrevie
             {preview.mapping.map((m) => (
               <DataTable.Row key={`${m.column}-${m.field}`}>
                 <DataTable.Cell>{m.column}</DataTable.Cell>
-                <DataTable.Cell>{state.t(FIELD_NAMES[m.field])}</DataTable.Cell>
+                <DataTable.Cell>{state.t(IMPORT_FIELD_NAMES[m.field])}</DataTable.Cell>
               </DataTable.Row>
             ))}
           </DataTable>

@@ -14,6 +14,7 @@ import {
   USER_ID,
   type HeadlessApp,
 } from '../../../test/support/headless_app';
+import { L10nVi } from '../../l10n/l10n';
 import { SecretLevel } from '../../data/model/password';
 import { PasswordService } from '../../service/password_service';
 import { openExport } from '../../service/transfer/encrypted_export';
@@ -131,20 +132,31 @@ describe('import screen', () => {
     const home = await showHome(a.host);
     home.selectTab(1);
     const state = show(a.host, new ImportScreen());
-    await choose(a, state, 'onepassword.csv', fixture('onepassword.csv'));
+    await choose(a, state, 'onepassword.csv', fixture('onepassword8.csv'));
     assert.equal(state.stage, 'preview');
-    assert.equal(state.preview!.format, 'onepassword');
-    assert.equal(state.preview!.entries.length, 2);
+    assert.equal(state.preview!.format, 'onepassword8');
+    assert.equal(state.preview!.entries.length, 3);
     assert.deepEqual(
       state.preview!.mapping.map((m) => `${m.column}>${m.field}`),
-      ['title>title', 'url>subtitle', 'username>accountId', 'password>password', 'notes>note'],
+      [
+        'title>title',
+        'url>subtitle',
+        'username>accountId',
+        'password>password',
+        'otpauth>inNote',
+        'favorite>inNote',
+        'archived>inNote',
+        'tags>inNote',
+        'notes>note',
+      ],
     );
     await state.importNow();
     assert.deepEqual(await vaultOf(a), [
       ['Mail', 'm41l-pass', SecretLevel.LOW],
+      ['NAS', 'n4s', SecretLevel.LOW],
       ['Router', 'r0uter!', SecretLevel.LOW],
     ]);
-    assert.deepEqual(drainSnackBars(a.host), ['Added: 1. Duplicates skipped: 1.']);
+    assert.deepEqual(drainSnackBars(a.host), ['Added: 2. Duplicates skipped: 1.']);
     assert.deepEqual(stackNames(a.host), ['HomeScreen']);
     await settle();
     const list = home.tab as _PasswordScreenState;
@@ -184,8 +196,8 @@ describe('import screen', () => {
 
   const bad: [string, Uint8Array, RegExp][] = [
     ['a file over the size limit', new Uint8Array(6 * 1024 * 1024), /too large/],
-    ['broken quoting', encodeUtf8('name,url,username,password\n"open,x,y,z\n'), /quotation marks/],
-    ['unknown columns', encodeUtf8('a,b\n1,2\n'), /match none/],
+    ['unknown columns', encodeUtf8('a,b\n1,2\n'), /none of the supported exports/],
+    ['a file that is not text', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]), /not a text file/],
   ];
   for (const [what, bytes, message] of bad) {
     it(`refuses ${what} with a clear message, changing nothing`, async () => {
@@ -197,6 +209,33 @@ describe('import screen', () => {
       assert.deepEqual(await vaultOf(a), []);
     });
   }
+
+  it('lists each row left out and each value kept whole in the note, in the language of the app', async () => {
+    const csv = encodeUtf8(
+      `name,url,username,password\n${'T'.repeat(120)},https://a.example,u,p\n"open,x,y,z\n,,,\n`,
+    );
+    const texts: [HeadlessApp, string[], string[]][] = [
+      [
+        await app(),
+        ['Row 3: damaged (a quotation mark does not close)', 'Row 4: empty'],
+        ['Row 2: the title is longer than the form takes; it is kept whole in the note.'],
+      ],
+      [
+        await headlessApp({ signedIn: true, provisioned: true, l10n: new L10nVi() }),
+        ['Dòng 3: bị hỏng (dấu ngoặc kép không đóng)', 'Dòng 4: trống'],
+        ['Dòng 2: tiêu đề dài hơn mức biểu mẫu cho phép; nội dung đầy đủ được giữ trong ghi chú.'],
+      ],
+    ];
+    for (const [a, leftOut, long] of texts) {
+      const state = show(a.host, new ImportScreen());
+      await choose(a, state, 'chrome.csv', csv);
+      assert.deepEqual(state.leftOutLines, leftOut);
+      assert.deepEqual(state.longValueLines, long);
+      await state.importNow();
+      const [stored] = (await new PasswordService(a.host).getPasswordsByUserId(USER_ID))!;
+      assert.equal(stored!.note, `${state.t(['Title', 'Tiêu đề'])}: ${'T'.repeat(120)}`);
+    }
+  });
 
   it('a cancelled choice changes nothing', async () => {
     const a = await app();
