@@ -35,7 +35,12 @@ const production = process.env.NODE_ENV === 'production';
 const FLAT_QUERY_STRING = path.join(__dirname, 'src/ui/profile/flat_query_string.js');
 const WEB_VIEW_DIR = path.join('node_modules', 'react-native-web-webview') + path.sep;
 
+// The KeePass library falls back to Node's crypto where WebCrypto is missing; the app checks for WebCrypto
+// before opening a database, so that fallback is never reached and nothing stands in for it.
+const KDBX_DIR = path.join('node_modules', 'kdbxweb') + path.sep;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'crypto' && context.originModulePath.includes(KDBX_DIR)) return { type: 'empty' };
   if (moduleName === 'qs' && context.originModulePath.includes(WEB_VIEW_DIR))
     return { type: 'sourceFile', filePath: FLAT_QUERY_STRING };
   if (FULL_ICON_SETS.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
