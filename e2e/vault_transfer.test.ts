@@ -13,8 +13,6 @@ const PASSWORD = 'Secret#2024';
 const fixture = (name: string) =>
   fs.readFileSync(path.join(__dirname, '../src/service/transfer/fixtures', name));
 const CHROME_CSV = fixture('chrome.csv');
-// The app's login has no name in the file: it takes the app's package as title.
-const CHROME_TITLES = ['Tiệm bánh', 'com.example.chat', 'example.com', 'short.example'];
 
 /** A user without PIN or M-PIN, signed in through the app, on the list tab. */
 async function signedIn(): Promise<{ app: AppSession; uid: string }> {
@@ -56,10 +54,10 @@ describe('your vault: import, export, offline reading, account deletion', () => 
       await chooseFile(app, 'Chrome Passwords.csv', CHROME_CSV, 'text/csv');
       const preview = app.page.getByTestId('import-preview');
       await preview.waitFor();
-      assert.match(await preview.innerText(), /Chrome \(CSV\)[\s\S]*Entries in the file\s*4/);
+      assert.match(await preview.innerText(), /Chrome \(CSV\)[\s\S]*Entries in the file\s*2/);
       await app.press('Import');
-      await app.seeText('Added: 4. Duplicates skipped: 0.');
-      assert.deepEqual((await cardTitles(app)).sort(), CHROME_TITLES);
+      await app.seeText('Added: 2. Duplicates skipped: 0.');
+      assert.deepEqual((await cardTitles(app)).sort(), ['Tiệm bánh', 'example.com']);
 
       await openProfileRow(app, 'Export vault');
       await app.typeInto('Export password', 'journey export pw');
@@ -90,7 +88,7 @@ describe('your vault: import, export, offline reading, account deletion', () => 
       await app.press('Open');
       await app.seeText('Tolvane encrypted export');
       await app.press('Import');
-      await app.seeText('Added: 0. Duplicates skipped: 4.');
+      await app.seeText('Added: 0. Duplicates skipped: 2.');
     });
   });
 
@@ -127,7 +125,7 @@ describe('your vault: import, export, offline reading, account deletion', () => 
       await app.page.getByRole('tab', { name: /^Profile/ }).tap();
       await app.page.waitForTimeout(1500);
       await app.page.getByRole('tab', { name: /^Password/ }).tap();
-      assert.deepEqual((await cardTitles(app)).sort(), CHROME_TITLES);
+      assert.deepEqual((await cardTitles(app)).sort(), ['Tiệm bánh', 'example.com']);
       await app.page.getByTestId('offline-mark').waitFor();
 
       await app.page.getByTestId('password-card').filter({ hasText: 'example.com' }).tap();

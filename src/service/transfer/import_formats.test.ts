@@ -202,6 +202,12 @@ const cases: [file: string, format: string, entries: PlainEntry[], leftOut?: Lef
         password: 'bánh-mì-ngon',
         note: 'Mật khẩu cũ',
       }),
+    ],
+  ],
+  [
+    'chrome_android.csv',
+    'chrome',
+    [
       entry({
         title: 'com.example.chat',
         subtitle: 'android://aGFzaA==@com.example.chat/',
