@@ -16,7 +16,20 @@ import { readText } from './read_field';
  */
 
 /** The CSV layouts an import reads, named after the app that writes each. */
-export type CsvFormatName = 'bitwarden' | 'onepassword' | 'keepassxc' | 'protonpass' | 'chrome';
+export type CsvFormatName =
+  | 'bitwarden'
+  | 'onepassword8'
+  | 'onepassword7mac'
+  | 'onepassword7windows'
+  | 'keepassxc'
+  | 'keepass2'
+  | 'protonpass'
+  | 'chrome'
+  | 'firefox'
+  | 'apple'
+  | 'lastpass'
+  | 'dashlane'
+  | 'nordpass';
 
 /** What a field holds in the record, by kind. */
 export interface FieldKindValues {
@@ -76,7 +89,10 @@ export interface FieldDeclaration {
   readonly secrecy: FieldSecrecy;
   readonly csv: {
     readonly export: ExportPlace;
-    /** The column each import layout fills it from; Bitwarden also reads the export's custom-field line. */
+    /**
+     * The column each import layout fills it from (lower case, as headers compare); Bitwarden also reads the
+     * export's custom-field line.
+     */
     readonly import: Readonly<Partial<Record<CsvFormatName, string>>>;
   };
 }
@@ -97,10 +113,17 @@ export const ENTRY_FIELDS = {
       export: { column: 'name' },
       import: {
         bitwarden: 'name',
-        protonpass: 'name',
+        onepassword8: 'title',
+        onepassword7mac: 'title',
+        onepassword7windows: 'title',
         keepassxc: 'title',
-        onepassword: 'title',
+        keepass2: 'account',
+        protonpass: 'name',
         chrome: 'name',
+        apple: 'title',
+        lastpass: 'name',
+        dashlane: 'title',
+        nordpass: 'name',
       },
     },
   },
@@ -119,10 +142,18 @@ export const ENTRY_FIELDS = {
       export: { column: 'login_uri' },
       import: {
         bitwarden: 'login_uri',
-        protonpass: 'url',
+        onepassword8: 'url',
+        onepassword7mac: 'url',
+        onepassword7windows: 'login url',
         keepassxc: 'url',
-        onepassword: 'url',
+        keepass2: 'web site',
+        protonpass: 'url',
         chrome: 'url',
+        firefox: 'url',
+        apple: 'url',
+        lastpass: 'url',
+        dashlane: 'url',
+        nordpass: 'url',
       },
     },
   },
@@ -141,10 +172,18 @@ export const ENTRY_FIELDS = {
       export: { column: 'login_username' },
       import: {
         bitwarden: 'login_username',
-        protonpass: 'username',
+        onepassword8: 'username',
+        onepassword7mac: 'username',
+        onepassword7windows: 'login username',
         keepassxc: 'username',
-        onepassword: 'username',
+        keepass2: 'login name',
+        protonpass: 'username',
         chrome: 'username',
+        firefox: 'username',
+        apple: 'username',
+        lastpass: 'username',
+        dashlane: 'username',
+        nordpass: 'username',
       },
     },
   },
@@ -163,10 +202,18 @@ export const ENTRY_FIELDS = {
       export: { column: 'login_password' },
       import: {
         bitwarden: 'login_password',
-        protonpass: 'password',
+        onepassword8: 'password',
+        onepassword7mac: 'password',
+        onepassword7windows: 'login password',
         keepassxc: 'password',
-        onepassword: 'password',
+        keepass2: 'password',
+        protonpass: 'password',
         chrome: 'password',
+        firefox: 'password',
+        apple: 'password',
+        lastpass: 'password',
+        dashlane: 'password',
+        nordpass: 'password',
       },
     },
   },
@@ -211,10 +258,17 @@ export const ENTRY_FIELDS = {
       export: { column: 'notes' },
       import: {
         bitwarden: 'notes',
-        protonpass: 'note',
+        onepassword8: 'notes',
+        onepassword7mac: 'notes',
+        onepassword7windows: 'notesplain',
         keepassxc: 'notes',
-        onepassword: 'notes',
+        keepass2: 'comments',
+        protonpass: 'note',
         chrome: 'note',
+        apple: 'notes',
+        lastpass: 'extra',
+        dashlane: 'note',
+        nordpass: 'note',
       },
     },
   },

@@ -1,5 +1,6 @@
-import { SecretLevel } from '../../data/model/password';
-import { LEVEL_NAMES, type PlainEntry } from './plain_entry';
+import { fieldDeclaration } from '../../data/model/entry_fields';
+import { SECRET_LEVELS, SecretLevel } from '../../data/model/password';
+import { TEXT_FIELDS, type PlainEntry, type TextField } from './plain_entry';
 
 export const BITWARDEN_HEADER = [
   'folder',
@@ -15,20 +16,35 @@ export const BITWARDEN_HEADER = [
   'login_totp',
 ] as const;
 
-/** Custom-field names in Bitwarden's `fields` column for what its layout has no column for. */
-export const CUSTOM_FIELD_NAMES = {
-  question: 'Security question',
-  answer: 'Security answer',
-  level: 'Secret level',
-} as const;
+/** The level's line in Bitwarden's custom-fields column. */
+const LEVEL_FIELD = 'Secret level';
+
+/** The fields the export writes as a line of Bitwarden's custom-fields column, with the line's name. */
+const CUSTOM_FIELDS: readonly [TextField, string][] = TEXT_FIELDS.flatMap((key) => {
+  const place = fieldDeclaration(key).csv.export;
+  return 'customField' in place ? [[key, place.customField]] : [];
+});
+
+/** The field each column of the export holds, where one does. */
+const EXPORT_COLUMNS: ReadonlyMap<string, TextField> = new Map(
+  TEXT_FIELDS.flatMap((key) => {
+    const place = fieldDeclaration(key).csv.export;
+    return 'column' in place ? [[place.column, key]] : [];
+  }),
+);
+
+/** What a line of Bitwarden's custom fields holds, by its name (any case): a field, the level, or neither. */
+export function customFieldOf(name: string): TextField | 'level' | null {
+  const key = name.trim().toLowerCase();
+  if (key === LEVEL_FIELD.toLowerCase()) return 'level';
+  return CUSTOM_FIELDS.find(([, fieldName]) => fieldName.toLowerCase() === key)?.[0] ?? null;
+}
 
 /**
  * The note's last line, where a value goes that Bitwarden's layout cannot hold as written: a subtitle that is
  * no web address, a question or answer its importer would split wrong. Written as JSON, so it reads back exactly.
  */
-export const NOTE_TAIL = '[Tolvane] ';
-
-type TailField = 'subtitle' | 'question' | 'answer';
+const NOTE_TAIL = '[Tolvane] ';
 
 const isWebAddress = (text: string) =>
   /^[a-z][a-z0-9+.-]*:\/\/\S+$/i.test(text) || /^[a-z0-9-]+(\.[a-z0-9-]+)+(:\d+)?([/?#]\S*)?$/i.test(text);
@@ -42,38 +58,37 @@ export function bitwardenRows(entries: readonly PlainEntry[]): string[][] {
   const rows: string[][] = [[...BITWARDEN_HEADER]];
   for (const e of entries) {
     const custom: string[] = [];
-    const tail: Partial<Record<TailField, string>> = {};
-    if (e.subtitle !== null && !isWebAddress(e.subtitle)) tail.subtitle = e.subtitle;
-    for (const field of ['question', 'answer'] as const) {
-      const value = e[field];
+    const tail: Partial<Record<TextField, string>> = {};
+    for (const [key, name] of CUSTOM_FIELDS) {
+      const value = e[key];
       if (value === null) continue;
-      if (splitsRight(value)) custom.push(`${CUSTOM_FIELD_NAMES[field]}: ${value}`);
-      else tail[field] = value;
+      if (splitsRight(value)) custom.push(`${name}: ${value}`);
+      else tail[key] = value;
     }
-    // A re-prompt stands for MEDIUM; only HIGH needs saying.
+    // A re-prompt entry asks for proof in its own app, as a MEDIUM one does here; only HIGH needs saying.
     if (e.levelSecret === SecretLevel.HIGH)
-      custom.push(`${CUSTOM_FIELD_NAMES.level}: ${LEVEL_NAMES.get(e.levelSecret)}`);
-    const tailLine = Object.keys(tail).length ? NOTE_TAIL + JSON.stringify(tail) : null;
-    const notes = [e.note, tailLine].filter((part) => part !== null).join('\n\n');
-    rows.push([
-      '',
-      '',
-      'login',
-      e.title ?? '',
-      notes,
-      custom.join('\n'),
-      e.levelSecret === SecretLevel.LOW ? '0' : '1',
-      tail.subtitle === undefined ? (e.subtitle ?? '') : '',
-      e.accountId ?? '',
-      e.password ?? '',
-      '',
+      custom.push(`${LEVEL_FIELD}: ${SECRET_LEVELS[e.levelSecret].fileName}`);
+    const cells = new Map<string, string>([
+      ['type', 'login'],
+      ['fields', custom.join('\n')],
+      ['reprompt', e.levelSecret === SecretLevel.LOW ? '0' : '1'],
     ]);
+    for (const [column, key] of EXPORT_COLUMNS) {
+      const value = e[key] ?? '';
+      if (column === 'login_uri' && value !== '' && !isWebAddress(value)) tail[key] = value;
+      else cells.set(column, value);
+    }
+    if (Object.keys(tail).length) {
+      const notes = cells.get('notes');
+      cells.set('notes', [notes, NOTE_TAIL + JSON.stringify(tail)].filter((part) => part).join('\n\n'));
+    }
+    rows.push(BITWARDEN_HEADER.map((column) => cells.get(column) ?? ''));
   }
   return rows;
 }
 
 /** A note without the tail `bitwardenRows` wrote, and the values the tail held. */
-export function readNoteTail(note: string): { note: string; values: Partial<Record<TailField, string>> } {
+export function readNoteTail(note: string): { note: string; values: Partial<Record<TextField, string>> } {
   const start = note.lastIndexOf(NOTE_TAIL);
   if (start < 0 || (start > 0 && note[start - 1] !== '\n') || note.includes('\n', start)) {
     return { note, values: {} };
@@ -85,8 +100,8 @@ export function readNoteTail(note: string): { note: string; values: Partial<Reco
     return { note, values: {} };
   }
   if (typeof parsed !== 'object' || parsed === null) return { note, values: {} };
-  const values: Partial<Record<TailField, string>> = {};
-  for (const key of ['subtitle', 'question', 'answer'] as const) {
+  const values: Partial<Record<TextField, string>> = {};
+  for (const key of TEXT_FIELDS) {
     const value = (parsed as Record<string, unknown>)[key];
     if (typeof value === 'string') values[key] = value;
   }

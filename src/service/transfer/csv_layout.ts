@@ -1,24 +1,11 @@
+import { fieldDeclaration, type CsvFormatName } from '../../data/model/entry_fields';
 import type { SecretLevel } from '../../data/model/password';
 import { unescapeFormula, type CsvRecord } from '../../util/csv';
 import type { ImportedRow, ItemKind, LeftOutReason, NoteLine, RowReading } from './imported_row';
 import type { NoteLabel } from './note_labels';
-import type { TextField } from './plain_entry';
+import { TEXT_FIELDS, type TextField } from './plain_entry';
 
-/** The name of each CSV layout that can be read, as the preview names it. */
-export type CsvFormatName =
-  | 'bitwarden'
-  | 'onepassword8'
-  | 'onepassword7mac'
-  | 'onepassword7windows'
-  | 'keepassxc'
-  | 'keepass2'
-  | 'protonpass'
-  | 'chrome'
-  | 'firefox'
-  | 'apple'
-  | 'lastpass'
-  | 'dashlane'
-  | 'nordpass';
+export type { CsvFormatName } from '../../data/model/entry_fields';
 
 /** A row's cell under a header name (lower case); '' where the row has no such cell. */
 export type Cell = (column: string) => string;
@@ -38,8 +25,6 @@ export interface CsvLayout {
   readonly required: readonly string[];
   /** Header names that belong to a look-alike layout instead. */
   readonly excluded?: readonly string[];
-  /** The entry fields read straight from one column each. */
-  readonly columns: Partial<Record<TextField, string>>;
   /** Columns kept in the note under one of our labels; `flag` columns only when set ("true", "1"). */
   readonly labelled?: Readonly<Record<string, NoteLabel | { readonly flag: NoteLabel }>>;
   /** Columns that hold nothing worth keeping (times, icons, ids). */
@@ -59,6 +44,14 @@ export interface ColumnMapping {
   readonly field: TextField | 'levelSecret' | 'inNote';
 }
 
+/** The entry fields a layout reads straight from one column each, as the field table names the columns. */
+function columnsOf(format: CsvFormatName): [TextField, string][] {
+  return TEXT_FIELDS.flatMap((key) => {
+    const column = fieldDeclaration(key).csv.import[format];
+    return column === undefined ? [] : [[key, column]];
+  });
+}
+
 const isSet = (value: string) => /^(true|1|yes|y)$/i.test(value.trim());
 
 /** The layout a header is written in, or null. */
@@ -73,12 +66,12 @@ export function layoutOf(layouts: readonly CsvLayout[], header: readonly string[
 
 /** Where each column of the header goes: its field, or the note for everything kept there under a label. */
 export function columnMapping(layout: CsvLayout, header: readonly string[]): ColumnMapping[] {
-  const byColumn = new Map(Object.entries(layout.columns).map(([field, column]) => [column, field]));
+  const byColumn = new Map(columnsOf(layout.format).map(([field, column]) => [column, field]));
   return header.flatMap((column): ColumnMapping[] => {
     if (column === '' || layout.ignored?.includes(column)) return [];
     const special = layout.specialMapping?.filter((m) => m.column === column) ?? [];
     if (special.length || layout.special?.includes(column)) return special;
-    return [{ column, field: (byColumn.get(column) as TextField | undefined) ?? 'inNote' }];
+    return [{ column, field: byColumn.get(column) ?? 'inNote' }];
   });
 }
 
@@ -92,8 +85,9 @@ export function readLayout(
 ): RowReading[] {
   const index = new Map<string, number>();
   header.forEach((name, i) => index.has(name) || index.set(name, i));
+  const columns = columnsOf(layout.format);
   const known = new Set<string>([
-    ...Object.values(layout.columns),
+    ...columns.map(([, column]) => column),
     ...Object.keys(layout.labelled ?? {}),
     ...(layout.ignored ?? []),
     ...(layout.special ?? []),
@@ -108,9 +102,7 @@ export function readLayout(
     const cells = layout.unescapesFormulas ? record.cells.map(unescapeFormula) : record.cells;
     const cell: Cell = (column) => cells[index.get(column) ?? -1] ?? '';
     const draft: DraftRow = { kind: 'login', fields: {}, extras: [] };
-    for (const [field, column] of Object.entries(layout.columns)) {
-      draft.fields[field as TextField] = cell(column);
-    }
+    for (const [field, column] of columns) draft.fields[field] = cell(column);
     for (const [column, label] of Object.entries(layout.labelled ?? {})) {
       if (typeof label === 'string') draft.extras.push({ label, value: cell(column) });
       else if (isSet(cell(column))) draft.extras.push({ label: label.flag, value: '', flag: true });

@@ -1,19 +1,18 @@
+import { fieldDeclaration } from '../../data/model/entry_fields';
+import { entryValues } from '../../data/model/entry_values';
 import { SecretLevel } from '../../data/model/password';
 import { encodeUtf8 } from '../../util/utf8';
 import type { ImportedRow, LeftOutRow, NoteLine } from './imported_row';
 import { KIND_NAMES, NOTE_LABELS, type PickText } from './note_labels';
-import type { PlainEntry, TextField } from './plain_entry';
+import { TEXT_FIELDS, type PlainEntry, type TextField } from './plain_entry';
 
-/** The most characters the add/edit form takes in each field. */
-const LIMITS: Readonly<Record<TextField, number>> = {
-  title: 100,
-  subtitle: 100,
-  accountId: 100,
-  password: 100,
-  question: 100,
-  answer: 100,
-  note: 1000,
-};
+const limit = (field: TextField) => fieldDeclaration(field).limit;
+
+// Taken as written, blanks and all: what is typed to sign in or to answer.
+const EXACT: ReadonlySet<TextField> = new Set(['accountId', 'password', 'answer']);
+
+// Too long for its field: the field takes what fits, the note the whole (a password is kept whole where it is).
+const CUT_TO_FIT = TEXT_FIELDS.filter((field) => field !== 'password' && field !== 'note');
 
 // One RSA-2048 block with PKCS #1 v1.5 padding: a longer password cannot be stored encrypted.
 const MAX_PASSWORD_BYTES = 245;
@@ -59,16 +58,11 @@ export function entryFromRow(
   pick: PickText,
 ): { entry: PlainEntry; notices: RowNotice[] } | LeftOutRow {
   const f = row.fields;
-  const values: Record<TextField, string | null> = {
-    title: present(f.title, false),
-    subtitle: present(f.subtitle, false),
-    accountId: present(f.accountId, true),
-    // Only an empty password is no password: blanks are part of it.
-    password: f.password ? f.password : null,
-    question: present(f.question, false),
-    answer: present(f.answer, true),
-    note: present(f.note, false) === null ? null : f.note!,
-  };
+  const values = {} as Record<TextField, string | null>;
+  for (const field of TEXT_FIELDS) values[field] = present(f[field], EXACT.has(field));
+  // Only an empty password is no password: blanks are part of it.
+  values.password = f.password ? f.password : null;
+  values.note = values.note === null ? null : f.note!;
   const extras = row.extras.filter((line) => line.flag || line.value.trim() !== '');
   if (Object.values(values).every((v) => v === null) && extras.length === 0) {
     return { row: row.row, reason: 'empty' };
@@ -78,11 +72,11 @@ export function entryFromRow(
   }
   const moved: NoteLine[] = [];
   const notices: RowNotice[] = [];
-  for (const field of ['title', 'subtitle', 'accountId', 'question', 'answer'] as const) {
+  for (const field of CUT_TO_FIT) {
     const value = values[field];
-    if (value === null || characters(value).length <= LIMITS[field]) continue;
-    values[field] = characters(value).slice(0, LIMITS[field]).join('');
-    moved.push({ label: field, value });
+    if (value === null || characters(value).length <= limit(field)) continue;
+    values[field] = characters(value).slice(0, limit(field)).join('');
+    moved.push({ label: { name: pick(fieldDeclaration(field).label) }, value });
     notices.push({ row: row.row, field });
   }
   if (values.title === null) {
@@ -94,9 +88,9 @@ export function entryFromRow(
     row.kind === 'login' ? [] : [{ label: 'kind', value: pick(KIND_NAMES[row.kind]) }];
   const added = noteText([...kindLine, ...moved, ...extras], pick);
   const note = [values.note, added].filter((part) => part).join('\n\n') || null;
-  if (note !== null && characters(note).length > LIMITS.note) notices.push({ row: row.row, field: 'note' });
+  if (note !== null && characters(note).length > limit('note')) notices.push({ row: row.row, field: 'note' });
   return {
-    entry: { ...values, note, levelSecret: row.level ?? SecretLevel.LOW },
+    entry: { ...entryValues({ ...values, note }), levelSecret: row.level ?? SecretLevel.LOW },
     notices,
   };
 }

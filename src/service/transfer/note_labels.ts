@@ -2,11 +2,6 @@ import type { TextPair } from '../../l10n/l10n';
 
 /** The labels under which an import keeps in the note what the vault has no field for. */
 export const NOTE_LABELS = {
-  title: ['Title', 'Tiêu đề'],
-  subtitle: ['Subtitle', 'Phụ đề'],
-  accountId: ['Account ID', 'ID tài khoản'],
-  question: ['Security question', 'Câu hỏi bảo mật'],
-  answer: ['Answer', 'Câu trả lời'],
   kind: ['Type', 'Loại'],
   totp: ['TOTP secret', 'Khoá TOTP'],
   folder: ['Folder', 'Thư mục'],

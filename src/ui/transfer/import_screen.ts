@@ -5,20 +5,20 @@ import { AppModal } from '../component/app_modal';
 import { exceptionText } from '../component/exception_text';
 import { Screen, ScreenState } from '../screen';
 import type { TextPair } from '../../l10n/l10n';
+import { fieldDeclaration } from '../../data/model/entry_fields';
+import { LEVEL_LABEL } from '../../data/model/password';
 import type { ColumnMapping } from '../../service/transfer/csv_layout';
+import { TEXT_FIELDS, type TextField } from '../../service/transfer/plain_entry';
 import { leftOutTexts, transferTexts as texts } from './transfer_texts';
 import { transferFailureText, vaultOf } from './vault_access';
 
 /** The preview's name of each place a column can go. */
 export const IMPORT_FIELD_NAMES: Readonly<Record<ColumnMapping['field'], TextPair>> = {
-  title: texts.fieldTitle,
-  subtitle: texts.fieldSubtitle,
-  accountId: texts.fieldAccountId,
-  password: texts.fieldPassword,
-  question: texts.fieldQuestion,
-  answer: texts.fieldAnswer,
-  note: texts.fieldNote,
-  levelSecret: texts.fieldLevel,
+  ...(Object.fromEntries(TEXT_FIELDS.map((key) => [key, fieldDeclaration(key).label])) as Record<
+    TextField,
+    TextPair
+  >),
+  levelSecret: LEVEL_LABEL,
   inNote: texts.fieldInNote,
 };
 

@@ -96,7 +96,7 @@ function ImportView({ state }: { state: _ImportScreenState }) {
         <View style={styles.fields}>
           <AppText>{state.t(state.isKeePassDatabase ? texts.kdbxFile : texts.encryptedFile)}</AppText>
           <PasswordTextField
-            label={state.t(state.isKeePassDatabase ? texts.fieldPassword : texts.exportPassword)}
+            label={state.t(state.isKeePassDatabase ? texts.kdbxPassword : texts.exportPassword)}
             onChanged={(t) => state.setExportPassword(t)}
           />
           <Button

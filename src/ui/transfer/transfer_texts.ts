@@ -74,6 +74,7 @@ export const transferTexts = {
     'The import stopped after {added} entries were added: {error}',
     'Quá trình nhập dừng lại sau khi đã thêm {added} mục: {error}',
   ],
+  kdbxPassword: ['Master password', 'Mật khẩu chính'],
   ownFormat: ['Tolvane encrypted export', 'Tệp xuất mã hoá Tolvane'],
   fieldInNote: ['Note (labelled)', 'Ghi chú (có nhãn)'],
 } as const satisfies Record<string, TextPair>;

@@ -6,6 +6,5 @@ export const appleCsv: CsvLayout = {
   required: ['title', 'url', 'username', 'password', 'otpauth'],
   // 1Password 8 writes these beside the same columns.
   excluded: ['favorite', 'archived'],
-  columns: { title: 'title', subtitle: 'url', accountId: 'username', password: 'password', note: 'notes' },
   labelled: { otpauth: 'totp' },
 };

@@ -1,5 +1,5 @@
 import { SecretLevel } from '../../../data/model/password';
-import { CUSTOM_FIELD_NAMES, readNoteTail } from '../csv_export';
+import { customFieldOf, readNoteTail } from '../csv_export';
 import type { Cell, CsvLayout, DraftRow } from '../csv_layout';
 import type { ItemKind } from '../imported_row';
 import { levelFromName } from '../plain_entry';
@@ -33,12 +33,10 @@ function read(cell: Cell, row: DraftRow): void {
   for (const uri of more) row.extras.push({ label: 'url', value: uri });
   let level: SecretLevel | null = null;
   for (const [name, value] of customFields(cell('fields'))) {
-    const key = name.trim().toLowerCase();
-    if (key === CUSTOM_FIELD_NAMES.question.toLowerCase()) row.fields.question = value;
-    else if (key === CUSTOM_FIELD_NAMES.answer.toLowerCase()) row.fields.answer = value;
-    else if (key === CUSTOM_FIELD_NAMES.level.toLowerCase() && levelFromName(value) !== null) {
-      level = levelFromName(value);
-    } else row.extras.push({ label: { name }, value });
+    const target = customFieldOf(name);
+    if (target === 'level' && levelFromName(value) !== null) level = levelFromName(value);
+    else if (target !== null && target !== 'level') row.fields[target] = value;
+    else row.extras.push({ label: { name }, value });
   }
   const { note, values } = readNoteTail(row.fields.note ?? '');
   row.fields = { ...row.fields, ...values, note };
@@ -50,11 +48,9 @@ function read(cell: Cell, row: DraftRow): void {
 export const bitwardenCsv: CsvLayout = {
   format: 'bitwarden',
   required: ['name', 'login_username', 'login_password'],
-  columns: { title: 'name', accountId: 'login_username', password: 'login_password', note: 'notes' },
   labelled: { folder: 'folder', collections: 'folder', login_totp: 'totp', favorite: { flag: 'favorite' } },
-  special: ['type', 'login_uri', 'fields', 'reprompt'],
+  special: ['type', 'fields', 'reprompt'],
   specialMapping: [
-    { column: 'login_uri', field: 'subtitle' },
     { column: 'fields', field: 'question' },
     { column: 'fields', field: 'answer' },
     { column: 'fields', field: 'levelSecret' },

@@ -1,5 +1,5 @@
 import { SecretLevel } from '../../../data/model/password';
-import { CUSTOM_FIELD_NAMES } from '../csv_export';
+import { customFieldOf } from '../csv_export';
 import type { ImportedRow, ItemKind, NoteLine, RowReading } from '../imported_row';
 import type { NoteLabel } from '../note_labels';
 import { levelFromName, type TextField } from '../plain_entry';
@@ -70,13 +70,11 @@ function itemRow(value: unknown, row: number, folders: ReadonlyMap<string, strin
   let level: SecretLevel | null = null;
   for (const field of listOr(item.fields)) {
     const { name: fieldName, value: fieldValue } = objectOr(field);
-    const key = text(fieldName).trim().toLowerCase();
+    const target = customFieldOf(text(fieldName));
     const fieldText = text(fieldValue);
-    if (key === CUSTOM_FIELD_NAMES.question.toLowerCase()) fields.question = fieldText;
-    else if (key === CUSTOM_FIELD_NAMES.answer.toLowerCase()) fields.answer = fieldText;
-    else if (key === CUSTOM_FIELD_NAMES.level.toLowerCase() && levelFromName(fieldText) !== null) {
-      level = levelFromName(fieldText);
-    } else extras.push({ label: { name: text(fieldName) }, value: fieldText });
+    if (target === 'level' && levelFromName(fieldText) !== null) level = levelFromName(fieldText);
+    else if (target !== null && target !== 'level') fields[target] = fieldText;
+    else extras.push({ label: { name: text(fieldName) }, value: fieldText });
   }
   const imported: ImportedRow = {
     row,

@@ -6,5 +6,4 @@ export const chromeCsv: CsvLayout = {
   required: ['name', 'url', 'username', 'password'],
   // LastPass and older Proton Pass files share these four columns.
   excluded: ['extra', 'grouping', 'totp', 'vault'],
-  columns: { title: 'name', subtitle: 'url', accountId: 'username', password: 'password', note: 'note' },
 };

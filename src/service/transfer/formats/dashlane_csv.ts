@@ -4,7 +4,6 @@ import type { CsvLayout } from '../csv_layout';
 export const dashlaneCsv: CsvLayout = {
   format: 'dashlane',
   required: ['username', 'username2', 'title', 'password', 'note', 'url', 'category'],
-  columns: { title: 'title', subtitle: 'url', accountId: 'username', password: 'password', note: 'note' },
   labelled: {
     username2: 'otherUsername',
     username3: 'otherUsername',

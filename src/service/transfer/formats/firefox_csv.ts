@@ -4,6 +4,5 @@ import type { CsvLayout } from '../csv_layout';
 export const firefoxCsv: CsvLayout = {
   format: 'firefox',
   required: ['url', 'username', 'password', 'httprealm', 'formactionorigin'],
-  columns: { subtitle: 'url', accountId: 'username', password: 'password' },
   ignored: ['formactionorigin', 'guid', 'timecreated', 'timelastused', 'timepasswordchanged'],
 };

@@ -4,7 +4,6 @@ import type { CsvLayout } from '../csv_layout';
 export const keePassXcCsv: CsvLayout = {
   format: 'keepassxc',
   required: ['group', 'title', 'username', 'password', 'url', 'notes'],
-  columns: { title: 'title', subtitle: 'url', accountId: 'username', password: 'password', note: 'notes' },
   labelled: { group: 'folder', totp: 'totp', tags: 'tags' },
   ignored: ['icon', 'last modified', 'created'],
 };
@@ -13,11 +12,4 @@ export const keePassXcCsv: CsvLayout = {
 export const keePass2Csv: CsvLayout = {
   format: 'keepass2',
   required: ['account', 'login name', 'password', 'web site', 'comments'],
-  columns: {
-    title: 'account',
-    subtitle: 'web site',
-    accountId: 'login name',
-    password: 'password',
-    note: 'comments',
-  },
 };

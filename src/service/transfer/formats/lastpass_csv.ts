@@ -16,7 +16,6 @@ function readNote(cell: Cell, row: DraftRow): void {
 export const lastPassCsv: CsvLayout = {
   format: 'lastpass',
   required: ['url', 'username', 'password', 'extra', 'name', 'grouping'],
-  columns: { title: 'name', subtitle: 'url', accountId: 'username', password: 'password', note: 'extra' },
   labelled: { totp: 'totp', grouping: 'folder', fav: { flag: 'favorite' } },
   read: readNote,
 };

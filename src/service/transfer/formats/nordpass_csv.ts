@@ -37,7 +37,6 @@ function read(cell: Cell, row: DraftRow): LeftOutReason | void {
 export const nordPassCsv: CsvLayout = {
   format: 'nordpass',
   required: ['name', 'url', 'username', 'password', 'note', 'cardnumber', 'type'],
-  columns: { title: 'name', subtitle: 'url', accountId: 'username', password: 'password', note: 'note' },
   labelled: {
     folder: 'folder',
     cardholdername: 'cardholder',

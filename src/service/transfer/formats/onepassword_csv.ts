@@ -5,7 +5,6 @@ import type { ItemKind } from '../imported_row';
 export const onePassword8Csv: CsvLayout = {
   format: 'onepassword8',
   required: ['title', 'url', 'username', 'password', 'otpauth', 'favorite', 'archived'],
-  columns: { title: 'title', subtitle: 'url', accountId: 'username', password: 'password', note: 'notes' },
   labelled: { otpauth: 'totp', tags: 'tags', favorite: { flag: 'favorite' }, archived: { flag: 'archived' } },
 };
 
@@ -27,7 +26,6 @@ export const onePassword7MacCsv: CsvLayout = {
   format: 'onepassword7mac',
   required: ['title', 'username', 'password', 'type'],
   excluded: ['login username'],
-  columns: { title: 'title', subtitle: 'url', accountId: 'username', password: 'password', note: 'notes' },
   labelled: { tags: 'tags', favorite: { flag: 'favorite' } },
   ignored: ['uuid', 'createdat', 'updatedat', 'created', 'modified', 'icon'],
   special: ['type', 'website'],
@@ -42,13 +40,6 @@ export const onePassword7MacCsv: CsvLayout = {
 export const onePassword7WindowsCsv: CsvLayout = {
   format: 'onepassword7windows',
   required: ['title', 'login username', 'login password'],
-  columns: {
-    title: 'title',
-    subtitle: 'login url',
-    accountId: 'login username',
-    password: 'login password',
-    note: 'notesplain',
-  },
   labelled: { tags: 'tags', url: 'url', favorite: { flag: 'favorite' } },
   ignored: ['uuid', 'createdat', 'updatedat', 'icon'],
   special: ['category'],

@@ -15,7 +15,6 @@ function readType(cell: (column: string) => string, row: DraftRow): void {
 export const protonPassCsv: CsvLayout = {
   format: 'protonpass',
   required: ['name', 'url', 'username', 'password', 'note', 'totp', 'vault'],
-  columns: { title: 'name', subtitle: 'url', accountId: 'username', password: 'password', note: 'note' },
   labelled: { totp: 'totp', vault: 'folder' },
   ignored: ['createtime', 'modifytime'],
   special: ['type', 'email'],
