@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { DATABASE_FILE } from '../server/database';
+import { kdbxDatabase } from '../src/service/transfer/kdbx_test_support';
 import { AppSession, closeBrowser, journey, seedUser, signInThroughTheApp, withSdk } from './harness';
 
 after(closeBrowser);
@@ -82,7 +83,7 @@ describe('your vault: import, export, offline reading, account deletion', () => 
       await chooseFile(app, sealed.name, Buffer.from(sealed.text), 'application/json');
       await app.typeInto('Export password', 'not the password');
       await app.press('Open');
-      assert.match(await app.dialogText(), /Wrong export password/);
+      assert.match(await app.dialogText(), /Wrong password/);
       await app.press('Ok');
       await app.typeInto('Export password', 'journey export pw');
       await app.press('Open');
@@ -110,6 +111,35 @@ describe('your vault: import, export, offline reading, account deletion', () => 
       await app.press('Import');
       await app.seeText('Added: 3. Duplicates skipped: 0.');
       assert.deepEqual((await cardTitles(app)).sort(), ['LP', "Lee's card", 'Z']);
+    });
+  });
+
+  test('import a KeePass database: its master password, a wrong one refused, then its entries', async () => {
+    const { app } = await signedIn();
+    await journey(app, async () => {
+      await openProfileRow(app, 'Import entries');
+      await chooseFile(
+        app,
+        'Passwords.kdbx',
+        Buffer.from(await kdbxDatabase('kee master')),
+        'application/octet-stream',
+      );
+      await app.seeText('This is a KeePass database. Type its master password.');
+      await app.typeInto('Master password', 'not it');
+      await app.press('Open');
+      assert.match(await app.dialogText(), /Wrong password, or the file was changed/);
+      await app.press('Ok');
+      await app.typeInto('Master password', 'kee master');
+      await app.press('Open');
+      const preview = app.page.getByTestId('import-preview');
+      await preview.waitFor();
+      assert.match(
+        await preview.innerText(),
+        /KeePass \(KDBX\)[\s\S]*Entries in the file\s*2[\s\S]*Row 2: in the trash/,
+      );
+      await app.press('Import');
+      await app.seeText('Added: 2. Duplicates skipped: 0.');
+      assert.deepEqual((await cardTitles(app)).sort(), ['Mail', 'com.example.app']);
     });
   });
 

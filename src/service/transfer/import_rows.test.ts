@@ -7,6 +7,7 @@ import * as kdbxweb from 'kdbxweb';
 import { SecretLevel } from '../../data/model/password';
 import { encodeUtf8 } from '../../util/utf8';
 import { boundedArgon2 } from './formats/kdbx_file';
+import { kdbxDatabase as database } from './kdbx_test_support';
 import { entry } from './import_formats.test';
 import { readImportFile, type ImportPreview } from './import_file';
 import { TransferError } from './transfer_error';
@@ -191,33 +192,6 @@ describe('1Password export archive (.1pux)', () => {
 });
 
 describe('KeePass database (.kdbx 4)', () => {
-  async function database(password: string, configure?: (db: kdbxweb.Kdbx) => void): Promise<Uint8Array> {
-    const db = kdbxweb.Kdbx.create(
-      new kdbxweb.Credentials(kdbxweb.ProtectedValue.fromString(password)),
-      'Main',
-    );
-    db.setVersion(4);
-    db.setKdf(kdbxweb.Consts.KdfId.Argon2id);
-    const mail = db.createEntry(db.getDefaultGroup());
-    mail.fields.set('Title', 'Mail');
-    mail.fields.set('UserName', 'kay');
-    mail.fields.set('Password', kdbxweb.ProtectedValue.fromString(' k4y '));
-    mail.fields.set('URL', 'https://mail.example');
-    mail.fields.set('Notes', 'two\nlines');
-    mail.fields.set('otp', kdbxweb.ProtectedValue.fromString('otpauth://totp/k?secret=K'));
-    mail.fields.set('PIN', kdbxweb.ProtectedValue.fromString('0042'));
-    mail.tags = ['work'];
-    const sub = db.createGroup(db.getDefaultGroup(), 'Apps');
-    const app = db.createEntry(sub);
-    app.fields.set('URL', 'androidapp://com.example.app');
-    app.fields.set('Password', kdbxweb.ProtectedValue.fromString('a'));
-    const gone = db.createEntry(db.getDefaultGroup());
-    gone.fields.set('Title', 'Old');
-    db.remove(gone);
-    configure?.(db);
-    return new Uint8Array(await db.save());
-  }
-
   async function open(bytes: Uint8Array, password: string): Promise<ImportPreview> {
     const file = readImportFile(bytes);
     assert.ok(file.encrypted && file.format === 'kdbx');

@@ -183,7 +183,7 @@ describe('import screen', () => {
     assert.equal(state.stage, 'password');
     state.setExportPassword('not it');
     await state.openEncrypted();
-    assert.match(openDialog(a.host).body, /^Wrong export password/);
+    assert.match(openDialog(a.host).body, /^Wrong password/);
     a.host.overlay.closeAll();
     assert.equal(state.stage, 'password');
 

@@ -95,8 +95,8 @@ export const transferErrorTexts: Readonly<Record<TransferErrorKind, TextPair>> =
     'Tệp này không thuộc định dạng xuất nào được hỗ trợ (các cột hoặc nội dung không khớp). Không có gì được thêm.',
   ],
   wrong_password: [
-    'Wrong export password, or the file was changed. Nothing was added.',
-    'Sai mật khẩu xuất, hoặc tệp đã bị thay đổi. Không có gì được thêm.',
+    'Wrong password, or the file was changed. Nothing was added.',
+    'Sai mật khẩu, hoặc tệp đã bị thay đổi. Không có gì được thêm.',
   ],
   damaged: [
     'The file is damaged and cannot be read. Nothing was added.',
