@@ -220,6 +220,17 @@ describe('KeePass database (.kdbx 4)', () => {
     assert.deepEqual(preview.leftOut, [{ row: 2, reason: 'in_trash' }]);
   });
 
+  it('says where the engine has no WebCrypto (a phone) that it cannot open one here', async () => {
+    const bytes = await database('master');
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      await assert.rejects(open(bytes, 'master'), { kind: 'kdbx_unavailable' });
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', crypto);
+    }
+  });
+
   it('says a wrong master password, a damaged file and a crafted key derivation apart', async () => {
     const good = await database('master');
     await assert.rejects(open(good, 'wrong'), { kind: 'wrong_password' });

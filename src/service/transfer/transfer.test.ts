@@ -129,6 +129,7 @@ describe('our CSV as Bitwarden reads it', () => {
 
     const back = await previewOf(bitwardenWrites(logins));
     assert.deepEqual(back.entries, tricky);
+    assert.deepEqual((await previewOf(csv)).entries, tricky, 'and straight back into Tolvane');
   });
 });
 
