@@ -20,7 +20,7 @@ export const BITWARDEN_HEADER = [
 const LEVEL_FIELD = 'Secret level';
 
 /** The fields the export writes as a line of Bitwarden's custom-fields column, with the line's name. */
-const CUSTOM_FIELDS: readonly [TextField, string][] = TEXT_FIELDS.flatMap((key) => {
+export const CUSTOM_FIELDS: readonly [TextField, string][] = TEXT_FIELDS.flatMap((key) => {
   const place = fieldDeclaration(key).csv.export;
   return 'customField' in place ? [[key, place.customField]] : [];
 });

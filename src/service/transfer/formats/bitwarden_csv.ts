@@ -1,5 +1,5 @@
 import { SecretLevel } from '../../../data/model/password';
-import { customFieldOf, readNoteTail } from '../csv_export';
+import { CUSTOM_FIELDS, customFieldOf, readNoteTail } from '../csv_export';
 import type { Cell, CsvLayout, DraftRow } from '../csv_layout';
 import type { ItemKind } from '../imported_row';
 import { levelFromName } from '../plain_entry';
@@ -51,8 +51,7 @@ export const bitwardenCsv: CsvLayout = {
   labelled: { folder: 'folder', collections: 'folder', login_totp: 'totp', favorite: { flag: 'favorite' } },
   special: ['type', 'fields', 'reprompt'],
   specialMapping: [
-    { column: 'fields', field: 'question' },
-    { column: 'fields', field: 'answer' },
+    ...CUSTOM_FIELDS.map(([field]) => ({ column: 'fields', field })),
     { column: 'fields', field: 'levelSecret' },
     { column: 'fields', field: 'inNote' },
     { column: 'reprompt', field: 'levelSecret' },
