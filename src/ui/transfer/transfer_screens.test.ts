@@ -162,7 +162,7 @@ describe('import screen', () => {
     const list = home.tab as _PasswordScreenState;
     assert.deepEqual(
       list.shownPasswords.map((p) => p.title),
-      ['Mail', 'Router'],
+      ['Mail', 'Router', 'NAS'],
     );
   });
 
