@@ -68,6 +68,17 @@ for (const { seed, name } of seeded([5])) {
       assert.equal(await app.clipboard(), '', 'still on the clipboard after its time');
       assert.ok(!(await app.texts()).includes(LOCK_TITLE), 'locked before the chosen time');
 
+      // What another app copied since stays.
+      await app.press('Copy Password');
+      assert.equal(await app.clipboard('from another app'), 'from another app');
+      for (const away of [MINUTE / 2, MINUTE / 2 + 5_000]) {
+        await app.setAppState('background');
+        await app.hold(away);
+        await app.setAppState('active');
+      }
+      await app.idle(1_000);
+      assert.equal(await app.clipboard(), 'from another app');
+
       await app.setAppState('background');
       await app.hold(MINUTE + 1_000);
       await app.setAppState('active');

@@ -69,7 +69,9 @@ for (const { seed, name } of seeded([17])) {
       await app.press('Password');
       app.fail('sql.run', 1_000);
       await addEntry(app, ENTRY);
-      assert.ok(app.failed.includes('sql.run'));
+      // The offline copy is written once the list has loaded again, which may take a few slow requests.
+      await app.idle(10_000);
+      assert.ok(app.failed.includes('sql.run'), 'no statement of the offline copy ran');
       app.heal();
       app = await rig.launch();
       await app.waitFor(LOCK_TITLE);
