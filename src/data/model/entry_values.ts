@@ -38,11 +38,40 @@ export const ENCRYPTED_FIELDS = FIELD_KEYS.filter(
   (key) => ENTRY_FIELDS[key].secrecy === 'encrypted' && ENTRY_FIELDS[key].kind === 'text',
 ) as FieldOfKind<'text'>[];
 
+interface FieldRule {
+  readonly key: FieldKey;
+  readonly document: string;
+  readonly empty: unknown;
+  readonly read: (data: DocumentData, name: string, record: string) => unknown;
+}
+
+// Looked up once here rather than per entry: a list load reads every entry through these.
+const RULES: readonly FieldRule[] = FIELD_KEYS.map((key) => {
+  const kind = FIELD_KINDS[ENTRY_FIELDS[key].kind];
+  return {
+    key,
+    document: ENTRY_FIELDS[key].document,
+    empty: kind.empty,
+    read: kind.read as FieldRule['read'],
+  };
+});
+
+type FieldSource = { readonly [F in FieldKey]?: EntryValues[F] | undefined };
+
+/** Sets each field of `target` to its value in `source`, or to the field's empty value where it has none. */
+export function fillEntryValues(target: EntryValues, source: FieldSource): void {
+  const out = target as Record<FieldKey, unknown>;
+  for (let i = 0; i < RULES.length; i++) {
+    const rule = RULES[i]!;
+    out[rule.key] = source[rule.key] ?? rule.empty;
+  }
+}
+
 /** Each field's value in `source`, or the field's empty value where it has none. */
-export function entryValues(source: { readonly [F in FieldKey]?: EntryValues[F] | undefined }): EntryValues {
-  const values = {} as Record<FieldKey, unknown>;
-  for (const key of FIELD_KEYS) values[key] = source[key] ?? FIELD_KINDS[ENTRY_FIELDS[key].kind].empty;
-  return values as EntryValues;
+export function entryValues(source: FieldSource): EntryValues {
+  const values = {} as EntryValues;
+  fillEntryValues(values, source);
+  return values;
 }
 
 /**
@@ -55,9 +84,9 @@ export function readEntryValues(
   names: 'document' | 'key' = 'document',
 ): EntryValues {
   const values = {} as Record<FieldKey, unknown>;
-  for (const key of FIELD_KEYS) {
-    const field = ENTRY_FIELDS[key];
-    values[key] = FIELD_KINDS[field.kind].read(data, names === 'key' ? key : field.document, record);
+  for (let i = 0; i < RULES.length; i++) {
+    const rule = RULES[i]!;
+    values[rule.key] = rule.read(data, names === 'key' ? rule.key : rule.document, record);
   }
   return values as EntryValues;
 }

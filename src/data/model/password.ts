@@ -1,7 +1,7 @@
 import type { TextPair } from '../../l10n/l10n';
 import type { DocumentData } from '../../platform/documents';
 import { ENTRY_FIELDS, type EntryValues } from './entry_fields';
-import { DOCUMENT_ORDER, entryValues, readEntryValues } from './entry_values';
+import { DOCUMENT_ORDER, fillEntryValues, readEntryValues } from './entry_values';
 import { readText } from './read_field';
 
 /** What the user must prove before an entry's password is shown or copied. */
@@ -47,13 +47,20 @@ const METHOD_NAMES: ReadonlyMap<HashAlgorithm, string> = new Map([
 
 const RECORD = 'Password';
 
+/** Each level by its stored number and by the digit text of it. */
+const LEVEL_BY_STORED: ReadonlyMap<unknown, SecretLevel> = new Map(
+  LEVELS.flatMap((level): [unknown, SecretLevel][] => {
+    const stored = SECRET_LEVELS[level].stored;
+    return [
+      [stored, level],
+      [String(stored), level],
+    ];
+  }),
+);
+
 /** A stored level by its number or the digit text of it; anything else is LOW. */
 function readLevel(value: unknown): SecretLevel {
-  for (const level of LEVELS) {
-    const stored = SECRET_LEVELS[level].stored;
-    if (value === stored || value === String(stored)) return level;
-  }
-  return SecretLevel.LOW;
+  return LEVEL_BY_STORED.get(value) ?? SecretLevel.LOW;
 }
 
 function readMethod(value: unknown): HashAlgorithm {
@@ -83,7 +90,7 @@ export class Password extends EntryRecord {
 
   constructor(fields: PasswordFields = {}) {
     super();
-    Object.assign(this, entryValues(fields));
+    fillEntryValues(this, fields);
     this.id = fields.id ?? null;
     this.userId = fields.userId ?? null;
     this.hashMethod = fields.hashMethod ?? HashAlgorithm.RSA;
@@ -101,13 +108,12 @@ export class Password extends EntryRecord {
 
   /** Reads a stored entry; fails when a field holds a value of another type. */
   static fromJson(data: DocumentData, documentId: string): Password {
-    // Called once per entry of a loaded list: no closure made per call.
-    return new Password({
-      ...readEntryValues(data, RECORD),
-      id: documentId,
-      userId: readText(data, 'userId', RECORD),
-      levelSecret: readLevel(data.levelSecret),
-      hashMethod: readMethod(data.hashMethod),
-    });
+    // Called once per entry of a loaded list: no closure made and no object copied per call.
+    const fields: PasswordFields = readEntryValues(data, RECORD);
+    fields.id = documentId;
+    fields.userId = readText(data, 'userId', RECORD);
+    fields.levelSecret = readLevel(data.levelSecret);
+    fields.hashMethod = readMethod(data.hashMethod);
+    return new Password(fields);
   }
 }
