@@ -174,7 +174,7 @@ const modules: Record<string, object> = {
     NativeStatement,
     defaultDatabaseDirectory: DATABASES,
     bundledExtensions: {},
-    ensureDatabasePathExistsAsync: async () => {},
+    ensureDatabasePathExistsAsync: () => later(() => {}),
   }),
   FileSystem: module('FileSystem', {
     FileSystemFile,
@@ -190,7 +190,7 @@ const modules: Record<string, object> = {
   ExpoFontLoader: module('ExpoFontLoader', {
     customNativeFonts: [],
     getLoadedFonts: () => loadedFonts.slice(),
-    loadAsync: async (family: string) => void loadedFonts.push(family),
+    loadAsync: (family: string) => later(() => void loadedFonts.push(family)),
   }),
   ExpoSecureStore: module('ExpoSecureStore', secureStore),
   // A phone without biometric hardware: the app never asks it to authenticate.
@@ -226,10 +226,10 @@ const modules: Record<string, object> = {
     nativeBuildVersion: '1',
   }),
   ExpoScreenOrientation: module('ExpoScreenOrientation', {
-    lockAsync: async () => {},
-    unlockAsync: async () => {},
-    getOrientationAsync: async () => 1,
-    getOrientationLockAsync: async () => 0,
+    lockAsync: () => later(() => {}),
+    unlockAsync: () => later(() => {}),
+    getOrientationAsync: () => later(() => 1),
+    getOrientationLockAsync: () => later(() => 0),
   }),
 };
 

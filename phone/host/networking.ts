@@ -104,15 +104,15 @@ class NativeResponse extends SharedObject {
   get redirected() {
     return false;
   }
-  async arrayBuffer(): Promise<ArrayBuffer> {
-    return take(this).slice().buffer;
+  // The body comes after the head, as a phone reads it off the connection.
+  arrayBuffer(): Promise<ArrayBuffer> {
+    return later(() => take(this).slice().buffer);
   }
-  async text(): Promise<string> {
-    return decodeUtf8Lossy(take(this));
+  text(): Promise<string> {
+    return later(() => decodeUtf8Lossy(take(this)));
   }
-  async startStreaming(): Promise<Uint8Array | null> {
-    const bytes = take(this);
-    return bytes.slice();
+  startStreaming(): Promise<Uint8Array | null> {
+    return later(() => take(this).slice());
   }
   cancelStreaming() {}
 }
