@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { M_PIN, PASSWORD, PIN, PhoneRig, addEntry, seeded } from './journey_steps';
+import { PASSWORD, PIN, PhoneRig, addEntry, registerWithCodes, seeded } from './journey_steps';
 
 // Native parts that fail as a phone's do now and then: a full disk, a keystore that refuses a read, a database
 // statement, a request. Each shows a message or is tried again, and nothing is lost.
@@ -25,21 +25,8 @@ for (const { seed, name } of seeded([17])) {
       const app = await rig.launch();
       await app.waitFor('Login to your Account');
       app.fail('storage.set', 1_000);
-      await app.press('New User? Register now!');
-      await app.type('Email', EMAIL);
-      await app.type('Password', PASSWORD);
-      await app.press('Register');
-      await app.waitFor('Register Pins');
-      await app.press('Next');
-      await app.waitFor('Set Pin');
-      await app.type('New PIN digit 1', PIN);
       // The PIN hash's cache lives in secure storage.
-      app.fail('secure.set', 2);
-      await app.press('Save & Next');
-      await app.waitFor('Set M-Pin');
-      await app.type('New M-PIN digit 1', M_PIN);
-      await app.press('Save');
-      await app.waitFor('Add');
+      await registerWithCodes(app, EMAIL, () => app.fail('secure.set', 2));
       assert.ok(app.failed.includes('storage.set') && app.failed.includes('secure.set'), String(app.failed));
       const reports = (await rig.crashReports()).map((r) => r.error);
       assert.ok(

@@ -76,8 +76,11 @@ export class PhoneRig {
   }
 }
 
-/** Registers from the sign-in screen and sets the PIN and the M-PIN, ending on home. */
-export async function registerWithCodes(app: Phone, email: string): Promise<void> {
+/**
+ * Registers from the sign-in screen and sets the PIN and the M-PIN, ending on home; `beforePinSave` runs just
+ * before the PIN is saved.
+ */
+export async function registerWithCodes(app: Phone, email: string, beforePinSave = () => {}): Promise<void> {
   await app.press('New User? Register now!');
   await app.type('Email', email);
   await app.type('Password', PASSWORD);
@@ -86,6 +89,7 @@ export async function registerWithCodes(app: Phone, email: string): Promise<void
   await app.press('Next');
   await app.waitFor('Set Pin');
   await app.type('New PIN digit 1', PIN);
+  beforePinSave();
   await app.press('Save & Next');
   await app.waitFor('Set M-Pin');
   await app.type('New M-PIN digit 1', M_PIN);
