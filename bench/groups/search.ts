@@ -1,4 +1,6 @@
+import { searchedTexts } from '../../src/data/model/entry_values';
 import { memoryPlatform } from '../../src/platform/memory';
+import { foldForSearch } from '../../src/util/search_fold';
 import { L10nEn } from '../../src/l10n/l10n_en';
 import { AppHost } from '../../src/ui/app_host';
 import { appRoutes } from '../../src/ui/app_screens';
@@ -22,17 +24,14 @@ async function loadedListState(): Promise<_PasswordScreenState> {
   return state;
 }
 
-/** The least any search can do: one pass over fields lower-cased beforehand. */
+/** The least any search can do: one pass over the searched fields, folded beforehand as search folds them. */
 function plainLoop(state: _PasswordScreenState) {
-  const fields = state.passwords.map((p) =>
-    [p.title, p.subtitle, p.note].map((f) => f?.toLowerCase() ?? null),
-  );
+  const fields = state.passwords.map((p) => searchedTexts(p).map(foldForSearch));
   return (query: string) => {
-    const q = query.toLowerCase();
+    const q = foldForSearch(query);
     const hits: number[] = [];
     for (let i = 0; i < fields.length; i++) {
-      const [title, subtitle, note] = fields[i];
-      if (title?.includes(q) || subtitle?.includes(q) || note?.includes(q)) hits.push(i);
+      if (fields[i].some((text) => text.includes(q))) hits.push(i);
     }
     return hits;
   };
