@@ -89,5 +89,26 @@ for (const { seed, name } of seeded([5])) {
       assert.ok(!(await app.texts()).includes(LOCK_TITLE));
       await rig.assertNoErrors();
     });
+
+    test('with a finger enrolled the lock asks for it on return: Cancel leaves the PIN, a match opens', async () => {
+      const app = rig.app;
+      await app.enrolFinger();
+      await app.setAppState('background');
+      await app.hold(MINUTE + 1_000);
+      await app.setAppState('active');
+      await app.waitFor(LOCK_TITLE);
+      // The prompt opens by itself; the phone's own passcode is no way round the app's PIN.
+      const options = await app.biometric('cancel');
+      assert.equal(options.promptMessage, 'Unlock Tolvane');
+      assert.equal(options.cancelLabel, 'Use PIN');
+      assert.equal(options.disableDeviceFallback, true);
+      await app.idle(1_000);
+      assert.ok((await app.texts()).includes(LOCK_TITLE), 'a cancelled prompt opened the lock');
+      await app.press('Unlock with fingerprint or face');
+      await app.biometric('match');
+      await app.waitFor('Copy Password');
+      assert.ok(!(await app.texts()).includes(LOCK_TITLE));
+      await rig.assertNoErrors();
+    });
   });
 }

@@ -252,6 +252,16 @@ export class Phone {
     return this.send({ cmd: 'switcher' });
   }
 
+  /** The person enrols a finger in the phone's settings. */
+  enrolFinger(): Promise<void> {
+    return this.send({ cmd: 'enrolFinger' });
+  }
+
+  /** Answers the open biometric prompt as the person would; resolves to the options the app opened it with. */
+  biometric(outcome: 'match' | 'cancel'): Promise<Record<string, unknown>> {
+    return this.send({ cmd: 'biometric', outcome });
+  }
+
   /** The clipboard's text; with `text`, another app copies that first. */
   clipboard(text?: string): Promise<string> {
     return this.send({ cmd: 'clipboard', text });

@@ -1,5 +1,6 @@
 // The tick loop: the driver sends one command at a time; waits run the app's timers until they are met.
 import { appState, setAppState, type AppStateName } from './app_state';
+import { answerPrompt, enrolFinger } from './biometrics';
 import { ask } from './channel';
 import { clockNow, nextDue, runNextTimer, skipTime } from './clock';
 import { clipboard } from './expo_modules';
@@ -20,6 +21,8 @@ export type Command =
   | { cmd: 'switcher' }
   | { cmd: 'clipboard'; text?: string }
   | { cmd: 'time' }
+  | { cmd: 'enrolFinger' }
+  | { cmd: 'biometric'; outcome: 'match' | 'cancel' }
   | { cmd: 'exit' };
 
 type Result = { ok: unknown } | { error: string };
@@ -175,6 +178,11 @@ function perform(c: Command): Result | Wait | 'exit' {
       return { ok: clipboard.text };
     case 'time':
       return { ok: Date.now() };
+    case 'enrolFinger':
+      enrolFinger();
+      return { ok: null };
+    case 'biometric':
+      return { ok: answerPrompt(c.outcome) };
     case 'exit':
       return 'exit';
   }

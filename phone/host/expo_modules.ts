@@ -5,6 +5,7 @@ import { decodeUtf8Lossy, encodeUtf8 } from '../../src/util/utf8';
 import appJson from '../../app.json';
 import { ask, unsupported } from './channel';
 import { later } from './clock';
+import { localAuthentication } from './biometrics';
 import { expoFetchModule } from './networking';
 import { screenCapture } from './screen_capture';
 import { secureStore } from './secure_store';
@@ -193,15 +194,7 @@ const modules: Record<string, object> = {
     loadAsync: (family: string) => later(() => void loadedFonts.push(family)),
   }),
   ExpoSecureStore: module('ExpoSecureStore', secureStore),
-  // A phone without biometric hardware: the app never asks it to authenticate.
-  ExpoLocalAuthentication: module('ExpoLocalAuthentication', {
-    hasHardwareAsync: () => later(() => false),
-    isEnrolledAsync: () => later(() => false),
-    supportedAuthenticationTypesAsync: () => later(() => []),
-    getEnrolledLevelAsync: () => later(() => 0),
-    authenticateAsync: () => later(() => unsupported('biometric prompt')),
-    cancelAuthenticate: () => later(() => {}),
-  }),
+  ExpoLocalAuthentication: module('ExpoLocalAuthentication', localAuthentication),
   ExpoScreenCapture: module('ExpoScreenCapture', screenCapture),
   // No share sheet and no document picker: the journeys here export or import nothing.
   ExpoSharing: module('ExpoSharing', {
