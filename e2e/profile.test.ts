@@ -6,6 +6,7 @@ import {
   closeBrowser,
   journey,
   seedUser,
+  seedVaultEntry,
   signInThroughTheApp,
   userDocuments,
   withSdk,
@@ -185,6 +186,49 @@ describe('profile journeys', () => {
       await app.typeInto('Password', 'Fresh#Pass2025');
       await app.press('Login');
       await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+    });
+  });
+
+  test('a MEDIUM entry without a PIN set offers to set one, then shows the password', async () => {
+    const app = await AppSession.open();
+    await withSdk(app, async (sdk) => {
+      const uid = await seedUser(sdk, EMAIL, PASSWORD, { pinHash: null, mPinHash: null });
+      await seedVaultEntry(sdk, app, uid, 'Bank', 'medium#Pw1', { levelSecret: 2 });
+    });
+    await journey(app, async (app) => {
+      await signInThroughTheApp(app, EMAIL, PASSWORD);
+      await app.page.getByTestId('password-card').filter({ hasText: 'Bank' }).tap();
+      await app.seeText('Your Password');
+      await app.press('Show password');
+      await app.page.getByTestId('sheet').getByText('No PIN set yet', { exact: true }).waitFor();
+      await app.checkThisState();
+      await app.press('Set PIN');
+      await app.page.getByLabel('New PIN digit 1', { exact: true }).tap();
+      await app.page.keyboard.type('135790');
+      await app.press('Save & Next');
+      await app.page.waitForFunction(
+        () =>
+          document.querySelector<HTMLInputElement>('[data-testid="detail-password"]')?.value === 'medium#Pw1',
+      );
+    });
+  });
+
+  test('delete account asks for the e-mail and the account password; a wrong password keeps the account', async () => {
+    await journey(await onProfileTab(), async (app) => {
+      const row = app.page.getByTestId('profile-delete');
+      await row.scrollIntoViewIfNeeded();
+      await row.tap();
+      await app.page.getByTestId('delete-account-dialog').waitFor();
+      await app.page.getByTestId('delete-account-email').fill(EMAIL);
+      await app.typeInto('Account password', 'not-the-password');
+      await app.page.getByTestId('delete-account-run').tap();
+      await app.seeText('The account password is wrong.');
+      await app.checkThisState();
+      await app.typeInto('Account password', PASSWORD);
+      await app.page.getByTestId('delete-account-run').tap();
+      await app.seeText('Login to your Account');
+      await signInThroughTheApp(app, EMAIL, PASSWORD);
+      assert.match(await app.dialogText(), /register new user/);
     });
   });
 

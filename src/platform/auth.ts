@@ -33,6 +33,8 @@ export interface AuthPort {
   sendPasswordResetEmail(email: string): Promise<void>;
   /** Proves the current password again, then sets a new one for the signed-in account. */
   changePassword(currentPassword: string, newPassword: string): Promise<void>;
+  /** Proves the signed-in account's password again; fails with "wrong-password" when it is not. */
+  confirmPassword(password: string): Promise<void>;
   /** Removes the signed-in account; signs out. */
   deleteAccount(): Promise<void>;
   /** The signed-in account, or null. */

@@ -58,7 +58,9 @@ describe('account controls against the local back end', () => {
     assert.equal(controls.confirms('someone@example.com'), false);
     assert.equal(controls.confirms(' Leaving@Example.com '), true);
     t.authProvider.setUserId(uid);
-    await controls.deleteAccount();
+    assert.equal(await codeOf(controls.deleteAccount('not-the-password')), 'wrong-password');
+    assert.equal(storedDocumentsOf(t, uid), 6, 'a wrong password removes nothing');
+    await controls.deleteAccount('secret123');
 
     assert.equal(storedDocumentsOf(t, uid), 0);
     assert.equal(storedDocumentsOf(t, other), 1);

@@ -24,13 +24,15 @@ export class AccountControls {
   }
 
   /**
-   * Removes every document of the signed-in user (entries, PIN hashes, profile), then the account. The
-   * documents go first: once the account is gone, nothing could remove them any more. A failure stops at
-   * once and keeps the account, so the person can try again.
+   * Removes every document of the signed-in user (entries, PIN hashes, profile), then the account, once the
+   * account password is proved again (an unlocked phone alone does not remove an account). The documents go
+   * first: once the account is gone, nothing could remove them any more. A failure stops at once and keeps the
+   * account, so the person can try again.
    */
-  async deleteAccount(): Promise<void> {
+  async deleteAccount(password: string): Promise<void> {
     const uid = this.auth.currentUser()?.uid;
     if (!uid) throw new AuthError('no-current-user', 'No user is signed in.');
+    await this.auth.confirmPassword(password);
     const store = this.context.platform.backend.documents;
     for (const name of USER_COLLECTIONS) {
       const collection = new CollectionRef(store, name);

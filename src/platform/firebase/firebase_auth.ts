@@ -86,6 +86,13 @@ export class FirebaseAuthAdapter implements AuthPort {
     });
   }
 
+  confirmPassword(password: string): Promise<void> {
+    return mapped(async () => {
+      const user = this._signedIn();
+      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', password));
+    });
+  }
+
   deleteAccount(): Promise<void> {
     return mapped(() => deleteUser(this._signedIn()));
   }

@@ -2,7 +2,13 @@ import { AuthError, type AuthCredential, type AuthPort } from '../auth';
 import { InjectedFailure } from './failure';
 
 export type AuthOp =
-  'signIn' | 'createUser' | 'signOut' | 'sendPasswordResetEmail' | 'changePassword' | 'deleteAccount';
+  | 'signIn'
+  | 'createUser'
+  | 'signOut'
+  | 'sendPasswordResetEmail'
+  | 'changePassword'
+  | 'confirmPassword'
+  | 'deleteAccount';
 
 const EMAIL = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
@@ -59,6 +65,11 @@ export class MemoryAuth implements AuthPort {
     if (account.password !== currentPassword) throw authError('wrong-password');
     if (newPassword.length < 6) throw authError('weak-password');
     account.password = newPassword;
+  }
+
+  async confirmPassword(password: string): Promise<void> {
+    this.failure.check('confirmPassword');
+    if (this._signedInAccount().password !== password) throw authError('wrong-password');
   }
 
   async deleteAccount(): Promise<void> {

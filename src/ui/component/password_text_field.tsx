@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type Ref } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { useText } from '../host_context';
@@ -58,19 +58,22 @@ export function PasswordTextField({ onChanged, label, focusNode, editable = true
   const input = useRef<NativeTextInput | null>(null);
   // A browser moves the focus to a pressed button; the field gets it back so typing goes on where it was.
   const hadFocus = useRef(false);
-  // A browser puts the caret at the start when the field's type changes; it goes back where it was, once the
-  // browser is done with the change (the next frame). The element comes from the focus event: the field's own
-  // handle does not reach it. Text typed before that frame has placed the caret itself: it stays where it is.
+  // A browser puts the caret at the start when the field's type changes; it goes back where it was at once (before
+  // any key can land at the start) and again once the browser is done with the change (the next frame). The
+  // element comes from the focus event: the field's own handle does not reach it. Text typed meanwhile has placed
+  // the caret itself: it stays where it is.
   const element = useRef<BrowserField | null>(null);
   const caret = useRef<Caret | null>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const at = caret.current;
+    const field = element.current;
     caret.current = null;
-    if (!at) return;
-    requestAnimationFrame(() => {
-      const field = element.current;
-      if (field?.value === at.text) field.setSelectionRange?.(at.start, at.end);
-    });
+    if (!at || !field) return;
+    const putBack = (): void => {
+      if (field.value === at.text) field.setSelectionRange?.(at.start, at.end);
+    };
+    putBack();
+    requestAnimationFrame(putBack);
   }, [_obscured]);
   const t = useText();
   return (

@@ -2,6 +2,7 @@ import type { Hash } from '../../data/model/hash';
 import { SecretLevel } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
 import type { Host } from '../host';
+import type { Routes } from '../routes';
 import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { unlockPromptTexts as texts } from './unlock_prompt_texts';
@@ -21,12 +22,16 @@ const KINDS = {
     title: texts.pinTitle,
     wrong: texts.pinWrong,
     stored: (h: Hash) => h.pinHash,
+    notSet: { title: texts.pinNotSetTitle, body: texts.pinNotSetBody, set: texts.setPin },
+    setUp: (routes: Routes, hash: Hash, then: () => void) => routes.registerPin(hash, then),
   },
   [UnlockKind.M_PIN]: {
     boxes: 8,
     title: texts.mPinTitle,
     wrong: texts.mPinWrong,
     stored: (h: Hash) => h.mPinHash,
+    notSet: { title: texts.mPinNotSetTitle, body: texts.mPinNotSetBody, set: texts.setMPin },
+    setUp: (routes: Routes, hash: Hash, then: () => void) => routes.registerMPin(hash, then),
   },
 };
 
@@ -37,7 +42,8 @@ const KINDS = {
  * and leaves the screen drawing), then the sheet closes; a match runs `action`. A wrong code and a missing record
  * or hash end in the wrong-code notice. An action that fails after a correct code is no wrong code: it shows
  * nothing of its own here and goes to the crash reporter. Dismissing the sheet, also during the check, runs
- * nothing.
+ * nothing. A loaded record without this code gets an offer to set it instead of the boxes: asking for a code that
+ * does not exist could never succeed.
  */
 export class UnlockPrompt extends Screen<_UnlockPromptState> {
   constructor(
@@ -63,6 +69,31 @@ export class _UnlockPromptState extends ScreenState<UnlockPrompt> {
 
   get title(): string {
     return this.t(KINDS[this.props.kind].title);
+  }
+
+  /** The record has loaded and holds no such code: the sheet offers to set it. */
+  get codeMissing(): boolean {
+    const record = this.props.hash();
+    return record !== null && !KINDS[this.props.kind].stored(record);
+  }
+
+  /** The offer's texts: title, explanation and the button that sets the code. */
+  get offer(): { title: string; body: string; set: string } {
+    const { notSet } = KINDS[this.props.kind];
+    return { title: this.t(notSet.title), body: this.t(notSet.body), set: this.t(notSet.set) };
+  }
+
+  /** Opens the code's setup; once the code is saved the setup goes back and the action runs. */
+  setCode(): void {
+    const { kind, hash, action } = this.props;
+    const record = hash();
+    const host = this.host;
+    this.close();
+    if (record) host.navigator.push(KINDS[kind].setUp(host.routes, record, () => runReported(host, action)));
+  }
+
+  close(): void {
+    this.host.overlay.open.find((d) => d.state === this)?.close();
   }
 
   /** A complete code: checked once, closing the sheet; one typed while a check runs is ignored. */

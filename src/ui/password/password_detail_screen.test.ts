@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SecretLevel, type Password } from '../../data/model/password';
 import { HomeScreen } from '../home/home_screen';
+import type { CodeSetupScreen, CodeSetupState } from '../register/code_setup_state';
 import type { _AddPasswordScreenState } from './add_password_screen';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import {
@@ -185,4 +186,36 @@ describe('PasswordDetailScreen password field', () => {
     );
     assert.equal(fixture.platform.backend.documents.all('password').size, 1);
   });
+});
+
+describe('PasswordDetailScreen guarded by a code that is not set', () => {
+  for (const [level, code, title, button, missing] of [
+    [SecretLevel.MEDIUM, PIN, 'No PIN set yet', 'Set PIN', { pinHash: null }],
+    [SecretLevel.HIGH, M_PIN, 'No M-PIN set yet', 'Set M-PIN', { mPinHash: null }],
+  ] as const) {
+    it(`${level}: offers to set the code instead of asking for it, and opens once it is saved`, async () => {
+      const fixture = await headlessApp({ signedIn: true, provisioned: true });
+      const entry = await seedEntry(fixture, { levelSecret: level, plain: 's3cret' });
+      const hash = await seedHash(fixture, missing);
+      fixture.host.push(new PasswordDetailScreen(entry, hash));
+      const state = fixture.host.top!.state as _PasswordDetailScreenState;
+
+      state.toggleObscure();
+      const prompt = openPrompt(fixture.host)!;
+      assert.equal(prompt.codeMissing, true, 'no boxes for a code that does not exist');
+      assert.deepEqual([prompt.offer.title, prompt.offer.set], [title, button]);
+      prompt.setCode();
+      assert.equal(openPrompt(fixture.host), null);
+      const setup = fixture.host.top!.state as CodeSetupState<CodeSetupScreen>;
+      assert.equal(setup.isEditMode, false);
+      await setup.newCodeCompleted(code);
+      await setup.save();
+      await settle();
+
+      assert.equal(fixture.host.top!.state, state, 'back on the entry');
+      assert.equal(state.shown('password'), 's3cret');
+      const stored = fixture.platform.backend.documents.get('hash', hash.id!)!;
+      assert.ok(typeof stored[level === SecretLevel.MEDIUM ? 'pinHash' : 'mPinHash'] === 'string');
+    });
+  }
 });

@@ -254,7 +254,7 @@ describe('PasswordScreen level guard', () => {
     }
   }
 
-  it('without a hash record or with the code never set, every code is wrong and a card tap does nothing', async () => {
+  it('without a hash record every code is wrong and a card tap does nothing; a code never set is offered to be set', async () => {
     const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { levelSecret: SecretLevel.MEDIUM, plain: 'p4ss' });
     const state = await showList(fixture);
@@ -263,10 +263,12 @@ describe('PasswordScreen level guard', () => {
     state.navigateToPasswordDetailScreen(state.hash, state.passwords[0]);
     assert.equal(fixture.host.top!.state, state);
 
+    assert.deepEqual(drainSnackBars(fixture.host), ['PIN is not correct']);
+
     state.hash = new Hash({ userId: USER_ID, pinHash: '' });
     press(state, state.passwords[0], 'copyPassword');
-    await openPrompt(fixture.host)!.completed(PIN);
-    assert.deepEqual(drainSnackBars(fixture.host), ['PIN is not correct', 'PIN is not correct']);
+    assert.equal(openPrompt(fixture.host)?.offer.title, 'No PIN set yet');
+    assert.equal(openPrompt(fixture.host)?.codeMissing, true);
     assert.deepEqual(fixture.platform.clipboard.history, []);
   });
 

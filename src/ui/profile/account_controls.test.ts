@@ -25,8 +25,8 @@ const EMAIL = 'mai@example.com';
 async function signedInProfile(): Promise<{ app: HeadlessApp; profile: _ProfileScreenState }> {
   const app = await headlessApp({ signedIn: true, prefs: { [SP_USER_EMAIL_KEY]: EMAIL } });
   const auth = app.platform.backend.auth;
-  auth.addAccount(EMAIL, 'old-secret', USER_ID);
-  await auth.signIn(EMAIL, 'old-secret');
+  auth.addAccount(EMAIL, 'Old-secret1', USER_ID);
+  await auth.signIn(EMAIL, 'Old-secret1');
   await seedProfile(app.platform);
   const profile = show(app.host, new ProfileScreen());
   await settle();
@@ -61,26 +61,36 @@ describe('account controls in the profile', () => {
     ]);
   });
 
-  it('a new account password needs the current one', async () => {
+  it('a new account password needs the current one, the rules of a new account and a change', async () => {
     const { app } = await signedInProfile();
     const state = show(app.host, new ChangePasswordScreen());
     state.setCurrentPassword('wrong');
-    state.setNewPassword('new-secret');
+    state.setNewPassword('New-secret1');
     await state.change();
     assert.equal(state.problem, 'The current password is wrong.');
-    state.setCurrentPassword('old-secret');
-    state.setNewPassword('123');
-    await state.change();
-    assert.equal(state.problem, 'The new password is too weak: use at least 6 characters.');
-    state.setNewPassword('new-secret');
+    state.setCurrentPassword('Old-secret1');
+    // Refused before anything is sent: a request would fail with this error instead.
+    app.platform.backend.auth.failure.set(new Error('sent'), 'changePassword');
+    for (const [typed, problem] of [
+      ['Sh0rt', 'The password must be at least 8 characters'],
+      ['no-upper-1', 'The password must contain at least a upper character'],
+      ['No-digit-here', 'The password must contain at least a number'],
+      ['Old-secret1', 'The new password must differ from the current one.'],
+    ]) {
+      state.setNewPassword(typed!);
+      await state.change();
+      assert.equal(state.problem, problem, typed);
+    }
+    app.platform.backend.auth.failure.clear();
+    state.setNewPassword('New-secret1');
     await state.change();
     assert.deepEqual(drainSnackBars(app.host), ['Your account password was changed.']);
     assert.deepEqual(stackNames(app.host), ['ProfileScreen']);
     await app.platform.backend.auth.signOut();
-    await app.platform.backend.auth.signIn(EMAIL, 'new-secret');
+    await app.platform.backend.auth.signIn(EMAIL, 'New-secret1');
   });
 
-  it('deleting the account takes its e-mail typed, removes every document, forgets local data, goes to sign-in', async () => {
+  it('deleting the account takes its e-mail and password typed, removes every document, forgets local data, goes to sign-in', async () => {
     const { app, profile } = await signedInProfile();
     await seedEntry(app, { title: 'One' });
     await seedHash(app);
@@ -92,6 +102,13 @@ describe('account controls in the profile', () => {
     assert.equal(app.platform.backend.documents.all('password').size, 1);
 
     dialog.setTypedEmail(` ${EMAIL.toUpperCase()} `);
+    dialog.setTypedPassword('not-it');
+    await dialog.deleteAccount();
+    assert.equal(dialog.problem, 'The account password is wrong.');
+    assert.equal(app.platform.backend.documents.all('password').size, 1);
+    assert.equal(app.platform.backend.auth.hasAccount(EMAIL), true);
+
+    dialog.setTypedPassword('Old-secret1');
     await dialog.deleteAccount();
     await settle();
     for (const collection of ['password', 'hash', 'user']) {
@@ -108,6 +125,7 @@ describe('account controls in the profile', () => {
     profile.vaultControls.openDeleteAccount();
     const dialog = app.host.overlay.open.at(-1)!.state as _DeleteAccountDialogState;
     dialog.setTypedEmail(EMAIL);
+    dialog.setTypedPassword('Old-secret1');
     await dialog.deleteAccount();
     assert.equal(app.platform.backend.auth.hasAccount(EMAIL), true);
     assert.deepEqual(stackNames(app.host), ['ProfileScreen']);

@@ -13,12 +13,18 @@ export const accountControlsTexts = {
     'The new password is too weak: use at least 6 characters.',
     'Mật khẩu mới quá yếu: hãy dùng ít nhất 6 ký tự.',
   ],
+  samePassword: [
+    'The new password must differ from the current one.',
+    'Mật khẩu mới phải khác mật khẩu hiện tại.',
+  ],
   deleteAccount: ['Delete account', 'Xoá tài khoản'],
   deleteExplanation: [
     'This removes every entry, your PIN and M-PIN and your profile, then the account itself. It cannot be undone. Type the account’s e-mail address to confirm.',
     'Thao tác này xoá mọi mục, mã PIN và M-PIN, hồ sơ của bạn, rồi đến chính tài khoản. Không thể hoàn tác. Hãy nhập địa chỉ e-mail của tài khoản để xác nhận.',
   ],
   emailField: ['E-mail address', 'Địa chỉ e-mail'],
+  passwordField: ['Account password', 'Mật khẩu tài khoản'],
+  wrongAccountPassword: ['The account password is wrong.', 'Mật khẩu tài khoản không đúng.'],
   deleteButton: commonTexts.delete,
   cancel: commonTexts.cancel,
   emailMismatch: [

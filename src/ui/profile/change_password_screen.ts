@@ -6,8 +6,8 @@ import { AppModal } from '../component/app_modal';
 import { StrengthMeter, type _StrengthMeterState } from '../component/strength_meter';
 import { Screen, ScreenState } from '../screen';
 import { accountControlsTexts as texts } from './account_controls_texts';
-
-const WRONG_CURRENT = new Set(['wrong-password', 'invalid-credential', 'invalid-login-credentials']);
+import { WRONG_PASSWORD } from './delete_account_dialog';
+import { passwordRuleBroken } from '../component/password_rules';
 
 /** A new account password, given the current one. */
 export class ChangePasswordScreen extends Screen<_ChangePasswordScreenState> {
@@ -45,8 +45,16 @@ export class _ChangePasswordScreenState extends ScreenState<ChangePasswordScreen
     void this.strength.update(text);
   }
 
+  /** The new password must pass the rules a new account's does, and differ from the current one. */
   async change(): Promise<void> {
     if (this.isLoading) return;
+    const refused =
+      passwordRuleBroken(this, this.newPassword) ??
+      (this.newPassword === this.currentPassword ? this.t(texts.samePassword) : null);
+    if (refused !== null) {
+      this.setState(() => (this.problem = refused));
+      return;
+    }
     this.setState(() => (this.isLoading = true));
     try {
       await new AccountControls(this.host).changePassword(this.currentPassword, this.newPassword);
@@ -56,7 +64,7 @@ export class _ChangePasswordScreenState extends ScreenState<ChangePasswordScreen
     } catch (error) {
       if (!this.mounted) return;
       const code = error instanceof AuthError ? error.code : '';
-      if (WRONG_CURRENT.has(code) || code === 'missing-password') {
+      if (WRONG_PASSWORD.has(code)) {
         this.setState(() => (this.problem = this.t(texts.wrongCurrentPassword)));
       } else if (code === 'weak-password') {
         this.setState(() => (this.problem = this.t(texts.weakNewPassword)));

@@ -6,7 +6,15 @@ import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { accountControlsTexts as texts } from './account_controls_texts';
 
-/** The confirmation that removes the account: the account's e-mail typed, then "Delete". */
+/** How the authentication service says that a typed account password is not the account's. */
+export const WRONG_PASSWORD: ReadonlySet<string> = new Set([
+  'wrong-password',
+  'invalid-credential',
+  'invalid-login-credentials',
+  'missing-password',
+]);
+
+/** The confirmation that removes the account: the account's e-mail and password typed, then "Delete". */
 export class DeleteAccountDialog extends Screen<_DeleteAccountDialogState> {
   createState(): _DeleteAccountDialogState {
     return new _DeleteAccountDialogState();
@@ -15,11 +23,16 @@ export class DeleteAccountDialog extends Screen<_DeleteAccountDialogState> {
 
 export class _DeleteAccountDialogState extends ScreenState<DeleteAccountDialog> {
   typedEmail = '';
+  typedPassword = '';
   problem: string | null = null;
   isLoading = false;
 
   setTypedEmail(text: string): void {
     this.setState(() => ((this.typedEmail = text), (this.problem = null)));
+  }
+
+  setTypedPassword(text: string): void {
+    this.setState(() => ((this.typedPassword = text), (this.problem = null)));
   }
 
   cancel(): void {
@@ -37,12 +50,15 @@ export class _DeleteAccountDialogState extends ScreenState<DeleteAccountDialog> 
     const host = this.host;
     this.setState(() => (this.isLoading = true));
     try {
-      await controls.deleteAccount();
+      await controls.deleteAccount(this.typedPassword);
     } catch (error) {
       if (!this.mounted) return;
       this.setState(() => (this.isLoading = false));
-      if (error instanceof AuthError && error.code === 'requires-recent-login') {
+      const code = error instanceof AuthError ? error.code : '';
+      if (code === 'requires-recent-login') {
         this.setState(() => (this.problem = this.t(texts.reauthenticate)));
+      } else if (WRONG_PASSWORD.has(code)) {
+        this.setState(() => (this.problem = this.t(texts.wrongAccountPassword)));
       } else AppError.openDialogByFirebaseAuthException(this, error);
       return;
     }

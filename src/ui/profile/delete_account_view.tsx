@@ -3,6 +3,7 @@ import { AppText } from '../component/app_text';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 import { themedStyles, useColors } from '../theme_context';
 import { modalPanel } from '../component/modal_panel';
+import { PasswordTextField } from '../component/password_text_field';
 import { fieldLabel, useTextFieldProps } from '../component/text_field_style';
 import { screenView } from '../screen_views';
 import { accountControlsTexts as texts } from './account_controls_texts';
@@ -29,6 +30,11 @@ function DeleteAccountView({ state }: { state: _DeleteAccountDialogState }) {
         keyboardType="email-address"
         value={state.typedEmail}
         onChangeText={(text) => state.setTypedEmail(text)}
+      />
+      <PasswordTextField
+        label={state.t(texts.passwordField)}
+        editable={!state.isLoading}
+        onChanged={(text) => state.setTypedPassword(text)}
       />
       {state.problem !== null && (
         <HelperText type="error" style={styles.error}>

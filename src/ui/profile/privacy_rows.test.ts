@@ -3,7 +3,10 @@ import { describe, it } from 'node:test';
 import { L10nVi } from '../../l10n/l10n';
 import { AppLock } from '../../service/app_lock';
 import {
+  drainSnackBars,
   headlessApp,
+  openPrompt,
+  PIN,
   seedHash,
   seedProfile,
   settle,
@@ -38,7 +41,22 @@ describe('Profile lock and clipboard rows', () => {
     const lock = app.host.lookup(AppLock);
     assert.equal(lock.enabled, true);
     assert.equal(lock.locked, false, 'switching on closes nothing at once');
+  });
+
+  it('switching the lock off asks for the PIN first; a wrong one leaves it on', async () => {
+    const app = await headlessApp({ signedIn: true });
+    await seedHash(app);
+    const rows = await rowsOf(app);
+    rows.setLock(true);
+    const lock = app.host.lookup(AppLock);
     rows.setLock(false);
+    assert.equal(lock.enabled, true, 'nothing changes before the PIN');
+    await openPrompt(app.host)!.completed('000000');
+    assert.deepEqual(drainSnackBars(app.host), ['PIN is not correct']);
+    assert.equal(rows.lockOn, true);
+    rows.setLock(false);
+    await openPrompt(app.host)!.completed(PIN);
+    assert.equal(rows.lockOn, false);
     assert.equal(lock.enabled, false);
   });
 

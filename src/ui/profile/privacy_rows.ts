@@ -1,6 +1,8 @@
+import { Hash } from '../../data/model/hash';
 import { PreferenceManager } from '../../service/preference_manager';
 import { CLIPBOARD_CLEAR_CHOICES, LOCK_AFTER_CHOICES, PrivacySettings } from '../../service/privacy_settings';
 import type { TextPair } from '../../l10n/l10n';
+import { UnlockKind, UnlockPrompt } from '../component/unlock_prompt';
 import type { OpenDialog } from '../overlay';
 import { Screen, ScreenState } from '../screen';
 import { privacyRowsTexts as texts } from './privacy_rows_texts';
@@ -45,13 +47,27 @@ export class _PrivacyRowsState extends ScreenState<PrivacyRows> {
   /**
    * The lock's switch. The record's PIN hash becomes the cached one the lock checks codes against, so a PIN set
    * on another phone works here too. Switching on closes nothing now: the lock closes at the next start or return.
+   * Switching off first asks for the PIN, so that whoever holds an unlocked phone cannot take the lock away.
    */
   setLock(on: boolean): void {
     if (!this.lockAvailable) return;
-    this.setState(() => {
-      if (on) this.host.lookup(PreferenceManager).setSharedPrefPin(this.pinHash);
-      this.settings.setAppLockSwitchedOn(on);
-    });
+    if (!on) {
+      const hash = new Hash({ pinHash: this.pinHash });
+      const prompt = new UnlockPrompt(
+        UnlockKind.PIN,
+        () => hash,
+        () => this._switchLock(false),
+      );
+      this.host.overlay.showModal(prompt, 'sheet');
+      return;
+    }
+    this.host.lookup(PreferenceManager).setSharedPrefPin(this.pinHash);
+    this._switchLock(true);
+  }
+
+  private _switchLock(on: boolean): void {
+    if (this.mounted) this.setState(() => this.settings.setAppLockSwitchedOn(on));
+    else this.settings.setAppLockSwitchedOn(on);
   }
 
   chooseLockAfter(): OpenDialog {

@@ -42,6 +42,8 @@ export interface CodeKind {
 /** A setup screen's inputs: the record to work on, if the caller has one. */
 export interface CodeSetupScreen extends Screen {
   readonly hash?: Hash;
+  /** Runs once the code is saved, after the screen went back, instead of the next onboarding step. */
+  readonly afterSave?: () => void;
 }
 
 /**
@@ -139,12 +141,17 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
     if (!this.mounted) return;
     this.setState(() => (this.isLoading = false));
     this.kind.remember(this.preferences, this.kind.read(this.hash));
-    this.host.navigator.replaceAll(this.kind.next(this.host.routes, this.hash));
+    const { afterSave } = this.props;
+    if (!afterSave) return this.host.navigator.replaceAll(this.kind.next(this.host.routes, this.hash));
+    this.host.navigator.pop();
+    afterSave();
   }
 
-  /** Leaves for the home screen; nothing is written or stored. */
+  /** Leaves for the home screen (or back, when it was opened for one action); nothing is written or stored. */
   skip(): void {
-    if (!this.isLoading) this.host.navigator.replaceAll(this.host.routes.home());
+    if (this.isLoading) return;
+    if (this.props.afterSave) this.host.navigator.pop();
+    else this.host.navigator.replaceAll(this.host.routes.home());
   }
 
   /** bcrypt work behind the loading layer, which also keeps Save, Skip and the other control away meanwhile. */

@@ -16,7 +16,10 @@ const M_PIN: CodeKind = {
 
 /** Sets the M-PIN (first-time mode) or changes it (edit mode, when the record holds an M-PIN hash). */
 export class RegisterMPinScreen extends Screen<_RegisterMPinScreenState> {
-  constructor(readonly hash?: Hash) {
+  constructor(
+    readonly hash?: Hash,
+    readonly afterSave?: () => void,
+  ) {
     super();
   }
 

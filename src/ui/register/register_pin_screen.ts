@@ -17,7 +17,10 @@ const PIN: CodeKind = {
 
 /** Sets the PIN (first-time mode) or changes it (edit mode, when the record holds a PIN hash). */
 export class RegisterPinScreen extends Screen<_RegisterPinScreenState> {
-  constructor(readonly hash?: Hash) {
+  constructor(
+    readonly hash?: Hash,
+    readonly afterSave?: () => void,
+  ) {
     super();
   }
 

@@ -1,13 +1,12 @@
 import { User, UserData } from '../../data/model/user';
 import type { AuthCredential } from '../../platform/auth';
 import { UserService } from '../../service/user_service';
-import { Validator } from '../../util/validator';
+import { passwordRuleBroken } from '../component/password_rules';
 import { StrengthMeter, type _StrengthMeterState } from '../component/strength_meter';
 import { Screen } from '../screen';
 import { printAccountFailure, reportAccountFailure } from '../signin/account_failure';
 import { AccountFormState } from '../signin/account_form';
 import { unawaited } from '../unawaited';
-import { passwordRuleTexts } from './register_texts';
 
 /** Creates a new account, then leads into the PIN onboarding. */
 export class RegisterScreen extends Screen<_RegisterScreenState> {
@@ -45,7 +44,7 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
   override passwordTextField(text: string): void {
     super.passwordTextField(text);
     if (this.passwordError !== null && !this.isLoading) {
-      this.setState(() => (this.passwordError = this._ruleBroken()));
+      this.setState(() => (this.passwordError = passwordRuleBroken(this, this.password)));
     }
     void this.strength.update(this.password);
   }
@@ -54,19 +53,11 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
     if (!this.isLoading) this.host.navigator.pop();
   }
 
-  /** The first password rule the typed password breaks, in the app's language; null when it passes. */
-  private _ruleBroken(): string | null {
-    const message = Validator.PASSWORD(this.password);
-    if (message === undefined) return null;
-    const pair = passwordRuleTexts[message];
-    return pair ? this.t(pair) : message;
-  }
-
   /** Register pressed: checks the password, creates the account and its profile document, then shows the PIN onboarding. */
   async registerButton(): Promise<void> {
     if (this.isLoading) return;
     // The account password guards the whole vault: it must pass the app's password rules before it is sent.
-    const weak = this._ruleBroken();
+    const weak = passwordRuleBroken(this, this.password);
     if (weak !== null) {
       this.setState(() => (this.passwordError = weak));
       this.passwordFocusNode.requestFocus();

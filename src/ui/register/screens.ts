@@ -10,10 +10,13 @@ export const registerScreens = {
   routes: {
     register: (): Screen => new RegisterScreen(),
     registerPinWelcome: (userId: string): Screen => new RegisterPinWelcomeScreen(userId),
-    /** The PIN setup; edit mode when `hash` holds a PIN hash. */
-    registerPin: (hash?: Hash): Screen => new RegisterPinScreen(hash),
-    /** The M-PIN setup; edit mode when `hash` holds an M-PIN hash. */
-    registerMPin: (hash?: Hash): Screen => new RegisterMPinScreen(hash),
+    /**
+     * The PIN setup; edit mode when `hash` holds a PIN hash. With `afterSave` it goes back once the PIN is saved
+     * and runs it (what the missing PIN held back), instead of going on with the onboarding.
+     */
+    registerPin: (hash?: Hash, afterSave?: () => void): Screen => new RegisterPinScreen(hash, afterSave),
+    /** The M-PIN setup; edit mode when `hash` holds an M-PIN hash; `afterSave` as for the PIN. */
+    registerMPin: (hash?: Hash, afterSave?: () => void): Screen => new RegisterMPinScreen(hash, afterSave),
   },
   views: () =>
     registrationsIn(
