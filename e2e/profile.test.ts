@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
+import type { Locator } from 'playwright-core';
 import {
   accessibleNodes,
   AppSession,
@@ -48,8 +49,10 @@ describe('profile journeys', () => {
       await app.seeText('Your M-PIN is not set');
       assert.equal(await dotColour(app, 'profile-pin-dot'), RED);
 
+      await takesAFinger(app.page.getByTestId('profile-pin'), app.page.getByTestId('profile-m-pin'));
       await app.press('Your PIN is not set');
       await app.seeText('Set Pin');
+      await takesAFinger(button(app, 'Save & Next'), button(app, 'Skip'));
       await app.page.getByRole('textbox', { name: 'New PIN digit 1', exact: true }).tap();
       await app.page.keyboard.type('135790');
       await app.press('Save & Next');
@@ -236,6 +239,7 @@ describe('profile journeys', () => {
     await journey(await onProfileTab(), async (app) => {
       const logout = app.page.getByRole('button', { name: 'Logout', exact: true });
       await logout.scrollIntoViewIfNeeded();
+      await takesAFinger(logout);
       const add = (await app.page.getByRole('button', { name: 'Add', exact: true }).boundingBox())!;
       const button = (await logout.boundingBox())!;
       assert.ok(
@@ -257,4 +261,18 @@ async function seeValue(app: AppSession, testId: string, value: string): Promise
     ([id, expected]) => document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)?.value === expected,
     [testId, value],
   );
+}
+
+const button = (app: AppSession, name: string): Locator =>
+  app.page.getByRole('button', { name, exact: true });
+
+/** Each control is at least 44 × 44. */
+async function takesAFinger(...controls: Locator[]): Promise<void> {
+  for (const control of controls) {
+    const box = (await control.boundingBox())!;
+    assert.ok(
+      box.width >= 44 && box.height >= 44,
+      `${await control.textContent()}: ${box.width} × ${box.height}`,
+    );
+  }
 }

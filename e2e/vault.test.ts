@@ -589,6 +589,8 @@ describe('privacy journeys', () => {
         await app.page.getByRole('switch', { name: 'Lock Tolvane with my PIN', exact: true }).tap();
         await app.page.reload();
         await app.seeText('Enter your PIN to open Tolvane');
+        const logOut = (await visibleButton(app, 'Forgot your PIN? Log out').boundingBox())!;
+        assert.ok(logOut.height >= 44, `Forgot your PIN? Log out: ${logOut.height} high`);
         // Time for the list to have loaded behind the lock, were it drawn.
         await app.page.waitForTimeout(1_000);
         assert.equal((await app.page.content()).includes(LOW.title), false);

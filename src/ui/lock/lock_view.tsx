@@ -1,5 +1,6 @@
 import { View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { fingerHighButton } from '../component/finger_high_button';
 import { themedStyles } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { PinCodeField } from '../component/pin_code_field';
@@ -39,7 +40,13 @@ function LockView({ state }: { state: _LockScreenState }) {
           {state.t(texts.biometrics)}
         </Button>
       ) : null}
-      <Button {...ripple.paper} mode="text" disabled={state.isLoggingOut} onPress={() => void state.logOut()}>
+      <Button
+        {...ripple.paper}
+        {...fingerHighButton}
+        mode="text"
+        disabled={state.isLoggingOut}
+        onPress={() => void state.logOut()}
+      >
         {state.t(texts.logOut)}
       </Button>
     </View>

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 import { Button, Divider, Icon } from 'react-native-paper';
+import { fingerHighButton } from '../component/finger_high_button';
 import { AppSpacing } from '../app_theme';
 import { themedStyles, useColors } from '../theme_context';
 import { AppText } from '../component/app_text';
@@ -120,6 +121,7 @@ function ProfileView({ state }: { state: _ProfileScreenState }) {
           ) : (
             <Button
               {...ripple.paper}
+              {...fingerHighButton}
               mode="contained"
               style={styles.logoutButton}
               onPress={() => void state.logout()}
@@ -138,7 +140,8 @@ const useStyles = themedStyles((c) => ({
   // At the bottom, room for the add button that rises from the menu below, so Logout is never under it.
   column: { padding: PADDING, paddingBottom: PADDING + AppSpacing.addButtonRise, gap: 16 },
   title: { fontWeight: 'bold', color: c.brand },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 32 },
+  // A finger's height (44) for the PIN and M-PIN rows.
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 44 },
   underlined: { textDecorationLine: 'underline', color: c.text },
   dot: { width: 10, height: 10, borderRadius: 5 },
   spacer: { flex: 1 },
@@ -146,8 +149,8 @@ const useStyles = themedStyles((c) => ({
   box: { borderWidth: 1, borderColor: c.fieldBorder, borderRadius: 10 },
   block: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 14 },
   blockLabel: { flex: 1, color: c.text },
-  logout: { alignItems: 'center', justifyContent: 'center', minHeight: 40, marginTop: 8 },
-  logoutButton: { width: 200, height: 40, justifyContent: 'center' },
+  logout: { alignItems: 'center', justifyContent: 'center', minHeight: 44, marginTop: 8 },
+  logoutButton: { width: 200, minHeight: 44, justifyContent: 'center' },
 }));
 
 export const profileScreenView = screenView(ProfileScreen, ProfileView);

@@ -1,5 +1,6 @@
 import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
+import { fingerHighButton } from '../component/finger_high_button';
 import { themedStyles, useColors } from '../theme_context';
 import { AppText } from '../component/app_text';
 import { OverlayLoader } from '../component/overlay_loader';
@@ -49,11 +50,18 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
           onCleared={() => state.newCodeCleared()}
         />
         <View style={styles.actions}>
-          <Button {...ripple.paper} mode="contained" style={half} onPress={() => void state.save()}>
+          <Button
+            {...ripple.paper}
+            {...fingerHighButton}
+            mode="contained"
+            style={half}
+            onPress={() => void state.save()}
+          >
             {state.t(texts.save)}
           </Button>
           <Button
             {...ripple.paper}
+            {...fingerHighButton}
             mode="text"
             style={[half, styles.skip]}
             textColor={colors.brand}
