@@ -216,25 +216,6 @@ describe('profile journeys', () => {
     });
   });
 
-  test('delete account asks for the e-mail and the account password; a wrong password keeps the account', async () => {
-    await journey(await onProfileTab(), async (app) => {
-      const row = app.page.getByTestId('profile-delete');
-      await row.scrollIntoViewIfNeeded();
-      await row.tap();
-      await app.page.getByTestId('delete-account-dialog').waitFor();
-      await app.page.getByTestId('delete-account-email').fill(EMAIL);
-      await app.typeInto('Account password', 'not-the-password');
-      await app.page.getByTestId('delete-account-run').tap();
-      await app.seeText('The account password is wrong.');
-      await app.checkThisState();
-      await app.typeInto('Account password', PASSWORD);
-      await app.page.getByTestId('delete-account-run').tap();
-      await app.seeText('Login to your Account');
-      await signInThroughTheApp(app, EMAIL, PASSWORD);
-      assert.match(await app.dialogText(), /register new user/);
-    });
-  });
-
   test('logout, scrolled into view, is clear of the add button; it lands on sign-in, and a reload stays there', async () => {
     await journey(await onProfileTab(), async (app) => {
       const logout = app.page.getByRole('button', { name: 'Logout', exact: true });

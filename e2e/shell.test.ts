@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { AppSession, closeBrowser, journey } from './harness';
+import { AppSession, closeBrowser, journey, seedUser, signInThroughTheApp, withSdk } from './harness';
 
 after(closeBrowser);
 
@@ -40,9 +40,16 @@ test('a second tab works without crash reports; it opens the local database once
   });
 });
 
-test('a phone that kept a user id opens on the home screen, its bottom menu pictures drawn', async () => {
+test('a browser that kept a user id without its session lands on sign-in; signed in, a reload opens the home with its menu pictures', async () => {
   const preferences = { sp_user_id_key: 'u1', sp_user_email_key: 'a@b.c' };
   await journey(await AppSession.open({ preferences }), async (app) => {
+    await app.seeText('Login to your Account');
+    await withSdk(app, (sdk) =>
+      seedUser(sdk, 'kept@example.com', 'Kept#Pass1', { pinHash: null, mPinHash: null }),
+    );
+    await signInThroughTheApp(app, 'kept@example.com', 'Kept#Pass1');
+    await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+    await app.page.reload();
     await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
     assert.equal(await app.page.getByText('Login to your Account').count(), 0);
     // A web image shows its picture as a background once the picture has loaded.

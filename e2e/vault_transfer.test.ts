@@ -167,7 +167,7 @@ describe('your vault: import, export, offline reading, account deletion', () => 
     });
   });
 
-  test('deleting the account after typing its e-mail leaves no document of the user and returns to sign-in', async () => {
+  test('deleting the account after typing its e-mail and password leaves no document of the user and returns to sign-in', async () => {
     const { app, uid } = await signedIn();
     await journey(app, async () => {
       await openProfileRow(app, 'Import entries');
@@ -180,6 +180,11 @@ describe('your vault: import, export, offline reading, account deletion', () => 
       await app.press('Delete');
       await app.seeText('That is not the e-mail address of this account.');
       await app.typeInto('E-mail address', EMAIL);
+      await app.typeInto('Account password', 'not-the-password');
+      await app.press('Delete');
+      await app.seeText('The account password is wrong.');
+      await app.checkThisState();
+      await app.typeInto('Account password', PASSWORD);
       await app.press('Delete');
       await app.seeText('Login to your Account');
 

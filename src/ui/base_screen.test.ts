@@ -13,13 +13,19 @@ import { SignInScreen } from './signin/sign_in_screen';
 
 let platform: MemoryPlatform;
 
+/** The launch screen over stored preferences; the auth session is the stored user id's, as after a sign-in. */
 async function launch(
   stored: Record<string, string> = {},
   os: OperatingSystem = 'android',
   l10n: L10n = new L10nEn(),
+  session = stored[SP_USER_ID_KEY],
 ): Promise<{ host: AppHost; base: _BaseScreenState }> {
   const app = await headlessApp({ prefs: stored, os, l10n, loaded: false });
   platform = app.platform;
+  if (session) {
+    platform.backend.auth.addAccount('kept@example.com', 'kept-pass', session);
+    await platform.backend.auth.signIn('kept@example.com', 'kept-pass');
+  }
   const host = app.host;
   host.push(new BaseScreen());
   await settle();
@@ -27,8 +33,10 @@ async function launch(
 }
 
 describe('launch routing', () => {
-  const cases: [string, Record<string, string>, unknown, string][] = [
+  const cases: [string, Record<string, string>, unknown, string, string?][] = [
     ['no stored user id', {}, SignInScreen, ''],
+    ['a user id without a session', { [SP_USER_ID_KEY]: 'u1' }, SignInScreen, '', ''],
+    ["a user id with another account's session", { [SP_USER_ID_KEY]: 'u1' }, SignInScreen, '', 'u2'],
     [
       'a user id and an e-mail',
       { [SP_USER_ID_KEY]: 'u1', [SP_USER_EMAIL_KEY]: 'a@b.c' },
@@ -43,9 +51,9 @@ describe('launch routing', () => {
       '',
     ],
   ];
-  for (const [name, stored, screen, identifier] of cases) {
+  for (const [name, stored, screen, identifier, session] of cases) {
     test(`${name}: shown inside the launch screen`, async () => {
-      const { host, base } = await launch(stored);
+      const { host, base } = await launch(stored, undefined, undefined, session ?? stored[SP_USER_ID_KEY]);
       assert.equal(base.child?.props.constructor, screen);
       assert.equal(host.stack.length, 1, 'the result is not pushed');
       assert.equal(platform.backend.crashReporter.userId, identifier);

@@ -60,6 +60,11 @@ export class _BaseScreenState extends ScreenState<BaseScreen> {
     const userId = this.preferences.getSharedPrefUserId();
     const email = this.preferences.getSharedPrefUserEmail();
     if (userId === '') return this.host.routes.signIn();
+    // A user id kept without its session (storage of the sign-in cleared, or another account's) opens a home that
+    // could load nothing: sign in again.
+    const { auth } = this.host.platform.backend;
+    await auth.ready();
+    if (auth.currentUser()?.uid !== userId) return this.host.routes.signIn();
     unawaited(
       this.host,
       this.host.platform.backend.crashReporter.setUserIdentifier(email !== '' ? email : userId),

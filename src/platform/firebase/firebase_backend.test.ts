@@ -6,7 +6,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { ConsoleCrashReporter, LocalCrashReporter } from './crash_reporters';
 import { LocalRemoteConfig } from './local_remote_config';
-import { adminList } from '../../../server/test_support';
+import { adminList, startTestServer } from '../../../server/test_support';
 import {
   backendAt,
   closedPortUrl,
@@ -130,11 +130,28 @@ describe('Adapters with the back end out of reach', () => {
     }
   });
 
-  test('a crash report that cannot be delivered is dropped quietly', async () => {
-    const url = await closedPortUrl();
-    await new LocalCrashReporter(url).recordError(new Error('lost'), null);
-    await backendAt(url).crashReporter.recordError(new Error('lost too'), null);
-  });
+  test(
+    'crash reports made while the back end is down are kept and sent, in order, once it is back',
+    { timeout: 30_000 },
+    async () => {
+      const url = await closedPortUrl();
+      await backendAt(url).crashReporter.recordError(new Error('quietly kept'), null);
+      const reporter = new LocalCrashReporter(url, 20);
+      await reporter.recordError(new Error('first'), null);
+      await reporter.recordError(new Error('second'), null);
+      const server = await startTestServer({ port: Number(new URL(url).port) });
+      try {
+        let errors: unknown[] = [];
+        while (errors.length < 2) {
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          errors = (await adminList(server, 'crash-reports')).map((r) => r.error);
+        }
+        assert.deepEqual(errors, ['Error: first', 'Error: second']);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   test('the hosted fallback reporter writes to the JS console only', async (t) => {
     const warn = t.mock.method(console, 'warn', () => {});
