@@ -7,6 +7,10 @@ import type { ServiceContext } from '../service_context';
 import { SearchIndex } from './search_index';
 import { sortEntries, type VaultSort } from './vault_sort';
 
+/** First wait before the back end is tried again while the app is offline; it doubles up to a minute. */
+export const RECONNECT_MS = 5000;
+const MAX_RECONNECT_MS = 60_000;
+
 /** What the last notice was about: a load, or a write made through the store. */
 export type VaultChange = 'loaded' | 'load-failed' | 'added' | 'edited' | 'removed' | 'restored' | 'offline';
 
@@ -35,10 +39,15 @@ export class VaultStore extends ChangeNotifier {
   /** Batches running, and whether a write inside them still owes a reload. */
   private _batches = 0;
   private _owed: VaultChange | null = null;
+  private _reconnect: unknown = null;
+  private _reconnectMs = RECONNECT_MS;
 
   constructor(private readonly _context: ServiceContext) {
     super();
-    _context.lookup(VaultCache).addListener(() => this._notify('offline'));
+    _context.lookup(VaultCache).addListener(() => {
+      this._tryAgainWhileOffline();
+      this._notify('offline');
+    });
   }
 
   /** The user whose entries are held ('' before the first load). */
@@ -146,6 +155,7 @@ export class VaultStore extends ChangeNotifier {
 
   forget(): void {
     this._loads++;
+    this._stopReconnecting();
     this._hold('', [], false);
     this._notify('loaded');
   }
@@ -165,6 +175,30 @@ export class VaultStore extends ChangeNotifier {
     } finally {
       this._owed = null;
     }
+  }
+
+  /**
+   * While the app is offline the list is loaded again now and then, so that the offline mark (and the list) come
+   * back as soon as the back end answers, without waiting for the user to save something.
+   */
+  private _tryAgainWhileOffline(): void {
+    const clock = this._context.platform.clock;
+    if (!this.offline) return this._stopReconnecting();
+    if (this._reconnect !== null || this._userId === '') return;
+    this._reconnect = clock.setTimeout(() => {
+      this._reconnect = null;
+      if (!this.offline || this._userId === '') return;
+      this._reconnectMs = Math.min(this._reconnectMs * 2, MAX_RECONNECT_MS);
+      void this.load(this._userId)
+        .catch(() => undefined)
+        .then(() => this._tryAgainWhileOffline());
+    }, this._reconnectMs);
+  }
+
+  private _stopReconnecting(): void {
+    if (this._reconnect !== null) this._context.platform.clock.clearTimeout(this._reconnect);
+    this._reconnect = null;
+    this._reconnectMs = RECONNECT_MS;
   }
 
   private _hold(userId: string, entries: readonly Password[], loaded: boolean): void {

@@ -16,6 +16,7 @@ import {
 import { Password, SecretLevel } from '../../data/model/password';
 import { DocumentStoreError } from '../../platform/memory';
 import { VaultCache } from '../../service/offline/vault_cache';
+import { RECONNECT_MS } from '../../service/vault/vault_store';
 import { PreferenceManager } from '../../service/preference_manager';
 import type { _PasswordGeneratorModalState } from '../component/password_generator_modal';
 import { ProfileScreen, type _ProfileScreenState } from '../profile/profile_screen';
@@ -105,6 +106,20 @@ describe('without network', () => {
     app.platform.backend.documents.failure.clear();
     await list.refreshList();
     assert.equal(list.offline, false);
+  });
+
+  it('the mark clears by itself once the back end answers again, without a save or a pull', async () => {
+    const { app } = await loadedThenOffline();
+    const list = await showList(app);
+    assert.equal(list.offline, true);
+    app.platform.clock.advance(RECONNECT_MS);
+    await settle();
+    assert.equal(list.offline, true, 'still away: the mark stays');
+    app.platform.backend.documents.failure.clear();
+    app.platform.clock.advance(2 * RECONNECT_MS);
+    await settle();
+    assert.equal(list.offline, false);
+    assert.deepEqual(titles(list), ['Mail', 'Bank']);
   });
 
   it('a save is refused with the message and keeps the form', async () => {
