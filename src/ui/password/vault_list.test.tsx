@@ -64,15 +64,16 @@ async function drawList(shown: readonly Password[]) {
 
 const settle = () => act(() => jest.advanceTimersByTime(SETTLE_MS));
 
-test('rows in view take new entries at once, the rest once the entries have settled', async () => {
+test('rows in view take new entries at once, the rest show nothing old and fill once the entries have settled', async () => {
   const { show } = await drawList(entries('a', 20));
-  await show(entries('b', 20));
-  expect(titles()).toEqual(['b0', 'b1', 'a2', 'a3', 'a4', 'a5', 'a6', 'a7', 'a8', 'a9']);
+  const b = entries('b', 20);
+  await show(b);
+  expect(titles()).toEqual(['b0', 'b1']);
   // Typing on restarts the wait: only the rows in view follow each keystroke.
   await act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
   await show(entries('c', 20));
   await act(() => jest.advanceTimersByTime(SETTLE_MS - 1));
-  expect(titles().slice(0, 3)).toEqual(['c0', 'c1', 'a2']);
+  expect(titles()).toEqual(['c0', 'c1']);
   await settle();
   expect(titles()).toEqual(entries('c', 10).map((p) => p.title));
 });
@@ -80,7 +81,7 @@ test('rows in view take new entries at once, the rest once the entries have sett
 test('a shorter list leaves nothing old in view; a list too short to fill the view grows at once', async () => {
   const { show } = await drawList(entries('a', 20));
   await show(entries('b', 1));
-  expect(titles().slice(0, 2)).toEqual(['b0', 'a2']);
+  expect(titles()).toEqual(['b0']);
   await settle();
   expect(titles()).toEqual(['b0']);
   await show(entries('c', 20));

@@ -45,11 +45,16 @@ interface RowProps {
   readonly onOpen: (card: PasswordCard) => void;
 }
 
-/** A row in view shows the entry of now; the others wait for the list to catch up. */
+/**
+ * A row in view shows the entry of now; the others keep their card while it is still the entry of now at their
+ * place, and show nothing until the list catches up otherwise: a row never shows (nor opens) an entry the search
+ * left out, even where the guess of what is in view falls short.
+ */
 const Row = memo(function Row({ state, listed, index, onOpen }: RowProps) {
   const { entries, inView } = useContext(ShownContext);
-  const entry = index < inView ? entries[index] : listed;
-  // The new list is shorter than the one drawn: this row is about to go.
+  const now = entries[index];
+  const entry = index < inView || now === listed ? now : undefined;
+  // The new list is shorter than the one drawn (this row is about to go), or the list has not caught up here.
   if (!entry) return null;
   return <PasswordCardView card={state.generatePasswordCard(entry)} onOpen={onOpen} />;
 });
