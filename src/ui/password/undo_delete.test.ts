@@ -94,15 +94,27 @@ describe('Undo after a delete', () => {
     assert.deepEqual(titles(state), []);
   });
 
-  it('a second delete at once: the notice on screen is for it, and Undo brings back that entry', async () => {
+  it('a second delete while the notice is up joins it, and Undo brings back both', async () => {
     const { app, bank, state } = await listWithTwoEntries();
     app.host.overlay.showSnackBar('Password is copied!', 'OK', 2000);
     await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
+    app.timers.advance(4_000);
+    await state.deletePassword(state.passwords[0]);
+    assert.deepEqual(titles(state), []);
+    app.timers.advance(4_000);
+    assert.equal(app.host.overlay.snackBar?.message, '2 entries deleted', 'five seconds from the latest');
+    app.host.overlay.pressSnackBarAction();
+    await settle();
+    assert.deepEqual(titles(state), ['Bank', 'Mail']);
+    assert.equal(app.host.overlay.snackBar, null, 'no older notice waits behind it');
+
+    // Once the notice has gone, a new delete starts a notice of its own.
+    await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
+    app.timers.advance(5_000);
     await state.deletePassword(state.passwords[0]);
     pressUndo(app);
     await settle();
     assert.deepEqual(titles(state), ['Mail']);
-    assert.equal(app.host.overlay.snackBar, null, 'no older notice waits behind it');
   });
 
   it('a delete that failed offers nothing', async () => {

@@ -2,29 +2,44 @@ import type { Password } from '../../data/model/password';
 import { VaultStore } from '../../service/vault/vault_store';
 import { SNACK_BAR_DURATION_MS } from '../component/app_modal';
 import type { Host } from '../host';
+import type { SnackBar } from '../overlay';
 import { unawaited } from '../unawaited';
 import { undoDeleteTexts as texts } from './undo_delete_texts';
 
 /** How long the way back stays offered. */
 export const UNDO_NOTICE_MS = 5000;
 
+/** The entries the notice on screen offers back, per host. */
+const offered = new WeakMap<Host, { bar: SnackBar; entries: readonly Password[] }>();
+
 /**
  * Offers the way back after a delete: "Entry deleted" with "Undo", which stores the same entry again. The notice
  * belongs to the host, not to the screen that deleted, since that screen may be gone by then (the detail screen
- * gives way to the home).
+ * gives way to the home). A delete while the notice is up joins it ("2 entries deleted"), for 5 seconds from the
+ * latest: Undo brings back every one of them, so no delete loses its way back to a later one.
  */
 export function offerUndo(host: Host, entry: Password): void {
   const t = host.l10n.text.bind(host.l10n);
-  // A later delete takes the notice over: Undo always brings back the entry deleted last.
-  host.overlay.showSnackBarNow(t(texts.deleted), t(texts.undo), UNDO_NOTICE_MS, () =>
-    unawaited(
-      host,
-      host
-        .lookup(VaultStore)
-        .restore(entry)
-        .then((restored) => {
-          if (!restored) host.overlay.showSnackBar(t(texts.notRestored), '', SNACK_BAR_DURATION_MS);
-        }),
-    ),
-  );
+  const held = offered.get(host);
+  const entries = held && host.overlay.snackBar?.id === held.bar.id ? [...held.entries, entry] : [entry];
+  const message =
+    entries.length === 1 ? t(texts.deleted) : t(texts.deletedMany).replace('{n}', String(entries.length));
+  const bar = host.overlay.showSnackBarNow(message, t(texts.undo), UNDO_NOTICE_MS, () => {
+    offered.delete(host);
+    unawaited(host, restoreAll(host, entries));
+  });
+  offered.set(host, { bar, entries });
+}
+
+async function restoreAll(host: Host, entries: readonly Password[]): Promise<void> {
+  const t = host.l10n.text.bind(host.l10n);
+  const store = host.lookup(VaultStore);
+  const restored = await store.batch(async () => {
+    let all = true;
+    for (const entry of entries) all = (await store.restore(entry)) && all;
+    return all;
+  });
+  if (restored) return;
+  const notice = entries.length === 1 ? texts.notRestored : texts.notAllRestored;
+  host.overlay.showSnackBar(t(notice), '', SNACK_BAR_DURATION_MS);
 }
