@@ -103,6 +103,8 @@ export function readImportFile(bytes: Uint8Array, pick: PickText = english): Imp
       encrypted: true,
       format: 'kdbx',
       open: async (password) => {
+        // The library's crypto is the platform's WebCrypto; without it (a phone's engine) it cannot run.
+        if (!globalThis.crypto?.subtle) throw new TransferError('kdbx_unavailable');
         // The KeePass library is large: it loads only when a database is opened.
         const { readKdbx } = await import('./formats/kdbx_file');
         return preview('kdbx', [], await readKdbx(bytes, password), pick);

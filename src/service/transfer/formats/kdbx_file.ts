@@ -70,10 +70,8 @@ function entryRow(entry: kdbxweb.KdbxEntry, row: number, folder: string): Import
   };
 }
 
-/** Every entry of a KeePass database (KDBX 3.1 and 4.x) opened with its master password. */
+/** Every entry of a KeePass database (KDBX 3.1 and 4.x) opened with its master password; needs WebCrypto. */
 export async function readKdbx(bytes: Uint8Array, password: string): Promise<RowReading[]> {
-  // The library's crypto is the platform's WebCrypto; without it (a phone's engine) it cannot run.
-  if (!globalThis.crypto?.subtle) throw new TransferError('kdbx_unavailable');
   let db: kdbxweb.Kdbx;
   try {
     const credentials = new kdbxweb.Credentials(kdbxweb.ProtectedValue.fromString(password));
