@@ -71,6 +71,19 @@ const CASES: AccountCase[] = [
     },
   },
   {
+    name: 'an address in mixed case is one account; a very long password',
+    run: async (t, email) => {
+      const mixed = `Mixed.${email}`.replace('example', 'EXAMPLE');
+      const auth = t.device();
+      const codes = [await signUp(auth, mixed), auth.currentUser?.email];
+      return [
+        ...codes,
+        await signIn(t.device(), mixed.toLowerCase()),
+        await signUp(t.device(), `long-${email}`, `Aa1${'x'.repeat(5000)}`),
+      ];
+    },
+  },
+  {
     name: 'the reset mail and its code: the old password ends, the new one works, the code works once',
     run: async (t, email) => {
       await signUp(t.device(), email);
@@ -228,6 +241,15 @@ describe('behaviour the Auth emulator does not have', () => {
       'invalid-refresh-token',
       'still signed in',
     ]);
+  });
+
+  test('addresses are checked for more than one "@" here; the emulator takes " a@b " and "a@b" as addresses', async () => {
+    const answers = async (t: AuthTarget) => [
+      await signIn(t.device(), ' spaced@example.com '),
+      await signUp(t.device(), 'no-dot@example'),
+    ];
+    assert.deepEqual(await answers(local), ['invalid-email', 'invalid-email']);
+    assert.deepEqual(await answers(emulator), ['user-not-found', 'ok']);
   });
 
   test('after 10 failed sign-ins the local back end answers too-many-requests; the emulator has no throttling', async () => {
