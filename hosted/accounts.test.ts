@@ -140,13 +140,15 @@ const CASES: AccountCase[] = [
     },
   },
   {
-    name: 'token refresh: a new token for the same user',
+    name: 'token refresh: a token for the same user, refreshed on request',
     run: async (t, email) => {
       const auth = t.device();
       await signUp(auth, email);
-      const first = await auth.currentUser!.getIdToken();
-      const second = await auth.currentUser!.getIdToken(true);
-      return [first !== second, auth.currentUser?.email];
+      const user = auth.currentUser!;
+      const refreshed = await codeOf(user.getIdToken(true));
+      // Two tokens of the same second may be equal on either side: what they say is compared, not their text.
+      const claims = (await user.getIdTokenResult()).claims;
+      return [refreshed, claims.sub === user.uid, claims.email, user.email];
     },
   },
 ];
