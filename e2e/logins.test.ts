@@ -2,6 +2,8 @@ import bcrypt from 'bcryptjs';
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 import { sdkClients } from '../server/test_support';
+import { decodeBase32 } from '../src/util/otp/base32';
+import { totpCode } from '../src/util/otp/totp';
 import { AppSession, closeBrowser, journey, seedUser, seedVaultEntry } from './harness';
 
 const EMAIL = 'logins@example.com';
@@ -22,6 +24,20 @@ const TEXTS = {
     addSearched: 'Add a new entry',
     addTitle: 'Add new password',
     yourTitle: 'Your title',
+    edit: 'Edit',
+    websites: 'One address per line',
+    secret: 'otpauth:// link or Base32 secret',
+    yourPassword: 'Your password',
+    open: 'Open',
+    copyCode: 'Copy code',
+    codeCopied: 'Code is copied!',
+    showHistory: 'Show earlier passwords',
+    secondsLeft: / s left$/,
+    favourite: 'Favourite',
+    sort: 'Sort',
+    favouritesFirst: 'Favourites first',
+    tagsField: 'Separated by commas',
+    addTag: 'Add tag',
   },
   vi: {
     signInTitle: 'Đăng nhập tài khoản',
@@ -34,6 +50,20 @@ const TEXTS = {
     addSearched: 'Thêm mục mới',
     addTitle: 'Tạo mật khẩu mới',
     yourTitle: 'Tiêu đề của bạn',
+    edit: 'Sửa',
+    websites: 'Mỗi dòng một địa chỉ',
+    secret: 'Liên kết otpauth:// hoặc khoá Base32',
+    yourPassword: 'Mật khẩu của bạn',
+    open: 'Mở',
+    copyCode: 'Sao chép mã',
+    codeCopied: 'Mã đã được sao chép!',
+    showHistory: 'Hiện mật khẩu cũ',
+    secondsLeft: /^còn \d+ giây$/,
+    favourite: 'Yêu thích',
+    sort: 'Sắp xếp',
+    favouritesFirst: 'Yêu thích trước',
+    tagsField: 'Cách nhau bằng dấu phẩy',
+    addTag: 'Thêm thẻ',
   },
 } as const;
 type Locale = keyof typeof TEXTS;
@@ -60,7 +90,30 @@ async function signedIn(
   await app.typeInto(t.password, ACCOUNT_PASSWORD);
   await app.press(t.login);
   await app.page.getByRole('button', { name: t.add, exact: true }).waitFor();
+  await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.backEnd.url });
   return app;
+}
+
+const SECRET = 'JBSWY3DPEHPK3PXP';
+const codesAround = (nowMs: number) =>
+  [nowMs - 30_000, nowMs, nowMs + 30_000].map((at) =>
+    totpCode({ secret: decodeBase32(SECRET)!, algorithm: 'SHA1', digits: 6, period: 30 }, at),
+  );
+
+/** From the list: opens the entry, then its edit form, sets the password, and saves. */
+async function editEntry(
+  app: AppSession,
+  t: (typeof TEXTS)[Locale],
+  title: string,
+  fill: () => Promise<void>,
+) {
+  await app.page.getByTestId('password-card').filter({ hasText: title }).tap();
+  await app.page.getByRole('button', { name: t.edit, exact: true }).first().tap();
+  await app.page.getByLabel(t.yourTitle, { exact: true }).waitFor();
+  await fill();
+  await app.checkThisState();
+  await app.page.getByRole('button', { name: t.edit, exact: true }).last().tap();
+  await app.page.getByTestId('password-card').filter({ hasText: title }).waitFor();
 }
 
 const cardTitles = async (app: AppSession) =>
@@ -97,6 +150,84 @@ for (const locale of ['en', 'vi'] as const) {
         await app.press(t.addSearched);
         await app.seeText(t.addTitle);
         assert.equal(await app.page.getByLabel(t.yourTitle, { exact: true }).inputValue(), 'zzz');
+      });
+    });
+
+    it('a website is added and opened, an authenticator secret shows a code that copies, two password changes fill the history', async () => {
+      const app = await signedIn(locale, (add) => add('Mail box', 'first-pw'));
+      await journey(app, async () => {
+        await editEntry(app, t, 'Mail box', async () => {
+          await app.typeInto(t.websites, 'Mail.Example.com/inbox');
+          await app.typeInto(t.secret, `otpauth://totp/Mail:me?secret=${SECRET}&issuer=Mail`);
+          await app.typeInto(t.yourPassword, 'second-pw');
+        });
+        // No subtitle: the card shows the website.
+        await app.page
+          .getByTestId('password-card')
+          .filter({ hasText: 'https://mail.example.com/inbox' })
+          .waitFor();
+        await editEntry(app, t, 'Mail box', () => app.typeInto(t.yourPassword, 'third-pw'));
+
+        await app.page.getByTestId('password-card').filter({ hasText: 'Mail box' }).tap();
+        await app.page.getByRole('button', { name: `${t.open}: https://mail.example.com/inbox` }).waitFor();
+        // The opened address is answered here: the journeys reach no other host.
+        await app.context.route('https://mail.example.com/**', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>Mail</title>' }),
+        );
+        const opened = app.context.waitForEvent('page');
+        await app.press(`${t.open}: https://mail.example.com/inbox`);
+        const tab = await opened;
+        await tab.waitForLoadState();
+        assert.equal(tab.url(), 'https://mail.example.com/inbox');
+        await tab.close();
+
+        const code = app.page.getByTestId('detail-totp-code');
+        assert.match(await code.innerText(), /^\d{6}$/);
+        assert.match(await app.page.getByTestId('detail-totp-seconds').innerText(), t.secondsLeft);
+        await app.press(t.copyCode);
+        assert.ok((await app.snackBarText()).startsWith(t.codeCopied));
+        const copied = await app.page.evaluate(() => navigator.clipboard.readText());
+        assert.ok(codesAround(Date.now()).includes(copied), copied);
+
+        assert.equal(await app.page.getByTestId('history-row').count(), 2);
+        await app.press(t.showHistory);
+        await app.page.getByTestId('history-row').first().getByText('second-pw', { exact: true }).waitFor();
+        await app.page.getByTestId('history-row').last().getByText('first-pw', { exact: true }).waitFor();
+        await app.checkThisState();
+      });
+    });
+
+    it('stars put favourites first, tags typed with suggestions filter the list by their chips', async () => {
+      const app = await signedIn(locale, async (add) => {
+        await add('Bank', 'pw-1', { tags: ['Đăng ký'] });
+        await add('Mail', 'pw-2');
+        await add('Shop', 'pw-3');
+      });
+      await journey(app, async () => {
+        await app.page.getByTestId('password-card').first().waitFor();
+        await app.page.getByRole('button', { name: `${t.favourite}: Shop`, exact: true }).tap();
+        await app.page.locator(`[aria-label="${t.favourite}: Shop"][aria-pressed="true"]`).waitFor();
+        await app.page.getByTestId('sort-menu').tap();
+        const favouritesFirst = app.page.getByTestId('sort-favorites');
+        await favouritesFirst.getByText(t.favouritesFirst, { exact: true }).waitFor();
+        await app.checkThisState();
+        await favouritesFirst.tap();
+        await app.page.getByTestId('password-card').first().filter({ hasText: 'Shop' }).waitFor();
+        assert.deepEqual(await cardTitles(app), ['Shop', 'Bank', 'Mail']);
+
+        // Mail gets the vault's tag by its suggestion, typed without accents.
+        await editEntry(app, t, 'Mail', async () => {
+          await app.typeInto(t.tagsField, 'dang');
+          await app.press(`${t.addTag} Đăng ký`);
+          assert.equal(await app.page.getByLabel(t.tagsField, { exact: true }).inputValue(), 'Đăng ký, ');
+        });
+        await app.page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
+        await app.page.locator('[aria-pressed="true"]', { hasText: 'Đăng ký' }).waitFor();
+        await app.nextFrames();
+        assert.deepEqual(await cardTitles(app), ['Bank', 'Mail']);
+        await app.checkThisState();
+        await app.page.getByRole('button', { name: 'Đăng ký', exact: true }).tap();
+        await app.page.getByTestId('password-card').filter({ hasText: 'Shop' }).waitFor();
       });
     });
   });

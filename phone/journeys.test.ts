@@ -53,6 +53,36 @@ for (const { seed, name } of seeded([11, 23, 47])) {
       await rig.assertNoErrors();
     });
 
+    test('an authenticator secret added to the entry shows its current code on the detail screen', async () => {
+      const app = rig.app;
+      await app.press('Edit');
+      await app.waitFor('Insert your PIN to unlock your action digit 1');
+      await app.type('Insert your PIN to unlock your action digit 1', PIN);
+      await app.waitFor('Edit your password');
+      await app.type(
+        'otpauth:// link or Base32 secret',
+        'otpauth://totp/Bank:minh?secret=JBSWY3DPEHPK3PXP&digits=8',
+      );
+      await app.press('Edit');
+      await app.waitFor(ENTRY.title);
+      await app.press(ENTRY.title);
+      await app.waitFor('Authenticator code');
+      // Revealed behind the PIN, as the password is, the code is eight digits.
+      await app.press('Show password');
+      await app.waitFor('Insert your PIN to unlock your action digit 1');
+      await app.type('Insert your PIN to unlock your action digit 1', PIN);
+      await app.waitFor('Hide password');
+      assert.ok(
+        (await app.texts()).some((text) => /^\d{8}$/.test(text)),
+        'no code drawn',
+      );
+      assert.ok(
+        (await app.texts()).some((text) => /^\d+ s left$/.test(text)),
+        'no countdown drawn',
+      );
+      await rig.assertNoErrors();
+    });
+
     test('a second start on the stored files and preferences lands on home', async () => {
       const app = await rig.launch();
       await app.waitFor('Add');

@@ -51,9 +51,26 @@ describe('PasswordService against the local back end', () => {
 
     stored.title = 'New title';
     stored.note = 'note';
+    stored.websites = ['https://bücher.de/login', 'androidapp://com.example.app'];
+    stored.totp = 'VE9UUA==';
+    stored.passwordHistory = [
+      { password: 'T0xEMg==', changedAt: 1_700_000_100_000 },
+      { password: 'T0xEMQ==', changedAt: 1_700_000_000_000 },
+    ];
+    stored.favorite = true;
+    stored.tags = ['Work', 'Đăng ký'];
     assert.equal(await service.editPassword(stored), true);
     const edited = (await service.getPasswordsByUserId(uid))!.find((p) => p.id === stored.id);
     assert.deepEqual(edited?.toJson(), stored.toJson());
+    // Emptied lists and flags are written too, so an edit clears them.
+    stored.websites = [];
+    stored.passwordHistory = [];
+    stored.favorite = false;
+    stored.tags = [];
+    stored.totp = null;
+    assert.equal(await service.editPassword(stored), true);
+    const cleared = (await service.getPasswordsByUserId(uid))!.find((p) => p.id === stored.id);
+    assert.deepEqual(cleared?.toJson(), stored.toJson());
 
     assert.equal(await service.removePassword(stored.id), true);
     assert.equal(

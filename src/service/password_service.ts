@@ -40,7 +40,7 @@ export class PasswordService {
 
   async editPassword(password: Password): Promise<boolean> {
     try {
-      await this.passwordCol.update(password.id ?? '', password.toJson());
+      await this.passwordCol.update(password.id ?? '', password.toJson(true));
       return true;
     } catch {
       this.print(`Failed to edit password for user ${password.id}`);

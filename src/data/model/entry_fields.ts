@@ -1,5 +1,12 @@
 import type { TextPair } from '../../l10n/l10n';
 import type { DocumentData } from '../../platform/documents';
+import {
+  readFlag,
+  readHistory,
+  readSecretText,
+  readTextList,
+  type PasswordHistoryItem,
+} from './login_fields';
 import { readText } from './read_field';
 
 /*
@@ -35,6 +42,16 @@ export type CsvFormatName =
 export interface FieldKindValues {
   /** One text, absent as null. */
   text: string | null;
+  /** Web addresses and app package names, as `parseWebsite` writes them. */
+  websites: readonly string[];
+  /** An authenticator link (`totpLink`) as Base64 RSA ciphertext, absent as null. */
+  totp: string | null;
+  /** Earlier passwords, newest first, each as ciphertext with the time it was replaced. */
+  history: readonly PasswordHistoryItem[];
+  /** A mark, off unless set. */
+  flag: boolean;
+  /** Tags, one spelling each. */
+  tags: readonly string[];
 }
 
 export type FieldKind = keyof FieldKindValues;
@@ -56,6 +73,16 @@ export const FIELD_KINDS: { readonly [K in FieldKind]: FieldKindRule<FieldKindVa
     texts: (value) => (value === null ? [] : [value]),
     read: readText,
   },
+  websites: {
+    empty: [],
+    isEmpty: (value) => value.length === 0,
+    texts: (value) => value,
+    read: readTextList,
+  },
+  totp: { empty: null, isEmpty: (value) => value === null, texts: () => [], read: readSecretText },
+  history: { empty: [], isEmpty: (value) => value.length === 0, texts: () => [], read: readHistory },
+  flag: { empty: false, isEmpty: (value) => !value, texts: () => [], read: readFlag },
+  tags: { empty: [], isEmpty: (value) => value.length === 0, texts: (value) => value, read: readTextList },
 };
 
 /**
@@ -272,6 +299,72 @@ export const ENTRY_FIELDS = {
       },
     },
   },
+  websites: {
+    kind: 'websites',
+    document: 'websites',
+    label: ['Websites', 'Trang web'],
+    hint: ['One address per line', 'Mỗi dòng một địa chỉ'],
+    limit: 2048,
+    formLines: 6,
+    detailLines: 6,
+    required: false,
+    searched: true,
+    secrecy: 'none',
+    csv: { export: { customField: 'Websites' }, import: {} },
+  },
+  totp: {
+    kind: 'totp',
+    document: 'totp',
+    label: ['Authenticator secret', 'Khoá xác thực'],
+    hint: ['otpauth:// link or Base32 secret', 'Liên kết otpauth:// hoặc khoá Base32'],
+    limit: 240,
+    formLines: 1,
+    detailLines: 1,
+    required: false,
+    searched: false,
+    secrecy: 'encrypted',
+    csv: { export: { column: 'login_totp' }, import: {} },
+  },
+  tags: {
+    kind: 'tags',
+    document: 'tags',
+    label: ['Tags', 'Thẻ'],
+    hint: ['Separated by commas', 'Cách nhau bằng dấu phẩy'],
+    limit: 1000,
+    formLines: 2,
+    detailLines: 4,
+    required: false,
+    searched: true,
+    secrecy: 'none',
+    csv: { export: { customField: 'Tags' }, import: {} },
+  },
+  favorite: {
+    kind: 'flag',
+    document: 'favorite',
+    label: ['Favourite', 'Yêu thích'],
+    hint: ['Favourite', 'Yêu thích'],
+    limit: 0,
+    formLines: 0,
+    detailLines: 0,
+    required: false,
+    searched: false,
+    secrecy: 'none',
+    csv: { export: { column: 'favorite' }, import: {} },
+  },
+  passwordHistory: {
+    kind: 'history',
+    document: 'passwordHistory',
+    label: ['Password history', 'Lịch sử mật khẩu'],
+    hint: ['Earlier passwords', 'Mật khẩu cũ'],
+    limit: 0,
+    formLines: 0,
+    detailLines: 0,
+    required: false,
+    searched: false,
+    secrecy: 'encrypted',
+    // The plain file leaves earlier passwords out; the encrypted export carries them.
+    csv: { export: { customField: 'Password history' }, import: {} },
+  },
 } as const satisfies Record<string, FieldDeclaration>;
 
 export type FieldKey = keyof typeof ENTRY_FIELDS;
@@ -293,6 +386,11 @@ export const DOCUMENT_PLACE: Record<FieldKey, number> = {
   question: 4,
   answer: 5,
   note: 6,
+  websites: 7,
+  totp: 8,
+  passwordHistory: 9,
+  favorite: 10,
+  tags: 11,
 };
 
 /** A field's declaration, typed as any field's. */

@@ -35,8 +35,15 @@ export function searchedTexts(entry: EntryValues): string[] {
 
 /** The fields stored as ciphertext: texts, each the Base64 RSA encryption of the clear text. */
 export const ENCRYPTED_FIELDS = FIELD_KEYS.filter(
-  (key) => ENTRY_FIELDS[key].secrecy === 'encrypted' && ENTRY_FIELDS[key].kind === 'text',
-) as FieldOfKind<'text'>[];
+  (key) =>
+    ENTRY_FIELDS[key].secrecy === 'encrypted' &&
+    (ENTRY_FIELDS[key].kind === 'text' || ENTRY_FIELDS[key].kind === 'totp'),
+) as FieldOfKind<'text' | 'totp'>[];
+
+/** The fields that keep earlier passwords, each item's password as ciphertext. */
+export const HISTORY_FIELDS = FIELD_KEYS.filter(
+  (key) => ENTRY_FIELDS[key].kind === 'history',
+) as FieldOfKind<'history'>[];
 
 interface FieldRule {
   readonly key: FieldKey;

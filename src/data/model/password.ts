@@ -1,7 +1,7 @@
 import type { TextPair } from '../../l10n/l10n';
 import type { DocumentData } from '../../platform/documents';
 import { ENTRY_FIELDS, type EntryValues } from './entry_fields';
-import { DOCUMENT_ORDER, fillEntryValues, readEntryValues } from './entry_values';
+import { DOCUMENT_ORDER, fillEntryValues, isEmptyField, readEntryValues } from './entry_values';
 import { readText } from './read_field';
 
 /** What the user must prove before an entry's password is shown or copied. */
@@ -58,6 +58,12 @@ const LEVEL_BY_STORED: ReadonlyMap<unknown, SecretLevel> = new Map(
   }),
 );
 
+// Fields of one text are written as documents always were; the later kinds (lists, flags, secrets of their
+// own) follow the level and method, and only when they hold something, so an entry that uses none of them
+// is stored exactly as before.
+const TEXT_ORDER = DOCUMENT_ORDER.filter((key) => ENTRY_FIELDS[key].kind === 'text');
+const LATER_ORDER = DOCUMENT_ORDER.filter((key) => ENTRY_FIELDS[key].kind !== 'text');
+
 /** A stored level by its number or the digit text of it; anything else is LOW. */
 function readLevel(value: unknown): SecretLevel {
   return LEVEL_BY_STORED.get(value) ?? SecretLevel.LOW;
@@ -97,12 +103,17 @@ export class Password extends EntryRecord {
     this.levelSecret = fields.levelSecret ?? SecretLevel.LOW;
   }
 
-  /** The document form of the "password" collection; the id travels beside it. */
-  toJson(): DocumentData {
+  /**
+   * The document form of the "password" collection; the id travels beside it. An update, which keeps the
+   * fields it does not name, names the empty later fields too (`everyField`), so emptying one clears it.
+   */
+  toJson(everyField = false): DocumentData {
     const json: DocumentData = { userId: this.userId };
-    for (const key of DOCUMENT_ORDER) json[ENTRY_FIELDS[key].document] = this[key];
+    for (const key of TEXT_ORDER) json[ENTRY_FIELDS[key].document] = this[key];
     json.levelSecret = SECRET_LEVELS[this.levelSecret].stored;
     json.hashMethod = METHOD_NAMES.get(this.hashMethod);
+    for (const key of LATER_ORDER)
+      if (everyField || !isEmptyField(this, key)) json[ENTRY_FIELDS[key].document] = this[key];
     return json;
   }
 

@@ -19,6 +19,11 @@ describe('Password', () => {
       answer: 'a',
       hashMethod: HashAlgorithm.AES,
       levelSecret: SecretLevel.HIGH,
+      websites: ['https://mail.example.com', 'androidapp://com.example.mail'],
+      totp: 'VE9UUA==',
+      passwordHistory: [{ password: 'T0xE', changedAt: 1_700_000_000_000 }],
+      favorite: true,
+      tags: ['Work', 'Mail'],
     });
     const json = entry.toJson();
     assert.deepEqual(Object.keys(json), [
@@ -32,10 +37,32 @@ describe('Password', () => {
       'note',
       'levelSecret',
       'hashMethod',
+      'websites',
+      'totp',
+      'passwordHistory',
+      'favorite',
+      'tags',
     ]);
     assert.equal(json.levelSecret, 3);
     assert.equal(json.hashMethod, 'AES');
     assert.deepEqual(Password.fromJson(json, 'doc1'), entry);
+    // Emptied, the later fields leave the document; an update names them, to clear them.
+    const emptied = new Password({
+      ...entry,
+      websites: [],
+      totp: null,
+      passwordHistory: [],
+      favorite: false,
+      tags: [],
+    });
+    assert.deepEqual(Object.keys(emptied.toJson()).slice(-2), ['levelSecret', 'hashMethod']);
+    assert.deepEqual(Object.keys(emptied.toJson(true)).slice(-5), [
+      'websites',
+      'totp',
+      'passwordHistory',
+      'favorite',
+      'tags',
+    ]);
   });
 
   it('writes the document byte for byte as stored documents have always been written', () => {
@@ -73,6 +100,29 @@ describe('Password', () => {
       hashMethod: 'RSA',
     });
     assert.equal(new Password().toJson().levelSecret, 1);
+  });
+
+  it('reads documents without the later fields, or with damaged ones, as having none', () => {
+    const older = Password.fromJson({ title: 'Old', levelSecret: 1, hashMethod: 'RSA' }, 'd1');
+    const damaged = Password.fromJson(
+      {
+        title: 'Odd',
+        websites: 'https://example.com',
+        totp: 42,
+        passwordHistory: [{ password: 'QQ==' }, 'x', null, { password: 'Qg==', changedAt: 5 }],
+        favorite: 'yes',
+        tags: ['ok', 7, null],
+      },
+      'd2',
+    );
+    for (const entry of [older, damaged]) {
+      assert.deepEqual(entry.websites, []);
+      assert.equal(entry.totp, null);
+      assert.equal(entry.favorite, false);
+    }
+    assert.deepEqual(older.passwordHistory, []);
+    assert.deepEqual(damaged.passwordHistory, [{ password: 'Qg==', changedAt: 5 }]);
+    assert.deepEqual(damaged.tags, ['ok']);
   });
 
   it('reads levelSecret by number or digit text, else LOW', () => {

@@ -16,6 +16,11 @@ function previewOf(bytes: Uint8Array): ImportPreview {
 }
 
 export const entry = (fields: Partial<PlainEntry>): PlainEntry => ({
+  websites: [],
+  totp: null,
+  passwordHistory: [],
+  favorite: false,
+  tags: [],
   title: null,
   subtitle: null,
   accountId: null,

@@ -41,9 +41,28 @@ const byTitle = (a: PlainEntry, b: PlainEntry) => (a.title! < b.title! ? -1 : 1)
 describe('export then import', () => {
   const entries = sampleEntries(500);
 
+  // The encrypted file also carries websites, the authenticator link, earlier passwords, favourites and tags.
+  const withLogin: PlainEntry[] = entries.map((e, i) =>
+    i % 2 === 0
+      ? e
+      : {
+          ...e,
+          websites: [`https://site${i}.example/login`, 'androidapp://com.example.app'],
+          totp:
+            i % 3 === 0 ? null : 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30',
+          passwordHistory: [
+            { password: `old-${i}-b`, changedAt: 1_700_000_000_000 + i },
+            { password: `old-${i}-a`, changedAt: 1_600_000_000_000 + i },
+          ],
+          favorite: i % 3 === 0,
+          tags: ['Work', 'Đăng ký'],
+        },
+  );
+
   for (const kind of ['csv', 'encrypted'] as const) {
     it(`round-trips 500 entries, every field, through the ${kind} file`, async () => {
-      const source = await vaultWith(entries);
+      const sent = kind === 'csv' ? entries : withLogin;
+      const source = await vaultWith(kind === 'csv' ? entries : withLogin);
       const exported = await entriesForExport(USER, source, markingCipher);
       const text =
         kind === 'csv'
@@ -54,7 +73,7 @@ describe('export then import', () => {
       assert.deepEqual(result, { added: 500, duplicates: 0, leftOut: 0 });
       assert.ok(target.stored.every((p) => p.userId === USER && p.password!.startsWith('sealed:')));
       const back = await entriesForExport(USER, target, markingCipher);
-      assert.deepEqual([...back].sort(byTitle), [...entries].sort(byTitle));
+      assert.deepEqual([...back].sort(byTitle), [...sent].sort(byTitle));
       // Importing the same file again adds nothing: every entry is already there.
       assert.deepEqual(await importInto(target, text, 'export pass'), {
         added: 0,

@@ -46,6 +46,11 @@ export function sampleEntries(count: number): PlainEntry[] {
       question: i % 3 === 0 ? null : `Question ${i}: ${word}?`,
       answer: i % 3 === 0 ? null : `Answer ${word} ${i}`,
       note: i % 2 === 0 ? null : `Note ${i}\nsecond line, "${word}"`,
+      websites: [],
+      totp: null,
+      passwordHistory: [],
+      favorite: false,
+      tags: [],
       levelSecret: LEVELS[i % 3]!,
     };
   });

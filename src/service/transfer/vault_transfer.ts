@@ -1,4 +1,4 @@
-import { ENCRYPTED_FIELDS, entryValues } from '../../data/model/entry_values';
+import { ENCRYPTED_FIELDS, entryValues, HISTORY_FIELDS } from '../../data/model/entry_values';
 import { HashAlgorithm, Password } from '../../data/model/password';
 import { writeCsv } from '../../util/csv';
 import { bitwardenRows } from './csv_export';
@@ -55,6 +55,11 @@ function decryptedText(entry: Password, stored: string | null, cipher: PasswordC
 function decrypted(entry: Password, cipher: PasswordCipher): PlainEntry {
   const values = entryValues(entry);
   for (const key of ENCRYPTED_FIELDS) values[key] = decryptedText(entry, entry[key], cipher);
+  for (const key of HISTORY_FIELDS)
+    values[key] = entry[key].map((item) => ({
+      password: decryptedText(entry, item.password, cipher) ?? '',
+      changedAt: item.changedAt,
+    }));
   return { ...values, levelSecret: entry.levelSecret };
 }
 
@@ -65,6 +70,11 @@ function encrypted(userId: string, entry: PlainEntry, cipher: PasswordCipher): P
     const text = entry[key];
     values[key] = text === null ? null : cipher.rsaEncryptingPasswordBase64(text);
   }
+  for (const key of HISTORY_FIELDS)
+    values[key] = entry[key].map((item) => ({
+      password: cipher.rsaEncryptingPasswordBase64(item.password),
+      changedAt: item.changedAt,
+    }));
   return new Password({ ...values, userId, hashMethod: HashAlgorithm.RSA, levelSecret: entry.levelSecret });
 }
 

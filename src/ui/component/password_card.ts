@@ -15,6 +15,8 @@ export class PasswordCard {
     readonly onCopy: (action: SlideActions) => void,
     readonly onEdit: () => void,
     readonly onDelete: () => void,
+    /** The star: marks or unmarks the entry as a favourite. */
+    readonly onFavorite: () => void = () => undefined,
   ) {}
 
   /** How many stars the level picture has: one for the lowest level, one more for each level above. */

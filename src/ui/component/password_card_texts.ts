@@ -7,6 +7,7 @@ export const passwordCardTexts = {
   edit: commonTexts.edit,
   delete: commonTexts.delete,
   more: ['More actions', 'Thêm thao tác'],
+  favorite: ['Favourite', 'Yêu thích'],
   /** The star picture's name; {level}: the entry's level, as the form names it. */
   level: ['Secret level: {level}', 'Mức độ bảo mật: {level}'],
 } satisfies Record<string, TextPair>;

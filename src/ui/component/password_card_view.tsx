@@ -106,7 +106,7 @@ function CardTexts() {
         {card.password.title ?? ''}
       </AppText>
       <AppText size="field" style={styles.subtitle} numberOfLines={1}>
-        {card.password.subtitle ?? ''}
+        {card.password.subtitle || (card.password.websites[0] ?? '')}
       </AppText>
     </View>
   );
@@ -130,6 +130,33 @@ const StarsPicture = memo(function StarsPicture({ stars }: { stars: PasswordCard
     />
   );
 });
+
+/** The star: fills for a favourite; pressing it marks or unmarks the entry. */
+function FavoriteControl() {
+  const ripple = useRipple();
+  const styles = useStyles();
+  const colors = useColors();
+  const t = useText();
+  const { card } = useShown();
+  const favorite = card.password.favorite;
+  return (
+    <Pressable
+      {...ripple.pressable}
+      testID="favorite-star"
+      accessibilityRole="button"
+      accessibilityLabel={`${t(texts.favorite)}: ${card.password.title ?? ''}`}
+      aria-pressed={favorite}
+      onPress={() => card.onFavorite()}
+      style={styles.favorite}
+    >
+      <Icon
+        source={favorite ? 'star' : 'star-outline'}
+        size={22}
+        color={favorite ? colors.brand : colors.cardSubtitle}
+      />
+    </Pressable>
+  );
+}
 
 function MoreControl() {
   const ripple = useRipple();
@@ -272,6 +299,7 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
             <CardTexts />
             <CardStars />
           </Pressable>
+          <FavoriteControl />
           <MoreControl />
         </View>
       </SlideRow>
@@ -310,6 +338,7 @@ const useStyles = themedStyles((c) => ({
   // The glyph stays where it was drawn (6 from the edge); the control around it is 44 wide, reaching into the
   // stars' margin, and as tall as the card.
   more: { paddingLeft: 18, paddingRight: 6, marginLeft: -12, justifyContent: 'center' },
+  favorite: { paddingHorizontal: 10, marginLeft: -12, justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
   caption: { marginTop: 4 },

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DIGITS, LOWER_CASE, SPECIAL, UPPER_CASE } from '../../util/password_generator';
+import { loadPassphraseWords } from '../../util/passphrase';
 import { headlessApp, settle } from '../../../test/support/headless_app';
 import { PasswordGeneratorModal, type _PasswordGeneratorModalState } from './password_generator_modal';
 
@@ -95,5 +96,42 @@ describe('PasswordGeneratorModal', () => {
       [false, false, false, false, 8],
     );
     assert.equal(fresh.generatedPassword, '');
+  });
+});
+
+describe('PasswordGeneratorModal passphrases', () => {
+  it('draws 3 to 10 words of the published list with the separator, capitals and a digit, and rates it', async () => {
+    const { open, host } = await openGenerator();
+    const state = open();
+    state.setPassphrase(true);
+    state.slideWords(2);
+    assert.equal(state.words, 3);
+    await state.generatePassphrase();
+    const list = await loadPassphraseWords();
+    assert.deepEqual(
+      state.generatedPassword.split('-').map((word) => list.includes(word)),
+      [true, true, true],
+    );
+    await settle();
+    assert.equal(state.strength.score, 2);
+
+    state.slideWords(12.5);
+    state.changeSeparator(' + x');
+    state.setPassphraseOption('capitals', true);
+    state.setPassphraseOption('digit', true);
+    state.generate();
+    await settle();
+    await loadPassphraseWords();
+    await settle();
+    const words = state.generatedPassword.split(' + ');
+    assert.equal(words.length, 10, state.generatedPassword);
+    assert.ok(
+      words.every((word) => /^[A-Z][a-z-]*\d?$/.test(word)),
+      state.generatedPassword,
+    );
+    assert.equal(state.generatedPassword.replace(/\D/g, '').length, 1);
+    assert.equal(state.strength.score, 4);
+    state.copyToClipboard();
+    assert.equal(host.overlay.open.length, 0);
   });
 });

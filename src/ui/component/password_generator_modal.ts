@@ -5,6 +5,19 @@ import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { AppModal } from './app_modal';
 import { StrengthMeter, type _StrengthMeterState } from './strength_meter';
+import {
+  generatePassphrase,
+  loadPassphraseWords,
+  MAX_PASSPHRASE_WORDS,
+  MIN_PASSPHRASE_WORDS,
+  passphraseBits,
+  scoreOfBits,
+} from '../../util/passphrase';
+import { AppError } from './app_error';
+import { passwordGeneratorModalTexts as texts } from './password_generator_modal_texts';
+
+/** The most characters between two words. */
+export const MAX_SEPARATOR_LENGTH = 3;
 
 export const MIN_GENERATED_LENGTH = 8;
 export const MAX_GENERATED_LENGTH = 40;
@@ -43,6 +56,59 @@ export class _PasswordGeneratorModalState extends ScreenState<PasswordGeneratorM
     this.strength._unmount();
   }
 
+  /** Words from the published list instead of characters. */
+  passphrase = false;
+  words = 5;
+  separator = '-';
+  capitals = false;
+  digit = false;
+  /** The word list is being loaded for the first passphrase. */
+  loadingWords = false;
+
+  setPassphrase(on: boolean): void {
+    this.setState(() => (this.passphrase = on));
+  }
+
+  setPassphraseOption(option: 'capitals' | 'digit', value: boolean): void {
+    this.setState(() => (this[option] = value));
+  }
+
+  /** The words slider moved to `position` (continuous): its whole part, 3 to 10. */
+  slideWords(position: number): void {
+    const clamped = Math.min(Math.max(position, MIN_PASSPHRASE_WORDS), MAX_PASSPHRASE_WORDS);
+    this.setState(() => (this.words = Math.floor(clamped)));
+  }
+
+  changeSeparator(typed: string): void {
+    this.setState(() => (this.separator = Array.from(typed).slice(0, MAX_SEPARATOR_LENGTH).join('')));
+  }
+
+  /** Draws a passphrase once the word list is loaded; its strength is what the draw carries. */
+  async generatePassphrase(): Promise<void> {
+    this.setState(() => (this.loadingWords = true));
+    let list: readonly string[];
+    try {
+      list = await loadPassphraseWords();
+    } catch {
+      if (!this.mounted) return;
+      this.setState(() => (this.loadingWords = false));
+      AppError.openDialogByWarning(this, this.t(texts.wordsFailed));
+      return;
+    }
+    if (!this.mounted) return;
+    const options = {
+      words: this.words,
+      separator: this.separator,
+      capitals: this.capitals,
+      digit: this.digit,
+    };
+    this.setState(() => {
+      this.loadingWords = false;
+      this.generatedPassword = generatePassphrase(list, options, this.host.platform.random);
+    });
+    this.strength.show(scoreOfBits(passphraseBits(list.length, options)));
+  }
+
   setOption(option: GeneratorOption, value: boolean): void {
     this.setState(() => (this[option] = value));
   }
@@ -54,6 +120,10 @@ export class _PasswordGeneratorModalState extends ScreenState<PasswordGeneratorM
   }
 
   generate(): void {
+    if (this.passphrase) {
+      void this.generatePassphrase();
+      return;
+    }
     this.setState(() => {
       this.generatedPassword = PasswordGenerator.generatePassword(
         this.withNumbers,

@@ -10,4 +10,13 @@ export const passwordGeneratorModalTexts = {
   generate: ['Generate', 'Tạo'],
   copy: ['Copy password', 'Sao chép mật khẩu'],
   usePassword: ['Use this password', 'Dùng mật khẩu này'],
+  passphrase: ['Passphrase of words', 'Cụm từ làm mật khẩu'],
+  words: ['Words: ', 'Số từ: '],
+  separator: ['Between words', 'Giữa các từ'],
+  capitals: ['Capital letters', 'Viết hoa chữ đầu'],
+  digit: ['A digit', 'Thêm một chữ số'],
+  wordsFailed: [
+    'The word list could not be loaded. Check your connection and try again.',
+    'Không tải được danh sách từ. Hãy kiểm tra kết nối và thử lại.',
+  ],
 } satisfies Record<string, TextPair>;

@@ -1,6 +1,9 @@
 import { ScreenComponent } from '../screen_component';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
-import { Button, IconButton, Switch } from 'react-native-paper';
+import { Button, IconButton, Switch, TextInput } from 'react-native-paper';
+import { MAX_PASSPHRASE_WORDS, MIN_PASSPHRASE_WORDS } from '../../util/passphrase';
+import { floatingLabel } from './floating_label';
+import { useTextFieldProps } from './text_field_style';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppRadii } from '../app_theme';
 import { themedStyles, useColors } from '../theme_context';
@@ -70,10 +73,100 @@ function ResultBox({ state }: { state: _PasswordGeneratorModalState }) {
   );
 }
 
+function SwitchRow({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.row}>
+      <AppText size="field" style={styles.rowText}>
+        {label}
+      </AppText>
+      <Switch value={value} accessibilityLabel={label} onValueChange={onChange} />
+    </View>
+  );
+}
+
+/** Characters to choose from and a length. */
+function CharacterOptions({ state }: { state: _PasswordGeneratorModalState }) {
+  const styles = useStyles();
+  const lengthText = `${state.t(texts.length)} ${state.length}`;
+  return (
+    <>
+      {OPTIONS.map(({ option, label }) => (
+        <SwitchRow
+          key={option}
+          label={state.t(label)}
+          value={state[option]}
+          onChange={(value) => state.setOption(option, value)}
+        />
+      ))}
+      <View style={styles.row}>
+        <AppText size="field" style={styles.lengthText}>
+          {lengthText}
+        </AppText>
+        <ContinuousSlider
+          min={MIN_GENERATED_LENGTH}
+          max={MAX_GENERATED_LENGTH}
+          value={state.length}
+          onChange={(position) => state.slide(position)}
+          accessibilityLabel={lengthText}
+        />
+      </View>
+    </>
+  );
+}
+
+/** How many words, what goes between them, capitals and a digit. */
+function PassphraseOptions({ state }: { state: _PasswordGeneratorModalState }) {
+  const styles = useStyles();
+  const textFieldProps = useTextFieldProps();
+  const wordsText = `${state.t(texts.words)} ${state.words}`;
+  return (
+    <>
+      <View style={styles.row}>
+        <AppText size="field" style={styles.lengthText}>
+          {wordsText}
+        </AppText>
+        <ContinuousSlider
+          min={MIN_PASSPHRASE_WORDS}
+          max={MAX_PASSPHRASE_WORDS}
+          value={state.words}
+          onChange={(position) => state.slideWords(position)}
+          accessibilityLabel={wordsText}
+        />
+      </View>
+      <TextInput
+        {...textFieldProps}
+        {...floatingLabel(state.t(texts.separator))}
+        value={state.separator}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onChangeText={(text) => state.changeSeparator(text)}
+      />
+      <SwitchRow
+        label={state.t(texts.capitals)}
+        value={state.capitals}
+        onChange={(value) => state.setPassphraseOption('capitals', value)}
+      />
+      <SwitchRow
+        label={state.t(texts.digit)}
+        value={state.digit}
+        onChange={(value) => state.setPassphraseOption('digit', value)}
+      />
+    </>
+  );
+}
+
 function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalState }) {
   const ripple = useRipple();
   const styles = useStyles();
-  const lengthText = `${state.t(texts.length)} ${state.length}`;
   return (
     <View style={styles.panel} testID="password-generator">
       <IconButton
@@ -88,31 +181,20 @@ function PasswordGeneratorModalView({ state }: { state: _PasswordGeneratorModalS
       </AppText>
       <ResultBox state={state} />
       <ScreenComponent state={state.strength} />
-      {OPTIONS.map(({ option, label }) => (
-        <View key={option} style={styles.row}>
-          <AppText size="field" style={styles.rowText}>
-            {state.t(label)}
-          </AppText>
-          <Switch
-            value={state[option]}
-            accessibilityLabel={state.t(label)}
-            onValueChange={(value) => state.setOption(option, value)}
-          />
-        </View>
-      ))}
-      <View style={styles.row}>
-        <AppText size="field" style={styles.lengthText}>
-          {lengthText}
-        </AppText>
-        <ContinuousSlider
-          min={MIN_GENERATED_LENGTH}
-          max={MAX_GENERATED_LENGTH}
-          value={state.length}
-          onChange={(position) => state.slide(position)}
-          accessibilityLabel={lengthText}
-        />
-      </View>
-      <Button {...ripple.paper} mode="contained" style={styles.generate} onPress={() => state.generate()}>
+      <SwitchRow
+        label={state.t(texts.passphrase)}
+        value={state.passphrase}
+        onChange={(value) => state.setPassphrase(value)}
+      />
+      {state.passphrase ? <PassphraseOptions state={state} /> : <CharacterOptions state={state} />}
+      <Button
+        {...ripple.paper}
+        mode="contained"
+        style={styles.generate}
+        loading={state.loadingWords}
+        disabled={state.loadingWords}
+        onPress={() => state.generate()}
+      >
         {state.t(texts.generate)}
       </Button>
       {state.canUse && (

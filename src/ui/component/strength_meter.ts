@@ -39,6 +39,11 @@ export class _StrengthMeterState extends ScreenState<StrengthMeter> {
     }
   }
 
+  /** Shows a score known without the estimator (a passphrase's, from the bits it was drawn with). */
+  show(score: StrengthScore): void {
+    this._set(score, ++this._asked);
+  }
+
   private _set(score: StrengthScore | null, asked: number): void {
     if (asked !== this._asked || !this.mounted) return;
     this.setState(() => (this.score = score));

@@ -5,7 +5,9 @@ import { L10nVi } from '../../l10n/l10n';
 import { PasswordGeneratorModal } from '../component/password_generator_modal';
 import { HomeScreen } from '../home/home_screen';
 import { AddPasswordScreen, type _AddPasswordScreenState } from './add_password_screen';
+import { VaultStore } from '../../service/vault/vault_store';
 import {
+  drainSnackBars,
   openDialog,
   seedEntry,
   settle,
@@ -250,5 +252,163 @@ describe('AddPasswordScreen fields', () => {
     const [dialog] = fixture.host.overlay.open;
     assert.equal(dialog.kind, 'dialog');
     assert.ok(dialog.state?.props instanceof PasswordGeneratorModal);
+  });
+});
+
+describe('AddPasswordScreen websites and authenticator secret', () => {
+  const SECRET = 'JBSWY3DPEHPK3PXP';
+
+  it('stores the addresses normalised and the secret as its link, encrypted; edit shows them again', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    const add = await openForm(fixture);
+    add.change('title', 'Mail');
+    add.change('password', 'pw');
+    add.changeExtra(
+      'websites',
+      ' Mail.Example.com/login \n\nbücher.de\nmail.example.com/login\nandroidapp://com.example.mail',
+    );
+    add.changeExtra(
+      'totp',
+      `otpauth://totp/Example:me?secret=${SECRET.toLowerCase()}&issuer=Example&digits=8`,
+    );
+    await add.submit();
+    const [doc] = stored(fixture);
+    assert.deepEqual(doc.websites, [
+      'https://mail.example.com/login',
+      'https://bücher.de',
+      'androidapp://com.example.mail',
+    ]);
+    const link = fixture.crypto.rsaDecryptingPasswordBase64(doc!.totp as string);
+    assert.equal(
+      link,
+      `otpauth://totp/Example:me?secret=${SECRET}&algorithm=SHA1&digits=8&period=30&issuer=Example`,
+    );
+    assert.ok(onHome(fixture));
+
+    const [id] = [...fixture.platform.backend.documents.all('password').keys()];
+    const entry = Password.fromJson(doc!, id!);
+    const edit = await openForm(fixture, entry, true);
+    assert.equal(
+      edit.extras.websites,
+      'https://mail.example.com/login\nhttps://bücher.de\nandroidapp://com.example.mail',
+    );
+    assert.equal(edit.extras.totp, link);
+    edit.changeExtra('totp', '');
+    edit.changeExtra('websites', '');
+    await edit.submit();
+    assert.deepEqual([stored(fixture)[0]!.websites, stored(fixture)[0]!.totp], [[], null]);
+  });
+
+  it('refuses a bad address or secret with the reason, in the language, and stores nothing', async () => {
+    const cases: [string, string, string, boolean][] = [
+      ['websites', 'javascript:alert(1)', 'Website “javascript:alert(1)”: only web addresses', false],
+      ['websites', 'my bank.com', 'Website “my bank.com”: this is not a web address.', false],
+      [
+        'totp',
+        `otpauth://hotp/x?secret=${SECRET}&counter=1`,
+        'Authenticator secret: counter-based codes (HOTP)',
+        false,
+      ],
+      ['totp', 'JBSWY3DP', 'Authenticator secret: the secret is too short', false],
+      ['totp', `otpauth://totp/x?secret=${SECRET}&algorithm=MD5`, 'Khoá xác thực: chỉ hỗ trợ SHA-1', true],
+    ];
+    for (const [field, typed, message, vietnamese] of cases) {
+      const fixture = await headlessApp({
+        signedIn: true,
+        provisioned: true,
+        ...(vietnamese ? { l10n: new L10nVi() } : {}),
+      });
+      const state = await openForm(fixture);
+      state.change('title', 'Mail');
+      state.change('password', 'pw');
+      state.changeExtra(field as 'websites' | 'totp', typed);
+      await state.submit();
+      assert.ok(
+        fixture.host.overlay.open[0]?.content?.body?.startsWith(message),
+        `${typed}: ${fixture.host.overlay.open[0]?.content?.body}`,
+      );
+      assert.equal(stored(fixture).length, 0);
+      assert.equal(fixture.host.top!.state, state);
+    }
+  });
+});
+
+describe('AddPasswordScreen password history', () => {
+  it('a changed password keeps the one before with its date, newest first; an unchanged save adds nothing', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    const entry = await seedEntry(fixture, { title: 'Mail', plain: 'first' });
+    const saveWith = async (typed: string | null) => {
+      const [doc] = [...fixture.platform.backend.documents.all('password').entries()];
+      const current = Password.fromJson(doc![1], doc![0]);
+      const state = await openForm(fixture, current, true);
+      if (typed !== null) state.change('password', typed);
+      state.change('note', `saved ${typed}`);
+      await state.submit();
+      const [saved] = stored(fixture);
+      return Password.fromJson(saved!, entry.id!).passwordHistory.map((item) => [
+        fixture.crypto.rsaDecryptingPasswordBase64(item.password),
+        item.changedAt,
+      ]);
+    };
+    const now = fixture.platform.clock.now();
+    assert.deepEqual(await saveWith('second'), [['first', now]]);
+    assert.deepEqual(await saveWith(null), [['first', now]]);
+    assert.deepEqual(await saveWith(' second '), [['first', now]]);
+    fixture.platform.clock.advance(60_000);
+    assert.deepEqual(await saveWith('third'), [
+      ['second', now + 60_000],
+      ['first', now],
+    ]);
+  });
+
+  it('keeps 20: the oldest is dropped, and the notice says so', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    const history = Array.from({ length: 20 }, (_, i) => ({
+      password: fixture.crypto.rsaEncryptingPasswordBase64(`old-${i}`),
+      changedAt: 1_000 * (20 - i),
+    }));
+    const entry = await seedEntry(fixture, { title: 'Mail', plain: 'current', passwordHistory: history });
+    const state = await openForm(fixture, entry, true);
+    state.change('password', 'next');
+    await state.submit();
+    const kept = Password.fromJson(stored(fixture)[0]!, entry.id!).passwordHistory;
+    assert.equal(kept.length, 20);
+    assert.equal(fixture.crypto.rsaDecryptingPasswordBase64(kept[0]!.password), 'current');
+    assert.equal(fixture.crypto.rsaDecryptingPasswordBase64(kept[19]!.password), 'old-18');
+    assert.match(
+      drainSnackBars(fixture.host).join('\n'),
+      /oldest earlier password was dropped: an entry keeps the last 20/,
+    );
+  });
+});
+
+describe('AddPasswordScreen tags', () => {
+  it('suggests the vault tags as they are typed and stores one spelling per tag', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    await seedEntry(fixture, { title: 'Bank', tags: ['Money', 'Đăng ký'] });
+    await seedEntry(fixture, { title: 'Bike', tags: ['Work', 'dang ky'] });
+    await fixture.host.lookup(VaultStore).load(USER_ID);
+    const state = await openForm(fixture);
+    state.change('title', 'Mail');
+    state.change('password', 'pw');
+    assert.deepEqual(state.extras.suggestions, ['Đăng ký', 'Money', 'Work']);
+    state.changeExtra('tags', 'work, dan');
+    assert.deepEqual(state.extras.suggestions, ['Đăng ký']);
+    state.takeTag('Đăng ký');
+    assert.equal(state.extras.tags, 'work, Đăng ký, ');
+    assert.deepEqual(state.extras.suggestions, ['Money']);
+    await state.submit();
+    assert.deepEqual(stored(fixture).find((doc) => doc.title === 'Mail')?.tags, ['Work', 'Đăng ký']);
+  });
+
+  it('refuses more than 20 tags with the reason', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    const state = await openForm(fixture);
+    state.change('title', 'Mail');
+    state.change('password', 'pw');
+    state.changeExtra('tags', Array.from({ length: 21 }, (_, i) => `t${i}`).join(','));
+    await state.submit();
+    assert.equal(fixture.host.overlay.open[0]?.content?.body, 'Tags: an entry keeps up to 20 tags.');
+    assert.equal(stored(fixture).length, 0);
   });
 });

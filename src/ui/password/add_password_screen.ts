@@ -12,6 +12,10 @@ import { StrengthMeter, type _StrengthMeterState } from '../component/strength_m
 import { Screen, ScreenState } from '../screen';
 import { offlineWriteMessage } from './offline_writes';
 import { addPasswordTexts as texts } from './add_password_texts';
+import { historyAfterChange, LoginExtrasForm } from './login_extras_form';
+import { loginTexts } from './login_texts';
+import { MAX_HISTORY } from '../../data/model/login_fields';
+import { SNACK_BAR_DURATION_MS } from '../component/app_modal';
 
 /** The form that adds a vault entry or edits one. */
 export class AddPasswordScreen extends Screen<_AddPasswordScreenState> {
@@ -68,6 +72,10 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
   /** Save waits for the key files still being provisioned (right after sign-up): the loading layer shows. */
   isLoading = false;
   strength!: _StrengthMeterState;
+  /** Websites and the authenticator secret, as typed. */
+  readonly extras = new LoginExtrasForm(this);
+  /** The password the entry had when the form opened, in clear: a save that changes it keeps it in the history. */
+  private _openedWith = '';
 
   override initState(): void {
     this.strength = this.host.mountChild(new StrengthMeter('entry-password-strength'));
@@ -82,6 +90,8 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
         this.fields.password = '';
       }
     }
+    this._openedWith = this.fields.password.trim();
+    this.extras.fill(record, (stored) => this.cryptoManager.rsaDecryptingPasswordBase64(stored));
     void this.strength.update(this.fields.password.trim());
   }
 
@@ -136,6 +146,14 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
     }
   }
 
+  changeExtra(field: 'websites' | 'totp' | 'tags', typed: string): void {
+    this.setState(() => (this.extras[field] = typed));
+  }
+
+  takeTag(tag: string): void {
+    this.setState(() => this.extras.takeSuggestion(tag));
+  }
+
   setLevel(level: SecretLevel): void {
     this.setState(() => (this.record.levelSecret = level));
   }
@@ -172,6 +190,13 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       AppError.openDialogByFirebaseAuthException(this, this._encryptionError);
       return;
     }
+    const problem = this.extras.apply(record, (plain) =>
+      this.cryptoManager.rsaEncryptingPasswordBase64(plain),
+    );
+    if (problem !== null) {
+      AppError.openDialogByWarning(this, problem);
+      return;
+    }
     await this.saveOrEdit();
   }
 
@@ -188,6 +213,11 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       levelSecret: edited.levelSecret,
       hashMethod: HashAlgorithm.RSA,
     });
+    // Only a password that reads differently counts as changed: an unchanged save adds nothing.
+    const changed = this.props.isEdit && this.fields.password.trim() !== this._openedWith;
+    const { dropped } = changed
+      ? historyAfterChange(record, this.props.password.password, this.host.platform.clock.now())
+      : { dropped: 0 };
     const store = this.host.lookup(VaultStore);
     this._saving = true;
     try {
@@ -202,7 +232,11 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
     } finally {
       this._saving = false;
     }
-    if (this.mounted) this.host.navigator.popToRoot();
+    if (!this.mounted) return;
+    const host = this.host;
+    const droppedNotice = this.t(loginTexts.historyDropped).replace('{max}', String(MAX_HISTORY));
+    host.navigator.popToRoot();
+    if (dropped > 0) host.overlay.showSnackBar(droppedNotice, '', SNACK_BAR_DURATION_MS);
   }
 
   /**

@@ -25,6 +25,8 @@ import { screenView } from '../screen_views';
 import { AddPasswordScreen, type EntryField, type _AddPasswordScreenState } from './add_password_screen';
 import { addPasswordTexts as texts } from './add_password_texts';
 import { useRipple } from '../component/ripple';
+import { loginTexts } from './login_texts';
+import { TagChips } from './tag_chips';
 
 /** The level's colour in the palette. */
 const LEVEL_COLOURS = {
@@ -178,6 +180,53 @@ function TextEditor({ state, field }: EditorProps<EntryField>) {
   return field === 'password' ? <PasswordField state={state} /> : <Field state={state} field={field} />;
 }
 
+/** A field the form keeps as typed until saving: websites, the authenticator secret, tags. */
+function TypedField({
+  state,
+  field,
+  secret,
+}: {
+  state: _AddPasswordScreenState;
+  field: 'websites' | 'totp' | 'tags';
+  secret?: boolean;
+}) {
+  const textFieldProps = useTextFieldProps();
+  const declaration = fieldDeclaration(field);
+  const value = state.extras[field];
+  return (
+    <View>
+      <Heading text={state.t(declaration.label)} />
+      <TextInput
+        {...textFieldProps}
+        {...floatingLabel(state.t(declaration.hint))}
+        value={value}
+        onChangeText={(text) => state.changeExtra(field, text)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        secureTextEntry={secret && state.obscured}
+        {...(secret ? {} : growingFieldProps(value, declaration.formLines))}
+      />
+    </View>
+  );
+}
+
+function TagsEditor({ state }: EditorProps<'tags'>) {
+  const suggestions = state.extras.suggestions;
+  return (
+    <View>
+      <TypedField state={state} field="tags" />
+      {suggestions.length > 0 && (
+        <TagChips
+          label={state.t(fieldDeclaration('tags').label)}
+          tags={suggestions}
+          name={(tag) => state.t(loginTexts.addTag).replace('{tag}', tag)}
+          onPress={(tag) => state.takeTag(tag)}
+        />
+      )}
+    </View>
+  );
+}
+
 interface EditorProps<F extends FieldKey> {
   readonly state: _AddPasswordScreenState;
   readonly field: F;
@@ -186,6 +235,12 @@ interface EditorProps<F extends FieldKey> {
 /** How each kind of field is edited. */
 const EDITORS: { readonly [K in FieldKind]: (props: EditorProps<FieldOfKind<K>>) => React.ReactNode } = {
   text: TextEditor,
+  websites: ({ state }) => <TypedField state={state} field="websites" />,
+  totp: ({ state }) => <TypedField state={state} field="totp" secret />,
+  tags: TagsEditor,
+  // Kept by saving a changed password, and by the star on the list.
+  history: () => null,
+  flag: () => null,
 };
 
 function Editor({ state, field }: EditorProps<FieldKey>) {

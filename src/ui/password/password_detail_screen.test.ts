@@ -5,6 +5,8 @@ import { HomeScreen } from '../home/home_screen';
 import type { CodeSetupScreen, CodeSetupState } from '../register/code_setup_state';
 import type { _AddPasswordScreenState } from './add_password_screen';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
+import { parseTotp } from '../../util/otp/otpauth';
+import { totpCode } from '../../util/otp/totp';
 import {
   assertUndecryptedCopy,
   drainSnackBars,
@@ -218,4 +220,113 @@ describe('PasswordDetailScreen guarded by a code that is not set', () => {
       assert.ok(typeof stored[level === SecretLevel.MEDIUM ? 'pinHash' : 'mPinHash'] === 'string');
     });
   }
+});
+
+describe('PasswordDetailScreen login extras', () => {
+  const SECRET_LINK =
+    'otpauth://totp/?secret=GEZDGNBVGY3TQOJQGEZDGNBVGY3TQOJQ&algorithm=SHA1&digits=8&period=30';
+
+  it('shows the current code with its countdown, ticking with the clock; copying follows the level', async () => {
+    const parsed = parseTotp(SECRET_LINK);
+    assert.ok(parsed.ok);
+    for (const [level, boxes, code] of LEVEL_GUARDS) {
+      const fixture = await headlessApp({ signedIn: true, provisioned: true });
+      const clock = fixture.platform.clock;
+      const entry = await seedEntry(fixture, {
+        levelSecret: level,
+        plain: 's3cret',
+        totp: fixture.crypto.rsaEncryptingPasswordBase64(SECRET_LINK),
+      });
+      fixture.host.push(new PasswordDetailScreen(entry, await seedHash(fixture)));
+      const state = fixture.host.top!.state as _PasswordDetailScreenState;
+      await state.totp.loaded;
+      const first = totpCode(parsed.secret, clock.now());
+      assert.equal(state.totp.code, first);
+      assert.equal(state.shownCode, boxes ? '••••••••' : first, level);
+      const left = state.totp.secondsLeft;
+      assert.equal(left, 30 - (Math.floor(clock.now() / 1000) % 30));
+      let redraws = 0;
+      const setState = state.setState.bind(state);
+      state.setState = (change) => (redraws++, setState(change));
+      clock.advance(left * 1000);
+      assert.ok(redraws >= left, 'the screen redraws as the seconds pass');
+      assert.equal(state.totp.secondsLeft, 30);
+      const next = totpCode(parsed.secret, clock.now());
+      assert.equal(state.totp.code, next);
+      state.pressCopyCode();
+      if (boxes) await openPrompt(fixture.host)!.completed(code);
+      await settle();
+      assert.equal(fixture.platform.clipboard.text, next, level);
+      assert.deepEqual(drainSnackBars(fixture.host), ['Code is copied!']);
+    }
+  });
+
+  it('warns when the device clock reads well before a time the back end wrote', async () => {
+    const { fixture, state } = await showDetail({
+      totp: (await headlessApp({ signedIn: true, provisioned: true })).crypto.rsaEncryptingPasswordBase64(
+        SECRET_LINK,
+      ),
+    });
+    const shown = state.entry;
+    shown.updateTime = fixture.platform.clock.now() + 60_000;
+    assert.equal(state.clockOff, false);
+    shown.updateTime = fixture.platform.clock.now() + 10 * 60_000;
+    assert.equal(state.clockOff, true);
+  });
+
+  it('opens each web address in ASCII and leaves apps alone', async () => {
+    const { fixture, state } = await showDetail({
+      websites: ['https://bücher.de/login', 'androidapp://com.example.app', 'not a site at all'],
+    });
+    assert.deepEqual(
+      state.websites.map((w) => w.text),
+      ['https://bücher.de/login', 'androidapp://com.example.app'],
+    );
+    for (const website of state.websites) state.openWebsite(website);
+    await settle();
+    assert.deepEqual(fixture.platform.links.opened, ['https://xn--bcher-kva.de/login']);
+  });
+
+  it('lists earlier passwords masked, reveals and copies them behind the level, and clears them', async () => {
+    for (const [level, boxes, code] of LEVEL_GUARDS) {
+      const fixture = await headlessApp({ signedIn: true, provisioned: true });
+      const history = ['second', 'first'].map((plain, i) => ({
+        password: fixture.crypto.rsaEncryptingPasswordBase64(plain),
+        changedAt: new Date(2026, 0, 2 - i, 9, 30).getTime(),
+      }));
+      const entry = await seedEntry(fixture, { levelSecret: level, plain: 'now', passwordHistory: history });
+      fixture.host.push(new PasswordDetailScreen(entry, await seedHash(fixture)));
+      const state = fixture.host.top!.state as _PasswordDetailScreenState;
+      const unlock = async () => {
+        if (boxes) await openPrompt(fixture.host)!.completed(code);
+        await settle();
+      };
+      assert.deepEqual(
+        state.history.map((row) => [row.shown, row.replaced]),
+        [
+          ['••••••••', 'Replaced 02-01-2026 09:30'],
+          ['••••••••', 'Replaced 01-01-2026 09:30'],
+        ],
+      );
+      state.toggleHistory();
+      await unlock();
+      assert.deepEqual(
+        state.history.map((row) => row.shown),
+        ['second', 'first'],
+        level,
+      );
+      state.toggleHistory();
+      assert.equal(state.historyRevealed, false);
+      state.pressCopyEarlier(1);
+      await unlock();
+      assert.equal(fixture.platform.clipboard.text, 'first');
+      drainSnackBars(fixture.host);
+      state.pressClearHistory();
+      await unlock();
+      await settle();
+      assert.deepEqual(state.history, []);
+      assert.deepEqual(fixture.platform.backend.documents.get('password', entry.id!)?.passwordHistory, []);
+      assert.deepEqual(drainSnackBars(fixture.host), ['Password history is cleared.']);
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { fieldDeclaration, type FieldOfKind } from '../../data/model/entry_fields';
 import type { Hash } from '../../data/model/hash';
-import { SecretLevel, type Password } from '../../data/model/password';
+import { Password, SecretLevel } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
 import { VaultStore } from '../../service/vault/vault_store';
 import { runAtLevel, UnlockKind, UnlockPrompt } from '../component/unlock_prompt';
@@ -9,6 +9,12 @@ import { isOffline, offlineWriteMessage } from './offline_writes';
 import { AppModal } from '../component/app_modal';
 import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 import { offerUndo } from './undo_delete';
+import { ClipboardClearer } from '../../service/clipboard_clearer';
+import { DateTimeExtension } from '../../util/extension';
+import { parseWebsite, type Website } from '../../util/website/website';
+import { unawaited } from '../unawaited';
+import { loginTexts } from './login_texts';
+import { TotpTicker } from './totp_ticker';
 
 const PASSWORD_MASK = '•';
 
@@ -21,7 +27,19 @@ export enum PasswordDetailActions {
   DELETE_PASSWORD = 'DELETE_PASSWORD',
   COPY_PASSWORD = 'COPY_PASSWORD',
   COPY_ACCOUNT_ID = 'COPY_ACCOUNT_ID',
+  COPY_CODE = 'COPY_CODE',
+  VIEW_HISTORY = 'VIEW_HISTORY',
+  COPY_EARLIER = 'COPY_EARLIER',
+  CLEAR_HISTORY = 'CLEAR_HISTORY',
 }
+
+/** One earlier password as the history lists it. */
+export interface HistoryRow {
+  readonly shown: string;
+  readonly replaced: string;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
 
 /** One vault entry in full, read-only, with its password masked until revealed. */
 export class PasswordDetailScreen extends Screen<_PasswordDetailScreenState> {
@@ -52,15 +70,106 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
     this.cryptoManager = this.host.lookup(CryptoManager);
     this._store = this.host.lookup(VaultStore);
     this._store.addListener(this._onVaultChanged);
+    this.totp.start();
   }
 
   override dispose(): void {
     this._store.removeListener(this._onVaultChanged);
+    this.totp.stop();
   }
 
   /** The entry as the store last loaded it; the one handed in while the store does not hold it. */
   get entry(): Password {
     return this._store.entry(this.props.password.id) ?? this.props.password;
+  }
+
+  /** The earlier passwords show in clear. */
+  historyRevealed = false;
+  readonly totp = new TotpTicker(
+    this,
+    () => this.entry.totp,
+    (stored) => this.cryptoManager.rsaDecryptingPasswordBase64(stored),
+  );
+  /** The earlier password a guarded copy is for. */
+  private _earlierIndex = 0;
+
+  /** The entry's addresses that read as addresses; an app has nothing to open here. */
+  get websites(): Website[] {
+    const websites: Website[] = [];
+    for (const text of this.entry.websites) {
+      const parsed = parseWebsite(text);
+      if (parsed.ok) websites.push(parsed.website);
+    }
+    return websites;
+  }
+
+  /** "Open": the address in the browser, its host in ASCII. */
+  openWebsite(website: Website): void {
+    if (website.openUrl) unawaited(this.host, this.host.platform.links.open(website.openUrl));
+  }
+
+  /** The current code, masked on a guarded entry until revealed; null without a readable secret. */
+  get shownCode(): string | null {
+    const code = this.totp.code;
+    if (code === null) return null;
+    return this._masked ? PASSWORD_MASK.repeat(code.length) : code;
+  }
+
+  get clockOff(): boolean {
+    return this.totp.clockOff(this.entry.updateTime);
+  }
+
+  pressCopyCode(): void {
+    this._guarded(PasswordDetailActions.COPY_CODE);
+  }
+
+  get history(): HistoryRow[] {
+    return this.entry.passwordHistory.map((item) => {
+      const date = new Date(item.changedAt);
+      const plain = this._decryptedOrEmpty(item.password);
+      return {
+        shown: this.historyRevealed ? plain : PASSWORD_MASK.repeat(Math.max(Array.from(plain).length, 8)),
+        replaced: this.t(loginTexts.replacedOn).replace(
+          '{date}',
+          `${DateTimeExtension.format(date)} ${two(date.getHours())}:${two(date.getMinutes())}`,
+        ),
+      };
+    });
+  }
+
+  /** Shows or hides the earlier passwords; showing asks for the level's code, hiding never does. */
+  toggleHistory(): void {
+    if (this.historyRevealed) {
+      this.setState(() => (this.historyRevealed = false));
+      return;
+    }
+    this._guarded(PasswordDetailActions.VIEW_HISTORY);
+  }
+
+  pressCopyEarlier(index: number): void {
+    this._earlierIndex = index;
+    this._guarded(PasswordDetailActions.COPY_EARLIER);
+  }
+
+  pressClearHistory(): void {
+    this._guarded(PasswordDetailActions.CLEAR_HISTORY);
+  }
+
+  /** Stores the entry without its history; the store's reload shows it cleared once the back end has it. */
+  async clearHistory(): Promise<void> {
+    const entry = this.entry;
+    const cleared = new Password({ ...entry, passwordHistory: [] });
+    const stored = await this._store.edit(cleared);
+    if (!this.mounted) return;
+    if (!stored) {
+      AppModal.showSnackBar(this, offlineWriteMessage(this) ?? this.t(loginTexts.historyNotCleared));
+      return;
+    }
+    AppModal.showSnackBar(this, this.t(loginTexts.historyCleared));
+  }
+
+  private get _masked(): boolean {
+    return this.entry.levelSecret !== SecretLevel.LOW && this.obscurePassword;
   }
 
   /**
@@ -180,6 +289,32 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
         return this.copyPassword(this._decrypt());
       case PasswordDetailActions.COPY_ACCOUNT_ID:
         return this.copyAccountId(entry.accountId);
+      case PasswordDetailActions.COPY_CODE:
+        return this._copyCode();
+      case PasswordDetailActions.VIEW_HISTORY:
+        return this.setState(() => (this.historyRevealed = true));
+      case PasswordDetailActions.COPY_EARLIER: {
+        const item = entry.passwordHistory[this._earlierIndex];
+        if (item) this.copyPassword(this.cryptoManager.rsaDecryptingPasswordBase64(item.password));
+        return;
+      }
+      case PasswordDetailActions.CLEAR_HISTORY:
+        return void this.clearHistory();
+    }
+  }
+
+  private _copyCode(): void {
+    const code = this.totp.code;
+    if (code === null) return;
+    unawaited(this.host, this.host.lookup(ClipboardClearer).copy(code));
+    AppModal.showSnackBar(this, this.t(loginTexts.codeCopied));
+  }
+
+  private _decryptedOrEmpty(stored: string): string {
+    try {
+      return this.cryptoManager.rsaDecryptingPasswordBase64(stored);
+    } catch {
+      return '';
     }
   }
 

@@ -21,6 +21,7 @@ import { PasswordDetailScreen, type _PasswordDetailScreenState } from './passwor
 import { passwordDetailTexts as texts } from './password_detail_texts';
 import { OfflineMark } from './vault_list_controls';
 import { useRipple } from '../component/ripple';
+import { HistoryRow, TagsRow, TotpRow, WebsitesRow } from './login_rows';
 
 interface ReadOnlyFieldProps {
   readonly label: string;
@@ -130,6 +131,12 @@ function TextRow({ state, field }: { state: _PasswordDetailScreenState; field: T
 /** How each kind of field is shown. */
 const ROWS: { readonly [K in FieldKind]: (props: RowProps<FieldOfKind<K>>) => React.ReactNode } = {
   text: TextRow,
+  websites: WebsitesRow,
+  totp: TotpRow,
+  tags: TagsRow,
+  history: HistoryRow,
+  // The star on the list's card shows it.
+  flag: () => null,
 };
 
 interface RowProps<F extends FieldKey> {

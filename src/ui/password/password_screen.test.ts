@@ -355,3 +355,46 @@ describe('PasswordScreen copy and delete', () => {
     assert.equal(state.body, 'empty');
   });
 });
+
+describe('PasswordScreen favourites and tags', () => {
+  it('the star marks an entry once stored; favourites first when chosen; a failed write changes nothing', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    for (const title of ['Bank', 'Mail', 'Shop']) await seedEntry(fixture, { title });
+    const state = await showList(fixture);
+    state.setSort('favorites');
+    assert.deepEqual(titles(state.shownPasswords), ['Bank', 'Mail', 'Shop']);
+    const shop = () => state.passwords.find((entry) => entry.title === 'Shop')!;
+    const before = state.generatePasswordCard(shop());
+    before.onFavorite();
+    await settle();
+    assert.equal(shop().favorite, true);
+    assert.equal(fixture.platform.backend.documents.get('password', shop().id!)?.favorite, true);
+    assert.deepEqual(titles(state.shownPasswords), ['Shop', 'Bank', 'Mail']);
+    assert.notEqual(state.generatePasswordCard(shop()), before, 'a new card draws the filled star');
+
+    fixture.platform.backend.documents.failure.set(new Error('quota exceeded'), 'update');
+    state.generatePasswordCard(shop()).onFavorite();
+    await settle();
+    assert.equal(shop().favorite, true);
+    assert.deepEqual(drainSnackBars(fixture.host), [
+      'The favourite mark could not be saved, please try again later.',
+    ]);
+  });
+
+  it('chips show each tag once, whatever its case or accents, and filter the list with the search', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    await seedEntry(fixture, { title: 'Bank', tags: ['Đăng ký', 'Money'] });
+    await seedEntry(fixture, { title: 'Bike', tags: ['dang KY'] });
+    await seedEntry(fixture, { title: 'Mail', tags: [] });
+    const state = await showList(fixture);
+    assert.deepEqual(state.tags, ['Đăng ký', 'Money']);
+    state.selectTag('Đăng ký');
+    assert.deepEqual(titles(state.shownPasswords), ['Bank', 'Bike']);
+    state.searchBar.changed('bik');
+    assert.deepEqual(titles(state.shownPasswords), ['Bike']);
+    state.searchBar.clear();
+    state.selectTag('Đăng ký');
+    assert.equal(state.selectedTag, null);
+    assert.equal(state.shownPasswords.length, 3);
+  });
+});

@@ -14,6 +14,8 @@ import { copyAccountId, copyPlainPassword } from './clipboard_actions';
 import { offerUndo } from './undo_delete';
 import { offlineWriteMessage } from './offline_writes';
 import { AppModal } from '../component/app_modal';
+import { distinctTags, tagKey } from '../../util/tags';
+import { loginTexts } from './login_texts';
 
 /** The list of the user's vault entries. */
 export class PasswordScreen extends Screen<_PasswordScreenState> {
@@ -49,6 +51,10 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   private _cards = new WeakMap<Password, PasswordCard>();
   /** The last load came from the phone's copy: the back end could not be reached. */
   offline = false;
+  /** The vault's tags, one spelling each, for the chips under the search field. */
+  tags: readonly string[] = [];
+  /** The chip chosen: only entries with that tag show. */
+  selectedTag: string | null = null;
   /** The order the person chose, remembered across starts; the stored order until then. */
   sort: VaultSort = 'stored';
   private _store!: VaultStore;
@@ -86,7 +92,33 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   /** The entries the list shows. */
   get shownPasswords(): readonly Password[] {
     const body = this.body;
-    return body === 'searched' ? this.searchedPasswords : body === 'all' ? this.passwords : [];
+    const shown = body === 'searched' ? this.searchedPasswords : body === 'all' ? this.passwords : [];
+    if (this.selectedTag === null) return shown;
+    const key = tagKey(this.selectedTag);
+    return shown.filter((entry) => entry.tags.some((tag) => tagKey(tag) === key));
+  }
+
+  /** A chip was pressed: its tag filters the list, or, pressed again, no longer does. */
+  selectTag(tag: string): void {
+    this.setState(() => (this.selectedTag = this.selectedTag === tag ? null : tag));
+  }
+
+  /** The star: marks or unmarks the entry as a favourite once the back end has it. */
+  async toggleFavorite(entry: Password): Promise<void> {
+    const favorite = !entry.favorite;
+    // The store's reload brings new records, so the rows draw new cards with the star (and the order).
+    const stored = await this._store.edit(new Password({ ...entry, favorite }));
+    if (!this.mounted || stored) return;
+    AppModal.showSnackBar(this, offlineWriteMessage(this) ?? this.t(loginTexts.favoriteFailed));
+  }
+
+  private _readTags(): void {
+    this.tags = distinctTags(
+      this.passwords.map((entry) => entry.tags),
+      this.host.l10n.localeName,
+    );
+    if (this.selectedTag !== null && !this.tags.some((tag) => tagKey(tag) === tagKey(this.selectedTag!)))
+      this.selectedTag = null;
   }
 
   /**
@@ -127,6 +159,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     this.loadFailed = mine && store.loadFailed;
     this.offline = store.offline;
     this.passwords = mine ? store.view(this.sort, this.host.l10n.localeName).entries : [];
+    this._readTags();
     this._filter(this.searchController.text);
   }
 
@@ -156,7 +189,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     this.setState(() => this._filter(query));
   }
 
-  /** Entries one of whose searched fields (title, subtitle, account ID, note) contains `query`, ignoring case and accents. */
+  /** Entries one of whose searched fields contains `query`, ignoring case and accents. */
   private _filter(query: string): void {
     if (query === '') {
       this.searchedPasswords = [];
@@ -188,6 +221,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       (action) => guarded(action),
       () => guarded(SlideActions.EDIT_PASSWORD),
       () => guarded(SlideActions.DELETE_PASSWORD),
+      () => void this.toggleFavorite(entry),
     );
   }
 

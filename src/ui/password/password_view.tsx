@@ -14,6 +14,8 @@ import { VaultList } from './vault_list';
 import { OfflineMark, SortMenu } from './vault_list_controls';
 import type { VaultSort } from '../../service/vault/vault_sort';
 import { useRipple } from '../component/ripple';
+import { TagChips } from './tag_chips';
+import { loginTexts } from './login_texts';
 
 const logo = require('../../../assets/images/orvalind.png');
 
@@ -36,6 +38,15 @@ function PasswordView({ state }: { state: _PasswordScreenState }) {
             <SortMenu state={state} sort={state.sort} onSort={onSort} />
           </View>
           <ScreenComponent state={state.searchBar} />
+          {state.tags.length > 0 && (
+            <TagChips
+              label={state.t(loginTexts.tagFilter)}
+              tags={state.tags}
+              selected={state.selectedTag}
+              toggles
+              onPress={(tag) => state.selectTag(tag)}
+            />
+          )}
         </View>
         {body === 'failed' ? (
           <View style={styles.empty}>

@@ -15,4 +15,5 @@ export const sortTexts: Readonly<Record<VaultSort, TextPair>> = {
   title: ['Title A–Z', 'Tiêu đề A–Z'],
   level: ['Secret level', 'Mức độ bảo mật'],
   changed: ['Last changed', 'Thay đổi gần nhất'],
+  favorites: ['Favourites first', 'Yêu thích trước'],
 };

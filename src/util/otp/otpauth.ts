@@ -1,6 +1,6 @@
 import { encodeUtf8 } from '../utf8';
 import { decodeBase32, encodeBase32 } from './base32';
-import { TOTP_ALGORITHMS, type TotpAlgorithm, type TotpParams } from './totp';
+import { TOTP_ALGORITHMS, type TotpAlgorithm, type TotpParams } from './totp_params';
 
 /** An authenticator secret with what its link said about it. */
 export interface TotpSecret extends TotpParams {

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { encodeUtf8 } from '../utf8';
-import { totpCode, totpSecondsLeft, type TotpAlgorithm } from './totp';
+import { totpCode } from './totp';
+import { totpSecondsLeft, type TotpAlgorithm } from './totp_params';
 
 // The published test vectors of RFC 6238, appendix B: 8 digits, 30-second steps, one ASCII seed per hash.
 const SEEDS: Record<TotpAlgorithm, string> = {

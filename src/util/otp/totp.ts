@@ -1,20 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
-
-export type TotpAlgorithm = 'SHA1' | 'SHA256' | 'SHA512';
-
-export const TOTP_ALGORITHMS: readonly TotpAlgorithm[] = ['SHA1', 'SHA256', 'SHA512'];
-
-/** What a time-based code is made from. */
-export interface TotpParams {
-  readonly secret: Uint8Array;
-  readonly algorithm: TotpAlgorithm;
-  /** 6 to 8. */
-  readonly digits: number;
-  /** Seconds each code stays valid. */
-  readonly period: number;
-}
+import type { TotpParams } from './totp_params';
 
 const HASHES = { SHA1: sha1, SHA256: sha256, SHA512: sha512 } as const;
 
@@ -32,10 +19,4 @@ export function totpCode(params: TotpParams, nowMs: number): string {
   const binary =
     ((mac[offset]! & 0x7f) << 24) | (mac[offset + 1]! << 16) | (mac[offset + 2]! << 8) | mac[offset + 3]!;
   return String(binary % 10 ** params.digits).padStart(params.digits, '0');
-}
-
-/** Whole seconds until the code shown at `nowMs` changes (1 to period). */
-export function totpSecondsLeft(params: Pick<TotpParams, 'period'>, nowMs: number): number {
-  const seconds = Math.floor(nowMs / 1000);
-  return params.period - (seconds % params.period);
 }
