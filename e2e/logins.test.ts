@@ -72,8 +72,9 @@ type Locale = keyof typeof TEXTS;
 async function signedIn(
   locale: Locale,
   seed: (add: (title: string, password: string, extra?: object) => Promise<void>) => Promise<void>,
+  preferences: Record<string, string> = {},
 ): Promise<AppSession> {
-  const app = await AppSession.open({ locale });
+  const app = await AppSession.open({ locale, preferences });
   const sdk = sdkClients(app.backEnd.server);
   try {
     const uid = await seedUser(sdk, EMAIL, ACCOUNT_PASSWORD, {
@@ -198,20 +199,25 @@ for (const locale of ['en', 'vi'] as const) {
     });
 
     it('stars put favourites first, tags typed with suggestions filter the list by their chips', async () => {
-      const app = await signedIn(locale, async (add) => {
-        await add('Bank', 'pw-1', { tags: ['Đăng ký'] });
-        await add('Mail', 'pw-2');
-        await add('Shop', 'pw-3');
-      });
+      const app = await signedIn(
+        locale,
+        async (add) => {
+          await add('Bank', 'pw-1', { tags: ['Đăng ký'] });
+          await add('Mail', 'pw-2');
+          await add('Shop', 'pw-3');
+        },
+        // The order chosen earlier: favourites first.
+        { sp_vault_sort_key: 'favorites' },
+      );
       await journey(app, async () => {
         await app.page.getByTestId('password-card').first().waitFor();
+        assert.deepEqual(await cardTitles(app), ['Bank', 'Mail', 'Shop']);
+        assert.equal(
+          await app.page.getByTestId('sort-menu').getAttribute('aria-label'),
+          `${t.sort}: ${t.favouritesFirst}`,
+        );
         await app.page.getByRole('button', { name: `${t.favourite}: Shop`, exact: true }).tap();
         await app.page.locator(`[aria-label="${t.favourite}: Shop"][aria-pressed="true"]`).waitFor();
-        await app.page.getByTestId('sort-menu').tap();
-        const favouritesFirst = app.page.getByTestId('sort-favorites');
-        await favouritesFirst.getByText(t.favouritesFirst, { exact: true }).waitFor();
-        await app.checkThisState();
-        await favouritesFirst.tap();
         await app.page.getByTestId('password-card').first().filter({ hasText: 'Shop' }).waitFor();
         assert.deepEqual(await cardTitles(app), ['Shop', 'Bank', 'Mail']);
 
