@@ -416,12 +416,14 @@ describe('vault journeys', () => {
       await enterOn(app, 'Save');
       await card(app, MEDIUM.title).waitFor();
 
-      // Its closed slide-out buttons are no stops before or after it: the card, then its "more" control.
+      // Its closed slide-out buttons are no stops before or after it: the card, its star, then its "more" control.
       await tabTo(app, `More actions: ${MEDIUM.title}`);
       await app.page.keyboard.press('Tab');
       assert.notEqual(await focusedName(app), `Copy Password: ${MEDIUM.title}`);
       assert.equal(await app.page.locator('[data-testid^="slide-"]:focus').count(), 0);
       await app.page.keyboard.press('Shift+Tab');
+      await app.page.keyboard.press('Shift+Tab');
+      assert.equal(await focusedName(app), `Favourite: ${MEDIUM.title}`);
       await app.page.keyboard.press('Shift+Tab');
       assert.equal(await focusedName(app), MEDIUM.title);
       await app.page.keyboard.press('Enter');
