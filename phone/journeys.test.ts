@@ -64,7 +64,9 @@ for (const { seed, name } of seeded([11, 23, 47])) {
         'otpauth://totp/Bank:minh?secret=JBSWY3DPEHPK3PXP&digits=8',
       );
       await app.press('Edit');
-      await app.waitFor(ENTRY.title);
+      // The save's answers come after their delays: once nothing is left to do, the list is on top again.
+      await app.idle(10_000);
+      assert.ok(!(await app.texts()).includes('Edit your password'), 'the form is still open');
       await app.press(ENTRY.title);
       await app.waitFor('Authenticator code');
       // Revealed behind the PIN, as the password is, the code is eight digits.
