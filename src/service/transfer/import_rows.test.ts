@@ -251,6 +251,18 @@ describe('KeePass database (.kdbx 4)', () => {
       (e: unknown) => e instanceof TransferError && e.kind === 'kdf_too_costly',
     );
   });
+
+  it('refuses an AES key derivation of more rounds than a phone runs, before running it', async () => {
+    const cheap = await database('master', (db) => db.setKdf(kdbxweb.Consts.KdfId.Aes));
+    // The header's "R" entry: type UInt64, a one-letter name, eight bytes of value.
+    const entry = [0x05, 1, 0, 0, 0, 0x52, 8, 0, 0, 0];
+    const at = cheap.findIndex((_, i) => entry.every((b, j) => cheap[i + j] === b)) + entry.length;
+    assert.ok(at >= entry.length);
+    const costly = cheap.slice();
+    costly.set([0, 0, 0, 0, 0, 1, 0, 0], at); // 2^40 rounds
+    await assert.rejects(open(costly, 'master'), { kind: 'kdf_too_costly' });
+    assert.equal((await open(cheap, 'master')).entries.length, 2);
+  });
 });
 
 describe('levels through the fields Bitwarden keeps', () => {

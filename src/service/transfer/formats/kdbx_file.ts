@@ -7,6 +7,8 @@ import { TransferError } from '../transfer_error';
 const MAX_ARGON2_KIB = 256 * 1024;
 const MAX_ARGON2_WORK_KIB = 32 * MAX_ARGON2_KIB;
 const MAX_ARGON2_LANES = 64;
+// AES-KDF runs on WebCrypto, some tens of millions of rounds a second.
+const MAX_AES_ROUNDS = 200_000_000;
 
 /** Argon2 for the library, which has none of its own; it refuses costs past the bounds above. */
 export const boundedArgon2: kdbxweb.CryptoEngine.Argon2Fn = async (
@@ -70,12 +72,26 @@ function entryRow(entry: kdbxweb.KdbxEntry, row: number, folder: string): Import
   };
 }
 
+/** The AES-KDF rounds a database's header asks for (0 for Argon2, which `boundedArgon2` bounds). */
+function aesRounds(data: ArrayBuffer): number {
+  let header: kdbxweb.KdbxHeader;
+  try {
+    const context = new kdbxweb.KdbxContext({ kdbx: kdbxweb.Kdbx.create(new kdbxweb.Credentials(null), '') });
+    header = kdbxweb.KdbxHeader.read(new kdbxweb.BinaryStream(data), context);
+  } catch {
+    throw new TransferError('damaged');
+  }
+  const rounds = header.kdfParameters?.get('R') ?? header.keyEncryptionRounds ?? 0;
+  return rounds instanceof kdbxweb.Int64 ? rounds.value : typeof rounds === 'number' ? rounds : 0;
+}
+
 /** Every entry of a KeePass database (KDBX 3.1 and 4.x) opened with its master password; needs WebCrypto. */
 export async function readKdbx(bytes: Uint8Array, password: string): Promise<RowReading[]> {
+  const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+  if (aesRounds(data) > MAX_AES_ROUNDS) throw new TransferError('kdf_too_costly');
   let db: kdbxweb.Kdbx;
   try {
     const credentials = new kdbxweb.Credentials(kdbxweb.ProtectedValue.fromString(password));
-    const data = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     db = await kdbxweb.Kdbx.load(data, credentials);
   } catch (error) {
     if (error instanceof TransferError) throw error;
