@@ -1,20 +1,11 @@
-// Runs every benchmark group, prints one line per figure and writes bench/results.json.
-//   npm run bench                    the full run (the figures in bench/README.md)
-//   npm run bench -- --quick         fewer samples and shorter loads, under a minute
-//   npm run bench -- --only a,b      only the named groups (see GROUPS below)
+// Runs the benchmark groups, prints one line per figure and writes bench/results.json. `--help` for the options.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { parseArgs, usage } from './lib/args';
 import type { Group } from './lib/group';
 import { formatLine, skipped, writeResults, type Figure } from './lib/report';
 import { GROUPS } from './groups';
-
-function parseArgs(argv: readonly string[]): { quick: boolean; only: Set<string> | null } {
-  const quick = argv.includes('--quick');
-  const i = argv.indexOf('--only');
-  const only = i >= 0 && argv[i + 1] ? new Set(argv[i + 1].split(',')) : null;
-  return { quick, only };
-}
 
 async function runGroup(group: Group, quick: boolean, workDir: string): Promise<Figure[]> {
   const started = performance.now();
@@ -31,8 +22,17 @@ async function runGroup(group: Group, quick: boolean, workDir: string): Promise<
   }
 }
 
-async function main(): Promise<void> {
-  const { quick, only } = parseArgs(process.argv.slice(2));
+async function main(): Promise<number> {
+  const args = parseArgs(process.argv.slice(2), GROUPS);
+  if (args.kind === 'help') {
+    process.stdout.write(usage(GROUPS));
+    return 0;
+  }
+  if (args.kind === 'error') {
+    process.stderr.write(`${args.message}\n\n${usage(GROUPS)}`);
+    return 2;
+  }
+  const { quick, only } = args;
   const root = path.dirname(new URL(import.meta.url).pathname);
   const workDir = path.join(root, '.work');
   mkdirSync(workDir, { recursive: true });
@@ -48,10 +48,11 @@ async function main(): Promise<void> {
   const out = path.join(root, only ? '.work/results.partial.json' : 'results.json');
   await writeResults(out, quick ? 'quick' : 'full', all);
   console.error(`results written to ${path.relative(process.cwd(), out)}`);
+  return 0;
 }
 
 main().then(
-  () => process.exit(0),
+  (code) => process.exit(code),
   (error: unknown) => {
     console.error(error);
     process.exit(1);

@@ -10,15 +10,33 @@ export const GROUPS: readonly Group[] = [
   },
   { name: 'search', figures: ['search_keystroke_10k'], load: () => import('./search') },
 
-  { name: 'list', figures: ['list_load_1k', 'list_load_10k'], load: () => import('./list_load') },
+  {
+    name: 'list',
+    figures: ['list_load_1k_first', 'list_load_1k', 'list_load_10k_first', 'list_load_10k'],
+    load: () => import('./list_load'),
+  },
   {
     name: 'server',
-    figures: ['server_queries_per_s', 'server_p99_ms', 'server_peak_rss_mb'],
+    figures: [
+      'server_queries_per_s',
+      'server_p99_ms',
+      'server_read_p99_ms',
+      'server_write_p99_ms',
+      'server_peak_rss_mb',
+    ],
     load: () => import('./server_load'),
   },
   {
     name: 'web',
-    figures: ['web_bundle_gzip_kb', 'web_first_screen_ms', 'web_search_10k_ms', 'web_heap_10k_mb'],
+    figures: [
+      'web_bundle_gzip_kb',
+      'web_first_screen_ms',
+      'web_first_screen_slow_ms',
+      'web_reload_slow_ms',
+      'web_keystroke_10k_p50_ms',
+      'web_keystroke_10k_p90_ms',
+      'web_heap_10k_mb',
+    ],
     load: () => import('./web'),
   },
 ];

@@ -2,13 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import type { Browser, Page } from 'playwright-core';
+import { readEntryValues, searchedTexts } from '../../src/data/model/entry_values';
+import type { DocumentData } from '../../src/platform/documents';
+import { foldForSearch } from '../../src/util/search_fold';
 import { browser as sharedBrowser, closeBrowser } from '../../e2e/harness/chromium';
 import { PHONE } from '../lib/browser';
 import { startBackendChild, type ChildServer } from '../../stress/support/child_server';
 import { seedVault } from '../lib/seed';
 import type { GroupRun } from '../lib/group';
 import { figure, type Figure } from '../lib/report';
-import { median } from '../lib/timing';
+import { median, percentile } from '../lib/timing';
 import { BARE_PAGE, bareHtml, ensureWebBuild, gzippedJsKb, gzippedKb, makeWebRoot } from '../lib/web_root';
 
 const ENTRIES = 10_000;
@@ -70,10 +73,12 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 2 ** 20;
 }
 
-/** The first entry in list order that a search for `q` keeps, by the list's own rule. */
+/** The first entry in list order that a search for `q` keeps, by the list's own rule (fields and folding). */
 function firstMatch(docs: Record<string, unknown>[], q: string): Record<string, unknown> | undefined {
-  const has = (v: unknown) => typeof v === 'string' && v.toLowerCase().includes(q);
-  return docs.find((d) => has(d.title) || has(d.subtitle) || has(d.note));
+  const folded = foldForSearch(q);
+  return docs.find((d) =>
+    searchedTexts(readEntryValues(d as DocumentData, 'bench')).some((t) => foldForSearch(t).includes(folded)),
+  );
 }
 
 /** One-letter searches whose first hit is not the top entry, so the list visibly changes; with that hit's title. */
@@ -87,37 +92,62 @@ function probes(docs: Record<string, unknown>[]): [string, string][] {
 /** What shows that a key press has been drawn: the topmost card holds a title, or the field ends with the key. */
 type Drawn = { topCardTitle: string } | { fieldEndsWith: string };
 
-/** Milliseconds from the key press in `field` (taken at keydown, in the page) to the first frame showing `drawn`. */
+/**
+ * Installed once per page: `__arm(selector, drawn)` makes the next keydown in that field start a clock at the
+ * event's own time stamp (when the browser received the key). Each animation frame from then on checks, in its
+ * requestAnimationFrame callback, whether the DOM that frame is about to paint shows `drawn`. On the first frame
+ * that does, the clock stops in a MessageChannel task posted from that callback, which runs only after the frame's
+ * style, layout and paint are done and handed to the compositor. The time lands in `__keystrokes`, read by the
+ * driver later, so the driver's own round trips are not in it. A string, so no build step rewrites it.
+ */
+const KEYSTROKE_CLOCK = `(() => {
+  window.__keystrokes = [];
+  // What the clock saw, for the error when a key is never drawn.
+  window.__clock = { fired: 0, frames: 0, lastDrawn: null };
+  const frameDone = new MessageChannel();
+  frameDone.port1.onmessage = (message) => window.__keystrokes.push(performance.now() - message.data);
+  // Held by the page, so that the channel lives as long as it.
+  window.__frameDone = frameDone;
+  const drawn = (selector, want) => {
+    if ('fieldEndsWith' in want) return document.querySelector(selector).value.endsWith(want.fieldEndsWith);
+    const cards = [...document.querySelectorAll('[data-testid="password-card"]')];
+    const top = cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+    window.__clock.lastDrawn = top === undefined ? null : top.innerText;
+    return top !== undefined && top.innerText.includes(want.topCardTitle);
+  };
+  window.__arm = (selector, want) => {
+    document.querySelector(selector).addEventListener('keydown', (event) => {
+      const t0 = event.timeStamp;
+      window.__clock.fired++;
+      const frame = () => {
+        window.__clock.frames++;
+        if (drawn(selector, want)) frameDone.port2.postMessage(t0);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, { once: true, capture: true });
+  };
+})()`;
+
+/** Milliseconds from the keydown of `key` in `field` to the end of the first frame painted showing `drawn`. */
 async function keystrokeMs(page: Page, field: string, key: string, drawn: Drawn): Promise<number> {
-  await page.evaluate((selector) => {
-    const input = document.querySelector<HTMLInputElement>(selector)!;
-    // No named functions in page code: the TypeScript loader would wrap them in a helper the page lacks.
-    input.addEventListener(
-      'keydown',
-      () => ((window as unknown as { __t0: number }).__t0 = window.performance.now()),
-      {
-        once: true,
-        capture: true,
-      },
-    );
-  }, field);
-  await page.locator(field).press(key);
-  const handle = await page.waitForFunction(
-    ([selector, want]) => {
-      let ok: boolean;
-      if ('topCardTitle' in want) {
-        const cards = [...document.querySelectorAll<HTMLElement>('[data-testid="password-card"]')];
-        const top = cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
-        ok = top?.innerText.includes(want.topCardTitle) ?? false;
-      } else {
-        ok = document.querySelector<HTMLInputElement>(selector)!.value.endsWith(want.fieldEndsWith);
-      }
-      return ok ? window.performance.now() - (window as unknown as { __t0: number }).__t0 : 0;
-    },
-    [field, drawn] as const,
-    { polling: 'raf', timeout: 60_000 },
+  const done = await page.evaluate(
+    `(window.__keystrokes ?? (${KEYSTROKE_CLOCK}, window.__keystrokes)).length`,
   );
-  return (await handle.jsonValue()) as number;
+  await page.evaluate(`window.__arm(${JSON.stringify(field)}, ${JSON.stringify(drawn)})`);
+  await page.locator(field).press(key);
+  await page
+    .waitForFunction(`window.__keystrokes.length > ${String(done)}`, undefined, {
+      polling: 20,
+      timeout: 60_000,
+    })
+    .catch(async (error: unknown) => {
+      const clock = await page.evaluate('JSON.stringify(window.__clock)');
+      throw new Error(`key ${key} never drawn as ${JSON.stringify(drawn)}: ${String(clock)}`, {
+        cause: error,
+      });
+    });
+  return (await page.evaluate(`window.__keystrokes[${String(done)}]`)) as number;
 }
 
 const SEARCH_FIELD = 'input[placeholder="search your password..."]';
@@ -150,7 +180,7 @@ async function vaultFigures(
       await page.locator(SEARCH_FIELD).press('Backspace');
       await page.locator('[data-testid="password-card"]').filter({ hasText: firstTitle }).first().waitFor();
     }
-    return { searchMs: median(times), heapMb: heap };
+    return { keystrokes: times, heapMb: heap };
   } finally {
     await context.close();
   }
@@ -167,7 +197,7 @@ async function bareFigures(browser: Browser, server: ChildServer, samples: numbe
       const key = 'kvwgh'[i % 5];
       times.push(await keystrokeMs(page, 'input', key, { fieldEndsWith: key }));
     }
-    return { searchMs: median(times), heapMb: heap };
+    return { keystrokes: times, heapMb: heap };
   } finally {
     await context.close();
   }
@@ -227,19 +257,24 @@ export const run: GroupRun = async (ctx) => {
     );
     ctx.log(`seeding ${ENTRIES} entries`);
     const { docs } = await seedVault(server.url, EMAIL, PASSWORD, ENTRIES);
-    const samples = ctx.quick ? 3 : 10;
+    const samples = ctx.quick ? 5 : 30;
     const vault = await vaultFigures(browser, server, docs, samples);
     const plain = await bareFigures(browser, server, samples);
     figures.push(
       figure(
-        { name: 'web_search_10k_ms', value: vault.searchMs, unit: 'ms' },
-        { name: 'bare_page_keystroke_ms', value: plain.searchMs, unit: 'ms' },
+        { name: 'web_keystroke_10k_p50_ms', value: percentile(vault.keystrokes, 50), unit: 'ms' },
+        { name: 'bare_page_keystroke_p50_ms', value: percentile(plain.keystrokes, 50), unit: 'ms' },
         {
           samples,
           probes: probes(docs)
             .map(([k]) => k)
             .join(' '),
         },
+      ),
+      figure(
+        { name: 'web_keystroke_10k_p90_ms', value: percentile(vault.keystrokes, 90), unit: 'ms' },
+        { name: 'bare_page_keystroke_p90_ms', value: percentile(plain.keystrokes, 90), unit: 'ms' },
+        { samples, max_ms: Math.round(Math.max(...vault.keystrokes) * 10) / 10 },
       ),
       figure(
         { name: 'web_heap_10k_mb', value: vault.heapMb, unit: 'MB' },

@@ -23,7 +23,24 @@ export function percentile(samples: readonly number[], p: number): number {
 /** Milliseconds per call of `fn`, one sample per call, after one warm-up call. */
 export async function sampleMs(fn: () => unknown, budget: Budget): Promise<number[]> {
   await fn();
-  const samples: number[] = [];
+  return collectMs(fn, budget, []);
+}
+
+/**
+ * Milliseconds per call of `fn` with the first call counted: it is timed, returned on its own and kept among the
+ * samples. For work whose first call is the one a user waits for (a list loaded after signing in).
+ */
+export async function firstCountedMs(
+  fn: () => unknown,
+  budget: Budget,
+): Promise<{ firstMs: number; samples: number[] }> {
+  const t0 = performance.now();
+  await fn();
+  const firstMs = performance.now() - t0;
+  return { firstMs, samples: await collectMs(fn, budget, [firstMs]) };
+}
+
+async function collectMs(fn: () => unknown, budget: Budget, samples: number[]): Promise<number[]> {
   const start = performance.now();
   while (
     samples.length < budget.maxRuns &&
