@@ -41,12 +41,15 @@ export class VaultStore extends ChangeNotifier {
   private _owed: VaultChange | null = null;
   private _reconnect: unknown = null;
   private _reconnectMs = RECONNECT_MS;
+  /** Entries an Undo could not store again without network, each batch with whom to tell once it is back. */
+  private _toRestore: { entries: readonly Password[]; restored: (all: boolean) => void }[] = [];
 
   constructor(private readonly _context: ServiceContext) {
     super();
     _context.lookup(VaultCache).addListener(() => {
       this._tryAgainWhileOffline();
       this._notify('offline');
+      if (!this.offline) void this._restoreHeld();
     });
   }
 
@@ -141,6 +144,30 @@ export class VaultStore extends ChangeNotifier {
     const restored = await new PasswordService(this._context).restorePassword(entry);
     if (restored) await this._written(entry.userId, 'restored');
     return restored;
+  }
+
+  /**
+   * Holds entries whose restore failed without network and stores them again once the back end answers (the
+   * offline mark's own retries find out when); `restored` hears whether every one came back.
+   */
+  restoreWhenOnline(entries: readonly Password[], restored: (all: boolean) => void): void {
+    this._toRestore.push({ entries, restored });
+    this._tryAgainWhileOffline();
+    if (!this.offline) void this._restoreHeld();
+  }
+
+  private async _restoreHeld(): Promise<void> {
+    const held = this._toRestore.splice(0);
+    for (const { entries, restored } of held) {
+      const all = await this.batch(async () => {
+        let back = true;
+        for (const entry of entries) back = (await this.restore(entry)) && back;
+        return back;
+      });
+      // Away again meanwhile: held once more, nothing is let go.
+      if (!all && this.offline) this._toRestore.push({ entries, restored });
+      else restored(all);
+    }
   }
 
   async batch<T>(work: () => Promise<T>): Promise<T> {

@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SecretLevel } from '../../data/model/password';
 import { L10nVi } from '../../l10n/l10n';
+import { DocumentStoreError } from '../../platform/memory';
+import { RECONNECT_MS } from '../../service/vault/vault_store';
 import {
+  drainSnackBars,
   headlessApp,
   seedEntry,
   seedHash,
@@ -115,6 +118,30 @@ describe('Undo after a delete', () => {
     pressUndo(app);
     await settle();
     assert.deepEqual(titles(state), ['Mail']);
+  });
+
+  it('Undo without network holds the entry and stores it once the connection is back, and says so', async () => {
+    const { app, bank, state } = await listWithTwoEntries();
+    const before = app.platform.backend.documents.get('password', bank.id!);
+    await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
+    const offline = new DocumentStoreError('unknown', 'fetch failed');
+    app.platform.backend.documents.failure.set(offline);
+    await state.refreshList().catch(() => undefined);
+    pressUndo(app);
+    await settle();
+    assert.deepEqual(drainSnackBars(app.host), [
+      'You are offline: the entry comes back once the connection is back.',
+    ]);
+    app.platform.clock.advance(RECONNECT_MS);
+    await settle();
+    assert.equal(app.platform.backend.documents.get('password', bank.id!), undefined, 'still away');
+
+    app.platform.backend.documents.failure.clear();
+    app.platform.clock.advance(4 * RECONNECT_MS);
+    await settle();
+    assert.deepEqual(app.platform.backend.documents.get('password', bank.id!), before);
+    assert.deepEqual(titles(state), ['Bank', 'Mail']);
+    assert.deepEqual(drainSnackBars(app.host), ['The connection is back: the deleted entry is restored.']);
   });
 
   it('a delete that failed offers nothing', async () => {

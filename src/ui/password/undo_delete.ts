@@ -1,6 +1,7 @@
 import type { Password } from '../../data/model/password';
 import { VaultStore } from '../../service/vault/vault_store';
 import { SNACK_BAR_DURATION_MS } from '../component/app_modal';
+import type { TextPair } from '../../l10n/l10n';
 import type { Host } from '../host';
 import type { SnackBar } from '../overlay';
 import { unawaited } from '../unawaited';
@@ -40,6 +41,10 @@ async function restoreAll(host: Host, entries: readonly Password[]): Promise<voi
     return all;
   });
   if (restored) return;
-  const notice = entries.length === 1 ? texts.notRestored : texts.notAllRestored;
-  host.overlay.showSnackBar(t(notice), '', SNACK_BAR_DURATION_MS);
+  const say = (text: TextPair) => host.overlay.showSnackBar(t(text), '', SNACK_BAR_DURATION_MS);
+  const failed = entries.length === 1 ? texts.notRestored : texts.notAllRestored;
+  if (!store.offline) return void say(failed);
+  // Without network the entries are held and stored once the connection is back, never dropped.
+  say(texts.restoreWhenOnline);
+  store.restoreWhenOnline(entries, (all) => say(all ? texts.restoredNow : failed));
 }
