@@ -208,7 +208,7 @@ describe('profile journeys', () => {
       await app.press('Set PIN');
       await app.page.getByLabel('New PIN digit 1', { exact: true }).tap();
       await app.page.keyboard.type('135790');
-      await app.press('Save & Next');
+      await app.press('Save');
       await app.page.waitForFunction(
         () =>
           document.querySelector<HTMLInputElement>('[data-testid="detail-password"]')?.value === 'medium#Pw1',

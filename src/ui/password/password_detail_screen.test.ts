@@ -210,6 +210,7 @@ describe('PasswordDetailScreen guarded by a code that is not set', () => {
       assert.equal(openPrompt(fixture.host), null);
       const setup = fixture.host.top!.state as CodeSetupState<CodeSetupScreen>;
       assert.equal(setup.isEditMode, false);
+      assert.equal(setup.saveLabel, 'Save', 'no next step follows');
       await setup.newCodeCompleted(code);
       await setup.save();
       await settle();

@@ -4,6 +4,7 @@ import { CryptoManager } from '../../service/crypto_manager';
 import { HashService } from '../../service/hash_service';
 import { PreferenceManager } from '../../service/preference_manager';
 import { AppError } from '../component/app_error';
+import { commonTexts } from '../component/common_texts';
 import type { Routes } from '../routes';
 import { Screen, ScreenState } from '../screen';
 import { saveHash } from './save_hash';
@@ -85,6 +86,11 @@ export abstract class CodeSetupState<W extends CodeSetupScreen> extends ScreenSt
 
   get title(): string {
     return this.t(this._hasCode ? this.kind.texts.titleEdit : this.kind.texts.titleNew);
+  }
+
+  /** "Save & Next" in the onboarding; plain "Save" when the screen goes back after the save. */
+  get saveLabel(): string {
+    return this.t(this.props.afterSave ? commonTexts.save : this.kind.texts.save);
   }
 
   /** The old-code control reported a complete code; the screen shows its loading layer while it is checked. */

@@ -57,7 +57,7 @@ export function CodeSetupView({ state }: { state: CodeSetupState<CodeSetupScreen
             style={half}
             onPress={() => void state.save()}
           >
-            {state.t(texts.save)}
+            {state.saveLabel}
           </Button>
           <Button
             {...ripple.paper}
