@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword } from 'firebase/auth';
-import { accessibleNodes, AppSession, closeBrowser, journey, userDocuments, withSdk } from './harness';
+import {
+  accessibleNodes,
+  AppSession,
+  closeBrowser,
+  journey,
+  saveRecoveryCode,
+  userDocuments,
+  withSdk,
+} from './harness';
 import { browser } from './harness/chromium';
 
 after(closeBrowser);
@@ -13,12 +21,19 @@ function field(app: AppSession, name: string) {
   return app.page.getByRole('textbox', { name, exact: true });
 }
 
-const en = { link: 'New User? Register now!', button: 'Register', email: 'Email', password: 'Password' };
+const en = {
+  link: 'New User? Register now!',
+  button: 'Register',
+  email: 'Email',
+  password: 'Password',
+  seal: 'Encrypt my vault with a key only I hold',
+};
 const vi = {
   link: 'Người sử dụng mới? Đăng ký ngay!',
   button: 'Đăng ký',
   email: 'Hòm thư',
   password: 'Mật khẩu',
+  seal: 'Mã hoá kho của tôi bằng khoá chỉ mình tôi giữ',
 };
 
 async function fillAccountForm(
@@ -37,9 +52,11 @@ async function typeCode(app: AppSession, label: string, code: string): Promise<v
   await app.page.keyboard.type(code);
 }
 
-async function registerThroughTheApp(app: AppSession, email: string, labels = en) {
+/** Registers through the form; with `sealed` false the vault's own key is switched off first. */
+async function registerThroughTheApp(app: AppSession, email: string, labels = en, sealed = true) {
   await app.press(labels.link);
   await fillAccountForm(app, email, PASSWORD, labels);
+  if (!sealed) await app.page.getByRole('switch', { name: labels.seal, exact: true }).tap();
   await app.press(labels.button);
 }
 
@@ -58,6 +75,7 @@ describe('account journeys', () => {
     await journey(await AppSession.open(), async (app) => {
       await app.seeText('Login to your Account');
       await registerThroughTheApp(app, 'linh@example.com');
+      await saveRecoveryCode(app);
       await app.seeText('Register Pins');
       await app.seeText('LOW');
       await app.press('Next');
@@ -92,7 +110,7 @@ describe('account journeys', () => {
   test('in Vietnamese: register, skip the PIN onboarding, land home with an empty hash document', async () => {
     await journey(await AppSession.open({ locale: 'vi' }), async (app) => {
       await app.seeText('Đăng nhập tài khoản');
-      await registerThroughTheApp(app, 'an@example.com', vi);
+      await registerThroughTheApp(app, 'an@example.com', vi, false);
       await app.seeText('Đăng ký mã Pins');
       await app.seeText('THẤP');
       await app.seeText('Tiếp');

@@ -4,7 +4,15 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
-import { AppSession, closeBrowser, journey, seedUser, signInThroughTheApp, withSdk } from './harness';
+import {
+  AppSession,
+  closeBrowser,
+  journey,
+  saveRecoveryCode,
+  seedUser,
+  signInThroughTheApp,
+  withSdk,
+} from './harness';
 
 after(closeBrowser);
 
@@ -88,6 +96,7 @@ describe('dark mode journeys', () => {
       await field(app, 'Email').fill('new@example.com');
       await field(app, 'Password').fill(PASSWORD);
       await app.press('Register');
+      await saveRecoveryCode(app);
       await app.seeText('Register Pins');
       await app.seeText('LOW');
       await app.press('Next');

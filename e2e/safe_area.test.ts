@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { AppSession, closeBrowser, journey, type SafeArea } from './harness';
+import { AppSession, closeBrowser, journey, saveRecoveryCode, type SafeArea } from './harness';
 
 after(closeBrowser);
 
@@ -93,6 +93,9 @@ test(`on a notched phone nothing draws under the status bar or the home indicato
     await typeInto(app, 'Email', 'linh@example.com');
     await typeInto(app, 'Password', 'Secret123');
     await tap(app, 'Register');
+    await app.seeText('Your recovery code');
+    await assertInSafeArea(app, 'recovery code');
+    await saveRecoveryCode(app);
     await app.seeText('Register Pins');
     await assertInSafeArea(app, 'PIN welcome');
     await app.press('Next');

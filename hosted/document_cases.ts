@@ -238,6 +238,70 @@ export function accessCases(name: string): DocumentCase[] {
   return cases.map((c) => ({ ...c, name: `${name}: ${c.name}` }));
 }
 
+/**
+ * The one-per-user collection of wrapped vault keys: each user's document sits under their own id, so the
+ * documents are written inside each case, once the callers' ids are known.
+ */
+const VAULT_KEY_CASES: DocumentCase[] = (
+  [
+    {
+      name: 'owner writes, reads, lists, changes and deletes the document under its own id',
+      run: async (c) => {
+        const ref = doc(c.alice, 'vault_key', c.aliceId);
+        await setDoc(ref, { userId: c.aliceId, keyVersion: 1, wraps: [{ kind: 'password' }] });
+        const read = await getDoc(ref);
+        const listed = await ownQuery(c.alice, c.aliceId, 'vault_key');
+        await updateDoc(ref, { keyVersion: 2 });
+        const changed = await getDoc(ref);
+        await deleteDoc(ref);
+        return [read, listed, changed, await getDoc(ref)];
+      },
+    },
+    {
+      name: 'owner creates under another id',
+      run: (c) => setDoc(doc(c.alice, 'vault_key', 'a1'), { userId: c.aliceId }),
+    },
+    {
+      name: "owner creates under the other user's id",
+      run: (c) => setDoc(doc(c.alice, 'vault_key', c.bobId), { userId: c.aliceId }),
+    },
+    {
+      name: 'owner adds with a generated id',
+      run: (c) => addDoc(collection(c.alice, 'vault_key'), { userId: c.aliceId }),
+    },
+    ...(['reads', 'lists', 'updates', 'replaces', 'takes over', 'deletes'] as const).map(
+      (what): DocumentCase => ({
+        name: `another user ${what} it`,
+        run: async (c) => {
+          const ref = doc(c.alice, 'vault_key', c.aliceId);
+          await setDoc(ref, { userId: c.aliceId, keyVersion: 1 });
+          const theirs = doc(c.bob, 'vault_key', c.aliceId);
+          const attempt = {
+            reads: () => getDoc(theirs),
+            lists: () => ownQuery(c.bob, c.aliceId, 'vault_key'),
+            updates: () => updateDoc(theirs, { keyVersion: 9 }),
+            replaces: () => setDoc(theirs, { userId: c.aliceId, keyVersion: 9 }),
+            'takes over': () => setDoc(theirs, { userId: c.bobId, keyVersion: 9 }),
+            deletes: () => deleteDoc(theirs),
+          }[what];
+          const outcome = await attempt().then(
+            () => 'done',
+            (error: { code: string }) => error.code,
+          );
+          return [outcome, await getDoc(ref)];
+        },
+      }),
+    ),
+    {
+      name: 'nobody reads it',
+      run: async (c) => {
+        await setDoc(doc(c.alice, 'vault_key', c.aliceId), { userId: c.aliceId });
+        return getDoc(doc(c.nobody, 'vault_key', c.aliceId));
+      },
+    },
+  ] satisfies DocumentCase[]
+).map((c) => ({ ...c, name: `vault_key: ${c.name}` }));
+
 /** Outside the owned collections: another collection and documents below an owned one. */
 const OTHER_PLACES: DocumentCase[] = [
   { name: 'another collection: read', run: (c) => getDoc(doc(c.alice, 'other/x')) },
@@ -706,7 +770,8 @@ const UNSERVED_CASES: DocumentCase[] = [
 
 /** The whole table: the access cases of every owned collection, other places, shapes, and the unserved features. */
 export const DOCUMENT_CASES: readonly DocumentCase[] = [
-  ...OWNED_COLLECTIONS.flatMap(accessCases),
+  ...OWNED_COLLECTIONS.filter((name) => name !== 'vault_key').flatMap(accessCases),
+  ...VAULT_KEY_CASES,
   ...OTHER_PLACES,
   ...SHAPES,
   ...UNSERVED_CASES.map((c) => ({ ...c, name: `not served: ${c.name}` })),

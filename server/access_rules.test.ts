@@ -89,7 +89,34 @@ describe('two users', () => {
     });
   }
 
-  test('collections outside the three are closed, also to their owner', async () => {
+  test('"vault_key": one document per user under its own id, for its owner only', async () => {
+    const own = doc(alice.db, 'vault_key', aliceId);
+    await setDoc(own, { userId: aliceId, keyVersion: 1, wraps: [] });
+    const refused = [
+      addDoc(collection(alice.db, 'vault_key'), { userId: aliceId }),
+      setDoc(doc(alice.db, 'vault_key', bobId), { userId: aliceId }),
+      setDoc(doc(bob.db, 'vault_key', aliceId), { userId: bobId }),
+      setDoc(doc(bob.db, 'vault_key', bobId), { userId: aliceId }),
+      getDoc(doc(bob.db, 'vault_key', aliceId)),
+      getDocs(query(collection(bob.db, 'vault_key'), where('userId', '==', aliceId))),
+      updateDoc(doc(bob.db, 'vault_key', aliceId), { wraps: [] }),
+      deleteDoc(doc(bob.db, 'vault_key', aliceId)),
+    ];
+    const codes = await Promise.all(refused.map(codeOf));
+    codes.forEach((code, i) => assert.equal(code, 'permission-denied', `call ${i}`));
+
+    await updateDoc(own, { keyVersion: 2 });
+    assert.deepEqual((await getDoc(own)).data(), { userId: aliceId, keyVersion: 2, wraps: [] });
+    const listed = await getDocs(query(collection(alice.db, 'vault_key'), where('userId', '==', aliceId)));
+    assert.deepEqual(
+      listed.docs.map((d) => d.id),
+      [aliceId],
+    );
+    await deleteDoc(own);
+    assert.equal((await getDoc(own)).exists(), false);
+  });
+
+  test('collections outside the four are closed, also to their owner', async () => {
     assert.equal(
       await codeOf(addDoc(collection(alice.db, 'other'), { userId: aliceId })),
       'permission-denied',

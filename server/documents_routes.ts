@@ -123,7 +123,7 @@ export class DocumentsRoutes {
       for (const write of writes) {
         const { collection, id } = write.key;
         const stored = this._store.get(collection, id);
-        checkWrite(uid, collection, stored, null, write.precondition?.exists === true);
+        checkWrite(uid, collection, id, stored, null, write.precondition?.exists === true);
         checkPrecondition(write, stored);
         if (write.kind === 'delete') {
           this._store.delete(collection, id);
@@ -131,7 +131,7 @@ export class DocumentsRoutes {
         }
         const before = write.mask !== null && stored !== null ? fieldsOf(stored) : null;
         const fields = applyUpdate(write, before, commitTime);
-        checkWrite(uid, collection, null, { owner: ownerOf(fields) });
+        checkWrite(uid, collection, id, null, { owner: ownerOf(fields) });
         checkStorable(write.key, fields);
         this._store.put(collection, id, fields, stored?.createTime ?? commitTime, commitTime);
       }

@@ -2,7 +2,10 @@ import { HttpError } from './http';
 import type { Fields } from './values';
 
 /** The collections a user may use, each document belonging to the user named by its "userId". */
-export const OWNED_COLLECTIONS: readonly string[] = ['password', 'hash', 'user'];
+export const OWNED_COLLECTIONS: readonly string[] = ['password', 'hash', 'user', 'vault_key'];
+
+/** Collections of one document per user, whose id is the owner's id. */
+const ONE_PER_USER: readonly string[] = ['vault_key'];
 
 export const OWNER_FIELD = 'userId';
 
@@ -46,13 +49,15 @@ export function checkRead(uid: string | null, collection: string, stored: Owned 
 }
 
 /**
- * Writing a document (`after` null for a delete): the caller must own it before and after, so "userId" can
- * neither be taken over nor changed. An update of a document that must exist is judged on the stored document,
- * so a missing one is refused like someone else's.
+ * Writing the document `id` (`after` null for a delete): the caller must own it before and after, so "userId"
+ * can neither be taken over nor changed; a one-per-user document is written only under the caller's own id. An
+ * update of a document that must exist is judged on the stored document, so a missing one is refused like
+ * someone else's.
  */
 export function checkWrite(
   uid: string | null,
   collection: string,
+  id: string,
   before: Owned | null,
   after: Owned | null,
   mustExist = false,
@@ -61,4 +66,5 @@ export function checkWrite(
   if (before === null && mustExist) throw denied();
   if (before !== null && before.owner !== uid) throw denied();
   if (after !== null && after.owner !== uid) throw denied();
+  if (after !== null && ONE_PER_USER.includes(collection) && id !== uid) throw denied();
 }

@@ -16,6 +16,16 @@ export const GROUPS: readonly Group[] = [
     load: () => import('./list_load'),
   },
   {
+    name: 'vault',
+    figures: [
+      'vault_unlock_ms',
+      'vault_unlock_chromium_ms',
+      'vault_unlock_hermes_ms',
+      'list_load_10k_sealed',
+    ],
+    load: () => import('./vault'),
+  },
+  {
     name: 'server',
     figures: [
       'server_queries_per_s',

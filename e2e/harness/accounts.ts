@@ -58,3 +58,17 @@ export async function signInThroughTheApp(app: AppSession, email: string, passwo
   await app.typeInto('Password', password);
   await app.press('Login');
 }
+
+/**
+ * The recovery code screen of a sealed registration: reads the code, types back the group it asks for and goes
+ * on. Resolves to the code, its groups separated by blanks.
+ */
+export async function saveRecoveryCode(app: AppSession): Promise<string> {
+  await app.seeText('Your recovery code');
+  const code = (await app.page.getByTestId('recovery-code').getAttribute('aria-label')) ?? '';
+  const confirm = app.page.getByRole('textbox', { name: /^Type group \d of the code$/ });
+  const asked = Number(/group (\d)/.exec((await confirm.getAttribute('aria-label')) ?? '')?.[1]);
+  await confirm.fill(code.split(' ')[asked - 1] ?? '');
+  await app.press('I have saved it');
+  return code;
+}

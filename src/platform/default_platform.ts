@@ -15,6 +15,7 @@ import { ExpoScreenCapture } from './expo/screen_capture';
 import { privateStorage } from './expo/private_storage';
 import { ExpoSecureRandom } from './expo/secure_random';
 import { ExpoSqlDatabaseOpener } from './expo/sql_database';
+import { vaultPorts } from './expo/vault_ports';
 import type { Platform } from './platform';
 
 /** The real platform: the configured back end and the phone's (or browser's) own services. */
@@ -38,5 +39,6 @@ export function createDefaultPlatform(): Platform {
     console: new ExpoConsole(),
     biometrics: new ExpoBiometrics(),
     screenCapture: new ExpoScreenCapture(),
+    vault: vaultPorts(),
   };
 }

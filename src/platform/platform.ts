@@ -19,6 +19,7 @@ import type { RemoteConfigPort } from './remote_config';
 import type { ScreenCapturePort } from './screen_capture';
 import type { SecureRandom } from './secure_random';
 import type { SqlDatabaseOpener } from './sql_database';
+import type { VaultPorts } from './vault_crypto';
 
 /** The hosted (or local) back end. */
 export interface Backend {
@@ -48,4 +49,6 @@ export interface Platform {
   readonly console: ConsolePort;
   readonly biometrics: BiometricsPort;
   readonly screenCapture: ScreenCapturePort;
+  /** The sealed vault's crypto and key store; null where the platform has no crypto fit for it. */
+  readonly vault: VaultPorts | null;
 }

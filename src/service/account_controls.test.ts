@@ -49,10 +49,15 @@ describe('account controls against the local back end', () => {
     const uid = await t.signUp('leaving@example.com');
     for (const name of USER_COLLECTIONS) {
       const collection = new CollectionRef(t.backend.documents, name);
+      // The wrapped vault key is one document, under the user's id.
+      if (name === 'vault_key') {
+        await collection.set(uid, { userId: uid, title: name });
+        continue;
+      }
       await collection.add({ userId: uid, title: `${name} 1` });
       await collection.add({ userId: uid, title: `${name} 2` });
     }
-    assert.equal(storedDocumentsOf(t, uid), 6);
+    assert.equal(storedDocumentsOf(t, uid), 7);
 
     const controls = new AccountControls(t.context);
     assert.equal(controls.confirms('someone@example.com'), false);

@@ -4,17 +4,42 @@ import { CollectionRef } from '../platform/documents';
 import { VaultCache } from './offline/vault_cache';
 import { VaultStore } from './vault/vault_store';
 import type { ServiceContext } from './service_context';
+import { VaultError } from './seal/vault_error';
+import { VaultKeyService } from './seal/vault_key_service';
 
 /** Every collection that holds documents of a user, each document carrying the owner's "userId". */
-export const USER_COLLECTIONS = ['password', 'hash', 'user'] as const;
+export const USER_COLLECTIONS = ['password', 'hash', 'user', 'vault_key'] as const;
 
 /** The account's own controls: a new account password, and removing the account with all it holds. */
 export class AccountControls {
   constructor(private readonly context: ServiceContext) {}
 
-  /** Fails with the authentication service's error ("wrong-password", "weak-password", ...). */
-  changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    return this.auth.changePassword(currentPassword, newPassword);
+  /**
+   * Fails with the authentication service's error ("wrong-password", "weak-password", ...). An open sealed vault
+   * gets a wrap for the new password first and loses the old one only after the account has changed, so a
+   * failure at any step leaves a password that unlocks it.
+   */
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    const uid = this.auth.currentUser()?.uid;
+    const vault = this.context.lookup(VaultKeyService);
+    const sealed = uid !== undefined && (await vault.state(uid)).kind === 'open';
+    if (sealed) {
+      await vault.addPasswordWrap(uid, currentPassword, newPassword).catch((error: unknown) => {
+        if (error instanceof VaultError && error.code === 'wrong-secret')
+          throw new AuthError('wrong-password', 'The current password is not right.');
+        throw error;
+      });
+    }
+    await this.auth.changePassword(currentPassword, newPassword);
+    // Left for the next change when it fails: the old wrap opens only with the old password.
+    if (sealed) await vault.dropOtherPasswordWraps(uid, newPassword).catch(() => undefined);
+  }
+
+  /** Signs the account in again with `password`: rejects with the service's error unless it is the account's. */
+  async provePassword(password: string): Promise<void> {
+    const email = this.auth.currentUser()?.email;
+    if (!email) throw new AuthError('no-current-user', 'No user is signed in.');
+    await this.auth.signIn(email, password);
   }
 
   /** Whether a typed confirmation names the signed-in account (blanks and letter case aside). */
@@ -41,6 +66,10 @@ export class AccountControls {
     }
     await this.auth.deleteAccount();
     this.context.lookup(VaultStore).forget();
+    await this.context
+      .lookup(VaultKeyService)
+      .forget(uid)
+      .catch(() => undefined);
     await this.context
       .lookup(VaultCache)
       .clear()

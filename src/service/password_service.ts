@@ -2,13 +2,18 @@ import { Password } from '../data/model/password';
 import { CollectionRef } from '../platform/documents';
 import { offlineAwareDocuments } from './offline/offline_documents';
 import type { ServiceContext } from './service_context';
+import { isSealed } from './seal/document_seal';
+import { sealedDocuments } from './seal/sealed_documents';
 
-/** The vault entries of the collection "password". */
+/** The vault entries of the collection "password", sealed and opened on the way where the vault is sealed. */
 export class PasswordService {
   readonly passwordCol: CollectionRef;
 
   constructor(private readonly context: ServiceContext) {
-    this.passwordCol = new CollectionRef(offlineAwareDocuments(context), 'password');
+    this.passwordCol = new CollectionRef(
+      sealedDocuments(context, offlineAwareDocuments(context)),
+      'password',
+    );
   }
 
   /** The user's entries in the database's order, or null when there are none; query errors pass through. */
@@ -18,6 +23,7 @@ export class PasswordService {
     return snapshot.docs.map((doc) => {
       const password = Password.fromJson(doc.data, doc.id);
       password.updateTime = doc.updateTime ?? null;
+      password.unreadable = isSealed(doc.data);
       return password;
     });
   }

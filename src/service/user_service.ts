@@ -7,6 +7,7 @@ import { offlineAwareDocuments } from './offline/offline_documents';
 import { VaultCache } from './offline/vault_cache';
 import { VaultStore } from './vault/vault_store';
 import { AppException } from './app_exception';
+import { VaultKeyService } from './seal/vault_key_service';
 
 /** Console lines written when an authentication operation fails with one of these codes. */
 type CodeLines = Readonly<Record<string, string>>;
@@ -40,6 +41,11 @@ export class UserService {
   async login(email: string, password: string): Promise<AuthCredential> {
     const credential = await this.authCall(SIGN_IN_LINES, () => this.auth.signIn(email, password));
     this.authProvider.setUserId(credential.uid);
+    // The password is at hand only now. Without the back end the key is looked for again at first use.
+    await this.context
+      .lookup(VaultKeyService)
+      .signedIn(credential.uid, password)
+      .catch((error: unknown) => this.print(`Vault key not opened: ${String(error)}`));
     return credential;
   }
 
@@ -50,6 +56,9 @@ export class UserService {
   }
 
   async logout(): Promise<void> {
+    // The vault key leaves the device first: a logout that cannot remove it fails rather than leave it behind.
+    const uid = this.auth.currentUser()?.uid ?? this.authProvider.userId;
+    if (uid) await this.context.lookup(VaultKeyService).forget(uid);
     await this.authCall(SIGN_IN_LINES, () => this.auth.signOut());
     // The copy holds ciphertexts only, under the user's id; one that cannot be cleared now goes at the next logout.
     this.context.lookup(VaultStore).forget();

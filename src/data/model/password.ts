@@ -93,6 +93,8 @@ export class Password extends EntryRecord {
   levelSecret: SecretLevel;
   /** When the stored document was last written (ms since the epoch), if known; never part of the document. */
   updateTime: number | null = null;
+  /** Sealed under a key this device does not have: its fields are empty here, and it is kept as stored. */
+  unreadable = false;
 
   constructor(fields: PasswordFields = {}) {
     super();

@@ -9,5 +9,6 @@ export * from './memory_key_value_store';
 export * from './memory_platform';
 export * from './memory_random';
 export * from './memory_sql_database';
+export * from './memory_vault_keys';
 export * from './memory_text_store';
 export * from './memory_clock';

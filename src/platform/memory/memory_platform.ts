@@ -20,6 +20,7 @@ import { MemoryFiles } from './memory_files';
 import { MemoryKeyValueStore } from './memory_key_value_store';
 import { MemorySecureRandom } from './memory_random';
 import { MemorySqlDatabaseOpener } from './memory_sql_database';
+import { memoryVaultPorts, type MemoryVaultPorts } from './memory_vault_keys';
 
 export interface MemoryBackend extends Backend {
   readonly auth: MemoryAuth;
@@ -48,6 +49,7 @@ export interface MemoryPlatform extends Platform {
   readonly console: MemoryConsole;
   readonly biometrics: MemoryBiometrics;
   readonly screenCapture: MemoryScreenCapture;
+  readonly vault: MemoryVaultPorts | null;
 }
 
 export type MemoryPlatformOverrides = Partial<Omit<MemoryPlatform, 'backend'>> & {
@@ -85,6 +87,7 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     console: new MemoryConsole(),
     biometrics: new MemoryBiometrics(),
     screenCapture: new MemoryScreenCapture(),
+    vault: memoryVaultPorts(),
     ...ports,
   };
 }

@@ -2,8 +2,8 @@ import type { DocumentData, DocumentStore, QuerySnapshot } from '../../platform/
 import type { ServiceContext } from '../service_context';
 import { VaultCache } from './vault_cache';
 
-/** The lists kept for reading without network: a user's entries, PIN hashes and profile. */
-const KEPT_COLLECTIONS: ReadonlySet<string> = new Set(['password', 'hash', 'user']);
+/** The lists kept for reading without network: a user's entries, PIN hashes, profile and wrapped vault key. */
+const KEPT_COLLECTIONS: ReadonlySet<string> = new Set(['password', 'hash', 'user', 'vault_key']);
 
 // How the SDK fails when no request got through: a failed fetch, a gateway's 503, a time-out, or the token
 // refresh before the request failing likewise. A back end that answered (refusal or error) is not offline.
@@ -14,7 +14,7 @@ const UNREACHABLE: ReadonlySet<string> = new Set([
   'auth/network-request-failed',
 ]);
 
-function isUnreachable(error: unknown): boolean {
+export function isUnreachable(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return typeof code === 'string' && UNREACHABLE.has(code.replace(/^firestore\//, ''));
 }

@@ -8,6 +8,8 @@ export const passwordCardTexts = {
   delete: commonTexts.delete,
   more: ['More actions', 'Thêm thao tác'],
   favorite: ['Favourite', 'Yêu thích'],
+  /** In place of the title of an entry sealed under a key this device does not have. */
+  unreadable: ['Sealed entry: cannot be read', 'Mục đã niêm phong: không đọc được'],
   /** The star picture's name; {level}: the entry's level, as the form names it. */
   level: ['Secret level: {level}', 'Mức độ bảo mật: {level}'],
 } satisfies Record<string, TextPair>;

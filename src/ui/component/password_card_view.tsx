@@ -99,11 +99,12 @@ function useShown(): Shown {
 
 function CardTexts() {
   const styles = useStyles();
+  const t = useText();
   const { card } = useShown();
   return (
     <View style={styles.texts}>
       <AppText size="titleSmall" style={styles.title} numberOfLines={1}>
-        {card.password.title ?? ''}
+        {card.password.unreadable ? t(texts.unreadable) : (card.password.title ?? '')}
       </AppText>
       <AppText size="field" style={styles.subtitle} numberOfLines={1}>
         {card.password.subtitle || (card.password.websites[0] ?? '')}

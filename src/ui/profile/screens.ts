@@ -5,6 +5,7 @@ import { ContactUsScreen } from './contact_us_screen';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { PersonalDataScreen } from './personal_data_screen';
 import { ProfileScreen } from './profile_screen';
+import { SealVaultScreen } from './seal_vault_screen';
 import { TutorialScreen } from './tutorial_screen';
 
 export const profileScreens = {
@@ -15,6 +16,8 @@ export const profileScreens = {
     contactUs: (): Screen => new ContactUsScreen(),
     tutorial: (): Screen => new TutorialScreen(),
     changeAccountPassword: (): Screen => new ChangePasswordScreen(),
+    /** Seals the entries of an existing vault under a key only its owner holds. */
+    sealVault: (): Screen => new SealVaultScreen(),
     /** The confirmation dialog that removes the account. */
     deleteAccount: (): Screen => new DeleteAccountDialog(),
   },
@@ -27,6 +30,7 @@ export const profileScreens = {
       require('./contact_us_view'),
       require('./tutorial_view'),
       require('./change_password_view'),
+      require('./seal_vault_view'),
       require('./delete_account_view'),
     ),
 } satisfies ScreenFolder;

@@ -1,4 +1,5 @@
 import type { Hash } from '../../data/model/hash';
+import { VaultKeyService } from '../../service/seal/vault_key_service';
 import { UnlockKind, UnlockPrompt } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
 
@@ -30,6 +31,15 @@ export class _VaultControlsState extends ScreenState<VaultControls> {
 
   openImport(): void {
     this.host.navigator.push(this.host.routes.importEntries());
+  }
+
+  /** Offered where the platform can seal a vault; the screen says when nothing is left to seal. */
+  get sealOffered(): boolean {
+    return this.host.lookup(VaultKeyService).available;
+  }
+
+  openSealVault(): void {
+    this.host.navigator.push(this.host.routes.sealVault());
   }
 
   openChangePassword(): void {

@@ -7,6 +7,7 @@ import { transferTexts } from '../transfer/transfer_texts';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { screenView } from '../screen_views';
 import { VaultControls, type _VaultControlsState } from './vault_controls';
+import { sealVaultTexts } from './seal_vault_texts';
 import { useRipple } from '../component/ripple';
 
 /** The profile's block of rows for the whole vault and for the account itself. */
@@ -22,6 +23,16 @@ function VaultControlsView({ state }: { state: _VaultControlsState }) {
       id: 'export',
     },
     { icon: 'import', label: transferTexts.importTitle, onPress: () => state.openImport(), id: 'import' },
+    ...(state.sealOffered
+      ? [
+          {
+            icon: 'shield-lock-outline',
+            label: sealVaultTexts.title,
+            onPress: () => state.openSealVault(),
+            id: 'seal',
+          },
+        ]
+      : []),
     {
       icon: 'key-change',
       label: texts.changePassword,

@@ -16,10 +16,12 @@ import { SignInScreen } from '../signin/sign_in_screen';
 import type { _RegisterPinWelcomeScreenState } from './register_pin_welcome_screen';
 import { RegisterScreen } from './register_screen';
 
-async function registerApp(os: OperatingSystem = 'android') {
+/** The registration form; the flows below are those of a vault without its own key unless `sealed`. */
+async function registerApp(os: OperatingSystem = 'android', sealed = false) {
   const app = await headlessApp({ os, prefs: { [SP_HAS_VIEWED_TUTORIAL_KEY]: true } });
   app.host.push(new SignInScreen());
   const state = show(app.host, new RegisterScreen());
+  if (!sealed) state.toggleSealVault();
   return { ...app, state };
 }
 

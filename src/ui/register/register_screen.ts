@@ -1,6 +1,7 @@
 import { User, UserData } from '../../data/model/user';
 import type { AuthCredential } from '../../platform/auth';
 import { UserService } from '../../service/user_service';
+import { VaultKeyService } from '../../service/seal/vault_key_service';
 import { passwordRuleBroken } from '../component/password_rules';
 import { StrengthMeter, type _StrengthMeterState } from '../component/strength_meter';
 import { Screen } from '../screen';
@@ -20,6 +21,10 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
   passwordError: string | null = null;
   /** How guessable the account password is, the typed e-mail address counting as known. */
   strength!: _StrengthMeterState;
+  /** Whether the new vault is sealed under a key only its owner holds (offered where the platform can). */
+  sealVault = true;
+  /** An account made whose vault key could not be: the next Register press makes only the key. */
+  private _awaitingKey: string | null = null;
 
   override initState(): void {
     this.strength = this.host.mountChild(new StrengthMeter('register-password-strength', () => [this.email]));
@@ -28,6 +33,15 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
   override dispose(): void {
     this.strength._unmount();
     super.dispose();
+  }
+
+  get canSealVault(): boolean {
+    return this.host.lookup(VaultKeyService).available;
+  }
+
+  toggleSealVault(): void {
+    if (!this.isLoading && this._awaitingKey === null)
+      this.setState(() => (this.sealVault = !this.sealVault));
   }
 
   override didChangeDependencies(): void {
@@ -64,6 +78,7 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
       return;
     }
     this.setState(() => (this.isLoading = true));
+    if (this._awaitingKey !== null) return this._makeVaultKey(this._awaitingKey);
     const service = new UserService(this.host);
     let user: User;
     try {
@@ -81,14 +96,29 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
     }
     try {
       const added = await service.addUser(user);
-      if (this.mounted)
-        this.host.navigator.push(this.host.routes.registerPinWelcome(added.userData.userId ?? ''));
+      const userId = added.userData.userId ?? '';
+      if (this.sealVault && this.canSealVault) return await this._makeVaultKey(userId);
+      if (this.mounted) this.host.navigator.push(this.host.routes.registerPinWelcome(userId));
       this._setLoading(false);
     } catch (error) {
       printAccountFailure(this, 'catchError addUser ', error);
       reportAccountFailure(this, error, `Error of addUser ${this.email}`);
       this._setLoading(false);
     }
+  }
+
+  /** The new account's vault key, then its recovery code; a failure is shown and the next press tries again. */
+  private async _makeVaultKey(userId: string): Promise<void> {
+    try {
+      const code = await this.host.lookup(VaultKeyService).create(userId, this.password);
+      this._awaitingKey = null;
+      if (this.mounted) this.host.navigator.push(this.host.routes.recoveryCode(code, userId));
+    } catch (error) {
+      this._awaitingKey = userId;
+      printAccountFailure(this, 'catchError vault key ', error);
+      reportAccountFailure(this, error, `Error of vault key ${this.email}`);
+    }
+    this._setLoading(false);
   }
 
   /** The profile written for a new account. */

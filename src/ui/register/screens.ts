@@ -5,11 +5,15 @@ import { RegisterMPinScreen } from './register_m_pin_screen';
 import { RegisterPinScreen } from './register_pin_screen';
 import { RegisterPinWelcomeScreen } from './register_pin_welcome_screen';
 import { RegisterScreen } from './register_screen';
+import { RecoveryCodeScreen, type AfterRecoveryCode } from './recovery_code_screen';
 
 export const registerScreens = {
   routes: {
     register: (): Screen => new RegisterScreen(),
     registerPinWelcome: (userId: string): Screen => new RegisterPinWelcomeScreen(userId),
+    /** A new vault key's recovery code, shown once, then the PIN onboarding (or back, or home). */
+    recoveryCode: (code: string, userId: string, then?: AfterRecoveryCode): Screen =>
+      new RecoveryCodeScreen(code, userId, then),
     /**
      * The PIN setup; edit mode when `hash` holds a PIN hash. With `afterSave` it goes back once the PIN is saved
      * and runs it (what the missing PIN held back), instead of going on with the onboarding.
@@ -21,6 +25,7 @@ export const registerScreens = {
   views: () =>
     registrationsIn(
       require('./register_view'),
+      require('./recovery_code_view'),
       require('./register_pin_welcome_view'),
       require('./register_pin_view'),
       require('./register_m_pin_view'),

@@ -1,3 +1,4 @@
+import { VaultKeyService } from '../../service/seal/vault_key_service';
 import { UserService } from '../../service/user_service';
 import { exceptionText } from '../component/exception_text';
 import { Screen } from '../screen';
@@ -12,16 +13,20 @@ export class SignInScreen extends Screen<_SignInScreenState> {
 }
 
 export class _SignInScreenState extends AccountFormState<SignInScreen> {
-  /** Login pressed: signs in and starts the app at the home screen. */
+  /** Login pressed: signs in and starts the app at the home screen (asking to open a vault the password does not). */
   async loginButton(): Promise<void> {
     if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
     try {
       const credential = await new UserService(this.host).login(this.email, this.password);
+      const vault = this.host.lookup(VaultKeyService);
+      const locked =
+        vault.available && (await vault.state(credential.uid).catch(() => null))?.kind === 'locked';
       if (this.mounted) {
         this.preferences.setSharedPrefUserId(credential.uid);
         this.preferences.setSharedPrefUserEmail(credential.email);
         this.host.navigator.replaceAll(this.host.routes.home());
+        if (locked) this.host.navigator.push(this.host.routes.unlockVault(this.password));
       }
       this._setLoading(false);
     } catch (error) {
