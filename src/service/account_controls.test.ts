@@ -64,7 +64,7 @@ describe('account controls against the local back end', () => {
     assert.equal(controls.confirms(' Leaving@Example.com '), true);
     t.authProvider.setUserId(uid);
     assert.equal(await codeOf(controls.deleteAccount('not-the-password')), 'wrong-password');
-    assert.equal(storedDocumentsOf(t, uid), 6, 'a wrong password removes nothing');
+    assert.equal(storedDocumentsOf(t, uid), 7, 'a wrong password removes nothing');
     await controls.deleteAccount('secret123');
 
     assert.equal(storedDocumentsOf(t, uid), 0);

@@ -7,6 +7,7 @@ import { offlineAwareDocuments } from './offline/offline_documents';
 import { VaultCache } from './offline/vault_cache';
 import { VaultStore } from './vault/vault_store';
 import { AppException } from './app_exception';
+import { sealedDocuments } from './seal/sealed_documents';
 import { VaultKeyService } from './seal/vault_key_service';
 
 /** Console lines written when an authentication operation fails with one of these codes. */
@@ -29,12 +30,12 @@ const RESET_LINES: CodeLines = {
 const GET_USER_FAILED =
   'Failed to get user information, please try to login again or contact app administrator.';
 
-/** Account operations: authentication and the profile documents of the collection "user". */
+/** Account operations: authentication and the profile documents of the collection "user" (sealed in a sealed vault). */
 export class UserService {
   readonly userCol: CollectionRef;
 
   constructor(private readonly context: ServiceContext) {
-    this.userCol = new CollectionRef(offlineAwareDocuments(context), 'user');
+    this.userCol = new CollectionRef(sealedDocuments(context, offlineAwareDocuments(context)), 'user');
     context.lookup(AuthProvider);
   }
 

@@ -6,8 +6,8 @@ import { VaultKeyService, type VaultState } from './vault_key_service';
 import { VaultError } from './vault_error';
 import { isSealed, newDocumentId, openDocument, sealDocument, sealedKeyVersion } from './document_seal';
 
-/** The collections whose documents a sealed vault keeps sealed. */
-const SEALED_COLLECTIONS: ReadonlySet<string> = new Set(['password']);
+/** The collections whose documents a sealed vault keeps sealed: the entries and the profile. */
+export const SEALED_COLLECTIONS: readonly string[] = ['password', 'user'];
 
 /**
  * The document store as the services see it: documents of a sealed vault are sealed on the way out and opened
@@ -27,7 +27,7 @@ export class SealedDocuments implements DocumentStore {
 
   async queryEqual(collection: string, field: string, value: string): Promise<QuerySnapshot> {
     const answer = await this._inner.queryEqual(collection, field, value);
-    if (!SEALED_COLLECTIONS.has(collection) || field !== 'userId') return answer;
+    if (!SEALED_COLLECTIONS.includes(collection) || field !== 'userId') return answer;
     // Learnt with the first list, while the back end answers, so later writes know it without network.
     const state = await this._vault.state(value).catch(() => null);
     if (!answer.docs.some((doc) => isSealed(doc.data))) return answer;
@@ -81,7 +81,7 @@ export class SealedDocuments implements DocumentStore {
     collection: string,
     data: DocumentData,
   ): Promise<Extract<VaultState, { kind: 'open' }> | null> {
-    if (!SEALED_COLLECTIONS.has(collection) || typeof data.userId !== 'string') return null;
+    if (!SEALED_COLLECTIONS.includes(collection) || typeof data.userId !== 'string') return null;
     const state = await this._vault.state(data.userId);
     if (state.kind === 'plain') return null;
     if (state.kind === 'locked') throw new VaultError('locked', 'The vault key is not on this device');

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { Password, SecretLevel } from '../../data/model/password';
+import { User, UserData } from '../../data/model/user';
 import { memoryPlatform, MemorySecureRandom, type MemoryPlatform } from '../../platform/memory';
 import type { Backend } from '../../platform/platform';
 import {
@@ -92,6 +93,12 @@ describe('a sealed vault against the local back end', () => {
     await device.users.logout();
     const sealedUid = (await device.users.registration('sealed-scan@example.com', 'Secret123')).uid;
     await device.vault.create(sealedUid, 'Secret123');
+    const profile = new UserData({
+      email: 'sealed-scan@example.com',
+      name: 'Okapi Person',
+      userId: sealedUid,
+    });
+    await device.users.addUser(new User('sealed-scan@example.com', null, profile));
     for (const name of ['SealedOkapi', 'SealedQuokka'])
       await device.entries.addPassword(entry(sealedUid, name, rsa.rsaEncryptingPasswordBase64(`${name}-pw`)));
     assert.deepEqual(await titles(device, sealedUid), ['SealedOkapi', 'SealedQuokka']);

@@ -9,6 +9,7 @@ import {
   type MemoryPlatform,
 } from '../../platform/memory';
 import { PasswordService } from '../password_service';
+import { UserService } from '../user_service';
 import { serviceContext } from '../service_context';
 import { contentOf, holdsClearContent, isSealed } from './document_seal';
 import { VaultKeyService } from './vault_key_service';
@@ -28,6 +29,14 @@ const ENTRIES = ['Bank', 'Mail', 'Shop', 'Server', 'Forum', 'Phone'].map((title,
     levelSecret: [SecretLevel.LOW, SecretLevel.MEDIUM, SecretLevel.HIGH][i % 3],
   }).toJson(),
 );
+
+const PROFILE = {
+  userId: UID,
+  email: 'mai@example.com',
+  name: 'Mai',
+  birthday: '1990-01-02',
+  isSubscribed: false,
+};
 
 /** A store that dies at its `at`-th call, before or after the call took effect, as a killed app or lost network. */
 class DyingStore implements DocumentStore {
@@ -77,6 +86,7 @@ describe('sealing an existing vault', () => {
     const documents = new MemoryDocumentStore();
     documents.put(VAULT_KEY_COLLECTION, keyDocument, UID);
     ENTRIES.forEach((data, i) => documents.put('password', data, `entry${i}`));
+    documents.put('user', PROFILE, 'profile');
     return documents;
   }
 
@@ -85,8 +95,8 @@ describe('sealing an existing vault', () => {
     serviceContext({ ...device, backend: { ...device.backend, documents } as never });
 
   async function assertSealedOnce(documents: MemoryDocumentStore): Promise<void> {
-    const stored = [...documents.all('password').values()];
-    assert.equal(stored.length, ENTRIES.length);
+    const stored = [...documents.all('password').values(), ...documents.all('user').values()];
+    assert.equal(stored.length, ENTRIES.length + 1);
     for (const data of stored) {
       assert.equal(isSealed(data), true);
       assert.equal(holdsClearContent(data), false, JSON.stringify(data));
@@ -98,15 +108,17 @@ describe('sealing an existing vault', () => {
         .sort((a, b) => String(a.title).localeCompare(String(b.title))),
       ENTRIES.map(contentOf).sort((a, b) => String(a.title).localeCompare(String(b.title))),
     );
+    const profile = await new UserService(started(documents)).getUserById(UID);
+    assert.deepEqual([profile.name, profile.birthday], [PROFILE.name, PROFILE.birthday]);
   }
 
-  test('every entry is sealed in place, its clear fields emptied, and still reads as before', async () => {
+  test('every entry and the profile are sealed in place, their clear fields emptied, and still read as before', async () => {
     const documents = backEnd();
     const steps: string[] = [];
     const upgrade = new VaultUpgrade(started(documents), UID);
-    assert.equal(await upgrade.pending(), ENTRIES.length);
+    assert.equal(await upgrade.pending(), ENTRIES.length + 1);
     await upgrade.run(({ done, total }) => steps.push(`${done}/${total}`));
-    assert.deepEqual(steps, ['0/6', '1/6', '2/6', '3/6', '4/6', '5/6', '6/6']);
+    assert.deepEqual(steps, ['0/7', '1/7', '2/7', '3/7', '4/7', '5/7', '6/7', '7/7']);
     assert.equal(await upgrade.pending(), 0);
     await assertSealedOnce(documents);
   });
@@ -118,7 +130,7 @@ describe('sealing an existing vault', () => {
       const documents = backEnd();
       for (let attempt = 0; ; attempt++) {
         // Each start may die again, until one runs through (a store that dies at call 1000 never does here).
-        const at = attempt < 4 ? random(30) : 1000;
+        const at = attempt < 4 ? random(36) : 1000;
         const dying = new DyingStore(documents, at, random(2) === 1);
         const done = await new VaultUpgrade(started(dying), UID).run().then(
           () => true,

@@ -11,9 +11,9 @@ import {
   sealDocument,
 } from './document_seal';
 import { VaultError } from './vault_error';
+import { SEALED_COLLECTIONS } from './sealed_documents';
 import { VaultKeyService } from './vault_key_service';
 
-const ENTRIES = 'password';
 /** Passes over the list before giving up on entries that change under the upgrade (another device editing). */
 const ROUNDS = 3;
 
@@ -26,8 +26,14 @@ export interface UpgradeProgress {
 const isGone = (error: unknown): boolean =>
   /(not-found|permission-denied)$/.test(String((error as { code?: unknown } | null)?.code ?? ''));
 
+/** A document of one of the sealed collections. */
+interface Held {
+  readonly collection: string;
+  readonly doc: DocumentSnapshot;
+}
+
 /**
- * Seals the entries of a vault that has its key now, each in place under its own document id: first its sealed
+ * Seals the entries (and the profile) of a vault that has its key now, each in place under its own document id: first its sealed
  * content is stored beside its clear fields, then the list is read back, each seal opened and compared, and only
  * then are the clear fields emptied. Every step is one write of one document, so a run stopped anywhere (the app
  * killed, the network gone) leaves every entry readable once, and the next run goes on from what the documents
@@ -60,19 +66,18 @@ export class VaultUpgrade {
       const total = todo.length;
       let done = 0;
       progress({ done, total });
-      for (const doc of todo.filter((d) => !isSealed(d.data))) {
-        const sealed = await sealDocument(parts, state.key, state.version, ENTRIES, doc.id, doc.data);
-        await this._write(doc.id, { [SEALED_FIELD]: sealed[SEALED_FIELD] });
-      }
-      for (const doc of await this._unfinished()) {
-        const content = await openContent(parts, state.key, ENTRIES, doc.id, doc.data).catch(() => null);
+      const seal = async ({ collection, doc }: Held) => {
+        const sealed = await sealDocument(parts, state.key, state.version, collection, doc.id, doc.data);
+        await this._write(collection, doc.id, { [SEALED_FIELD]: sealed[SEALED_FIELD] });
+      };
+      for (const held of todo.filter((h) => !isSealed(h.doc.data))) await seal(held);
+      for (const held of await this._unfinished()) {
+        const { collection, doc } = held;
+        const content = await openContent(parts, state.key, collection, doc.id, doc.data).catch(() => null);
+        // A seal that differs from the clear fields (another key, or an edit since) is made again from them.
         if (content !== null && sameValue(content, contentOf(doc.data))) {
-          await this._write(doc.id, emptiedContent(doc.data));
-        } else {
-          // A seal that differs from the clear fields (another key, or an edit since) is made again from them.
-          const sealed = await sealDocument(parts, state.key, state.version, ENTRIES, doc.id, doc.data);
-          await this._write(doc.id, { [SEALED_FIELD]: sealed[SEALED_FIELD] });
-        }
+          await this._write(collection, doc.id, emptiedContent(doc.data));
+        } else await seal(held);
         progress({ done: ++done, total });
       }
     }
@@ -80,15 +85,20 @@ export class VaultUpgrade {
       throw new VaultError('malformed', 'Some entries changed while they were being sealed; try again');
   }
 
-  private async _unfinished(): Promise<DocumentSnapshot[]> {
-    const answer = await this._store.queryEqual(ENTRIES, 'userId', this._userId);
-    return answer.docs.filter((doc) => !isSealed(doc.data) || holdsClearContent(doc.data));
+  private async _unfinished(): Promise<Held[]> {
+    const held: Held[] = [];
+    for (const collection of SEALED_COLLECTIONS) {
+      const answer = await this._store.queryEqual(collection, 'userId', this._userId);
+      for (const doc of answer.docs)
+        if (!isSealed(doc.data) || holdsClearContent(doc.data)) held.push({ collection, doc });
+    }
+    return held;
   }
 
-  /** One field update of one entry; an entry deleted meanwhile is left deleted. */
-  private async _write(id: string, fields: Record<string, unknown>): Promise<void> {
+  /** One field update of one document; a document deleted meanwhile is left deleted. */
+  private async _write(collection: string, id: string, fields: Record<string, unknown>): Promise<void> {
     try {
-      await this._store.update(ENTRIES, id, fields);
+      await this._store.update(collection, id, fields);
     } catch (error) {
       if (!isGone(error)) throw error;
     }

@@ -47,7 +47,9 @@ describe('registering with the vault sealed', () => {
     code.saved();
     assert.deepEqual(stackNames(host), ['RegisterPinWelcomeScreen']);
 
-    // What the new account stores from now on is sealed.
+    // The profile is sealed, and what the new account stores from now on.
+    const [profile] = [...platform.backend.documents.all('user').values()];
+    assert.deepEqual([profile?.email, typeof profile?.sealed], ['', 'object']);
     const uid = code.props.userId;
     await new PasswordService(host).addPassword(new Password({ userId: uid, title: 'Bank', note: 'n' }));
     const [stored] = [...platform.backend.documents.all('password').values()];

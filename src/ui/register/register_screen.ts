@@ -23,8 +23,10 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
   strength!: _StrengthMeterState;
   /** Whether the new vault is sealed under a key only its owner holds (offered where the platform can). */
   sealVault = true;
-  /** An account made whose vault key could not be: the next Register press makes only the key. */
-  private _awaitingKey: string | null = null;
+  /** An account made whose vault key or profile could not be stored: the next Register press finishes it. */
+  private _awaitingKey: User | null = null;
+  /** The recovery code of a key already stored, for a profile still to be written. */
+  private _code: string | null = null;
 
   override initState(): void {
     this.strength = this.host.mountChild(new StrengthMeter('register-password-strength', () => [this.email]));
@@ -78,7 +80,7 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
       return;
     }
     this.setState(() => (this.isLoading = true));
-    if (this._awaitingKey !== null) return this._makeVaultKey(this._awaitingKey);
+    if (this._awaitingKey !== null) return this._sealedProfile(this._awaitingKey);
     const service = new UserService(this.host);
     let user: User;
     try {
@@ -94,10 +96,10 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
       this._setLoading(false);
       return;
     }
+    if (this.sealVault && this.canSealVault) return this._sealedProfile(user);
     try {
       const added = await service.addUser(user);
       const userId = added.userData.userId ?? '';
-      if (this.sealVault && this.canSealVault) return await this._makeVaultKey(userId);
       if (this.mounted) this.host.navigator.push(this.host.routes.registerPinWelcome(userId));
       this._setLoading(false);
     } catch (error) {
@@ -107,14 +109,19 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
     }
   }
 
-  /** The new account's vault key, then its recovery code; a failure is shown and the next press tries again. */
-  private async _makeVaultKey(userId: string): Promise<void> {
+  /**
+   * A sealed vault's account: the key first, so that the profile is sealed too, then the profile, then the
+   * recovery code. A failure is shown, and the next press goes on from the step that failed.
+   */
+  private async _sealedProfile(user: User): Promise<void> {
+    const userId = user.userData.userId ?? '';
     try {
-      const code = await this.host.lookup(VaultKeyService).create(userId, this.password);
+      this._code ??= await this.host.lookup(VaultKeyService).create(userId, this.password);
+      await new UserService(this.host).addUser(user);
       this._awaitingKey = null;
-      if (this.mounted) this.host.navigator.push(this.host.routes.recoveryCode(code, userId));
+      if (this.mounted) this.host.navigator.push(this.host.routes.recoveryCode(this._code, userId));
     } catch (error) {
-      this._awaitingKey = userId;
+      this._awaitingKey = user;
       printAccountFailure(this, 'catchError vault key ', error);
       reportAccountFailure(this, error, `Error of vault key ${this.email}`);
     }
