@@ -249,26 +249,27 @@ export class Accounts {
    * Makes a single-use reset code for a known address and hands it to `mail`, in one write. An unknown address
    * answers EMAIL_NOT_FOUND, or with protection on gets the same write without a code, so that both take alike.
    */
+  /** `keepMail` stores the mail inside the code's write and returns its announcement, made once that write is on disk. */
   async requestReset(
     emailInput: unknown,
     clientAddress: string,
-    mail: (email: string, code: string) => void,
+    keepMail: (email: string, code: string) => () => void,
   ): Promise<void> {
     const email = requireEmail(emailInput);
     this._floods.admitReset(email, clientAddress);
     if (!this.byEmail(email) && !this._config.emailEnumerationProtection) throw authError('EMAIL_NOT_FOUND');
     const now = this._config.clock();
-    const sent = await this._writes.run(() => {
+    const announce = await this._writes.run(() => {
       this._sql.dropOldResetRequests.run(now - RESET_CODE_LIFETIME_MS);
       this._sql.insertResetRequest.run(sha256(email), now);
       const account = this.byEmail(email); // again: it may have gone since
       if (!account) return null;
       const code = randomBytes(24).toString('base64url');
       this._sql.insertResetCode.run(sha256(code), account.localId, now + RESET_CODE_LIFETIME_MS);
-      return { email: account.email, code };
+      return keepMail(account.email, code);
     });
-    // Mailed once the code is on disk, so no link goes out for a code a failed commit lost.
-    if (sent) mail(sent.email, sent.code);
+    // Printed once the code is on disk, so no link goes out for a code a failed commit lost.
+    announce?.();
   }
 
   /** The account a reset code is for, while the code is unused and unexpired. */

@@ -29,14 +29,18 @@ export class Outbox {
     private readonly _clock: () => number,
   ) {}
 
-  sendResetMail(to: string, code: string): void {
+  /**
+   * Keeps the reset mail, inside the write that stores its code, so that a known address costs the same one
+   * commit as an unknown one. Returns the console line's printing, for after that commit.
+   */
+  keepResetMail(to: string, code: string): () => void {
     const link = `${this._baseUrl()}${RESET_PAGE_PATH}?oobCode=${encodeURIComponent(code)}`;
     const subject = 'Reset your Tolvane password';
     const text = `Follow this link to set a new password for ${to}:\n${link}\nIf you did not ask for it, ignore this mail.`;
     this._db
       .prepare('INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)')
       .run(to, subject, text, link, this._clock());
-    this._log(`Mail to ${to}: ${subject}: ${link}`);
+    return () => this._log(`Mail to ${to}: ${subject}: ${link}`);
   }
 
   list(): Mail[] {

@@ -37,7 +37,7 @@ test('no reset link is mailed for a code whose commit failed', async () => {
     const mailed: string[] = [];
     const accounts = new Accounts(db, failingDisk, tokens, config);
     await assert.rejects(
-      accounts.requestReset('mai@example.com', 'loopback', (email) => mailed.push(email)),
+      accounts.requestReset('mai@example.com', 'loopback', (email) => () => mailed.push(email)),
       /disk I\/O/,
     );
     assert.deepEqual(mailed, []);

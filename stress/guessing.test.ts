@@ -120,13 +120,20 @@ test('with e-mail enumeration protection on, known and unknown e-mails take alik
   const rest = new RestClient(server.url);
   try {
     await rest.signUp('known@example.com', 'known-pass-1');
-    const timed = async (call: () => Promise<Reply>, expected: string): Promise<number[]> => {
-      const times: number[] = [];
-      for (let i = 0; i < 25; i++) {
-        const started = performance.now();
-        const reply = await call();
-        times.push(performance.now() - started);
-        assert.equal(messageOf(reply), expected, reply.text);
+    // Known and unknown calls take turns, so a change in the machine's load falls on both alike.
+    const timedInTurns = async (
+      known: () => Promise<Reply>,
+      unknown: () => Promise<Reply>,
+      answers: [string, string],
+    ): Promise<[number[], number[]]> => {
+      const times: [number[], number[]] = [[], []];
+      for (let i = 0; i < 41; i++) {
+        for (const [side, call] of [known, unknown].entries()) {
+          const started = performance.now();
+          const reply = await call();
+          times[side].push(performance.now() - started);
+          assert.equal(messageOf(reply), answers[side], reply.text);
+        }
       }
       return times;
     };
@@ -154,7 +161,7 @@ test('with e-mail enumeration protection on, known and unknown e-mails take alik
           }),
         'ok',
         'ok',
-        3,
+        2,
       ],
       [
         'sign-up (taken | free)',
@@ -174,8 +181,9 @@ test('with e-mail enumeration protection on, known and unknown e-mails take alik
       ],
     ];
     for (const [what, known, unknown, knownAnswer, unknownAnswer, bound] of pairs) {
-      const a = median(await timed(known, knownAnswer));
-      const b = median(await timed(unknown, unknownAnswer));
+      const [knownTimes, unknownTimes] = await timedInTurns(known, unknown, [knownAnswer, unknownAnswer]);
+      const a = median(knownTimes);
+      const b = median(unknownTimes);
       t.diagnostic(`${what}: median ${a.toFixed(2)} ms | ${b.toFixed(2)} ms`);
       assert.ok(
         Math.max(a, b) / Math.min(a, b) < bound,
