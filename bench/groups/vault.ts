@@ -1,5 +1,7 @@
 import { deleteApp } from 'firebase/app';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { pbkdf2Sync, randomBytes, webcrypto } from 'node:crypto';
 import path from 'node:path';
 import { browser as sharedBrowser, closeBrowser } from '../../e2e/harness/chromium';
@@ -22,11 +24,14 @@ const random = { bytes: (n: number) => new Uint8Array(randomBytes(n)) };
 
 /** One unlock in Chromium's WebCrypto, as the app's browser build runs it: PBKDF2 into a key, then AES-GCM. */
 async function chromiumUnlockMs(runs: number): Promise<number> {
+  // WebCrypto needs a secure context: a page of 127.0.0.1 is one.
+  const server = createServer((_, res) => res.end('<!doctype html><title>bench</title>'));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
   const context = await (await sharedBrowser()).newContext(PHONE);
   try {
     const page = await context.newPage();
-    // A secure context for WebCrypto without a server.
-    await page.goto('data:text/html,<title>bench</title>');
+    await page.goto(`http://127.0.0.1:${port}/`);
     // Sent as text: the bench's own compiled functions carry helpers the page does not have.
     const samples = (await page.evaluate(`(async () => {
       const subtle = crypto.subtle;
@@ -51,6 +56,7 @@ async function chromiumUnlockMs(runs: number): Promise<number> {
     return median(samples);
   } finally {
     await context.close();
+    await new Promise((resolve) => server.close(resolve));
   }
 }
 
