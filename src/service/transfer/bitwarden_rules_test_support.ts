@@ -9,6 +9,8 @@ export interface BitwardenLogin {
   readonly uris: readonly string[];
   readonly username: string;
   readonly password: string;
+  readonly totp: string;
+  readonly favorite: string;
 }
 
 const HEADER = [
@@ -46,6 +48,8 @@ export function bitwardenReads(csv: string): BitwardenLogin[] {
     uris: at(row, 'login_uri') ? at(row, 'login_uri').split(',') : [],
     username: at(row, 'login_username'),
     password: at(row, 'login_password'),
+    totp: at(row, 'login_totp'),
+    favorite: at(row, 'favorite'),
   }));
 }
 
@@ -58,7 +62,7 @@ export function bitwardenWrites(logins: readonly BitwardenLogin[]): string {
     HEADER,
     ...logins.map((l) => [
       '',
-      '',
+      l.favorite,
       'login',
       l.name,
       l.notes,
@@ -67,7 +71,7 @@ export function bitwardenWrites(logins: readonly BitwardenLogin[]): string {
       l.uris.join(','),
       l.username,
       l.password,
-      '',
+      l.totp,
     ]),
   ];
   return rows.map((row) => row.map(quote).join(',')).join('\r\n') + '\r\n';

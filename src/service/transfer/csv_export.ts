@@ -33,10 +33,24 @@ const EXPORT_COLUMNS: ReadonlyMap<string, TextField> = new Map(
   }),
 );
 
+/** The lists written as one custom-field line each, and what joins their items there. */
+const LIST_FIELDS = [
+  ['websites', ' '],
+  ['tags', ', '],
+] as const;
+type ListField = (typeof LIST_FIELDS)[number][0];
+
+const lineName = (key: TextField | ListField) => {
+  const place = fieldDeclaration(key).csv.export;
+  return 'customField' in place ? place.customField : key;
+};
+
 /** What a line of Bitwarden's custom fields holds, by its name (any case): a field, the level, or neither. */
-export function customFieldOf(name: string): TextField | 'level' | null {
+export function customFieldOf(name: string): TextField | ListField | 'level' | null {
   const key = name.trim().toLowerCase();
   if (key === LEVEL_FIELD.toLowerCase()) return 'level';
+  const list = LIST_FIELDS.find(([field]) => lineName(field).toLowerCase() === key);
+  if (list) return list[0];
   return CUSTOM_FIELDS.find(([, fieldName]) => fieldName.toLowerCase() === key)?.[0] ?? null;
 }
 
@@ -58,11 +72,17 @@ export function bitwardenRows(entries: readonly PlainEntry[]): string[][] {
   const rows: string[][] = [[...BITWARDEN_HEADER]];
   for (const e of entries) {
     const custom: string[] = [];
-    const tail: Partial<Record<TextField, string>> = {};
+    const tail: Partial<Record<TextField | ListField, string>> = {};
     for (const [key, name] of CUSTOM_FIELDS) {
       const value = e[key];
       if (value === null) continue;
       if (splitsRight(value)) custom.push(`${name}: ${value}`);
+      else tail[key] = value;
+    }
+    for (const [key, separator] of LIST_FIELDS) {
+      const value = e[key].join(separator);
+      if (value === '') continue;
+      if (splitsRight(value)) custom.push(`${lineName(key)}: ${value}`);
       else tail[key] = value;
     }
     // A re-prompt entry asks for proof in its own app, as a MEDIUM one does here; only HIGH needs saying.
@@ -72,6 +92,8 @@ export function bitwardenRows(entries: readonly PlainEntry[]): string[][] {
       ['type', 'login'],
       ['fields', custom.join('\n')],
       ['reprompt', e.levelSecret === SecretLevel.LOW ? '0' : '1'],
+      ['login_totp', e.totp ?? ''],
+      ['favorite', e.favorite ? '1' : ''],
     ]);
     for (const [column, key] of EXPORT_COLUMNS) {
       const value = e[key] ?? '';
@@ -88,7 +110,10 @@ export function bitwardenRows(entries: readonly PlainEntry[]): string[][] {
 }
 
 /** A note without the tail `bitwardenRows` wrote, and the values the tail held. */
-export function readNoteTail(note: string): { note: string; values: Partial<Record<TextField, string>> } {
+export function readNoteTail(note: string): {
+  note: string;
+  values: Partial<Record<TextField | ListField, string>>;
+} {
   const start = note.lastIndexOf(NOTE_TAIL);
   if (start < 0 || (start > 0 && note[start - 1] !== '\n') || note.includes('\n', start)) {
     return { note, values: {} };
@@ -100,8 +125,8 @@ export function readNoteTail(note: string): { note: string; values: Partial<Reco
     return { note, values: {} };
   }
   if (typeof parsed !== 'object' || parsed === null) return { note, values: {} };
-  const values: Partial<Record<TextField, string>> = {};
-  for (const key of TEXT_FIELDS) {
+  const values: Partial<Record<TextField | ListField, string>> = {};
+  for (const key of [...TEXT_FIELDS, ...LIST_FIELDS.map(([field]) => field)]) {
     const value = (parsed as Record<string, unknown>)[key];
     if (typeof value === 'string') values[key] = value;
   }

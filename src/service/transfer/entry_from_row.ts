@@ -3,6 +3,7 @@ import { entryValues } from '../../data/model/entry_values';
 import { SecretLevel } from '../../data/model/password';
 import { encodeUtf8 } from '../../util/utf8';
 import type { ImportedRow, LeftOutRow, NoteLine } from './imported_row';
+import { loginExtras } from './login_extras';
 import { KIND_NAMES, NOTE_LABELS, type PickText } from './note_labels';
 import { TEXT_FIELDS, type PlainEntry, type TextField } from './plain_entry';
 
@@ -86,11 +87,22 @@ export function entryFromRow(
   }
   const kindLine: NoteLine[] =
     row.kind === 'login' ? [] : [{ label: 'kind', value: pick(KIND_NAMES[row.kind]) }];
-  const added = noteText([...kindLine, ...moved, ...extras], pick);
+  const login = loginExtras(extras);
+  const added = noteText([...kindLine, ...moved, ...login.rest], pick);
   const note = [values.note, added].filter((part) => part).join('\n\n') || null;
   if (note !== null && characters(note).length > limit('note')) notices.push({ row: row.row, field: 'note' });
   return {
-    entry: { ...entryValues({ ...values, note }), levelSecret: row.level ?? SecretLevel.LOW },
+    entry: {
+      ...entryValues({
+        ...values,
+        note,
+        websites: login.websites,
+        totp: login.totp,
+        tags: login.tags,
+        favorite: login.favorite,
+      }),
+      levelSecret: row.level ?? SecretLevel.LOW,
+    },
     notices,
   };
 }

@@ -118,7 +118,7 @@ describe('1Password export archive (.1pux)', () => {
                         {
                           title: 'one-time password',
                           id: 'totp',
-                          value: { totp: 'otpauth://totp/p?secret=S' },
+                          value: { totp: 'JBSWY3DPEHPK3PXP' },
                         },
                         { title: 'recovery', id: 'r', value: { concealed: 'rc' } },
                       ],
@@ -173,11 +173,16 @@ describe('1Password export archive (.1pux)', () => {
         subtitle: 'https://pia.example',
         accountId: 'pia',
         password: ' p1a ',
-        note: 'n\n\nWebsite: https://alt.example\nTOTP secret: otpauth://totp/p?secret=S\nrecovery: rc\nTags: a, b\nFolder: Private\nFavourite: yes',
+        note: 'n\n\nrecovery: rc',
+        websites: ['https://alt.example'],
+        totp: 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30',
+        tags: ['a', 'b', 'Private'],
+        favorite: true,
       }),
       entry({
         title: 'Card',
-        note: 'Type: Card\nnumber: 4111\nexpiry date: 04/2030\nFolder: Private\nArchived: yes',
+        note: 'Type: Card\nnumber: 4111\nexpiry date: 04/2030\nArchived: yes',
+        tags: ['Private'],
       }),
     ]);
     assert.deepEqual(preview.leftOut, [{ row: 3, reason: 'damaged' }]);
@@ -207,13 +212,15 @@ describe('KeePass database (.kdbx 4)', () => {
         subtitle: 'https://mail.example',
         accountId: 'kay',
         password: ' k4y ',
-        note: 'two\nlines\n\nTOTP secret: otpauth://totp/k?secret=K\nPIN: 0042\nTags: work\nFolder: Main',
+        note: 'two\nlines\n\nPIN: 0042',
+        totp: 'otpauth://totp/k?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30',
+        tags: ['work', 'Main'],
       }),
       entry({
         title: 'com.example.app',
         subtitle: 'androidapp://com.example.app',
         password: 'a',
-        note: 'Folder: Main/Apps',
+        tags: ['Main/Apps'],
       }),
     ]);
     // The recycle bin is the first group under the root, made with the database.

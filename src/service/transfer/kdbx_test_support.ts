@@ -22,7 +22,7 @@ export async function kdbxDatabase(
   mail.fields.set('Password', kdbxweb.ProtectedValue.fromString(' k4y '));
   mail.fields.set('URL', 'https://mail.example');
   mail.fields.set('Notes', 'two\nlines');
-  mail.fields.set('otp', kdbxweb.ProtectedValue.fromString('otpauth://totp/k?secret=K'));
+  mail.fields.set('otp', kdbxweb.ProtectedValue.fromString('otpauth://totp/k?secret=JBSWY3DPEHPK3PXP'));
   mail.fields.set('PIN', kdbxweb.ProtectedValue.fromString('0042'));
   mail.tags = ['work'];
   const sub = db.createGroup(db.getDefaultGroup(), 'Apps');

@@ -41,7 +41,7 @@ const byTitle = (a: PlainEntry, b: PlainEntry) => (a.title! < b.title! ? -1 : 1)
 describe('export then import', () => {
   const entries = sampleEntries(500);
 
-  // The encrypted file also carries websites, the authenticator link, earlier passwords, favourites and tags.
+  // Both files carry websites, the authenticator link, favourites and tags; the encrypted one earlier passwords too.
   const withLogin: PlainEntry[] = entries.map((e, i) =>
     i % 2 === 0
       ? e
@@ -61,8 +61,9 @@ describe('export then import', () => {
 
   for (const kind of ['csv', 'encrypted'] as const) {
     it(`round-trips 500 entries, every field, through the ${kind} file`, async () => {
-      const sent = kind === 'csv' ? entries : withLogin;
-      const source = await vaultWith(kind === 'csv' ? entries : withLogin);
+      // The plain file leaves earlier passwords out.
+      const sent = kind === 'csv' ? withLogin.map((e) => ({ ...e, passwordHistory: [] })) : withLogin;
+      const source = await vaultWith(withLogin);
       const exported = await entriesForExport(USER, source, markingCipher);
       const text =
         kind === 'csv'
@@ -119,6 +120,10 @@ describe('our CSV as Bitwarden reads it', () => {
       password: '=HYPERLINK("x")',
       accountId: '-me',
       note: '@home',
+      websites: ['https://work.example/login', 'androidapp://com.example.work'],
+      totp: 'otpauth://totp/?secret=JBSWY3DPEHPK3PXP&algorithm=SHA1&digits=6&period=30',
+      favorite: true,
+      tags: ['Work', 'Đăng ký'],
     },
   ];
 
@@ -134,13 +139,21 @@ describe('our CSV as Bitwarden reads it', () => {
       if (fields.has('Security question')) assert.equal(fields.get('Security question'), e.question);
       if (fields.has('Security answer')) assert.equal(fields.get('Security answer'), e.answer);
       assert.ok(
-        [...fields.keys()].every((k) => ['Security question', 'Security answer', 'Secret level'].includes(k)),
+        [...fields.keys()].every((k) =>
+          ['Security question', 'Security answer', 'Secret level', 'Websites', 'Tags'].includes(k),
+        ),
       );
       assert.equal(fields.has('Secret level'), e.levelSecret === SecretLevel.HIGH);
       assert.equal(login.reprompt, e.levelSecret === SecretLevel.LOW ? '0' : '1');
     }
     const last = logins.at(-1)!;
-    assert.deepEqual(last.fields, []);
+    // Lists go one a line, split right by its importer: addresses by blanks, tags by commas.
+    assert.deepEqual(last.fields, [
+      ['Websites', 'https://work.example/login androidapp://com.example.work'],
+      ['Tags', 'Work, Đăng ký'],
+    ]);
+    assert.equal(last.totp, tricky.at(-1)!.totp);
+    assert.equal(last.favorite, '1');
     assert.match(last.notes, /Work laptop/);
     assert.match(last.notes, /first line\\nsecond line/);
     // No cell starts a formula in a spreadsheet.

@@ -34,6 +34,7 @@ let m: {
   transfer: typeof import('../../service/transfer/vault_transfer');
   testing: typeof import('../../service/transfer/transfer_test_support');
   model: typeof import('../../data/model/password');
+  values: typeof import('../../data/model/entry_values');
 };
 
 before(async () => {
@@ -45,6 +46,7 @@ before(async () => {
     transfer: await import('../../service/transfer/vault_transfer'),
     testing: await import('../../service/transfer/transfer_test_support'),
     model: await import('../../data/model/password'),
+    values: await import('../../data/model/entry_values'),
   };
 });
 
@@ -122,14 +124,5 @@ describe('a field added to the field table', () => {
 });
 
 function onlyTitleAndPassword(title: string) {
-  return {
-    title,
-    subtitle: null,
-    accountId: null,
-    password: 'pw',
-    question: null,
-    answer: null,
-    note: null,
-    levelSecret: m.model.SecretLevel.LOW,
-  };
+  return { ...m.values.entryValues({ title, password: 'pw' }), levelSecret: m.model.SecretLevel.LOW };
 }

@@ -32,14 +32,22 @@ function read(cell: Cell, row: DraftRow): void {
   row.fields.subtitle = first;
   for (const uri of more) row.extras.push({ label: 'url', value: uri });
   let level: SecretLevel | null = null;
+  const lists = (key: 'websites' | 'tags', value: string) => {
+    if (key === 'tags') row.extras.push({ label: 'tags', value });
+    else for (const url of value.split(' ')) row.extras.push({ label: 'url', value: url });
+  };
   for (const [name, value] of customFields(cell('fields'))) {
     const target = customFieldOf(name);
     if (target === 'level' && levelFromName(value) !== null) level = levelFromName(value);
+    else if (target === 'websites' || target === 'tags') lists(target, value);
     else if (target !== null && target !== 'level') row.fields[target] = value;
     else row.extras.push({ label: { name }, value });
   }
   const { note, values } = readNoteTail(row.fields.note ?? '');
-  row.fields = { ...row.fields, ...values, note };
+  const { websites, tags, ...texts } = values;
+  if (websites !== undefined) lists('websites', websites);
+  if (tags !== undefined) lists('tags', tags);
+  row.fields = { ...row.fields, ...texts, note };
   // A re-prompt entry asks for proof in its own app; it keeps a code here too.
   row.level = level ?? (cell('reprompt').trim() === '1' ? SecretLevel.MEDIUM : SecretLevel.LOW);
 }

@@ -73,6 +73,9 @@ function itemRow(value: unknown, row: number, folders: ReadonlyMap<string, strin
     const target = customFieldOf(text(fieldName));
     const fieldText = text(fieldValue);
     if (target === 'level' && levelFromName(fieldText) !== null) level = levelFromName(fieldText);
+    else if (target === 'tags') extras.push({ label: 'tags', value: fieldText });
+    else if (target === 'websites')
+      for (const url of fieldText.split(' ')) extras.push({ label: 'url', value: url });
     else if (target !== null && target !== 'level') fields[target] = fieldText;
     else extras.push({ label: { name: text(fieldName) }, value: fieldText });
   }
