@@ -22,8 +22,10 @@ export interface AccessibilityViolation {
 export const FIXED_COLOUR_PAIRS: readonly { readonly text: string; readonly background: string }[] = [
   // Labels and hints inside the white text fields.
   { text: '#979797', background: '#ffffff' },
-  // The detail screen's copy pills: brown text on the same brown at 20%.
+  // The detail screen's copy pills: brown text on the same brown at 20%, as the engine reads it beside a field's
+  // heading and on the plain page (the code's and the earlier passwords' pills).
   { text: '#8d6f64', background: '#eae4e2' },
+  { text: '#8d6f64', background: '#e8e2e0' },
   // The onboarding explanations: the level words in the colours their text names, in the light grey box.
   { text: '#008000', background: '#eeeeee' },
   { text: '#ffa500', background: '#eeeeee' },
