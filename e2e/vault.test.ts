@@ -255,6 +255,15 @@ async function tabTo(app: AppSession, name: string): Promise<void> {
   assert.fail(`Tab never reached "${name}"`);
 }
 
+/** Types a code into the open prompt once its first box has the focus, as a person waits for the caret there. */
+async function typeIntoPrompt(app: AppSession, code: string): Promise<void> {
+  await app.page
+    .getByLabel(/digit 1$/)
+    .and(app.page.locator(':focus'))
+    .waitFor();
+  await app.page.keyboard.type(code);
+}
+
 /** Moves the focus to the control by the keyboard and presses Enter on it. */
 async function enterOn(app: AppSession, name: string): Promise<void> {
   await tabTo(app, name);
@@ -443,7 +452,7 @@ describe('vault journeys', () => {
       assert.equal(await focusedName(app), 'Show password', 'the focus goes back where it was');
       await app.page.keyboard.press('Enter');
       await sheet.waitFor();
-      await app.page.keyboard.type(PIN);
+      await typeIntoPrompt(app, PIN);
       await sheet.waitFor({ state: 'detached' });
       assert.equal(await detailPassword(app).inputValue(), MEDIUM.password);
 
@@ -451,7 +460,7 @@ describe('vault journeys', () => {
       await enterOn(app, `More actions: ${MEDIUM.title}`);
       await enterOn(app, `Delete: ${MEDIUM.title}`);
       await sheet.waitFor();
-      await app.page.keyboard.type(PIN);
+      await typeIntoPrompt(app, PIN);
       await card(app, MEDIUM.title).waitFor({ state: 'detached' });
     });
   });
