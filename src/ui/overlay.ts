@@ -36,6 +36,9 @@ export interface SnackBar {
   readonly onAction?: () => void;
 }
 
+/** The duration of a bar that stays on screen. */
+export const STAYS = Number.POSITIVE_INFINITY;
+
 type Listener = () => void;
 
 export interface Timers {
@@ -97,8 +100,13 @@ export class Overlay {
     for (const d of [...this._open].reverse()) d.close();
   }
 
+  /**
+   * Queues a bar shown for `durationMs`; `STAYS` keeps it until its action is pressed or another bar comes, to
+   * which it gives way (what it offers must still be reachable elsewhere).
+   */
   showSnackBar(message: string, actionLabel: string, durationMs: number, onAction?: () => void): SnackBar {
     const bar: SnackBar = { id: this.nextId++, message, actionLabel, durationMs, onAction };
+    if (this._queue[0]?.durationMs === STAYS) this._queue.shift();
     this._queue.push(bar);
     if (this._queue.length === 1) this.startSnackTimer();
     this.changed();
@@ -137,6 +145,7 @@ export class Overlay {
 
   private startSnackTimer(): void {
     const bar = this._queue[0];
+    if (bar.durationMs === STAYS) return;
     this._snackTimer = this.timers.setTimeout(() => {
       this._snackTimer = null;
       if (this._queue[0] === bar) this.hideSnackBar();

@@ -75,11 +75,17 @@ function readMethod(value: unknown): HashAlgorithm {
   return HashAlgorithm.RSA;
 }
 
+/** A trash mark that is not a time leaves the entry in the list: shown rather than lost. */
+function readDeletedAt(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 export interface PasswordFields extends Partial<EntryValues> {
   id?: string | null;
   userId?: string | null;
   hashMethod?: HashAlgorithm;
   levelSecret?: SecretLevel;
+  deletedAt?: number | null;
 }
 
 // The entry's own fields come from the field table: a base typed with them, which the constructor fills in.
@@ -95,6 +101,8 @@ export class Password extends EntryRecord {
   updateTime: number | null = null;
   /** Sealed under a key this device does not have: its fields are empty here, and it is kept as stored. */
   unreadable = false;
+  /** When the entry went to the trash (ms since the epoch); null for a live entry. Stored only while set. */
+  deletedAt: number | null;
 
   constructor(fields: PasswordFields = {}) {
     super();
@@ -103,6 +111,7 @@ export class Password extends EntryRecord {
     this.userId = fields.userId ?? null;
     this.hashMethod = fields.hashMethod ?? HashAlgorithm.RSA;
     this.levelSecret = fields.levelSecret ?? SecretLevel.LOW;
+    this.deletedAt = fields.deletedAt ?? null;
   }
 
   /**
@@ -116,6 +125,8 @@ export class Password extends EntryRecord {
     json.hashMethod = METHOD_NAMES.get(this.hashMethod);
     for (const key of LATER_ORDER)
       if (everyField || !isEmptyField(this, key)) json[ENTRY_FIELDS[key].document] = this[key];
+    // A live entry's document keeps the shape it always had; a restore writes it whole again without the mark.
+    if (this.deletedAt !== null) json.deletedAt = this.deletedAt;
     return json;
   }
 
@@ -127,6 +138,7 @@ export class Password extends EntryRecord {
     fields.userId = readText(data, 'userId', RECORD);
     fields.levelSecret = readLevel(data.levelSecret);
     fields.hashMethod = readMethod(data.hashMethod);
+    fields.deletedAt = readDeletedAt(data.deletedAt);
     return new Password(fields);
   }
 }

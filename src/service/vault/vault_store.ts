@@ -1,5 +1,5 @@
 import { searchedTexts } from '../../data/model/entry_values';
-import type { Password } from '../../data/model/password';
+import { Password } from '../../data/model/password';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { VaultCache } from '../offline/vault_cache';
 import { PasswordService } from '../password_service';
@@ -12,7 +12,15 @@ export const RECONNECT_MS = 5000;
 const MAX_RECONNECT_MS = 60_000;
 
 /** What the last notice was about: a load, or a write made through the store. */
-export type VaultChange = 'loaded' | 'load-failed' | 'added' | 'edited' | 'removed' | 'restored' | 'offline';
+export type VaultChange =
+  'loaded' | 'load-failed' | 'added' | 'edited' | 'trashed' | 'removed' | 'restored' | 'offline';
+
+/** How long a deleted entry stays in the trash before the next load removes it for good. */
+export const TRASH_DAYS = 30;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** What became of a restore: stored, held until the connection returns, or refused by the back end. */
+export type RestoreOutcome = 'restored' | 'held' | 'failed';
 
 /** The held entries in one order, with a search index over them in that order. */
 export interface VaultView {
@@ -30,6 +38,9 @@ export interface VaultView {
 export class VaultStore extends ChangeNotifier {
   private _userId = '';
   private _entries: readonly Password[] = [];
+  private _trash: readonly Password[] = [];
+  /** Restores asked for without network, by entry id: written once the back end answers again. */
+  private readonly _held = new Map<string, Password>();
   private _loaded = false;
   private _loadFailed = false;
   private _lastChange: VaultChange = 'loaded';
@@ -41,15 +52,13 @@ export class VaultStore extends ChangeNotifier {
   private _owed: VaultChange | null = null;
   private _reconnect: unknown = null;
   private _reconnectMs = RECONNECT_MS;
-  /** Entries an Undo could not store again without network, each batch with whom to tell once it is back. */
-  private _toRestore: { entries: readonly Password[]; restored: (all: boolean) => void }[] = [];
 
   constructor(private readonly _context: ServiceContext) {
     super();
     _context.lookup(VaultCache).addListener(() => {
       this._tryAgainWhileOffline();
       this._notify('offline');
-      if (!this.offline) void this._restoreHeld();
+      if (!this.offline) void this._writeHeld();
     });
   }
 
@@ -58,9 +67,19 @@ export class VaultStore extends ChangeNotifier {
     return this._userId;
   }
 
-  /** The entries in the order the back end returned them. */
+  /** The live entries in the order the back end returned them; the trash is never among them. */
   get entries(): readonly Password[] {
     return this._entries;
+  }
+
+  /** The deleted entries still kept, most recently deleted first. */
+  get trash(): readonly Password[] {
+    return this._trash;
+  }
+
+  /** Restores waiting for the connection. */
+  get held(): readonly Password[] {
+    return [...this._held.values()];
   }
 
   /** A load of the held user's entries has answered (what is held is theirs, not a placeholder). */
@@ -112,8 +131,11 @@ export class VaultStore extends ChangeNotifier {
       throw error;
     }
     if (load !== this._loads) return;
-    this._hold(userId, answer ?? [], true);
+    const kept = await this._dropExpired(answer ?? []);
+    if (load !== this._loads) return;
+    this._hold(userId, kept, true);
     this._notify(this._owed ?? 'loaded');
+    if (!this.offline) void this._writeHeld();
   }
 
   async refreshed(userId: string): Promise<readonly Password[]> {
@@ -133,6 +155,38 @@ export class VaultStore extends ChangeNotifier {
     return stored;
   }
 
+  /** Moves the entry to the trash: the same document, marked with the time of the delete. */
+  async moveToTrash(entry: Password): Promise<boolean> {
+    const trashed = copyOf(entry, this._context.platform.clock.now());
+    const stored = await new PasswordService(this._context).restorePassword(trashed);
+    if (stored) await this._written(entry.userId, 'trashed');
+    return stored;
+  }
+
+  /**
+   * Brings a trashed entry back under its id, as it was; without network the restore is held and written when
+   * the back end answers again (the entry stays in the trash meanwhile, so nothing is lost either way).
+   */
+  async restoreWhenOnline(entry: Password): Promise<RestoreOutcome> {
+    if (await this.restore(entry)) return 'restored';
+    if (!this.offline || entry.id === null) return 'failed';
+    this._held.set(entry.id, entry);
+    this._notify('offline');
+    return 'held';
+  }
+
+  /** Removes every trashed entry for good; true when all went. */
+  async emptyTrash(): Promise<boolean> {
+    const service = new PasswordService(this._context);
+    const removed = await this.batch(async () => {
+      const results = await Promise.all(this._trash.map((entry) => service.removePassword(entry.id ?? '')));
+      if (results.some(Boolean)) await this._written(this._userId, 'removed');
+      return results.every(Boolean);
+    });
+    return removed;
+  }
+
+  /** Removes the entry's document for good. */
   async remove(entry: Password): Promise<boolean> {
     const removed = await new PasswordService(this._context).removePassword(entry.id ?? '');
     if (removed) await this._written(entry.userId, 'removed');
@@ -141,33 +195,9 @@ export class VaultStore extends ChangeNotifier {
 
   /** Stores a deleted entry again under its old document id, as it was. */
   async restore(entry: Password): Promise<boolean> {
-    const restored = await new PasswordService(this._context).restorePassword(entry);
+    const restored = await new PasswordService(this._context).restorePassword(copyOf(entry, null));
     if (restored) await this._written(entry.userId, 'restored');
     return restored;
-  }
-
-  /**
-   * Holds entries whose restore failed without network and stores them again once the back end answers (the
-   * offline mark's own retries find out when); `restored` hears whether every one came back.
-   */
-  restoreWhenOnline(entries: readonly Password[], restored: (all: boolean) => void): void {
-    this._toRestore.push({ entries, restored });
-    this._tryAgainWhileOffline();
-    if (!this.offline) void this._restoreHeld();
-  }
-
-  private async _restoreHeld(): Promise<void> {
-    const held = this._toRestore.splice(0);
-    for (const { entries, restored } of held) {
-      const all = await this.batch(async () => {
-        let back = true;
-        for (const entry of entries) back = (await this.restore(entry)) && back;
-        return back;
-      });
-      // Away again meanwhile: held once more, nothing is let go.
-      if (!all && this.offline) this._toRestore.push({ entries, restored });
-      else restored(all);
-    }
   }
 
   async batch<T>(work: () => Promise<T>): Promise<T> {
@@ -183,6 +213,7 @@ export class VaultStore extends ChangeNotifier {
   forget(): void {
     this._loads++;
     this._stopReconnecting();
+    this._held.clear();
     this._hold('', [], false);
     this._notify('loaded');
   }
@@ -228,9 +259,37 @@ export class VaultStore extends ChangeNotifier {
     this._reconnectMs = RECONNECT_MS;
   }
 
+  /** Entries trashed longer ago than the kept days are removed now; one that cannot be stays for the next load. */
+  private async _dropExpired(answer: readonly Password[]): Promise<readonly Password[]> {
+    const oldest = this._context.platform.clock.now() - TRASH_DAYS * DAY_MS;
+    const expired = answer.filter((entry) => entry.deletedAt !== null && entry.deletedAt <= oldest);
+    if (expired.length === 0 || this.offline) return answer;
+    const service = new PasswordService(this._context);
+    const gone = new Set<Password>();
+    await Promise.all(
+      expired.map(async (entry) => {
+        if (await service.removePassword(entry.id ?? '')) gone.add(entry);
+      }),
+    );
+    return answer.filter((entry) => !gone.has(entry));
+  }
+
+  /** Writes the held restores; one the back end still cannot take stays held. */
+  private async _writeHeld(): Promise<void> {
+    for (const entry of [...this._held.values()]) {
+      if (this.offline) return;
+      if (this._held.get(entry.id ?? '') !== entry) continue;
+      this._held.delete(entry.id ?? '');
+      if (!(await this.restore(entry)) && this.offline) this._held.set(entry.id ?? '', entry);
+    }
+  }
+
   private _hold(userId: string, entries: readonly Password[], loaded: boolean): void {
     this._userId = userId;
-    this._entries = entries;
+    this._entries = entries.filter((entry) => entry.deletedAt === null);
+    this._trash = entries
+      .filter((entry) => entry.deletedAt !== null)
+      .sort((a, b) => (b.deletedAt ?? 0) - (a.deletedAt ?? 0));
     this._loaded = loaded;
     this._loadFailed = false;
     this._view = null;
@@ -240,4 +299,12 @@ export class VaultStore extends ChangeNotifier {
     this._lastChange = change;
     this.notifyListeners();
   }
+}
+
+/** The same entry, with the trash mark set to `deletedAt`. */
+function copyOf(entry: Password, deletedAt: number | null): Password {
+  const copy = Password.fromJson(entry.toJson(), entry.id ?? '');
+  copy.id = entry.id;
+  copy.deletedAt = deletedAt;
+  return copy;
 }

@@ -57,7 +57,10 @@ function effect(fixture: HeadlessApp, state: _PasswordDetailScreenState, control
     case 'edit':
       return editsEntry(host, entry);
     case 'delete':
-      return !platform.backend.documents.get('password', entry.id!) && host.top!.screen instanceof HomeScreen;
+      return (
+        typeof platform.backend.documents.get('password', entry.id!)?.deletedAt === 'number' &&
+        host.top!.screen instanceof HomeScreen
+      );
   }
 }
 
@@ -180,7 +183,7 @@ describe('PasswordDetailScreen password field', () => {
 
   it('a failed delete still returns to the home', async () => {
     const { fixture, state } = await showDetail({});
-    fixture.platform.backend.documents.failure.set(new Error('denied'), 'delete');
+    fixture.platform.backend.documents.failure.set(new Error('denied'), 'set');
     await state.deletePassword(state.props.password);
     assert.deepEqual(
       fixture.host.stack.map((e) => e.screen.constructor),

@@ -226,11 +226,11 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
   }
 
   /**
-   * Removes the entry without a question and returns to the home, whatever the outcome; a removal that worked
+   * Moves the entry to the trash without a question and returns to the home, whatever the outcome; a move that worked
    * offers the way back there.
    */
   async deletePassword(entry: Password): Promise<void> {
-    const removed = await this.host.lookup(VaultStore).remove(entry);
+    const removed = await this.host.lookup(VaultStore).moveToTrash(entry);
     // Without network nothing changed: the entry stays on screen, with the reason.
     const offline = removed || !this.mounted ? null : offlineWriteMessage(this);
     if (offline) {

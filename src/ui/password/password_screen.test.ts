@@ -1,3 +1,4 @@
+import { VaultStore } from '../../service/vault/vault_store';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Hash } from '../../data/model/hash';
@@ -188,7 +189,8 @@ describe('PasswordScreen search', () => {
     state.searchBar.changed('bank');
     await state.deletePassword(state.shownPasswords[0]);
     assert.deepEqual(titles(state.shownPasswords), ['bank two']);
-    assert.equal(fixture.platform.backend.documents.all('password').size, 2);
+    assert.deepEqual(titles(fixture.host.lookup(VaultStore).trash), ['bank one']);
+    assert.equal(fixture.platform.backend.documents.all('password').size, 3);
   });
 });
 
@@ -214,15 +216,17 @@ function effect(fixture: HeadlessApp, entry: Password, action: ListAction): bool
     case 'edit':
       return editsEntry(host, entry);
     case 'delete':
-      return !platform.backend.documents.get('password', entry.id!);
+      return typeof platform.backend.documents.get('password', entry.id!)?.deletedAt === 'number';
   }
 }
+
+const ENTRY_TITLE = 'Bank';
 
 const NOTICES: Record<ListAction, string[]> = {
   copyPassword: ['Password is copied!'],
   copyId: ['Account ID is copied!'],
   edit: [],
-  delete: ['Entry deleted'],
+  delete: [`“${ENTRY_TITLE}” moved to Trash`],
 };
 
 describe('PasswordScreen level guard', () => {
@@ -230,7 +234,12 @@ describe('PasswordScreen level guard', () => {
     for (const action of ['copyPassword', 'copyId', 'edit', 'delete'] as const) {
       it(`${level} ${action}: ${boxes ? `asks for the ${boxes}-digit code; a wrong one runs nothing` : 'acts at once'}`, async () => {
         const fixture = await headlessApp({ signedIn: true, provisioned: true });
-        const entry = await seedEntry(fixture, { levelSecret: level, plain: 'p4ss', accountId: 'me@bank' });
+        const entry = await seedEntry(fixture, {
+          levelSecret: level,
+          title: ENTRY_TITLE,
+          plain: 'p4ss',
+          accountId: 'me@bank',
+        });
         await seedHash(fixture);
         const state = await showList(fixture);
         const listed = state.passwords[0];
@@ -347,7 +356,7 @@ describe('PasswordScreen copy and delete', () => {
     const fixture = await headlessApp({ signedIn: true, provisioned: true });
     await seedEntry(fixture, { title: 'Only' });
     const state = await showList(fixture);
-    fixture.platform.backend.documents.failure.set(new Error('denied'), 'delete');
+    fixture.platform.backend.documents.failure.set(new Error('denied'), 'set');
     await state.deletePassword(state.passwords[0]);
     assert.deepEqual(titles(state.passwords), ['Only']);
     fixture.platform.backend.documents.failure.clear();

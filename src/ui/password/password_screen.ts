@@ -235,11 +235,11 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   }
 
   /**
-   * Removes the entry without a question and offers the way back; the store's reload shows the list without
+   * Moves the entry to the trash without a question and offers the way back; the store's reload shows the list without
    * it. A failed removal reloads too, so the list shows what the back end holds.
    */
   async deletePassword(entry: Password): Promise<void> {
-    const removed = await this._store.remove(entry);
+    const removed = await this._store.moveToTrash(entry);
     if (removed) offerUndo(this.host, entry);
     if (!this.mounted || removed) return;
     const offline = offlineWriteMessage(this);

@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { SecretLevel } from '../../data/model/password';
 import { L10nVi } from '../../l10n/l10n';
-import { DocumentStoreError } from '../../platform/memory';
-import { RECONNECT_MS } from '../../service/vault/vault_store';
+import { DocumentStoreError } from '../../platform/memory/memory_documents';
+import { VaultStore } from '../../service/vault/vault_store';
 import {
-  drainSnackBars,
   headlessApp,
   seedEntry,
   seedHash,
@@ -34,42 +33,45 @@ async function listWithTwoEntries(options: Parameters<typeof headlessApp>[0] = {
 }
 
 const titles = (state: _PasswordScreenState) => state.shownPasswords.map((p) => p.title).sort();
+const trash = (app: HeadlessApp) => app.host.lookup(VaultStore).trash.map((p) => p.title);
 
-function pressUndo(app: HeadlessApp) {
+function pressUndo(app: HeadlessApp, title: string) {
   assert.deepEqual(
     [app.host.overlay.snackBar?.message, app.host.overlay.snackBar?.actionLabel],
-    ['Entry deleted', 'Undo'],
+    [`“${title}” moved to Trash`, 'Undo'],
   );
   app.host.overlay.pressSnackBarAction();
 }
 
 describe('Undo after a delete', () => {
-  it('from the list: Undo stores the same entry under the same id, and the list shows it again', async () => {
+  it('from the list: the entry waits in the trash; Undo writes the same document back under the same id', async () => {
     const { app, bank, state } = await listWithTwoEntries();
     const before = app.platform.backend.documents.get('password', bank.id!);
     await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
     assert.deepEqual(titles(state), ['Mail']);
+    assert.deepEqual(trash(app), ['Bank']);
+    assert.equal(typeof app.platform.backend.documents.get('password', bank.id!)?.deletedAt, 'number');
 
-    pressUndo(app);
+    pressUndo(app, 'Bank');
     await settle();
     assert.deepEqual(app.platform.backend.documents.get('password', bank.id!), before);
     assert.deepEqual(titles(state), ['Bank', 'Mail']);
+    assert.deepEqual(trash(app), []);
     assert.equal(app.host.overlay.snackBar, null);
   });
 
-  it('from the detail screen: the home offers it and its list shows the entry again', async () => {
+  it('from the detail screen: the home offers it, in Vietnamese, and its list shows the entry again', async () => {
     const app = await headlessApp({ signedIn: true, provisioned: true, l10n: new L10nVi() });
     const entry = await seedEntry(app, { title: 'Bank' });
     await showHome(app.host);
     app.host.push(new PasswordDetailScreen(entry, await seedHash(app)));
     await (app.host.top!.state as _PasswordDetailScreenState).deletePassword(entry);
     await settle();
-    const home = app.host.top!.state as _HomeScreenState;
-    const list = home.tab as _PasswordScreenState;
+    const list = (app.host.top!.state as _HomeScreenState).tab as _PasswordScreenState;
     assert.equal(list.shownPasswords.length, 0);
     assert.deepEqual(
       [app.host.overlay.snackBar?.message, app.host.overlay.snackBar?.actionLabel],
-      ['Đã xóa mục', 'Hoàn tác'],
+      ['Đã chuyển “Bank” vào Thùng rác', 'Hoàn tác'],
     );
     app.host.overlay.pressSnackBarAction();
     await settle();
@@ -79,75 +81,65 @@ describe('Undo after a delete', () => {
     );
   });
 
-  it('the offer goes after five seconds and nothing comes back; a failed restore says so', async () => {
+  it('the offer stays until another notice comes, and the entry is still in the trash after it', async () => {
     const { app, bank, state } = await listWithTwoEntries();
     await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
-    app.timers.advance(4_999);
-    assert.equal(app.host.overlay.snackBar?.message, 'Entry deleted');
-    app.timers.advance(1);
-    assert.equal(app.host.overlay.snackBar?.message, undefined);
-    assert.equal(app.platform.backend.documents.get('password', bank.id!), undefined);
-
-    const mail = state.passwords[0];
-    await state.deletePassword(mail);
-    app.platform.backend.documents.failure.set(new Error('unavailable'), 'set');
-    pressUndo(app);
-    await settle();
-    assert.equal(app.host.overlay.snackBar?.message, 'The entry could not be brought back');
-    assert.deepEqual(titles(state), []);
+    app.timers.advance(10 * 60_000);
+    assert.equal(app.host.overlay.snackBar?.message, '“Bank” moved to Trash');
+    app.host.overlay.showSnackBar('Password is copied!', '', 2000);
+    assert.equal(app.host.overlay.snackBar?.message, 'Password is copied!');
+    app.timers.advance(2000);
+    assert.equal(app.host.overlay.snackBar, null);
+    assert.deepEqual(trash(app), ['Bank']);
   });
 
-  it('a second delete while the notice is up joins it, and Undo brings back both', async () => {
-    const { app, bank, state } = await listWithTwoEntries();
-    app.host.overlay.showSnackBar('Password is copied!', 'OK', 2000);
-    await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
-    app.timers.advance(4_000);
-    await state.deletePassword(state.passwords[0]);
-    assert.deepEqual(titles(state), []);
-    app.timers.advance(4_000);
-    assert.equal(app.host.overlay.snackBar?.message, '2 entries deleted', 'five seconds from the latest');
-    app.host.overlay.pressSnackBarAction();
-    await settle();
-    assert.deepEqual(titles(state), ['Bank', 'Mail']);
-    assert.equal(app.host.overlay.snackBar, null, 'no older notice waits behind it');
-
-    // Once the notice has gone, a new delete starts a notice of its own.
-    await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
-    app.timers.advance(5_000);
-    await state.deletePassword(state.passwords[0]);
-    pressUndo(app);
+  it('two deletes: each keeps its own Undo, the latest first', async () => {
+    const { app, state } = await listWithTwoEntries();
+    await state.deletePassword(state.passwords.find((p) => p.title === 'Bank')!);
+    await state.deletePassword(state.passwords.find((p) => p.title === 'Mail')!);
+    pressUndo(app, 'Mail');
     await settle();
     assert.deepEqual(titles(state), ['Mail']);
-  });
-
-  it('Undo without network holds the entry and stores it once the connection is back, and says so', async () => {
-    const { app, bank, state } = await listWithTwoEntries();
-    const before = app.platform.backend.documents.get('password', bank.id!);
-    await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
-    const offline = new DocumentStoreError('unknown', 'fetch failed');
-    app.platform.backend.documents.failure.set(offline);
-    await state.refreshList().catch(() => undefined);
-    pressUndo(app);
+    pressUndo(app, 'Bank');
     await settle();
-    assert.deepEqual(drainSnackBars(app.host), [
-      'You are offline: the entry comes back once the connection is back.',
-    ]);
-    app.platform.clock.advance(RECONNECT_MS);
-    await settle();
-    assert.equal(app.platform.backend.documents.get('password', bank.id!), undefined, 'still away');
-
-    app.platform.backend.documents.failure.clear();
-    app.platform.clock.advance(4 * RECONNECT_MS);
-    await settle();
-    assert.deepEqual(app.platform.backend.documents.get('password', bank.id!), before);
     assert.deepEqual(titles(state), ['Bank', 'Mail']);
-    assert.deepEqual(drainSnackBars(app.host), ['The connection is back: the deleted entry is restored.']);
+    assert.equal(app.host.overlay.snackBar, null);
   });
 
-  it('a delete that failed offers nothing', async () => {
+  it('Undo without network is held and written when the connection returns; nothing is lost meanwhile', async () => {
+    const { app, bank, state } = await listWithTwoEntries();
+    await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
+    const documents = app.platform.backend.documents;
+    documents.failure.set(new DocumentStoreError('unavailable', 'offline'), 'set');
+    pressUndo(app, 'Bank');
+    await settle();
+    assert.equal(
+      app.host.overlay.snackBar?.message,
+      'No connection: “Bank” comes back when the connection returns',
+    );
+    assert.deepEqual(trash(app), ['Bank']);
+    assert.equal(typeof documents.get('password', bank.id!)?.deletedAt, 'number');
+
+    documents.failure.clear();
+    await app.host.lookup(VaultStore).load(USER_ID); // the first answer from the back end again
+    await settle();
+    assert.equal(documents.get('password', bank.id!)?.deletedAt, undefined);
+    assert.deepEqual(titles(state), ['Bank', 'Mail']);
+    assert.deepEqual(app.host.lookup(VaultStore).held, []);
+  });
+
+  it('a restore the back end refuses says so and leaves the entry in the trash; a failed delete offers nothing', async () => {
     const { app, state } = await listWithTwoEntries();
-    app.platform.backend.documents.failure.set(new Error('denied'), 'delete');
+    await state.deletePassword(state.passwords.find((p) => p.title === 'Mail')!);
+    app.platform.backend.documents.failure.set(new Error('denied'), 'set');
+    pressUndo(app, 'Mail');
+    await settle();
+    assert.equal(app.host.overlay.snackBar?.message, 'The entry could not be brought back');
+    assert.deepEqual(trash(app), ['Mail']);
+
+    app.host.overlay.hideSnackBar();
     await state.deletePassword(state.passwords[0]);
     assert.equal(app.host.overlay.snackBar, null);
+    assert.deepEqual(titles(state), ['Bank']);
   });
 });

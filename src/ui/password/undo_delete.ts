@@ -1,50 +1,46 @@
 import type { Password } from '../../data/model/password';
 import { VaultStore } from '../../service/vault/vault_store';
 import { SNACK_BAR_DURATION_MS } from '../component/app_modal';
-import type { TextPair } from '../../l10n/l10n';
 import type { Host } from '../host';
-import type { SnackBar } from '../overlay';
+import { STAYS } from '../overlay';
 import { unawaited } from '../unawaited';
 import { undoDeleteTexts as texts } from './undo_delete_texts';
 
-/** How long the way back stays offered. */
-export const UNDO_NOTICE_MS = 5000;
-
-/** The entries the notice on screen offers back, per host. */
-const offered = new WeakMap<Host, { bar: SnackBar; entries: readonly Password[] }>();
+/** The deletes of each host still offering Undo, the latest last. */
+const offered = new WeakMap<Host, Password[]>();
 
 /**
- * Offers the way back after a delete: "Entry deleted" with "Undo", which stores the same entry again. The notice
- * belongs to the host, not to the screen that deleted, since that screen may be gone by then (the detail screen
- * gives way to the home). A delete while the notice is up joins it ("2 entries deleted"), for 5 seconds from the
- * latest: Undo brings back every one of them, so no delete loses its way back to a later one.
+ * Offers the way back after a delete: "“Bank” moved to Trash" with "Undo", staying until it is pressed or another
+ * notice comes (the entry waits in the trash either way). Each delete keeps its own Undo: the latest is on screen,
+ * and once it is used the one before comes back. The offers belong to the host, not to the screen that deleted,
+ * since that screen may be gone by then (the detail screen gives way to the home).
  */
 export function offerUndo(host: Host, entry: Password): void {
-  const t = host.l10n.text.bind(host.l10n);
-  const held = offered.get(host);
-  const entries = held && host.overlay.snackBar?.id === held.bar.id ? [...held.entries, entry] : [entry];
-  const message =
-    entries.length === 1 ? t(texts.deleted) : t(texts.deletedMany).replace('{n}', String(entries.length));
-  const bar = host.overlay.showSnackBarNow(message, t(texts.undo), UNDO_NOTICE_MS, () => {
-    offered.delete(host);
-    unawaited(host, restoreAll(host, entries));
-  });
-  offered.set(host, { bar, entries });
+  const pending = (offered.get(host) ?? []).filter((earlier) => earlier.id !== entry.id);
+  pending.push(entry);
+  offered.set(host, pending);
+  showLatest(host);
 }
 
-async function restoreAll(host: Host, entries: readonly Password[]): Promise<void> {
+function showLatest(host: Host): void {
+  const entry = offered.get(host)?.at(-1);
+  if (!entry) return;
   const t = host.l10n.text.bind(host.l10n);
-  const store = host.lookup(VaultStore);
-  const restored = await store.batch(async () => {
-    let all = true;
-    for (const entry of entries) all = (await store.restore(entry)) && all;
-    return all;
+  host.overlay.showSnackBarNow(named(t(texts.deleted), entry), t(texts.undo), STAYS, () => {
+    offered.set(host, (offered.get(host) ?? []).filter((earlier) => earlier !== entry));
+    unawaited(host, undo(host, entry));
   });
-  if (restored) return;
-  const say = (text: TextPair) => host.overlay.showSnackBar(t(text), '', SNACK_BAR_DURATION_MS);
-  const failed = entries.length === 1 ? texts.notRestored : texts.notAllRestored;
-  if (!store.offline) return void say(failed);
-  // Without network the entries are held and stored once the connection is back, never dropped.
-  say(texts.restoreWhenOnline);
-  store.restoreWhenOnline(entries, (all) => say(all ? texts.restoredNow : failed));
+}
+
+async function undo(host: Host, entry: Password): Promise<void> {
+  const t = host.l10n.text.bind(host.l10n);
+  const outcome = await host.lookup(VaultStore).restoreWhenOnline(entry);
+  if (outcome === 'restored') showLatest(host);
+  else if (outcome === 'held') host.overlay.showSnackBar(named(t(texts.held), entry), '', SNACK_BAR_DURATION_MS);
+  else host.overlay.showSnackBar(t(texts.notRestored), '', SNACK_BAR_DURATION_MS);
+}
+
+/** A notice's text with the entry's title in place of `{title}`. */
+export function named(text: string, entry: Password): string {
+  return text.replace('{title}', entry.title ?? '');
 }

@@ -29,6 +29,10 @@ export class _VaultControlsState extends ScreenState<VaultControls> {
     } else navigator.push(routes.exportVault());
   }
 
+  openTrash(): void {
+    this.host.navigator.push(this.host.routes.trash(this.props.hash));
+  }
+
   openImport(): void {
     this.host.navigator.push(this.host.routes.importEntries());
   }

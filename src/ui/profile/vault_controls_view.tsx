@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 import { Divider, Icon } from 'react-native-paper';
 import { themedStyles, useColors } from '../theme_context';
 import { transferTexts } from '../transfer/transfer_texts';
+import { trashTexts } from '../password/trash_texts';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { screenView } from '../screen_views';
 import { VaultControls, type _VaultControlsState } from './vault_controls';
@@ -33,6 +34,7 @@ function VaultControlsView({ state }: { state: _VaultControlsState }) {
           },
         ]
       : []),
+    { icon: 'delete-outline', label: trashTexts.title, onPress: () => state.openTrash(), id: 'trash' },
     {
       icon: 'key-change',
       label: texts.changePassword,
