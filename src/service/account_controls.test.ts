@@ -57,14 +57,16 @@ describe('account controls against the local back end', () => {
       await collection.add({ userId: uid, title: `${name} 1` });
       await collection.add({ userId: uid, title: `${name} 2` });
     }
-    assert.equal(storedDocumentsOf(t, uid), 7);
+    // An entry in the trash goes with the rest.
+    await new CollectionRef(t.backend.documents, 'password').add({ userId: uid, title: 'gone', deletedAt: 1 });
+    assert.equal(storedDocumentsOf(t, uid), 8);
 
     const controls = new AccountControls(t.context);
     assert.equal(controls.confirms('someone@example.com'), false);
     assert.equal(controls.confirms(' Leaving@Example.com '), true);
     t.authProvider.setUserId(uid);
     assert.equal(await codeOf(controls.deleteAccount('not-the-password')), 'wrong-password');
-    assert.equal(storedDocumentsOf(t, uid), 7, 'a wrong password removes nothing');
+    assert.equal(storedDocumentsOf(t, uid), 8, 'a wrong password removes nothing');
     await controls.deleteAccount('secret123');
 
     assert.equal(storedDocumentsOf(t, uid), 0);
