@@ -1,9 +1,9 @@
-import { VaultStore } from '../../service/vault/vault_store';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { Hash } from '../../data/model/hash';
 import { SecretLevel, type Password } from '../../data/model/password';
 import type { QuerySnapshot } from '../../platform/documents';
+import { VaultStore } from '../../service/vault/vault_store';
 import { SlideActions } from '../component/password_card';
 import { PasswordDetailScreen } from './password_detail_screen';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
