@@ -478,7 +478,7 @@ describe('vault journeys', () => {
         assert.ok((await slide(app, LOW.title, -250)) < closed - 100);
         await tapUncovered(app, LOW.title, 'Delete');
         await card(app, LOW.title).waitFor({ state: 'detached' });
-        assert.equal(await notice(app), 'Entry deleted');
+        assert.equal((await app.snackBarText()).split('\n')[0], `“${LOW.title}” moved to Trash`);
 
         await slide(app, MEDIUM.title, 250);
         await tapUncovered(app, MEDIUM.title, 'Copy Id');
@@ -632,4 +632,58 @@ describe('privacy journeys', () => {
       [LOW, MEDIUM],
     );
   });
+
+  it('the trash: a deleted entry waits there past its Undo and is restored after a reload; delete forever, empty trash, expiry', async () => {
+    await journey(
+      async (app, sdk, uid) => {
+        // Deleted 31 days ago: the next load removes it.
+        await seedVaultEntry(sdk, app, uid, 'Expired', 'old', { deletedAt: Date.now() - 31 * 86_400_000 });
+        await slide(app, LOW.title, -250);
+        await tapUncovered(app, LOW.title, 'Delete');
+        await card(app, LOW.title).waitFor({ state: 'detached' });
+        await app.page.reload();
+        await card(app, MEDIUM.title).waitFor();
+        assert.deepEqual(await cardTitles(app), [MEDIUM.title]);
+
+        await openTrash(app);
+        await app.seeText('30 days left');
+        assert.equal(await trashEntries(app).count(), 1, 'the expired entry is gone');
+        await app.page.getByRole('button', { name: `Restore ${LOW.title}` }).tap();
+        await trashEntries(app).first().waitFor({ state: 'detached' });
+        await app.seeText('The trash is empty');
+        await app.press('Back');
+        await app.page.getByRole('tab', { name: /^Password/ }).tap();
+        await card(app, LOW.title).waitFor();
+
+        for (const title of [LOW.title, MEDIUM.title]) {
+          await slide(app, title, -250);
+          await tapUncovered(app, title, 'Delete');
+          if (title === MEDIUM.title) await enterCode(app, PIN);
+          await card(app, title).waitFor({ state: 'detached' });
+        }
+        await openTrash(app);
+        await app.page.getByRole('button', { name: `Delete forever ${MEDIUM.title}` }).tap();
+        await enterCode(app, PIN);
+        await trashEntries(app).filter({ hasText: MEDIUM.title }).waitFor({ state: 'detached' });
+        await tap(app, 'Empty trash');
+        await app.seeText('Remove every entry in the trash for good? This cannot be undone.');
+        await app.page.getByRole('dialog').getByRole('button', { name: 'Empty trash' }).tap();
+        await app.seeText('The trash is empty');
+        const left = await getDocs(query(collection(sdk.db, 'password'), where('userId', '==', uid)));
+        assert.equal(left.size, 0);
+      },
+      [LOW, MEDIUM],
+    );
+  });
+});
+
+/** The profile's "Trash" row. */
+async function openTrash(app: AppSession): Promise<void> {
+  await app.page.getByRole('tab', { name: /^Profile/ }).tap();
+  await app.page.getByTestId('profile-trash').tap();
+  await app.page.getByRole('heading', { name: 'Trash' }).first().waitFor();
+}
+
+const trashEntries = (app: AppSession) => app.page.locator('[data-testid^="trash-"]').filter({
+  has: app.page.getByRole('button', { name: /^Restore / }),
 });

@@ -81,6 +81,7 @@ export class AppHost implements Host, Navigator {
 
   push(screen: Screen): void {
     this.history.push({ op: 'push', screen });
+    this.overlay.hideStayingSnackBar();
     this._stack.push({ screen, state: mountScreen(screen, this) });
     this.changed();
   }
@@ -88,6 +89,7 @@ export class AppHost implements Host, Navigator {
   replaceAll(screen: Screen): void {
     this.history.push({ op: 'replaceAll', screen });
     this.overlay.closeAll();
+    this.overlay.hideStayingSnackBar();
     const old = this._stack.splice(0, this._stack.length);
     this._stack.push({ screen, state: mountScreen(screen, this) });
     for (const entry of old.reverse()) entry.state._unmount();
@@ -97,6 +99,7 @@ export class AppHost implements Host, Navigator {
   pop(): void {
     const entry = this._stack.pop() ?? null;
     this.history.push({ op: 'pop', screen: entry?.screen ?? null });
+    this.overlay.hideStayingSnackBar();
     entry?.state._unmount();
     this.changed();
   }

@@ -101,8 +101,8 @@ export class Overlay {
   }
 
   /**
-   * Queues a bar shown for `durationMs`; `STAYS` keeps it until its action is pressed or another bar comes, to
-   * which it gives way (what it offers must still be reachable elsewhere).
+   * Queues a bar shown for `durationMs`; `STAYS` keeps it until its action is pressed, another bar comes or the
+   * user moves to another screen or tab (it would cover the tab bar), so what it offers must be reachable elsewhere.
    */
   showSnackBar(message: string, actionLabel: string, durationMs: number, onAction?: () => void): SnackBar {
     const bar: SnackBar = { id: this.nextId++, message, actionLabel, durationMs, onAction };
@@ -129,6 +129,11 @@ export class Overlay {
     this._queue.shift();
     if (this._queue.length > 0) this.startSnackTimer();
     this.changed();
+  }
+
+  /** The user moved to another screen or tab: a staying bar goes, as it would for another bar. */
+  hideStayingSnackBar(): void {
+    if (this._queue[0]?.durationMs === STAYS) this.hideSnackBar();
   }
 
   /** The current snack bar's action was pressed: the bar goes, then its action runs. */

@@ -80,6 +80,7 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
   /** Switching tabs discards the other tab's screen with all its state. */
   selectTab(index: number): void {
     if (index === this.selectedIndex) return;
+    this.host.overlay.hideStayingSnackBar();
     this.setState(() => {
       this._tab?._unmount();
       this.selectedIndex = index;

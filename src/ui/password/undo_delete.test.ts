@@ -16,6 +16,7 @@ import {
 import type { _HomeScreenState } from '../home/home_screen';
 import { PasswordDetailScreen, type _PasswordDetailScreenState } from './password_detail_screen';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
+import { TrashScreen } from './trash_screen';
 
 async function listWithTwoEntries(options: Parameters<typeof headlessApp>[0] = {}) {
   const app = await headlessApp({ signedIn: true, provisioned: true, ...options });
@@ -81,7 +82,7 @@ describe('Undo after a delete', () => {
     );
   });
 
-  it('the offer stays until another notice comes, and the entry is still in the trash after it', async () => {
+  it('the offer stays until another notice comes or another screen opens; the entry stays in the trash', async () => {
     const { app, bank, state } = await listWithTwoEntries();
     await state.deletePassword(state.passwords.find((p) => p.id === bank.id)!);
     app.timers.advance(10 * 60_000);
@@ -91,6 +92,13 @@ describe('Undo after a delete', () => {
     app.timers.advance(2000);
     assert.equal(app.host.overlay.snackBar, null);
     assert.deepEqual(trash(app), ['Bank']);
+
+    await state.deletePassword(state.passwords[0]);
+    assert.equal(app.host.overlay.snackBar?.message, '“Mail” moved to Trash');
+    app.host.push(new TrashScreen(() => null));
+    assert.equal(app.host.overlay.snackBar, null, 'it would cover the tab bar');
+    await settle();
+    assert.deepEqual(trash(app).sort(), ['Bank', 'Mail']);
   });
 
   it('two deletes: each keeps its own Undo, the latest first', async () => {

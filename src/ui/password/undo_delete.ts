@@ -23,7 +23,9 @@ export function offerUndo(host: Host, entry: Password): void {
 }
 
 function showLatest(host: Host): void {
-  const entry = offered.get(host)?.at(-1);
+  // Another user's deletes (signed out since) are not offered.
+  const userId = host.lookup(VaultStore).userId;
+  const entry = offered.get(host)?.findLast((earlier) => earlier.userId === userId);
   if (!entry) return;
   const t = host.l10n.text.bind(host.l10n);
   host.overlay.showSnackBarNow(named(t(texts.deleted), entry), t(texts.undo), STAYS, () => {
