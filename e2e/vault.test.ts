@@ -684,6 +684,7 @@ async function openTrash(app: AppSession): Promise<void> {
   await app.page.getByRole('heading', { name: 'Trash' }).first().waitFor();
 }
 
-const trashEntries = (app: AppSession) => app.page.locator('[data-testid^="trash-"]').filter({
-  has: app.page.getByRole('button', { name: /^Restore / }),
-});
+const trashEntries = (app: AppSession) =>
+  app.page.locator('[data-testid^="trash-"]').filter({
+    has: app.page.getByRole('button', { name: /^Restore / }),
+  });

@@ -58,7 +58,11 @@ describe('account controls against the local back end', () => {
       await collection.add({ userId: uid, title: `${name} 2` });
     }
     // An entry in the trash goes with the rest.
-    await new CollectionRef(t.backend.documents, 'password').add({ userId: uid, title: 'gone', deletedAt: 1 });
+    await new CollectionRef(t.backend.documents, 'password').add({
+      userId: uid,
+      title: 'gone',
+      deletedAt: 1,
+    });
     assert.equal(storedDocumentsOf(t, uid), 8);
 
     const controls = new AccountControls(t.context);

@@ -57,6 +57,7 @@ export class Overlay {
   private readonly _open: OpenDialog[] = [];
   private readonly _queue: SnackBar[] = [];
   private _snackTimer: unknown = null;
+  private _stayingLift = 0;
   private readonly listeners = new Set<Listener>();
   private _version = 0;
 
@@ -128,6 +129,16 @@ export class Overlay {
     this._snackTimer = null;
     this._queue.shift();
     if (this._queue.length > 0) this.startSnackTimer();
+    this.changed();
+  }
+
+  /** How far above the bottom a staying bar is drawn: clear of the home's tab bar, which it would cover. */
+  get stayingLift(): number {
+    return this._stayingLift;
+  }
+
+  liftStayingSnackBars(px: number): void {
+    this._stayingLift = px;
     this.changed();
   }
 

@@ -79,7 +79,8 @@ describe('VaultStore against the local back end', () => {
     const back = store.entry(held.id)!;
     assert.deepEqual([back.toJson(), back.deletedAt, store.trash.length], [document, null, 0]);
 
-    for (const title of ['Mail', 'Shop']) await store.moveToTrash(store.entries.find((p) => p.title === title)!);
+    for (const title of ['Mail', 'Shop'])
+      await store.moveToTrash(store.entries.find((p) => p.title === title)!);
     assert.equal(await store.remove(store.trash.find((p) => p.title === 'Mail')!), true);
     assert.deepEqual(
       store.trash.map((p) => p.title),

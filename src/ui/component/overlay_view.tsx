@@ -4,7 +4,7 @@ import { Button, Snackbar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRadii } from '../app_theme';
 import { themedStyles } from '../theme_context';
-import type { DialogContent, OpenDialog, Overlay } from '../overlay';
+import { STAYS, type DialogContent, type OpenDialog, type Overlay } from '../overlay';
 import { ScreenComponent } from '../screen_component';
 import { AppText } from './app_text';
 import { useDialogFocus } from './dialog_focus';
@@ -143,7 +143,7 @@ function SnackBarView({ overlay }: { overlay: Overlay }) {
       onDismiss={() => {}}
       elevation={0}
       // Paper's snack bar pads itself by the bottom inset, clear of the home indicator.
-      wrapperStyle={styles.snackWrapper}
+      wrapperStyle={[styles.snackWrapper, bar.durationMs === STAYS && { bottom: overlay.stayingLift }]}
       style={styles.snack}
       // A notice without an action label has no button.
       action={

@@ -13,6 +13,10 @@ import { Screen, ScreenState } from '../screen';
 import { unawaited } from '../unawaited';
 import { homeTexts as texts } from './home_texts';
 
+export const TAB_BAR_HEIGHT = 60;
+/** A staying notice sits clear of the tab bar and of the add button rising 34 px above it. */
+const STAYING_NOTICE_LIFT = TAB_BAR_HEIGHT + 34;
+
 /** The signed-in home: the entry list and profile tabs with the add button between them. */
 export class HomeScreen extends Screen<_HomeScreenState> {
   createState(): _HomeScreenState {
@@ -58,6 +62,7 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
     this.userId = this.preferences.getSharedPrefUserId();
     this.preferences.addListener(this._onPreferencesChanged);
     this.host.lookup(VaultStore).addListener(this._onVaultChanged);
+    this.host.overlay.liftStayingSnackBars(STAYING_NOTICE_LIFT);
   }
 
   override didChangeDependencies(): void {
@@ -70,6 +75,7 @@ export class _HomeScreenState extends ScreenState<HomeScreen> {
     this.host.lookup(VaultStore).removeListener(this._onVaultChanged);
     this._tab?._unmount();
     this._tab = null;
+    this.host.overlay.liftStayingSnackBars(0);
     this._releaseCapture();
   }
 

@@ -8,7 +8,7 @@ import type { NavigationIcon } from '../component/bottom_navigation_badge';
 import { a11yTexts } from '../component/a11y_texts';
 import { ScreenComponent } from '../screen_component';
 import { screenView } from '../screen_views';
-import { HomeScreen, type _HomeScreenState } from './home_screen';
+import { HomeScreen, TAB_BAR_HEIGHT, type _HomeScreenState } from './home_screen';
 import { useRipple } from '../component/ripple';
 
 // Each picture is its SVG text (the bundler turns .svg files into their text).
@@ -138,7 +138,7 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     backgroundColor: c.background,
-    height: 60,
+    height: TAB_BAR_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.fieldBorder,
   },

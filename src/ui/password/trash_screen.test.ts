@@ -20,7 +20,8 @@ async function trashOf(levels: readonly SecretLevel[]) {
   const app = await headlessApp({ signedIn: true, provisioned: true });
   const hash = await seedHash(app);
   const store = app.host.lookup(VaultStore);
-  for (const level of levels) await seedEntry(app, { title: level.replace('SecretLevel.', ''), levelSecret: level });
+  for (const level of levels)
+    await seedEntry(app, { title: level.replace('SecretLevel.', ''), levelSecret: level });
   await seedEntry(app, { title: 'Live' });
   await showHome(app.host);
   for (const entry of store.entries.filter((e) => e.title !== 'Live')) await store.moveToTrash(entry);
@@ -60,7 +61,11 @@ describe('The trash screen', () => {
       state.pressDeleteForever(entry);
       if (boxes) {
         assert.equal(openPrompt(app.host)?.boxes, boxes);
-        assert.equal(app.platform.backend.documents.all('password').size, 2, 'nothing removed before the code');
+        assert.equal(
+          app.platform.backend.documents.all('password').size,
+          2,
+          'nothing removed before the code',
+        );
         await openPrompt(app.host)!.completed(code);
       }
       await settle();

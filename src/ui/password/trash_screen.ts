@@ -34,7 +34,11 @@ export class _TrashScreenState extends ScreenState<TrashScreen> {
     this._store = this.host.lookup(VaultStore);
     this._store.addListener(this._onVaultChanged);
     // A fresh load also removes what has been kept long enough.
-    if (this._store.userId) unawaited(this.host, this._store.load(this._store.userId).catch(() => undefined));
+    if (this._store.userId)
+      unawaited(
+        this.host,
+        this._store.load(this._store.userId).catch(() => undefined),
+      );
   }
 
   override dispose(): void {
@@ -72,7 +76,12 @@ export class _TrashScreenState extends ScreenState<TrashScreen> {
 
   /** Asks for the PIN or M-PIN the entry's level needs, then removes it for good. */
   pressDeleteForever(entry: Password): void {
-    this._atLevel(entry.levelSecret, () => unawaited(this.host, this._remove(() => this._store.remove(entry))));
+    this._atLevel(entry.levelSecret, () =>
+      unawaited(
+        this.host,
+        this._remove(() => this._store.remove(entry)),
+      ),
+    );
   }
 
   /** Asks first, then the code of the highest level in the trash, then removes everything in it. */
@@ -90,7 +99,12 @@ export class _TrashScreenState extends ScreenState<TrashScreen> {
           label: this.t(texts.emptyTrash),
           onPress: () => {
             dialog.close();
-            this._atLevel(top, () => unawaited(this.host, this._remove(() => this._store.emptyTrash())));
+            this._atLevel(top, () =>
+              unawaited(
+                this.host,
+                this._remove(() => this._store.emptyTrash()),
+              ),
+            );
           },
         },
       ],

@@ -34,6 +34,7 @@ async function listWithTwoEntries(options: Parameters<typeof headlessApp>[0] = {
 }
 
 const titles = (state: _PasswordScreenState) => state.shownPasswords.map((p) => p.title).sort();
+const shownNotice = (app: HeadlessApp): string | undefined => app.host.overlay.snackBar?.message;
 const trash = (app: HeadlessApp) => app.host.lookup(VaultStore).trash.map((p) => p.title);
 
 function pressUndo(app: HeadlessApp, title: string) {
@@ -94,7 +95,7 @@ describe('Undo after a delete', () => {
     assert.deepEqual(trash(app), ['Bank']);
 
     await state.deletePassword(state.passwords[0]);
-    assert.equal(app.host.overlay.snackBar?.message, '“Mail” moved to Trash');
+    assert.equal(shownNotice(app), '“Mail” moved to Trash');
     app.host.push(new TrashScreen(() => null));
     assert.equal(app.host.overlay.snackBar, null, 'it would cover the tab bar');
     await settle();

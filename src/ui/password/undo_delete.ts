@@ -29,7 +29,10 @@ function showLatest(host: Host): void {
   if (!entry) return;
   const t = host.l10n.text.bind(host.l10n);
   host.overlay.showSnackBarNow(named(t(texts.deleted), entry), t(texts.undo), STAYS, () => {
-    offered.set(host, (offered.get(host) ?? []).filter((earlier) => earlier !== entry));
+    offered.set(
+      host,
+      (offered.get(host) ?? []).filter((earlier) => earlier !== entry),
+    );
     unawaited(host, undo(host, entry));
   });
 }
@@ -38,7 +41,8 @@ async function undo(host: Host, entry: Password): Promise<void> {
   const t = host.l10n.text.bind(host.l10n);
   const outcome = await host.lookup(VaultStore).restoreWhenOnline(entry);
   if (outcome === 'restored') showLatest(host);
-  else if (outcome === 'held') host.overlay.showSnackBar(named(t(texts.held), entry), '', SNACK_BAR_DURATION_MS);
+  else if (outcome === 'held')
+    host.overlay.showSnackBar(named(t(texts.held), entry), '', SNACK_BAR_DURATION_MS);
   else host.overlay.showSnackBar(t(texts.notRestored), '', SNACK_BAR_DURATION_MS);
 }
 
