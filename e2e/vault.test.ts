@@ -667,7 +667,7 @@ describe('privacy journeys', () => {
         await trashEntries(app).filter({ hasText: MEDIUM.title }).waitFor({ state: 'detached' });
         await tap(app, 'Empty trash');
         await app.seeText('Remove every entry in the trash for good? This cannot be undone.');
-        await app.page.getByRole('dialog').getByRole('button', { name: 'Empty trash' }).tap();
+        await app.page.getByTestId('dialog').last().getByRole('button', { name: 'Empty trash' }).tap();
         await app.seeText('The trash is empty');
         const left = await getDocs(query(collection(sdk.db, 'password'), where('userId', '==', uid)));
         assert.equal(left.size, 0);
