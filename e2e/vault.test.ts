@@ -677,6 +677,24 @@ describe('privacy journeys', () => {
   });
 });
 
+describe('vault health journey', () => {
+  it('the profile opens vault health: counts, the weak list, and Change opens the entry’s form', async () => {
+    await journey(
+      async (app, sdk, uid) => {
+        await seedVaultEntry(sdk, app, uid, 'Forum', '123456');
+        await app.page.getByRole('tab', { name: /^Profile/ }).tap();
+        await app.page.getByTestId('profile-health').tap();
+        await app.page.getByTestId('health-weak').getByText('1', { exact: true }).waitFor();
+        await app.seeText('Check medium and high entries too');
+        await app.page.getByTestId('health-weak').tap();
+        await app.page.getByRole('button', { name: 'Change Forum' }).tap();
+        await app.page.getByLabel('Your title').waitFor();
+      },
+      [LOW, MEDIUM],
+    );
+  });
+});
+
 /** The profile's "Trash" row. */
 async function openTrash(app: AppSession): Promise<void> {
   await app.page.getByRole('tab', { name: /^Profile/ }).tap();

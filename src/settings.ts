@@ -16,4 +16,6 @@ export const settings = {
   tutorialVideoLink: setting(process.env.EXPO_PUBLIC_TUTORIAL_VIDEO_LINK, 'https://tolvane.app/tutorial'),
   /** The one bcrypt salt of every PIN and M-PIN: revision 2b, cost 10, 22 salt characters. */
   bcryptSalt: setting(process.env.EXPO_PUBLIC_BCRYPT_SALT, '$2b$10$Qm8tRw2ZpLx5Ve7Hs3Ud9u'),
+  /** The password range service the breach check asks (five-character SHA-1 prefixes only), without the prefix. */
+  breachRangeUrl: setting(process.env.EXPO_PUBLIC_BREACH_RANGE_URL, 'https://api.pwnedpasswords.com/range'),
 } as const;

@@ -7,6 +7,11 @@ import { PersonalDataScreen } from './personal_data_screen';
 import { ProfileScreen } from './profile_screen';
 import { SealVaultScreen } from './seal_vault_screen';
 import { TutorialScreen } from './tutorial_screen';
+import { VaultHealthScreen } from './vault_health_screen';
+import { HealthListScreen } from './health_list_screen';
+import type { Password } from '../../data/model/password';
+import type { TextPair } from '../../l10n/l10n';
+import type { Hash } from '../../data/model/hash';
 
 export const profileScreens = {
   routes: {
@@ -20,6 +25,10 @@ export const profileScreens = {
     sealVault: (): Screen => new SealVaultScreen(),
     /** The confirmation dialog that removes the account. */
     deleteAccount: (): Screen => new DeleteAccountDialog(),
+    /** Weak, reused, old and breached passwords; `hash` opens medium and high entries for the check. */
+    vaultHealth: (hash: () => Hash | null): Screen => new VaultHealthScreen(hash),
+    healthList: (title: TextPair, entries: readonly Password[]): Screen =>
+      new HealthListScreen(title, entries),
   },
   views: () =>
     registrationsIn(
@@ -32,5 +41,7 @@ export const profileScreens = {
       require('./change_password_view'),
       require('./seal_vault_view'),
       require('./delete_account_view'),
+      require('./vault_health_view'),
+      require('./health_list_view'),
     ),
 } satisfies ScreenFolder;

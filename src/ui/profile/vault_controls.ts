@@ -29,6 +29,10 @@ export class _VaultControlsState extends ScreenState<VaultControls> {
     } else navigator.push(routes.exportVault());
   }
 
+  openHealth(): void {
+    this.host.navigator.push(this.host.routes.vaultHealth(this.props.hash));
+  }
+
   openTrash(): void {
     this.host.navigator.push(this.host.routes.trash(this.props.hash));
   }

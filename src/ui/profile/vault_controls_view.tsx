@@ -5,6 +5,7 @@ import { Divider, Icon } from 'react-native-paper';
 import { themedStyles, useColors } from '../theme_context';
 import { transferTexts } from '../transfer/transfer_texts';
 import { trashTexts } from '../password/trash_texts';
+import { vaultHealthTexts as healthTexts } from './vault_health_texts';
 import { accountControlsTexts as texts } from './account_controls_texts';
 import { screenView } from '../screen_views';
 import { VaultControls, type _VaultControlsState } from './vault_controls';
@@ -34,6 +35,12 @@ function VaultControlsView({ state }: { state: _VaultControlsState }) {
           },
         ]
       : []),
+    {
+      icon: 'shield-check-outline',
+      label: healthTexts.title,
+      onPress: () => state.openHealth(),
+      id: 'health',
+    },
     { icon: 'delete-outline', label: trashTexts.title, onPress: () => state.openTrash(), id: 'trash' },
     {
       icon: 'key-change',

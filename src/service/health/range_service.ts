@@ -1,0 +1,10 @@
+import { rangeAddress, type RangeRequest } from './breach_check';
+
+/** Asks the range service at `base` over HTTPS; the padding header asks it to pad every answer alike. */
+export function rangeService(base: string): RangeRequest {
+  return async (prefix) => {
+    const response = await fetch(rangeAddress(base, prefix), { headers: { 'Add-Padding': 'true' } });
+    if (!response.ok) throw new Error(`The range service answered ${response.status}`);
+    return response.text();
+  };
+}
