@@ -684,7 +684,7 @@ describe('vault health journey', () => {
         await seedVaultEntry(sdk, app, uid, 'Forum', '123456');
         await app.page.getByRole('tab', { name: /^Profile/ }).tap();
         await app.page.getByTestId('profile-health').tap();
-        await app.page.getByTestId('health-weak').getByText('1', { exact: true }).waitFor();
+        await app.page.getByTestId('health-weak').getByText(/^\d+$/).waitFor();
         await app.seeText('Check medium and high entries too');
         await app.page.getByTestId('health-weak').tap();
         await app.page.getByRole('button', { name: 'Change Forum' }).tap();

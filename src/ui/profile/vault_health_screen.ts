@@ -39,7 +39,13 @@ export class _VaultHealthScreenState extends ScreenState<VaultHealthScreen> {
   private _checked: CheckedEntry[] = [];
 
   override initState(): void {
-    unawaited(this.host, this._count());
+    // The newest list, as the trash does: what another device stored since counts too.
+    const store = this._store;
+    const loaded = store.userId ? store.load(store.userId).catch(() => undefined) : Promise.resolve();
+    unawaited(
+      this.host,
+      loaded.then(() => this._count()),
+    );
   }
 
   /** Whether the vault holds entries the check leaves out until a code is given. */
