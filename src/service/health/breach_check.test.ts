@@ -5,7 +5,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 import { encodeUtf8 } from '../../util/utf8';
-import { checkBreaches, rangeAddress } from './breach_check';
+import { checkBreaches } from './breach_check';
+import { rangeAddress } from './range_service';
 
 const hashOf = (plain: string) => bytesToHex(sha1(encodeUtf8(plain))).toUpperCase();
 

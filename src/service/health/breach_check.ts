@@ -17,11 +17,6 @@ export interface BreachReport {
   readonly failure: unknown;
 }
 
-/** The range address for a prefix: the configured base with the prefix as its last path part. */
-export function rangeAddress(base: string, prefix: string): string {
-  return `${base.replace(/\/+$/, '')}/${prefix}`;
-}
-
 /**
  * Checks each password against the range service. Only the first five hex characters of its SHA-1 leave the
  * phone; the rest is compared here. Lines with a count of 0 are padding the service adds and never a match.

@@ -1,4 +1,9 @@
-import { rangeAddress, type RangeRequest } from './breach_check';
+import type { RangeRequest } from './breach_check';
+
+/** The range address for a prefix: the configured base with the prefix as its last path part. */
+export function rangeAddress(base: string, prefix: string): string {
+  return `${base.replace(/\/+$/, '')}/${prefix}`;
+}
 
 /** Asks the range service at `base` over HTTPS; the padding header asks it to pad every answer alike. */
 export function rangeService(base: string): RangeRequest {

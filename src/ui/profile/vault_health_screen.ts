@@ -1,7 +1,7 @@
 import type { Hash } from '../../data/model/hash';
 import { SecretLevel, type Password } from '../../data/model/password';
 import { CryptoManager } from '../../service/crypto_manager';
-import { checkBreaches, type BreachReport, type RangeRequest } from '../../service/health/breach_check';
+import type { BreachReport, RangeRequest } from '../../service/health/breach_check';
 import { rangeService } from '../../service/health/range_service';
 import { vaultHealth, type CheckedEntry, type HealthCounts } from '../../service/health/vault_health';
 import { VaultStore } from '../../service/vault/vault_store';
@@ -71,6 +71,8 @@ export class _VaultHealthScreenState extends ScreenState<VaultHealthScreen> {
   /** Sends the five-character prefixes of the checked passwords to the range service. */
   async runBreachCheck(): Promise<void> {
     this.setState(() => (this.breachRunning = true));
+    // Its hash code loads on first use, as the authenticator's does.
+    const { checkBreaches } = await import('../../service/health/breach_check');
     const report = await checkBreaches(this._checked, this.props.request, () =>
       this.host.platform.clock.now(),
     );
