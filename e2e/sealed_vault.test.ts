@@ -100,7 +100,11 @@ test('register with the seal on, add, reveal, edit and delete; the back end hold
     await app.seeText('Your Password');
     await visibleButton(app, 'Delete').tap();
     await card(app.page, 'Okapi savings').waitFor({ state: 'detached' });
-    assert.deepEqual(await userDocuments(app, EMAIL, PASSWORD, 'password'), []);
+    // It waits in the trash, still sealed: neither its fields nor the time of the delete are in clear.
+    const kept = await userDocuments(app, EMAIL, PASSWORD, 'password');
+    assert.equal(kept.length, 1);
+    assert.equal(typeof kept[0].sealed, 'object');
+    assert.deepEqual([kept[0].title, kept[0].deletedAt ?? null], ['', null]);
   });
 });
 

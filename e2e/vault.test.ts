@@ -660,6 +660,9 @@ describe('privacy journeys', () => {
           await tapUncovered(app, title, 'Delete');
           if (title === MEDIUM.title) await enterCode(app, PIN);
           await card(app, title).waitFor({ state: 'detached' });
+          // The notice comes after the list has reloaded: the next card is slid once it is up.
+          await app.page.getByTestId('snack-bar').waitFor();
+          await app.nextFrames();
         }
         await openTrash(app);
         await app.page.getByRole('button', { name: `Delete forever ${MEDIUM.title}` }).tap();
