@@ -140,8 +140,7 @@ async function search(app: AppSession, text: string): Promise<string[]> {
 async function enterCode(app: AppSession, code: string): Promise<void> {
   const sheet = app.page.getByTestId('sheet');
   await sheet.waitFor();
-  await sheet.getByLabel(/digit 1$/).tap();
-  await app.page.keyboard.type(code);
+  await typeIntoPrompt(app, code);
   await sheet.waitFor({ state: 'detached' });
 }
 
