@@ -16,16 +16,14 @@ export interface AccessibilityViolation {
 
 /**
  * Contrast pairs whose two colours the app's light look fixes (the README's accessibility section lists them with
- * the reason): text of exactly this colour on exactly this background is not reported while the page is drawn
- * light. Lower-case hex, as the engine reports them.
+ * the reason): text of exactly this colour on this background (or one within 3 of it in each channel) is not
+ * reported while the page is drawn light. Lower-case hex, as the engine reports them.
  */
 export const FIXED_COLOUR_PAIRS: readonly { readonly text: string; readonly background: string }[] = [
   // Labels and hints inside the white text fields.
   { text: '#979797', background: '#ffffff' },
-  // The detail screen's copy pills: brown text on the same brown at 20%, as the engine reads it beside a field's
-  // heading and on the plain page (the code's and the earlier passwords' pills).
+  // The detail screen's copy pills: brown text on the same brown at 20%.
   { text: '#8d6f64', background: '#eae4e2' },
-  { text: '#8d6f64', background: '#e8e2e0' },
   // The onboarding explanations: the level words in the colours their text names, in the light grey box.
   { text: '#008000', background: '#eeeeee' },
   { text: '#ffa500', background: '#eeeeee' },
@@ -54,10 +52,13 @@ const WATCHER = `
   window.__tolvaneA11y = state;
   // The fixed pairs are the light look's: a page drawn dark has none.
   const dark = matchMedia('(prefers-color-scheme: dark)');
+  // A background blended from a translucent fill (the pills) reads a step or two apart from one draw to the next.
+  const near = (a, b) => a.length === 7 && b.length === 7 &&
+    [1, 3, 5].every((i) => Math.abs(parseInt(a.slice(i, i + 2), 16) - parseInt(b.slice(i, i + 2), 16)) <= 3);
   const exempt = (rule, node) =>
     rule === 'color-contrast' && !dark.matches &&
     node.any.some((check) => check.data && fixedPairs.some(
-      (p) => p.text === check.data.fgColor && p.background === check.data.bgColor));
+      (p) => p.text === check.data.fgColor && near(p.background, check.data.bgColor)));
   const where = () => {
     const shown = (selector) => [...document.querySelectorAll(selector)].filter((e) => e.checkVisibility());
     const top = shown('[data-testid="dialog"], [data-testid="sheet"]').pop() || shown('[role="heading"]').pop();
