@@ -200,7 +200,7 @@ async function touch(app: AppSession, points: readonly { x: number; y: number }[
  * edge once it has sprung into place.
  */
 async function slide(app: AppSession, title: string, dx: number): Promise<number> {
-  const box = (await card(app, title).boundingBox())!;
+  const box = await cardBox(app, title);
   const y = box.y + box.height / 2;
   const x = box.x + box.width / 2;
   await touch(
@@ -217,16 +217,24 @@ async function tapUncovered(app: AppSession, title: string, caption: string): Pr
   await touch(app, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
 }
 
-/** The card's left edge, once it has stayed put for a few frames (a slide springs into place). */
-async function cardLeft(app: AppSession, title: string): Promise<number> {
-  let last = Number.NaN;
+/** The card's box, once it has stayed put for a few frames (a slide springs into place; a delete moves the rest up). */
+async function cardBox(
+  app: AppSession,
+  title: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = { x: Number.NaN, y: Number.NaN, width: 0, height: 0 };
   for (let still = 0; still < 5;) {
-    const { x } = (await card(app, title).boundingBox())!;
-    still = x === last ? still + 1 : 0;
-    last = x;
+    const box = (await card(app, title).boundingBox())!;
+    still = box.x === last.x && box.y === last.y ? still + 1 : 0;
+    last = box;
     await app.nextFrames();
   }
   return last;
+}
+
+/** The card's left edge, once it has stayed put. */
+async function cardLeft(app: AppSession, title: string): Promise<number> {
+  return (await cardBox(app, title)).x;
 }
 
 /** The snack bar's message, once it has gone again (so the next one can be read). */
