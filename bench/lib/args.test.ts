@@ -11,15 +11,25 @@ const bench = path.join(path.dirname(new URL(import.meta.url).pathname), '..');
 describe('the bench command line', () => {
   it('reads the options, and refuses what it does not know', () => {
     const cases: [string[], ReturnType<typeof parseArgs>][] = [
-      [[], { kind: 'run', quick: false, only: null }],
-      [['--quick', '--only', 'list,web'], { kind: 'run', quick: true, only: new Set(['list', 'web']) }],
-      [['--only', 'server', '--quick'], { kind: 'run', quick: true, only: new Set(['server']) }],
+      [[], { kind: 'run', quick: false, only: null, runs: 1 }],
+      [
+        ['--quick', '--only', 'list,web'],
+        { kind: 'run', quick: true, only: new Set(['list', 'web']), runs: 1 },
+      ],
+      [
+        ['--only', 'server', '--quick', '--runs', '3'],
+        { kind: 'run', quick: true, only: new Set(['server']), runs: 3 },
+      ],
       [['--quick', '--help'], { kind: 'help' }],
       [['--only', 'nope', '-h'], { kind: 'help' }],
       [['--only'], { kind: 'error', message: '--only needs one or more group names' }],
       [['--only', ','], { kind: 'error', message: '--only needs one or more group names' }],
       [['--only', 'list,nope'], { kind: 'error', message: 'no such group: nope' }],
       [['--fast'], { kind: 'error', message: 'unknown option: --fast' }],
+      ...['0', '10', '2.5', 'three', ''].map((n): [string[], ReturnType<typeof parseArgs>] => [
+        ['--runs', n],
+        { kind: 'error', message: '--runs needs a whole number from 1 to 9' },
+      ]),
     ];
     for (const [argv, want] of cases) assert.deepEqual(parseArgs(argv, GROUPS), want, argv.join(' '));
   });

@@ -50,7 +50,22 @@ export function formatLine(f: Figure): string {
   return `${f.name}: ${round(f.value)} ${f.unit} (baseline ${b.name} ${round(b.value)} ${b.unit}, ratio ${round(f.ratio ?? NaN)})`;
 }
 
-export async function writeResults(path: string, mode: string, figures: Figure[]): Promise<void> {
+/** `runs` keeps every run's figures when the counted ones are the medians of several. */
+function rounded(f: Figure): Figure {
+  return {
+    ...f,
+    value: f.value === undefined ? undefined : round(f.value),
+    ratio: f.ratio === undefined ? undefined : round(f.ratio),
+    baseline: f.baseline && { ...f.baseline, value: round(f.baseline.value) },
+  };
+}
+
+export async function writeResults(
+  path: string,
+  mode: string,
+  figures: Figure[],
+  runs?: Figure[][],
+): Promise<void> {
   const cpus = os.cpus();
   const doc = {
     date: new Date().toISOString(),
@@ -61,12 +76,8 @@ export async function writeResults(path: string, mode: string, figures: Figure[]
       memoryGb: Math.round(os.totalmem() / 2 ** 30),
       node: process.version,
     },
-    figures: figures.map((f) => ({
-      ...f,
-      value: f.value === undefined ? undefined : round(f.value),
-      ratio: f.ratio === undefined ? undefined : round(f.ratio),
-      baseline: f.baseline && { ...f.baseline, value: round(f.baseline.value) },
-    })),
+    figures: figures.map(rounded),
+    runs: runs?.map((run) => run.map(rounded)),
   };
   const text = JSON.stringify(doc, null, 2);
   writeFileSync(path, await format(text, { ...(await resolveConfig(path)), filepath: path }));
