@@ -20,6 +20,7 @@ import { PasswordService } from '../password_service';
 import { PreferenceManager } from '../preference_manager';
 import { serviceContext, type ServiceContext } from '../service_context';
 import { UserService } from '../user_service';
+import { KDF_ITERATIONS, wrapAssociatedData, wrapKey } from './key_wrap';
 import { VaultKeyService } from './vault_key_service';
 import { VAULT_KEY_COLLECTION } from './vault_key_document';
 
@@ -176,6 +177,31 @@ describe('a sealed vault against the local back end', () => {
     const c = newDevice();
     await c.users.login(a.email, 'Reset789');
     assert.deepEqual(await titles(c, a.uid), ['Bank', 'Mail']);
+  });
+
+  test('a wrap made with fewer KDF iterations than today is made again at sign-in', async () => {
+    const a = await sealedAccount(['Bank']);
+    const documents = a.device.platform.backend.documents;
+    const [stored] = (await documents.queryEqual(VAULT_KEY_COLLECTION, 'userId', a.uid)).docs;
+    const raw = new Uint8Array(32);
+    const vault = a.device.platform.vault!;
+    const weak = await wrapKey(
+      { crypto: vault.crypto, random: a.device.platform.random },
+      raw,
+      'password',
+      a.password,
+      wrapAssociatedData(a.uid, 2),
+      1_000,
+    );
+    await documents.set(VAULT_KEY_COLLECTION, a.uid, { ...stored!.data, keyVersion: 2, wraps: [weak] });
+    const b = newDevice();
+    await b.users.login(a.email, a.password);
+    assert.equal((await b.vault.state(a.uid)).kind, 'open');
+    const [after] = (await documents.queryEqual(VAULT_KEY_COLLECTION, 'userId', a.uid)).docs;
+    assert.deepEqual(
+      (after!.data.wraps as { iterations: number }[]).map((w) => w.iterations),
+      [KDF_ITERATIONS],
+    );
   });
 
   test('the old password also reopens the vault after a reset', async () => {

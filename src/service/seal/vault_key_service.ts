@@ -3,6 +3,7 @@ import type { VaultKey, VaultPorts } from '../../platform/vault_crypto';
 import { isUnreachable, offlineAwareDocuments } from '../offline/offline_documents';
 import type { ServiceContext } from '../service_context';
 import {
+  KDF_ITERATIONS,
   newRawKey,
   unwrapKey,
   wrapAssociatedData,
@@ -165,6 +166,10 @@ export class VaultKeyService {
 
   private async _openWith(doc: VaultKeyDocument, kind: WrapKind, secret: string): Promise<VaultState> {
     const raw = await this._unwrapAny(doc, kind, secret);
+    // A wrap made with weaker parameters than today's is made again while the password is at hand.
+    if (doc.wraps.some((wrap) => wrap.kind === kind && wrap.iterations < KDF_ITERATIONS)) {
+      await this._replacePasswordWraps(doc, raw, secret).catch(() => undefined);
+    }
     return this._keep(doc.userId, doc.keyVersion, raw);
   }
 
