@@ -22,6 +22,11 @@ const PASSWORD = 'web-bench-1';
 async function timeToFirstInput(page: Page, navigate: () => Promise<unknown>): Promise<number> {
   const t0 = performance.now();
   await navigate();
+  // Watched in the page at every frame: the locator's own retries back off to half a second, which would count.
+  await page.waitForFunction(() => document.querySelector('input') !== null, undefined, {
+    polling: 'raf',
+    timeout: 120_000,
+  });
   const field = page.locator('input').first();
   await field.pressSequentially('a', { timeout: 120_000 });
   await page.waitForFunction(() => document.querySelector('input')?.value === 'a', undefined, {
