@@ -1,12 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import {
-  fetchAndActivate,
-  getBoolean,
-  getRemoteConfig,
-  getString,
-  isSupported,
-  type RemoteConfig,
-} from 'firebase/remote-config';
+import type { RemoteConfig } from 'firebase/remote-config';
 import type { Platform } from '../platform';
 import type { RemoteConfigPort, RemoteConfigSettings } from '../remote_config';
 import type { ConfigDefaults } from './config_values';
@@ -15,16 +8,18 @@ import { RestRemoteConfig, type RestEndpoints } from './rest_remote_config';
 /** What the REST path keeps on the device (its registration, in the documents directory) and draws from. */
 export type HostedDevice = Pick<Platform, 'files' | 'random'>;
 
+type RemoteConfigSdk = typeof import('./remote_config_sdk');
+
 /**
- * Firebase Remote Config. Its JS SDK runs only in browsers (it needs IndexedDB); elsewhere (phones) the same
- * service is asked over its REST interface, with the same settings and defaults. When a fetch fails the defaults
- * stay in force.
+ * Firebase Remote Config. Its JS SDK runs only in browsers (it needs IndexedDB) and is loaded at the fetch;
+ * elsewhere (phones) the same service is asked over its REST interface, with the same settings and defaults. When
+ * a fetch fails the defaults stay in force.
  */
 export class HostedRemoteConfig implements RemoteConfigPort {
   private readonly rest: RestRemoteConfig;
   private rawDefaults: ConfigDefaults = {};
   private settings: RemoteConfigSettings | null = null;
-  private remoteConfig: RemoteConfig | null = null;
+  private remoteConfig: { sdk: RemoteConfigSdk; rc: RemoteConfig } | null = null;
 
   constructor(
     private readonly app: FirebaseApp,
@@ -52,22 +47,25 @@ export class HostedRemoteConfig implements RemoteConfigPort {
 
   async fetchAndActivate(): Promise<boolean> {
     try {
-      if (!(await isSupported())) return await this.rest.fetchAndActivate();
-      const rc = getRemoteConfig(this.app);
+      const sdk = await import('./remote_config_sdk');
+      if (!(await sdk.isSupported())) return await this.rest.fetchAndActivate();
+      const rc = sdk.getRemoteConfig(this.app);
       if (this.settings) rc.settings = { ...this.settings };
       rc.defaultConfig = this.rawDefaults;
-      this.remoteConfig = rc;
-      return await fetchAndActivate(rc);
+      this.remoteConfig = { sdk, rc };
+      return await sdk.fetchAndActivate(rc);
     } catch {
       return false;
     }
   }
 
   getBoolean(key: string): boolean {
-    return this.remoteConfig ? getBoolean(this.remoteConfig, key) : this.rest.getBoolean(key);
+    const fetched = this.remoteConfig;
+    return fetched ? fetched.sdk.getBoolean(fetched.rc, key) : this.rest.getBoolean(key);
   }
 
   getString(key: string): string {
-    return this.remoteConfig ? getString(this.remoteConfig, key) : this.rest.getString(key);
+    const fetched = this.remoteConfig;
+    return fetched ? fetched.sdk.getString(fetched.rc, key) : this.rest.getString(key);
   }
 }

@@ -1,0 +1,16 @@
+// The document SDK on its own, for `import()`: a bundle of its own on the web, and in Node the same module
+// instance the app's other imports of the SDK get (the package's ESM build would register apart from them).
+export {
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  deleteDoc,
+  doc,
+  getDocs,
+  getFirestore,
+  query,
+  setDoc,
+  setLogLevel,
+  updateDoc,
+  where,
+} from 'firebase/firestore/lite';
