@@ -85,7 +85,7 @@ export class AuthRoutes {
       throw authError('OPERATION_NOT_ALLOWED : The local back end sends password-reset mails only.');
     }
     await this._accounts.requestReset(body.email, client, (email, code) =>
-      this._outbox.keepResetMail(email, code),
+      this._outbox.resetMail(email, code),
     );
     return { kind: 'identitytoolkit#GetOobConfirmationCodeResponse', email: body.email };
   }

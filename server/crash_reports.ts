@@ -1,5 +1,6 @@
 import type { Db } from './database';
 import { badRequest, HttpError, isObject } from './http';
+import type { Writer } from './write_operations';
 
 /** One report as the app's crash reporter posts it. */
 export interface CrashReport {
@@ -27,42 +28,17 @@ interface CrashRow {
   log: string;
 }
 
-/** Error reports sent by the app, kept for the developer to list. */
+/** Error reports sent by the app, kept for the developer to list; stored by the writer. */
 export class CrashReports {
   constructor(
     private readonly _db: Db,
+    private readonly _writer: Writer,
     private readonly _clock: () => number,
   ) {}
 
   /** Stores a report and answers its id; refused with 429 when the minute's reports are all taken. */
-  add(report: CrashReport): number {
-    const now = this._clock();
-    return this._db.transaction(() => {
-      const recent = this._db
-        .prepare('SELECT count(*) AS n FROM crash_reports WHERE received_at > ?')
-        .get(now - 60_000) as { n: number };
-      if (recent.n >= CRASH_REPORTS_PER_MINUTE) {
-        throw new HttpError(429, 'Too many crash reports; try again in a minute.', 'RESOURCE_EXHAUSTED');
-      }
-      const result = this._db
-        .prepare(
-          'INSERT INTO crash_reports (received_at, error, stack, fatal, user_id, log) VALUES (?, ?, ?, ?, ?, ?)',
-        )
-        .run(
-          now,
-          report.error,
-          report.stack,
-          report.fatal ? 1 : 0,
-          report.userId,
-          JSON.stringify(report.log),
-        );
-      this._db
-        .prepare(
-          'DELETE FROM crash_reports WHERE id NOT IN (SELECT id FROM crash_reports ORDER BY id DESC LIMIT ?)',
-        )
-        .run(CRASH_REPORTS_KEPT);
-      return Number(result.lastInsertRowid);
-    })();
+  add(report: CrashReport): Promise<number> {
+    return this._writer.run('addCrashReport', { report, now: this._clock() });
   }
 
   list(): unknown[] {
@@ -95,4 +71,21 @@ export function parseCrashReport(body: unknown, size: number): CrashReport {
     throw badRequest('log must be a list of text lines.');
   }
   return { error, stack: stack ?? null, fatal, userId, log: log as string[] };
+}
+
+/** Keeps a report received at `now`, inside the writer's transaction, and answers its id. */
+export function storeCrashReport(db: Db, { report, now }: { report: CrashReport; now: number }): number {
+  const recent = db.prepare('SELECT count(*) AS n FROM crash_reports WHERE received_at > ?').get(now - 60_000) as {
+    n: number;
+  };
+  if (recent.n >= CRASH_REPORTS_PER_MINUTE) {
+    throw new HttpError(429, 'Too many crash reports; try again in a minute.', 'RESOURCE_EXHAUSTED');
+  }
+  const result = db
+    .prepare('INSERT INTO crash_reports (received_at, error, stack, fatal, user_id, log) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(now, report.error, report.stack, report.fatal ? 1 : 0, report.userId, JSON.stringify(report.log));
+  db.prepare('DELETE FROM crash_reports WHERE id NOT IN (SELECT id FROM crash_reports ORDER BY id DESC LIMIT ?)').run(
+    CRASH_REPORTS_KEPT,
+  );
+  return Number(result.lastInsertRowid);
 }

@@ -82,11 +82,17 @@ export function openDatabase(dataDir: string): Db {
       throw new Error(`The database file ${path.resolve(existing)} is not writable for this user.`);
     }
   }
+  const db = openWriteConnection(file);
+  db.exec(SCHEMA);
+  return db;
+}
+
+/** A connection that writes: every COMMIT is on disk before it returns (WAL, synchronous FULL). */
+export function openWriteConnection(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.exec(SCHEMA);
   return db;
 }

@@ -4,16 +4,17 @@ import { callerOf } from './caller';
 import type { Db } from './database';
 import { FairQueue, LaneFull } from './fair_queue';
 import { DocumentNames, parseDocumentsUrl } from './document_names';
-import { DocumentStore, fieldsOf } from './document_store';
-import type { GroupCommit } from './group_commit';
+import type { CommitAnswer } from './document_commit';
+import { DocumentStore } from './document_store';
 import { badRequest, HttpError, pathSegments, requireMethod, sendJson, type Request } from './http';
 import { checkServed, ownerFiltersOf, parseQuery, pinnedKeyOf, remainingFilters } from './queries';
 import type { ReadJob } from './read_answers';
 import { ReadThreads } from './read_threads';
-import { checkQuery, checkWrite, ownerOf } from './rules';
+import { checkQuery } from './rules';
 import { featureOfOperation, unserved } from './unserved';
 import { timestampOf } from './values';
-import { applyUpdate, checkPrecondition, checkStorable, MAX_COMMIT_BYTES, parseWrites } from './writes';
+import { MAX_COMMIT_BYTES, parseWrites } from './writes';
+import type { Writer } from './write_operations';
 
 export const DOCUMENTS_PREFIX = '/v1/projects/';
 
@@ -38,7 +39,7 @@ export class DocumentsRoutes {
 
   constructor(
     db: Db,
-    private readonly _writes: GroupCommit,
+    private readonly _writer: Writer,
     private readonly _accounts: Accounts,
     private readonly _projectId: string,
     private readonly _clock: () => number,
@@ -110,36 +111,14 @@ export class DocumentsRoutes {
   }
 
   /**
-   * Applies every write or none: the commit is one savepoint of a group commit, answered once the group's COMMIT
-   * is on disk. The access rules on the stored document come before its precondition, so that nobody learns from a
-   * precondition whether someone else's document exists.
+   * Applies every write or none: parsed here, then checked against the stored documents and written by the writer
+   * thread in one savepoint of a group commit, answered once the group's COMMIT is on disk.
    */
-  private _commit(uid: string | null, body: Record<string, unknown>): Promise<unknown> {
+  private _commit(uid: string | null, body: Record<string, unknown>): Promise<CommitAnswer> {
     const unknown = Object.keys(body).filter((key) => key !== 'writes');
     if (unknown.length > 0) throw badRequest(`Unsupported request parts: ${unknown.join(', ')}.`);
     const writes = parseWrites(body.writes, this._names);
-    return this._writes.run(() => {
-      const commitTime = timestampOf(this._clock());
-      for (const write of writes) {
-        const { collection, id } = write.key;
-        const stored = this._store.get(collection, id);
-        checkWrite(uid, collection, id, stored, null, write.precondition?.exists === true);
-        checkPrecondition(write, stored);
-        if (write.kind === 'delete') {
-          this._store.delete(collection, id);
-          continue;
-        }
-        const before = write.mask !== null && stored !== null ? fieldsOf(stored) : null;
-        const fields = applyUpdate(write, before, commitTime);
-        checkWrite(uid, collection, id, null, { owner: ownerOf(fields) });
-        checkStorable(write.key, fields);
-        this._store.put(collection, id, fields, stored?.createTime ?? commitTime, commitTime);
-      }
-      return {
-        writeResults: writes.map((write) => (write.kind === 'update' ? { updateTime: commitTime } : {})),
-        commitTime,
-      };
-    });
+    return this._writer.run('commit', { uid, writes, commitTime: timestampOf(this._clock()) });
   }
 
   private async _batchGet(

@@ -1,3 +1,4 @@
+import type { MailDraft } from './account_writes';
 import type { Db } from './database';
 
 export const RESET_PAGE_PATH = '/tolvane/v1/reset-password';
@@ -26,21 +27,17 @@ export class Outbox {
     private readonly _db: Db,
     private readonly _baseUrl: () => string,
     private readonly _log: (line: string) => void,
-    private readonly _clock: () => number,
   ) {}
 
   /**
-   * Keeps the reset mail, inside the write that stores its code, so that a known address costs the same one
-   * commit as an unknown one. Returns the console line's printing, for after that commit.
+   * The reset mail for a code, for the writer to keep inside the write that stores the code (so that a known
+   * address costs the same one commit as an unknown one), and its console line, printed after that commit.
    */
-  keepResetMail(to: string, code: string): () => void {
+  resetMail(to: string, code: string): { draft: MailDraft; announce: () => void } {
     const link = `${this._baseUrl()}${RESET_PAGE_PATH}?oobCode=${encodeURIComponent(code)}`;
     const subject = 'Reset your Tolvane password';
     const text = `Follow this link to set a new password for ${to}:\n${link}\nIf you did not ask for it, ignore this mail.`;
-    this._db
-      .prepare('INSERT INTO outbox (recipient, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(to, subject, text, link, this._clock());
-    return () => this._log(`Mail to ${to}: ${subject}: ${link}`);
+    return { draft: { to, subject, text, link }, announce: () => this._log(`Mail to ${to}: ${subject}: ${link}`) };
   }
 
   list(): Mail[] {

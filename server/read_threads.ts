@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
-import path from 'node:path';
 import { Worker } from 'node:worker_threads';
 import { HttpError, send } from './http';
 import { drained, STALL_MS } from './json_stream';
 import type { ReadJob } from './read_answers';
 import type { FromReader, ReaderReady, ReaderSettings, ToReader } from './read_worker';
+import { threadEntry } from './thread_entry';
 
 interface Thread {
   readonly worker: Worker;
@@ -16,9 +16,7 @@ interface Thread {
 
 type Page = Extract<FromReader, { done: boolean }>;
 
-// Threads do not take the main thread's TypeScript loader: the entry registers it first.
-const ENTRY = `require(${JSON.stringify(require.resolve('tsx/cjs'))});
-require(${JSON.stringify(path.join(__dirname, 'read_worker.ts'))});`;
+const ENTRY = threadEntry('read_worker.ts');
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** How long an unread answer may hold its connection while other reads wait for one. */
 const CONTENDED_STALL_MS = 1000;

@@ -10,7 +10,6 @@ import { CrashReports } from './crash_reports';
 import { DocumentsRoutes } from './documents_routes';
 import { closeWhenBodyUnread, HttpError, MethodNotAllowed, pathSegments, Request, sendJson } from './http';
 import { openDataFolder } from './open_data_folder';
-import { GroupCommit } from './group_commit';
 import { Outbox } from './outbox';
 import { ensureRemoteConfigFile } from './remote_config';
 import { ResetPage } from './reset_page';
@@ -18,6 +17,7 @@ import { StaticFiles } from './static_files';
 import { StorageRoutes } from './storage_routes';
 import { TokenIssuer } from './tokens';
 import { TolvaneRoutes } from './tolvane_routes';
+import { WriteThread } from './write_thread';
 
 export type { ServerOptions } from './config';
 
@@ -58,17 +58,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let url = '';
   let port = 0;
-  const writes = new GroupCommit(db);
-  const accounts = new Accounts(db, writes, tokens, config);
-  const outbox = new Outbox(db, () => url, config.log, config.clock);
-  const documents = new DocumentsRoutes(db, writes, accounts, config.projectId, config.clock);
+  // Every write goes to the writer thread; this connection only reads.
+  const writer = new WriteThread({ databaseFile: db.name });
+  db.pragma('query_only = ON');
+  const accounts = new Accounts(db, writer, tokens, config);
+  const outbox = new Outbox(db, () => url, config.log);
+  const documents = new DocumentsRoutes(db, writer, accounts, config.projectId, config.clock);
   const families: Routes[] = [
     new AuthRoutes(accounts, outbox, config.projectId, new PasswordChange(accounts)),
     documents,
     new StorageRoutes(accounts, config.dataDir, config.bucket),
     new TolvaneRoutes(
       config.dataDir,
-      new CrashReports(db, config.clock),
+      new CrashReports(db, writer, config.clock),
       outbox,
       new ResetPage(accounts),
       new AdminGate(adminToken),
@@ -94,6 +96,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   } catch (error) {
     await documents.close();
+    await writer.close();
     folder.close();
     throw error;
   }
@@ -114,6 +117,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         server.closeAllConnections();
       })
         .then(() => documents.close())
+        .then(() => writer.close())
         .then(() => folder.close());
       return closing;
     },

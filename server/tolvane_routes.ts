@@ -38,7 +38,7 @@ export class TolvaneRoutes {
         }
         requireMediaType(req, 'application/json');
         return sendJson(res, 201, {
-          id: this._crashReports.add(parseCrashReport(await req.json(), (await req.body()).length)),
+          id: await this._crashReports.add(parseCrashReport(await req.json(), (await req.body()).length)),
         });
       case `${TOLVANE_PREFIX}outbox`:
         requireMethod(req, 'GET');

@@ -1,4 +1,5 @@
 import { performance } from 'node:perf_hooks';
+import http from 'node:http';
 import { RestClient, type Session } from '../../stress/support/rest';
 import { percentile } from './timing';
 
@@ -22,8 +23,11 @@ export interface LoadResult {
   writes: Latencies;
 }
 
-/** Entries each client's vault holds throughout the load, so that a faster back end does not answer bigger queries. */
+/** Entries each client's vault holds throughout a load, so that a faster back end does not answer bigger queries. */
 export const VAULT_SIZE = 20;
+
+/** Entries sent in one commit while vaults are filled. */
+const SEED_BATCH = 500;
 
 export interface VaultLoad {
   /** All clients in their loop for `durationMs`; the latencies add up over phases. */
@@ -37,17 +41,22 @@ function latencies(samples: readonly number[]): Latencies {
 }
 
 /**
- * `clients` signed-in users, each with a vault of `VAULT_SIZE` entries. Each phase runs them all at once in a
- * loop: a query of its own entries, a commit that adds an entry, and one that deletes its oldest. Every request
- * is timed; non-2xx answers count as errors. Phases can alternate with another server's, so that both see the
- * same drift in the machine's load.
+ * `clients` signed-in users, each with a vault of `vaultSize` entries and a connection of its own, as phones have.
+ * Each phase runs them all at once in a loop: a query of its own entries, a commit that adds an entry, and one
+ * that deletes its oldest. Every request is timed; non-2xx answers count as errors. Phases can alternate with
+ * another server's, so that both see the same drift in the machine's load.
  */
-export async function prepareVaultLoad(baseUrl: string, clients: number, tag: string): Promise<VaultLoad> {
-  const rest = new RestClient(baseUrl);
+export async function prepareVaultLoad(
+  baseUrl: string,
+  clients: number,
+  tag: string,
+  vaultSize = VAULT_SIZE,
+): Promise<VaultLoad> {
+  const rest = new RestClient(baseUrl, undefined, new http.Agent({ keepAlive: true, maxSockets: clients }));
   const sessions: Session[] = await Promise.all(
     Array.from({ length: clients }, (_, i) => rest.signUp(`load-${tag}-${i}@example.com`, 'load-pass-1')),
   );
-  const idOf = (c: number, n: number) => `c${c}n${String(n).padStart(9, '0')}`.padEnd(20, 'x');
+  const idOf = (c: number, n: number) => `${tag}c${c}n${String(n).padStart(9, '0')}`.padEnd(20, 'x');
   const entry = (s: Session, n: number) => ({
     userId: s.localId,
     title: `Entry ${n}`,
@@ -56,15 +65,19 @@ export async function prepareVaultLoad(baseUrl: string, clients: number, tag: st
     hashMethod: 'RSA',
   });
   await Promise.all(
-    sessions.map((s, c) =>
-      rest.commit(
-        s.idToken,
-        Array.from({ length: VAULT_SIZE }, (_, n) => rest.createWrite('password', idOf(c, n), entry(s, n))),
-      ),
-    ),
+    sessions.map(async (s, c) => {
+      for (let from = 0; from < vaultSize; from += SEED_BATCH) {
+        const upTo = Math.min(vaultSize, from + SEED_BATCH);
+        const writes = Array.from({ length: upTo - from }, (_, k) =>
+          rest.createWrite('password', idOf(c, from + k), entry(s, from + k)),
+        );
+        const reply = await rest.commit(s.idToken, writes);
+        if (reply.status !== 200) throw new Error(`filling a vault failed: ${reply.status} ${reply.text}`);
+      }
+    }),
   );
   // The next entry number of each client, kept across phases.
-  const next = sessions.map(() => VAULT_SIZE);
+  const next = sessions.map(() => vaultSize);
   const samples = { reads: [] as number[], writes: [] as number[] };
   let errors = 0;
   let loadedMs = 0;
@@ -87,7 +100,7 @@ export async function prepareVaultLoad(baseUrl: string, clients: number, tag: st
               rest.commit(s.idToken, [rest.createWrite('password', idOf(c, n), entry(s, n))]),
             );
             await timed('writes', () =>
-              rest.commit(s.idToken, [rest.deleteWrite('password', idOf(c, n - VAULT_SIZE))]),
+              rest.commit(s.idToken, [rest.deleteWrite('password', idOf(c, n - vaultSize))]),
             );
           }
         }),

@@ -16,6 +16,25 @@ export interface Session {
 
 export type Fields = Record<string, unknown>;
 
+/** The body is parsed when first asked for: a load's clients would otherwise spend their time parsing answers. */
+function replyOf(status: number, text: string): Reply {
+  let parsed: { json: unknown } | null = null;
+  return {
+    status,
+    text,
+    get json() {
+      if (parsed === null) {
+        try {
+          parsed = { json: JSON.parse(text) as unknown };
+        } catch {
+          parsed = { json: undefined };
+        }
+      }
+      return parsed.json;
+    },
+  };
+}
+
 export const ACCOUNTS = '/identitytoolkit.googleapis.com/v1/accounts';
 export const TOKEN = '/securetoken.googleapis.com/v1/token';
 
@@ -116,13 +135,7 @@ export class RestClient {
           res.on('data', (c: Buffer) => chunks.push(c));
           res.on('end', () => {
             const text = Buffer.concat(chunks).toString('utf8');
-            let json: unknown;
-            try {
-              json = JSON.parse(text);
-            } catch {
-              json = undefined;
-            }
-            resolve({ status: res.statusCode ?? 0, text, json });
+            resolve(replyOf(res.statusCode ?? 0, text));
           });
           res.on('error', reject);
         },
