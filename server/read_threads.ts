@@ -3,7 +3,7 @@ import { Worker } from 'node:worker_threads';
 import { HttpError, send } from './http';
 import { drained, STALL_MS } from './json_stream';
 import type { ReadJob } from './read_answers';
-import type { FromReader, ReaderReady, ReaderSettings, ToReader } from './read_worker';
+import type { Batch, FromReader, ReaderReady, ReaderSettings, ToReader } from './read_worker';
 import { threadEntry } from './thread_entry';
 
 interface Thread {
@@ -12,6 +12,8 @@ interface Thread {
   online: boolean;
   /** Reads under way on it, each with the handler of its next message. */
   readonly reads: Map<number, (message: FromReader) => void>;
+  /** Messages for it from this turn of the event loop, sent together at its end. */
+  outgoing: ToReader[];
 }
 
 type Page = Extract<FromReader, { done: boolean }>;
@@ -67,7 +69,7 @@ export class ReadThreads {
     const reply = (message: ToReader): Promise<Page> =>
       new Promise<FromReader>((resolve) => {
         thread.reads.set(id, resolve);
-        thread.worker.postMessage(message);
+        this._post(thread, message);
       }).then(pageOf);
     let ended = false;
     try {
@@ -88,7 +90,7 @@ export class ReadThreads {
     } finally {
       thread.reads.delete(id);
       // A read left before its last page (the client went away, or it failed) is told to stop.
-      if (!ended) thread.worker.postMessage({ id, next: false } satisfies ToReader);
+      if (!ended) this._post(thread, { id, next: false });
     }
   }
 
@@ -98,12 +100,22 @@ export class ReadThreads {
     await Promise.all(this._threads.map((t) => t.worker.terminate()));
   }
 
+  private _post(thread: Thread, message: ToReader): void {
+    if (thread.outgoing.length === 0) {
+      setImmediate(() => {
+        thread.worker.postMessage({ batch: thread.outgoing } satisfies Batch<ToReader>);
+        thread.outgoing = [];
+      });
+    }
+    thread.outgoing.push(message);
+  }
+
   private _start(): Thread {
     const worker = new Worker(ENTRY, { eval: true, workerData: this._settings });
-    const thread: Thread = { worker, online: false, reads: new Map() };
-    worker.on('message', (message: FromReader | ReaderReady) => {
+    const thread: Thread = { worker, online: false, reads: new Map(), outgoing: [] };
+    worker.on('message', (message: Batch<FromReader> | ReaderReady) => {
       if ('ready' in message) thread.online = true;
-      else thread.reads.get(message.id)?.(message);
+      else for (const item of message.batch) thread.reads.get(item.id)?.(item);
     });
     worker.on('error', (error) => this._fail(thread, String(error.stack ?? error)));
     worker.on('exit', (code) => this._fail(thread, `the reader thread stopped with code ${code}`));

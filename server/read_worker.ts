@@ -27,6 +27,11 @@ export interface ReaderReady {
   readonly ready: true;
 }
 
+/** What crosses between the threads: the messages of one turn of the event loop go together. */
+export interface Batch<T> {
+  readonly batch: readonly T[];
+}
+
 const settings = workerData as ReaderSettings;
 const port = parentPort!;
 const readers = new DocumentReaders(settings.databaseFile, settings.connections);
@@ -34,20 +39,35 @@ const names = new DocumentNames(settings.projectId);
 /** Reads waiting for the word to send their next page, or to stop. */
 const paused = new Map<number, (next: boolean) => void>();
 
-const send = (message: FromReader | ReaderReady): void => port.postMessage(message);
+let outgoing: FromReader[] = [];
+let transfers: ArrayBuffer[] = [];
+
+/** Queued for the end of this turn: one message for what the reads made meanwhile. */
+function send(message: FromReader, transfer?: ArrayBuffer): void {
+  if (outgoing.length === 0) {
+    setImmediate(() => {
+      port.postMessage({ batch: outgoing } satisfies Batch<FromReader>, transfers);
+      [outgoing, transfers] = [[], []];
+    });
+  }
+  outgoing.push(message);
+  if (transfer) transfers.push(transfer);
+}
 
 /** A page's bytes are handed over, not copied, when they own their memory: no second copy waits for collection. */
 function sendPage(id: number, text: string | Uint8Array, done: boolean): void {
   const owns =
     typeof text !== 'string' && text.byteOffset === 0 && text.byteLength === text.buffer.byteLength;
-  port.postMessage({ id, text, done } satisfies FromReader, owns ? [text.buffer as ArrayBuffer] : []);
+  send({ id, text, done }, owns ? (text.buffer as ArrayBuffer) : undefined);
 }
 
-port.on('message', (message: ToReader) => {
-  if ('job' in message) void answer(message.id, message.job);
-  else {
-    paused.get(message.id)?.(message.next);
-    paused.delete(message.id);
+port.on('message', ({ batch }: Batch<ToReader>) => {
+  for (const message of batch) {
+    if ('job' in message) void answer(message.id, message.job);
+    else {
+      paused.get(message.id)?.(message.next);
+      paused.delete(message.id);
+    }
   }
 });
 
@@ -73,4 +93,4 @@ async function answer(id: number, job: ReadJob): Promise<void> {
   }
 }
 
-send({ ready: true });
+port.postMessage({ ready: true } satisfies ReaderReady);
