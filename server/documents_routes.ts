@@ -24,14 +24,19 @@ const READS_WAITING_PER_USER = 256;
 /** Reader threads, and the read-only connections (reads at once) of each. */
 const READ_THREADS = 2;
 const CONNECTIONS_PER_THREAD = 4;
+/**
+ * Reads handed to the threads at once, per connection: a thread starts the next as soon as a connection is free,
+ * not once the main thread has heard that the last one is done.
+ */
+const READS_HANDED_PER_CONNECTION = 4;
 
 /** The document database's REST calls the lite SDK makes: runQuery, commit, batchGet. */
 export class DocumentsRoutes {
   private readonly _names: DocumentNames;
   private readonly _store: DocumentStore;
-  /** Every reader connection, taken in turns between users, so that one user's reads cannot starve another's. */
+  /** Reads handed to the threads, in turns between users, so that one user's reads cannot starve another's. */
   private readonly _reads = new FairQueue(
-    READ_THREADS * CONNECTIONS_PER_THREAD,
+    READ_THREADS * CONNECTIONS_PER_THREAD * READS_HANDED_PER_CONNECTION,
     READS_WAITING_PER_USER,
     READS_PER_USER,
   );
@@ -140,7 +145,7 @@ export class DocumentsRoutes {
   private async _read(user: string, res: ServerResponse, job: ReadJob): Promise<void> {
     try {
       await this._reads.run(user, async () => {
-        if (!res.destroyed) await this._readers.send(res, job);
+        if (!res.destroyed) await this._readers.send(res, user, job);
       });
     } catch (error) {
       if (error instanceof LaneFull) {

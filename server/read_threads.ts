@@ -41,8 +41,9 @@ const bodyOf = (page: Page): string | Buffer =>
 /**
  * Document reads on threads of their own, each with its own read-only connections, so that the main thread only
  * parses requests, writes, and sends answers. A read goes to the thread with the fewest under way; a thread that
- * dies fails its reads and is replaced, unless it never started (then reads fail with the reason). A client that
- * leaves its answer unread is dropped after a few seconds, after one while `othersWait()`.
+ * dies fails its reads and is replaced, unless it never started (then reads fail with the reason). A thread takes
+ * reads beyond its connections and runs them in turns between users. A client that leaves its answer unread is
+ * dropped after a few seconds, after one while other reads wait (`othersWait()`, or on a thread).
  */
 export class ReadThreads {
   private readonly _threads: Thread[];
@@ -62,7 +63,7 @@ export class ReadThreads {
    * Runs the read and sends its answer: in one piece when it fits a page, else a page at a time as the client
    * reads. A refusal of the access rules is thrown before anything is sent.
    */
-  async send(res: ServerResponse, job: ReadJob): Promise<void> {
+  async send(res: ServerResponse, user: string, job: ReadJob): Promise<void> {
     if (this._broken !== null) throw new Error(this._broken);
     const thread = this._threads.reduce((a, b) => (b.reads.size < a.reads.size ? b : a));
     const id = ++this._lastId;
@@ -73,13 +74,13 @@ export class ReadThreads {
       }).then(pageOf);
     let ended = false;
     try {
-      let page = await reply({ id, job });
+      let page = await reply({ id, user, job });
       ended = page.done;
       // Until the last piece is read, however long the answer: an unread one is not kept for ever.
       res.setTimeout(STALL_MS, () => res.destroy());
       if (page.done) return send(res, 200, JSON_TYPE, bodyOf(page));
       res.writeHead(200, { 'content-type': JSON_TYPE });
-      const stallMs = (): number => (this._othersWait() ? CONTENDED_STALL_MS : STALL_MS);
+      const stallMs = (): number => (this._contended() ? CONTENDED_STALL_MS : STALL_MS);
       for (;;) {
         if (!res.write(bodyOf(page))) await drained(res, stallMs);
         if (res.destroyed) return;
@@ -92,6 +93,11 @@ export class ReadThreads {
       // A read left before its last page (the client went away, or it failed) is told to stop.
       if (!ended) this._post(thread, { id, next: false });
     }
+  }
+
+  /** Whether reads wait: for their turn, or on a thread for one of its connections. */
+  private _contended(): boolean {
+    return this._othersWait() || this._threads.some((t) => t.reads.size > this._settings.connections);
   }
 
   /** Stops the threads, which closes their connections. */

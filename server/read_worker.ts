@@ -2,6 +2,7 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { DocumentNames } from './document_names';
 import { DocumentReaders } from './document_readers';
+import { FairQueue } from './fair_queue';
 import { HttpError } from './http';
 import { answerPieces, type ReadJob } from './read_answers';
 
@@ -12,9 +13,10 @@ export interface ReaderSettings {
   readonly connections: number;
 }
 
-/** To the reader: start a read, send its next page, or drop it. */
+/** To the reader: start a read of a user's, send its next page, or drop it. */
 export type ToReader =
-  { readonly id: number; readonly job: ReadJob } | { readonly id: number; readonly next: boolean };
+  | { readonly id: number; readonly user: string; readonly job: ReadJob }
+  | { readonly id: number; readonly next: boolean };
 
 /** From the reader: a page of a read's answer (the last when `done`), text or UTF-8 bytes, or why it failed. */
 export type FromReader =
@@ -35,6 +37,8 @@ export interface Batch<T> {
 const settings = workerData as ReaderSettings;
 const port = parentPort!;
 const readers = new DocumentReaders(settings.databaseFile, settings.connections);
+/** The connections in turns between users: a free one goes to the user with the fewest reads running. */
+const turns = new FairQueue(settings.connections, Infinity);
 const names = new DocumentNames(settings.projectId);
 /** Reads waiting for the word to send their next page, or to stop. */
 const paused = new Map<number, (next: boolean) => void>();
@@ -63,7 +67,7 @@ function sendPage(id: number, text: string | Uint8Array, done: boolean): void {
 
 port.on('message', ({ batch }: Batch<ToReader>) => {
   for (const message of batch) {
-    if ('job' in message) void answer(message.id, message.job);
+    if ('job' in message) void answer(message.id, message.user, message.job);
     else {
       paused.get(message.id)?.(message.next);
       paused.delete(message.id);
@@ -72,20 +76,22 @@ port.on('message', ({ batch }: Batch<ToReader>) => {
 });
 
 /** The answer in pages; the next page is made only once the last one is taken. */
-async function answer(id: number, job: ReadJob): Promise<void> {
+async function answer(id: number, user: string, job: ReadJob): Promise<void> {
   try {
-    await readers.read(async (reader) => {
-      // One page ahead, so that the last is sent as the last.
-      let page: string | Uint8Array | null = null;
-      for (const next of answerPieces(reader, names, job)) {
-        if (page !== null) {
-          sendPage(id, page, false);
-          if (!(await new Promise<boolean>((resolve) => paused.set(id, resolve)))) return;
+    await turns.run(user, () =>
+      readers.read(async (reader) => {
+        // One page ahead, so that the last is sent as the last.
+        let page: string | Uint8Array | null = null;
+        for (const next of answerPieces(reader, names, job)) {
+          if (page !== null) {
+            sendPage(id, page, false);
+            if (!(await new Promise<boolean>((resolve) => paused.set(id, resolve)))) return;
+          }
+          page = next;
         }
-        page = next;
-      }
-      sendPage(id, page ?? '[]', true);
-    });
+        sendPage(id, page ?? '[]', true);
+      }),
+    );
   } catch (error) {
     if (error instanceof HttpError) {
       send({ id, refused: { status: error.status, message: error.message, reason: error.reason } });
