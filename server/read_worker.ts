@@ -75,21 +75,32 @@ port.on('message', ({ batch }: Batch<ToReader>) => {
   }
 });
 
+/** Answer text gathered before a page goes to the main thread: a small answer crosses once, in one piece. */
+const PAGE_BYTES = 64 * 1024;
+
+const joined = (pieces: readonly (string | Uint8Array)[]): string | Uint8Array =>
+  pieces.length === 1
+    ? pieces[0]!
+    : Buffer.concat(pieces.map((piece) => (typeof piece === 'string' ? Buffer.from(piece) : piece)));
+
 /** The answer in pages; the next page is made only once the last one is taken. */
 async function answer(id: number, user: string, job: ReadJob): Promise<void> {
   try {
     await turns.run(user, () =>
       readers.read(async (reader) => {
-        // One page ahead, so that the last is sent as the last.
-        let page: string | Uint8Array | null = null;
+        // Pieces are held until the page is full and another comes, so that the last page is sent as the last.
+        let held: (string | Uint8Array)[] = [];
+        let bytes = 0;
         for (const next of answerPieces(reader, names, job)) {
-          if (page !== null) {
-            sendPage(id, page, false);
+          if (bytes >= PAGE_BYTES) {
+            sendPage(id, joined(held), false);
+            [held, bytes] = [[], 0];
             if (!(await new Promise<boolean>((resolve) => paused.set(id, resolve)))) return;
           }
-          page = next;
+          held.push(next);
+          bytes += next.length;
         }
-        sendPage(id, page ?? '[]', true);
+        sendPage(id, held.length === 0 ? '[]' : joined(held), true);
       }),
     );
   } catch (error) {
