@@ -64,7 +64,15 @@ export class AccountWrites {
 
   signUp(p: StartsSession & { localId: string; email: string; passwordHash: string }): Account {
     try {
-      this._sql.insertAccount.run(p.localId, p.email, p.passwordHash, p.now, p.now, p.now, Math.floor(p.now / 1000));
+      this._sql.insertAccount.run(
+        p.localId,
+        p.email,
+        p.passwordHash,
+        p.now,
+        p.now,
+        p.now,
+        Math.floor(p.now / 1000),
+      );
     } catch (error) {
       if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw authError('EMAIL_EXISTS');
       throw error;

@@ -75,17 +75,21 @@ export function parseCrashReport(body: unknown, size: number): CrashReport {
 
 /** Keeps a report received at `now`, inside the writer's transaction, and answers its id. */
 export function storeCrashReport(db: Db, { report, now }: { report: CrashReport; now: number }): number {
-  const recent = db.prepare('SELECT count(*) AS n FROM crash_reports WHERE received_at > ?').get(now - 60_000) as {
+  const recent = db
+    .prepare('SELECT count(*) AS n FROM crash_reports WHERE received_at > ?')
+    .get(now - 60_000) as {
     n: number;
   };
   if (recent.n >= CRASH_REPORTS_PER_MINUTE) {
     throw new HttpError(429, 'Too many crash reports; try again in a minute.', 'RESOURCE_EXHAUSTED');
   }
   const result = db
-    .prepare('INSERT INTO crash_reports (received_at, error, stack, fatal, user_id, log) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO crash_reports (received_at, error, stack, fatal, user_id, log) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(now, report.error, report.stack, report.fatal ? 1 : 0, report.userId, JSON.stringify(report.log));
-  db.prepare('DELETE FROM crash_reports WHERE id NOT IN (SELECT id FROM crash_reports ORDER BY id DESC LIMIT ?)').run(
-    CRASH_REPORTS_KEPT,
-  );
+  db.prepare(
+    'DELETE FROM crash_reports WHERE id NOT IN (SELECT id FROM crash_reports ORDER BY id DESC LIMIT ?)',
+  ).run(CRASH_REPORTS_KEPT);
   return Number(result.lastInsertRowid);
 }

@@ -37,7 +37,10 @@ export class Outbox {
     const link = `${this._baseUrl()}${RESET_PAGE_PATH}?oobCode=${encodeURIComponent(code)}`;
     const subject = 'Reset your Tolvane password';
     const text = `Follow this link to set a new password for ${to}:\n${link}\nIf you did not ask for it, ignore this mail.`;
-    return { draft: { to, subject, text, link }, announce: () => this._log(`Mail to ${to}: ${subject}: ${link}`) };
+    return {
+      draft: { to, subject, text, link },
+      announce: () => this._log(`Mail to ${to}: ${subject}: ${link}`),
+    };
   }
 
   list(): Mail[] {

@@ -10,7 +10,8 @@ export interface WriterSettings {
 }
 
 /** To the writer: writes to run, in order; or the word to finish what it has and close. */
-export type ToWriter = { readonly writes: readonly { id: number; name: WriteName; args: unknown }[] } | { readonly close: true };
+export type ToWriter =
+  { readonly writes: readonly { id: number; name: WriteName; args: unknown }[] } | { readonly close: true };
 
 export type WriteReply =
   | { readonly id: number; readonly value: unknown }
@@ -55,10 +56,12 @@ port.on('message', (message: ToWriter) => {
     return;
   }
   for (const { id, name, args } of message.writes) {
-    group.run(() => operations[name](args)).then(
-      (value) => reply({ id, value }),
-      (error: unknown) => reply(refusalOf(id, error)),
-    );
+    group
+      .run(() => operations[name](args))
+      .then(
+        (value) => reply({ id, value }),
+        (error: unknown) => reply(refusalOf(id, error)),
+      );
   }
 });
 
