@@ -55,6 +55,7 @@ stage() {
   fi
 }
 
+stage 'native bcrypt addon' npm run --silent build:native
 stage typecheck npm run --silent typecheck
 stage lint npm run --silent lint
 stage 'node tests (src server scripts plugins bench quick)' bash scripts/node_tests.sh src server scripts plugins bench stress/quick

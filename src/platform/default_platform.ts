@@ -8,6 +8,7 @@ import { ExpoConsole } from './expo/console';
 import { ExpoFileTransfer } from './expo/file_transfer';
 import { ExpoLifecycle } from './expo/lifecycle';
 import { ExpoLinks } from './expo/links';
+import { nativeBcrypt } from './expo/native_bcrypt';
 import { ExpoOrientation } from './expo/orientation';
 import { ExpoOs } from './expo/os';
 import { ExpoPackageInfo } from './expo/package_info';
@@ -40,5 +41,6 @@ export function createDefaultPlatform(): Platform {
     biometrics: new ExpoBiometrics(),
     screenCapture: new ExpoScreenCapture(),
     vault: vaultPorts(),
+    bcrypt: nativeBcrypt(),
   };
 }

@@ -12,6 +12,7 @@ import type { FilesPort } from './files';
 import type { KeyValueStore } from './key_value_store';
 import type { LifecyclePort } from './lifecycle';
 import type { LinkLauncher } from './links';
+import type { NativeBcrypt } from './native_bcrypt';
 import type { OrientationPort } from './orientation';
 import type { OsPort } from './os';
 import type { PackageInfoPort } from './package_info';
@@ -51,4 +52,6 @@ export interface Platform {
   readonly screenCapture: ScreenCapturePort;
   /** The sealed vault's crypto and key store; null where the platform has no crypto fit for it. */
   readonly vault: VaultPorts | null;
+  /** bcrypt in native code; null where the JavaScript core hashes (browsers, a build without the module). */
+  readonly bcrypt: NativeBcrypt | null;
 }

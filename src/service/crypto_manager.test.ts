@@ -13,6 +13,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { before, beforeEach, describe, it } from 'node:test';
+import { nodeBcrypt } from '../../modules/tolvane-bcrypt/node';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory/memory_platform';
 import type { SecureRandom } from '../platform/secure_random';
 import { settings } from '../settings';
@@ -496,6 +497,34 @@ describe('CryptoManager bcrypt', () => {
       withoutLetter.slice(-31),
       nativeBcrypt.hashSync('123456', '$2a$04$abcdefghijklmnopqrstuu').slice(-31),
     );
+  });
+
+  it("checks and hashes through the platform's native bcrypt where it has one, with the same answers", async () => {
+    let asked = 0;
+    const addon = nodeBcrypt();
+    const withNative = new CryptoManager(
+      serviceContext(
+        memoryPlatform({ bcrypt: { hash: (key, setting) => (asked++, addon.hash(key, setting)) } }),
+      ),
+    );
+    const hash = crypto.generateHashedPinOrPassword('123456');
+    assert.equal(await withNative.hashPinOrPassword('123456'), hash);
+    const php = '$2y$10$.vGA1O9wmRjrwAVXD98HNOgsNpDczlqm3Jq7KnEd1rVAGv3Fykk1a';
+    const withoutLetter = crypto.bcryptEngine.hashSync('123456', '$2$04$abcdefghijklmnopqrstuu');
+    for (const [stored, typed, right] of [
+      [hash, '123456', true],
+      [hash, '123457', false],
+      [hash, '', false],
+      [php, 'rasmuslerdorf', true],
+      [withoutLetter, '123456', true],
+    ] as const) {
+      assert.equal(await withNative.checkPinOrPassword(stored, typed), right, `${stored} ${typed}`);
+    }
+    // Revision 2 has no letter: the JavaScript core checks it.
+    assert.equal(asked, 5);
+    await assert.rejects(withNative.checkPinOrPassword(hash.replace('$10$', '$16$'), '123456'), /cost above/);
+    await assert.rejects(withNative.checkPinOrPassword('abc', '123456'), /Invalid bcrypt hash/);
+    assert.equal(asked, 5);
   });
 
   it('fails on an empty or malformed stored hash', () => {

@@ -163,9 +163,9 @@ export class CryptoManager extends ChangeNotifier {
     return this.bcryptEngine.hashSync(pin, this.salt);
   }
 
-  /** The same hash, computed in slices so the screen keeps drawing meanwhile. */
+  /** The same hash, by the phone's native bcrypt where it has one, else in slices so the screen keeps drawing. */
   hashPinOrPassword(pin: string): Promise<string> {
-    return this.bcryptEngine.hash(pin, this.salt);
+    return bcrypt.hashWith(this._context.platform.bcrypt, pin, this.salt);
   }
 
   /**
@@ -176,9 +176,10 @@ export class CryptoManager extends ChangeNotifier {
     return this.bcryptEngine.hashSync(typedPin, checkedSetting(storedHash)) === storedHash;
   }
 
-  /** The same check, computed in slices so the screen keeps drawing meanwhile; fails as the check does. */
+  /** The same check, off the JavaScript thread or in slices as the hash above; fails as the check does. */
   async checkPinOrPassword(storedHash: string, typedPin: string): Promise<boolean> {
-    return (await this.bcryptEngine.hash(typedPin, checkedSetting(storedHash))) === storedHash;
+    const setting = checkedSetting(storedHash);
+    return (await bcrypt.hashWith(this._context.platform.bcrypt, typedPin, setting)) === storedHash;
   }
 
   private _provisioned(): RsaEncrypter {

@@ -1,4 +1,5 @@
 import { decodeBase64, encodeBase64, hashSync as referenceHashSync } from 'bcryptjs';
+import type { NativeBcrypt } from '../platform/native_bcrypt';
 import { MAGIC, P_INIT, S0_INIT, S1_INIT, S2_INIT, S3_INIT } from './blowfish_constants';
 
 /**
@@ -28,7 +29,7 @@ function parseSetting(setting: string): Setting | null {
 }
 
 /** UTF-8 as bcryptjs encodes it: a lone surrogate becomes its own three bytes, not U+FFFD. */
-function passwordBytes(password: string, minor: string): number[] {
+function utf8Bytes(password: string): number[] {
   const out: number[] = [];
   for (let i = 0; i < password.length; i++) {
     let c = password.charCodeAt(i);
@@ -41,6 +42,11 @@ function passwordBytes(password: string, minor: string): number[] {
       out.push((c >> 18) | 0xf0, ((c >> 12) & 63) | 0x80, ((c >> 6) & 63) | 0x80, (c & 63) | 0x80);
     } else out.push((c >> 12) | 0xe0, ((c >> 6) & 63) | 0x80, (c & 63) | 0x80);
   }
+  return out;
+}
+
+function passwordBytes(password: string, minor: string): number[] {
+  const out = utf8Bytes(password);
   // Revisions with a letter hash the terminating zero byte too.
   if (minor !== '') out.push(0);
   return out;
@@ -247,4 +253,27 @@ export async function hash(password: string, setting: string, sliceMs = 20): Pro
     if (took < sliceMs / 2) perSlice *= 2;
     await new Promise<void>((resolve) => setTimeout(resolve, 0));
   }
+}
+
+/**
+ * The same hash by the platform's native bcrypt where it has one, else by `hash` above. The native library takes
+ * the revisions with a letter and keys as C strings: a setting without a letter, an odd setting (which then fails
+ * with the errors of bcryptjs) and a key holding a NUL stay here. So does a hash the native side refuses or
+ * fails on, since the core's answer is the same.
+ */
+export async function hashWith(
+  native: NativeBcrypt | null,
+  password: string,
+  setting: string,
+): Promise<string> {
+  const parsed = native ? parseSetting(setting) : null;
+  const key = parsed && parsed.minor !== '' ? utf8Bytes(password) : null;
+  if (native && key && !key.includes(0)) {
+    try {
+      return await native.hash(Uint8Array.from(key), setting.slice(0, 29));
+    } catch {
+      // Falls through to the JavaScript core.
+    }
+  }
+  return hash(password, setting);
 }

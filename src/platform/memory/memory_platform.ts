@@ -88,6 +88,8 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     biometrics: new MemoryBiometrics(),
     screenCapture: new MemoryScreenCapture(),
     vault: memoryVaultPorts(),
+    // The JavaScript core, unless a test hands in a native one.
+    bcrypt: null,
     ...ports,
   };
 }
