@@ -206,4 +206,34 @@ describe('native projects made by expo prebuild', () => {
       );
     }
   });
+
+  it("links the app's bcrypt module into Android builds, CMake building the C the Node addon is built from", async () => {
+    const { stdout } = await run(
+      process.execPath,
+      [AUTOLINKING, 'resolve', '--json', '--platform', 'android'],
+      { cwd: ROOT, env: environment() },
+    );
+    const android = JSON.parse(stdout).modules.find(
+      (m: { packageName: string }) => m.packageName === 'tolvane-bcrypt',
+    );
+    const moduleDir = path.join(ROOT, 'modules', 'tolvane-bcrypt');
+    assert.deepEqual(
+      android.projects.map((p: { sourceDir: string; modules: { classifier: string }[] }) => [
+        p.sourceDir,
+        p.modules.map((m) => m.classifier),
+      ]),
+      [[path.join(moduleDir, 'android'), ['app.tolvane.bcrypt.TolvaneBcryptModule']]],
+    );
+
+    const cmake = fs.readFileSync(path.join(moduleDir, 'android', 'CMakeLists.txt'), 'utf8');
+    const cmakeFiles = [...cmake.matchAll(/"\$\{MODULE_DIR\}\/([^"]+\.[cS])"/g)].map((m) => m[1]);
+    for (const file of ['common/tolvane_bcrypt.c', 'crypt_blowfish/crypt_blowfish.c']) {
+      assert.ok(cmakeFiles.includes(file), `CMake builds ${file}`);
+      assert.ok(fs.existsSync(path.join(moduleDir, file)), file);
+    }
+    assert.ok(
+      cmakeFiles.every((file) => fs.existsSync(path.join(moduleDir, file))),
+      cmakeFiles.join(' '),
+    );
+  });
 });

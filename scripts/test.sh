@@ -58,7 +58,7 @@ stage() {
 stage 'native bcrypt addon' npm run --silent build:native
 stage typecheck npm run --silent typecheck
 stage lint npm run --silent lint
-stage 'node tests (src server scripts plugins bench quick)' bash scripts/node_tests.sh src server scripts plugins bench stress/quick
+stage 'node tests (src modules server scripts plugins bench quick)' bash scripts/node_tests.sh src modules server scripts plugins bench stress/quick
 # The local back end and the app's adapters against Google's own emulators (skipped with one line without Java).
 stage "$(node --import tsx hosted/run.ts --stage-name)" node --import tsx hosted/run.ts
 stage 'component tests (jest)' npx jest --ci --silent --reporters=./scripts/jest_reporter.js
