@@ -47,9 +47,12 @@ for (const { seed, name } of seeded([11, 23, 47])) {
       assert.notEqual(await app.valueOf('detail-password'), ENTRY.password);
       await app.press('Show password');
       await app.waitFor('Insert your PIN to unlock your action digit 1');
+      const hashes = app.bcryptHashes;
       await app.type('Insert your PIN to unlock your action digit 1', PIN);
       await app.waitFor('Hide password');
       assert.equal(await app.valueOf('detail-password'), ENTRY.password);
+      // The PIN was checked in the phone's C, not in JavaScript.
+      assert.equal(app.bcryptHashes, hashes + 1);
       await rig.assertNoErrors();
     });
 

@@ -2,6 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import readline from 'node:readline';
 import type { Readable, Writable } from 'node:stream';
+import { nodeBcrypt } from '../../modules/tolvane-bcrypt/node';
 import { androidBundle, hermesHost } from '../hermes_tools';
 import type { Device } from './device';
 import { hostScript } from './host_script';
@@ -54,6 +55,8 @@ export class Phone {
   private readonly faults: Fault[] = [];
   /** Faults that were planted and met, in order. */
   readonly failed: string[] = [];
+  /** How many hashes the phone's bcrypt module was asked for (PINs saved and checked). */
+  bcryptHashes = 0;
 
   private constructor(
     private readonly device: Device,
@@ -132,6 +135,10 @@ export class Phone {
         return this.nextCommand(a.result as Result);
       case 'http':
         return this.http(a);
+      case 'bcrypt.hash':
+        this.bcryptHashes++;
+        // The phone's C, built here: a refusal comes back as an error answer, as the module rejects.
+        return nodeBcrypt().hash(Buffer.from(String(a.key), 'base64'), String(a.setting));
       case 'log':
         this.logs.push({ level: String(a.level), message: String(a.message) });
         return null;

@@ -5,6 +5,7 @@ import { decodeUtf8Lossy, encodeUtf8 } from '../../src/util/utf8';
 import appJson from '../../app.json';
 import { ask, unsupported } from './channel';
 import { later } from './clock';
+import { tolvaneBcrypt } from './bcrypt';
 import { localAuthentication } from './biometrics';
 import { expoFetchModule } from './networking';
 import { screenCapture } from './screen_capture';
@@ -196,6 +197,7 @@ const modules: Record<string, object> = {
   ExpoSecureStore: module('ExpoSecureStore', secureStore),
   ExpoLocalAuthentication: module('ExpoLocalAuthentication', localAuthentication),
   ExpoScreenCapture: module('ExpoScreenCapture', screenCapture),
+  TolvaneBcrypt: module('TolvaneBcrypt', tolvaneBcrypt),
   // No share sheet and no document picker: the journeys here export or import nothing.
   ExpoSharing: module('ExpoSharing', {
     isAvailableAsync: () => later(() => false),
