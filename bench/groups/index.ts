@@ -5,7 +5,7 @@ export const GROUPS: readonly Group[] = [
   { name: 'crypto', figures: ['pin_check', 'rsa_decrypt', 'rsa_encrypt'], load: () => import('./crypto') },
   {
     name: 'hermes',
-    figures: ['pin_check_hermes', 'rsa_decrypt_hermes', 'rsa_encrypt_hermes'],
+    figures: ['pin_check_hermes', 'rsa_decrypt_hermes', 'rsa_encrypt_hermes', 'pin_check_hermes_native'],
     load: () => import('./hermes'),
   },
   { name: 'search', figures: ['search_keystroke_10k'], load: () => import('./search') },
