@@ -12,9 +12,6 @@ public class TolvaneBcryptModule: Module {
     Name("TolvaneBcrypt")
 
     AsyncFunction("hash") { (key: Data, setting: String) throws -> String in
-      var key = key
-      // The key is the PIN: its copy is zeroed once hashed.
-      defer { key.resetBytes(in: 0..<key.count) }
       var out = [CChar](repeating: 0, count: Int(TOLVANE_BCRYPT_SIZE))
       let status = key.withUnsafeBytes { raw in
         tolvane_bcrypt_hash(raw.bindMemory(to: UInt8.self).baseAddress, raw.count, setting, &out)
