@@ -24,6 +24,7 @@ import {
   serverTimestamp,
   setDoc,
   startAfter,
+  startAt,
   sum,
   Timestamp,
   updateDoc,
@@ -602,6 +603,16 @@ const SHAPES: DocumentCase[] = [
     ],
   },
   {
+    name: 'a list read in pages: start after a document id, either way, with a limit',
+    seed: own('a', 'c', 'b', 'd'),
+    run: async (c) => [
+      await ownQuery(c.alice, c.aliceId, 'password', orderBy(documentId()), startAfter('b'), limit(1)),
+      await ownQuery(c.alice, c.aliceId, 'password', orderBy(documentId()), startAfter('bb')),
+      await ownQuery(c.alice, c.aliceId, 'password', orderBy(documentId(), 'desc'), startAfter('c')),
+      await ownQuery(c.alice, c.aliceId, 'password', orderBy(documentId()), startAfter('d'), limit(2)),
+    ],
+  },
+  {
     name: 'a transaction: a read, then a write that holds only while the read stands',
     seed: own('a'),
     run: async (c) => {
@@ -704,10 +715,10 @@ const UNSERVED_CASES: DocumentCase[] = [
       ),
   },
   {
-    name: 'a cursor',
+    name: 'a cursor that starts at a document',
     unserved: 'cursors',
     seed: own('a', 'b'),
-    run: (c) => ownQuery(c.alice, c.aliceId, 'password', orderBy(documentId()), startAfter('a')),
+    run: (c) => ownQuery(c.alice, c.aliceId, 'password', orderBy(documentId()), startAt('a')),
   },
   {
     name: 'a collection-group query',

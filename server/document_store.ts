@@ -77,19 +77,21 @@ export class DocumentStore {
   }
 
   /**
-   * The documents of one owner in a collection by id, at most `limit` (null: all), read a page at a time so that
-   * only one page is held. Within a read transaction the pages form one snapshot.
+   * The documents of one owner in a collection by id, at most `limit` (null: all), from the one after `start` (null:
+   * the first), read a page at a time so that only one page is held. Within a read transaction the pages form one
+   * snapshot.
    */
   *byOwner(
     collection: string,
     owner: string,
     descending: boolean,
     limit: number | null,
+    start: string | null = null,
   ): Generator<StoredDocument> {
     const direction = descending ? 'DESC' : 'ASC';
     let left = limit ?? Infinity;
     let rows = FIRST_PAGE_ROWS;
-    let after: string | null = null;
+    let after = start;
     while (left > 0) {
       const want = Math.min(rows, left);
       const page: StoredDocument[] =

@@ -12,6 +12,8 @@ import {
   getDocs,
   limit,
   or,
+  startAfter,
+  startAt,
   orderBy,
   query,
   serverTimestamp,
@@ -157,6 +159,17 @@ describe('documents', () => {
         501,
       ],
       ['runAggregationQuery', query, 501],
+      ...[`${root}/hash/a`, `${root}/password/a/notes/b`].map((start): [string, unknown, number] => [
+        'runQuery',
+        {
+          structuredQuery: {
+            from: [{ collectionId: 'password' }],
+            where: { fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: uid } } },
+            startAt: { values: [{ referenceValue: start }] },
+          },
+        },
+        501,
+      ]),
       ['beginTransaction', {}, 501],
       ['listCollectionIds', {}, 501],
       ['fetchEverything', {}, 404],
@@ -234,6 +247,10 @@ describe('documents', () => {
       [query(mine, own, where('n', 'in', [1, 2])), query(mine, where('n', 'in', [1, 2]))],
       [query(mine, own, orderBy('note')), query(mine, orderBy('note'))],
       [query(mine, and(own, either())), query(mine, either())],
+      [
+        query(mine, own, orderBy(documentId()), startAt('n2')),
+        query(mine, orderBy(documentId()), startAt('n2')),
+      ],
     ];
     for (const [withOwner, withoutOwner] of unserved) {
       assert.equal(await codeOf(getDocs(withOwner!)), 'unimplemented');
@@ -242,7 +259,7 @@ describe('documents', () => {
     }
   });
 
-  test('large answers: every page in id order either way, limits across pages, the same with a filter', async () => {
+  test('large answers: every page in id order either way, limits and start cursors across pages, the same with a filter', async () => {
     const pagesSdk = sdkClients(server);
     try {
       const owner = (await createUserWithEmailAndPassword(pagesSdk.auth, 'pages@example.com', 'secret123'))
@@ -262,7 +279,7 @@ describe('documents', () => {
       }
       for (const id of big) await setDoc(doc(mine, id), { userId: owner, kind: 'k', note: note(id) });
       const sorted = [...ids].sort();
-      const answer = async (filtered: boolean, descending: boolean, count?: number) =>
+      const answer = async (filtered: boolean, descending: boolean, count?: number, after?: string) =>
         (
           await getDocs(
             query(
@@ -270,20 +287,23 @@ describe('documents', () => {
               where('userId', '==', owner),
               ...(filtered ? [where('kind', '==', 'k')] : []),
               orderBy(documentId(), descending ? 'desc' : 'asc'),
+              ...(after === undefined ? [] : [startAfter(after)]),
               ...(count === undefined ? [] : [limit(count)]),
             ),
           )
         ).docs.map((d) => [d.id, d.data().note === note(d.id)]);
-      for (const descending of [false, true]) {
-        const order = descending ? [...sorted].reverse() : sorted;
-        for (const count of [undefined, 1, 8, 9, 23, 604, 605, 700]) {
-          const expected = order.slice(0, count).map((id) => [id, true]);
-          assert.deepEqual(await answer(false, descending, count), expected, `${descending} ${count}`);
-          assert.deepEqual(
-            await answer(true, descending, count),
-            expected,
-            `filtered ${descending} ${count}`,
+      // Starting after a stored id, after one that is not stored, and after the last.
+      for (const after of [undefined, 'e5', 'e50~', sorted[sorted.length - 1]!]) {
+        for (const descending of [false, true]) {
+          const order = (descending ? [...sorted].reverse() : sorted).filter(
+            (id) => after === undefined || (descending ? id < after : id > after),
           );
+          for (const count of [undefined, 1, 8, 9, 23, 604, 605, 700]) {
+            const expected = order.slice(0, count).map((id) => [id, true]);
+            const what = `${after} ${descending} ${count}`;
+            assert.deepEqual(await answer(false, descending, count, after), expected, what);
+            assert.deepEqual(await answer(true, descending, count, after), expected, `filtered ${what}`);
+          }
         }
       }
     } finally {

@@ -102,6 +102,7 @@ export class DocumentsRoutes {
       pinned?.collection === collection ? this._store.ownerOf(collection, pinned.id) : null,
     );
     checkServed(query);
+    if (query.startAfter !== null && query.startAfter.collection !== collection) throw unserved('cursors');
     const owner = uid!;
     const job: ReadJob = {
       kind: 'query',
@@ -110,6 +111,7 @@ export class DocumentsRoutes {
       filters: remainingFilters(query, owner),
       descending: query.descending,
       limit: query.limit,
+      after: query.startAfter?.id ?? null,
       readTime: timestampOf(this._clock()),
     };
     await this._read(owner, res, job);

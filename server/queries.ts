@@ -16,14 +16,15 @@ export interface Query {
   readonly filters: readonly Filter[];
   readonly descending: boolean;
   readonly limit: number | null;
+  /** The document the answer starts after (a `startAfter` cursor on the document id), or null. */
+  readonly startAfter: DocumentKey | null;
   /** A well-formed part of the query that is not served, or null; answered once the access rules passed. */
   readonly unserved: UnservedFeature | null;
 }
 
-const SERVED_KEYS = ['from', 'where', 'orderBy', 'limit'];
+const SERVED_KEYS = ['from', 'where', 'orderBy', 'limit', 'startAt'];
 const UNSERVED_KEYS: Readonly<Record<string, UnservedFeature>> = {
   select: 'projections',
-  startAt: 'cursors',
   endAt: 'cursors',
   offset: 'cursors',
   findNearest: 'vectorSearch',
@@ -65,6 +66,7 @@ export function parseQuery(input: unknown, names: DocumentNames): Query {
     filters,
     descending: parseOrder(input.orderBy, unserved),
     limit: parseLimit(input.limit),
+    startAfter: parseStartAfter(input.startAt, names, unserved),
     unserved: unserved[0] ?? null,
   };
 }
@@ -133,6 +135,26 @@ function parseOrder(input: unknown, unserved: UnservedFeature[]): boolean {
     unserved.push('fieldOrder');
   }
   return first?.direction === 'DESCENDING';
+}
+
+/**
+ * The document a start cursor names when it is "start after one document" (the form a list read in pages sends);
+ * cursors that start at a position or name field values are not served.
+ */
+function parseStartAfter(
+  input: unknown,
+  names: DocumentNames,
+  unserved: UnservedFeature[],
+): DocumentKey | null {
+  if (input === undefined) return null;
+  if (!isObject(input) || !Array.isArray(input.values)) throw badRequest('startAt must hold a list of values.');
+  const [value, ...more] = input.values as unknown[];
+  const byName = isObject(value) && typeof value.referenceValue === 'string' && Object.keys(value).length === 1;
+  if (input.before === true || more.length > 0 || !byName) {
+    unserved.push('cursors');
+    return null;
+  }
+  return names.parse(value.referenceValue as string);
 }
 
 function parseLimit(input: unknown): number | null {

@@ -68,7 +68,7 @@ export class QueryAnswers {
     };
     let left = job.limit ?? Infinity;
     let rows = FIRST_PAGE_ROWS;
-    let after: string | null = null;
+    let after = job.after;
     let sent = false;
     while (left > 0) {
       const want = Math.min(rows, left);

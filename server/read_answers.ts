@@ -14,6 +14,8 @@ export type ReadJob =
       readonly filters: readonly Filter[];
       readonly descending: boolean;
       readonly limit: number | null;
+      /** The answer starts after this document id (in the query's order), or at the first. */
+      readonly after: string | null;
       readonly readTime: string;
     }
   | {
@@ -60,7 +62,7 @@ function* queryItems(
 ): Generator<string> {
   const { filters, limit, readTime } = job;
   let sent = 0;
-  for (const doc of store.byOwner(job.collection, job.owner, job.descending, null)) {
+  for (const doc of store.byOwner(job.collection, job.owner, job.descending, null, job.after)) {
     if (limit !== null && sent >= limit) break;
     if (!matches(filters, doc)) continue;
     sent++;

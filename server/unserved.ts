@@ -11,7 +11,9 @@ export const UNSERVED = {
   notNullFilters: 'The IS_NOT_NULL and IS_NOT_NAN filters',
   orFilters: 'OR filters',
   fieldOrder: 'Ordering by a field other than the document id, or by more than one field',
-  cursors: 'Query cursors (startAt, startAfter, endAt, endBefore) and offsets',
+  cursors:
+    'Query cursors other than startAfter a document of the queried collection (startAt, endAt, endBefore, ' +
+    'cursors on field values) and offsets',
   projections: 'Queries that select fields',
   collectionGroups: 'Collection-group queries',
   vectorSearch: 'Vector search (findNearest)',
