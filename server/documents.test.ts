@@ -164,7 +164,9 @@ describe('documents', () => {
         {
           structuredQuery: {
             from: [{ collectionId: 'password' }],
-            where: { fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: uid } } },
+            where: {
+              fieldFilter: { field: { fieldPath: 'userId' }, op: 'EQUAL', value: { stringValue: uid } },
+            },
             startAt: { values: [{ referenceValue: start }] },
           },
         },

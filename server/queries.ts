@@ -147,9 +147,11 @@ function parseStartAfter(
   unserved: UnservedFeature[],
 ): DocumentKey | null {
   if (input === undefined) return null;
-  if (!isObject(input) || !Array.isArray(input.values)) throw badRequest('startAt must hold a list of values.');
+  if (!isObject(input) || !Array.isArray(input.values))
+    throw badRequest('startAt must hold a list of values.');
   const [value, ...more] = input.values as unknown[];
-  const byName = isObject(value) && typeof value.referenceValue === 'string' && Object.keys(value).length === 1;
+  const byName =
+    isObject(value) && typeof value.referenceValue === 'string' && Object.keys(value).length === 1;
   if (input.before === true || more.length > 0 || !byName) {
     unserved.push('cursors');
     return null;
