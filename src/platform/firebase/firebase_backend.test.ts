@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import { createServer, type Socket } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { doc, getFirestore, writeBatch } from 'firebase/firestore/lite';
 import { ConsoleCrashReporter, LocalCrashReporter } from './crash_reporters';
+import { FirebaseDocuments, LIST_PAGE_DOCS } from './firebase_documents';
 import { LocalRemoteConfig } from './local_remote_config';
 import { adminList, startTestServer } from '../../../server/test_support';
 import {
@@ -35,6 +37,32 @@ describe('Firebase adapters against the local back end', () => {
     const text = (name: string) => storage.download(name).then((bytes) => new TextDecoder().decode(bytes));
     assert.match(await text('rsa_public.pem'), /^-----BEGIN (RSA )?PUBLIC KEY-----\r?\n/);
     assert.match(await text('rsa_private.pem'), /^-----BEGIN (RSA )?PRIVATE KEY-----\r?\n/);
+  });
+
+  test('a list of a page or more comes back whole, in id order, each document once', async () => {
+    const documents = t.backend.documents as FirebaseDocuments;
+    for (const size of [LIST_PAGE_DOCS, 2 * LIST_PAGE_DOCS + 1]) {
+      const uid = await t.signUp();
+      // The first request connects the app's database to the back end; the batches go through the same one.
+      assert.equal((await documents.queryEqual('password', 'userId', uid)).size, 0);
+      const db = getFirestore(t.backend.app);
+      const ids = Array.from(
+        { length: size },
+        (_, i) => `${uid}-${String((i * 7919) % size).padStart(5, '0')}`,
+      );
+      for (let i = 0; i < size; i += 500) {
+        const batch = writeBatch(db);
+        for (const id of ids.slice(i, i + 500)) batch.set(doc(db, 'password', id), { userId: uid, id });
+        await batch.commit();
+      }
+      const answer = await documents.queryEqual('password', 'userId', uid);
+      assert.equal(answer.size, size);
+      assert.deepEqual(
+        answer.docs.map((d) => d.id),
+        [...ids].sort(),
+      );
+      assert.ok(answer.docs.every((d) => d.data.id === d.id && d.data.userId === uid));
+    }
   });
 
   test('a refused write does not put the document fields in the JS console', async (c) => {

@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { Firestore } from 'firebase/firestore/lite';
+import type { Firestore, QuerySnapshot as PageSnapshot } from 'firebase/firestore/lite';
 import { loadOnce } from '../load_once';
-import type { DocumentData, DocumentStore, QuerySnapshot } from '../documents';
+import type { DocumentData, DocumentSnapshot, DocumentStore, QuerySnapshot } from '../documents';
 import type { HostPort } from './backend_config';
 
 type FirestoreSdk = typeof import('./firestore_sdk');
@@ -15,6 +15,13 @@ function updateTimeOf(snapshot: object): number | null {
   const millis = (snapshot as WithVersion)._document?.version?.toTimestamp?.().toMillis();
   return typeof millis === 'number' && Number.isFinite(millis) && millis > 0 ? millis : null;
 }
+
+/**
+ * Documents a list read asks for at a time. The SDK holds a whole answer three times over while it reads it (the
+ * text, the parsed protocol form, its own snapshots), so one answer for a long list took hundreds of megabytes at
+ * once; in pages, each page's copies are dropped before the next arrives.
+ */
+export const LIST_PAGE_DOCS = 2000;
 
 /**
  * The document store over Cloud Firestore (the REST "lite" SDK); errors are the SDK's own. The SDK is loaded at
@@ -34,13 +41,29 @@ export class FirebaseDocuments implements DocumentStore {
     });
   }
 
+  /**
+   * In document id order (the database's own order for an equality), read a page at a time. The pages are not one
+   * snapshot: a write between two of them shows in the next read, as it would had it come just after this one.
+   */
   async queryEqual(collectionName: string, field: string, value: string): Promise<QuerySnapshot> {
     const { sdk, db } = await this._firestore();
-    const result = await sdk.getDocs(
-      sdk.query(sdk.collection(db, collectionName), sdk.where(field, '==', value)),
+    const listed = sdk.query(
+      sdk.collection(db, collectionName),
+      sdk.where(field, '==', value),
+      sdk.orderBy(sdk.documentId()),
     );
-    const docs = result.docs.map((d) => ({ id: d.id, data: d.data(), updateTime: updateTimeOf(d) }));
-    return { docs, size: docs.length };
+    const docs: DocumentSnapshot[] = [];
+    let after: string | null = null;
+    for (;;) {
+      const page: PageSnapshot = await sdk.getDocs(
+        after === null
+          ? sdk.query(listed, sdk.limit(LIST_PAGE_DOCS))
+          : sdk.query(listed, sdk.startAfter(after), sdk.limit(LIST_PAGE_DOCS)),
+      );
+      for (const d of page.docs) docs.push({ id: d.id, data: d.data(), updateTime: updateTimeOf(d) });
+      if (page.size < LIST_PAGE_DOCS) return { docs, size: docs.length };
+      after = page.docs[page.size - 1]!.id;
+    }
   }
 
   async add(collectionName: string, data: DocumentData): Promise<string> {
