@@ -110,7 +110,7 @@ describe('VaultCache', () => {
     }
   });
 
-  test('a list kept again holds the newer answer, in order, in more than one batch; an unchanged one is not rewritten', async () => {
+  test('a list kept again holds the newer answer, in order, in more than one batch; one of the same versions is not rewritten', async () => {
     const platform = memoryPlatform();
     const cache = serviceContext(platform).lookup(VaultCache);
     const docs = Array.from({ length: 250 }, (_, i): DocumentSnapshot => ({
@@ -129,19 +129,25 @@ describe('VaultCache', () => {
     await cache.store('password', 'u1', answer());
     assert.equal(written(), before);
     assert.deepEqual(await cache.read('password', 'u1'), answer());
-
+    // A write gives the document a new update time, so each change comes with one.
     const changes: [string, Parameters<typeof answer>][] = [
-      ['a value', [{ data: { title: 'other', level: 1, note: null } }]],
-      ['a key added', [{ data: { title: 't137', level: 2, note: null, extra: 1 } }]],
-      ['a nested value', [{ data: { title: 't137', level: 2, note: { a: 1 } } }]],
-      ['the update time', [{ updateTime: null }]],
+      ['a value', [{ data: { title: 'other', level: 1, note: null }, updateTime: 5000 }]],
+      ['a nested value', [{ data: { title: 't137', level: 2, note: { a: 1 } }, updateTime: 5001 }]],
+      ['an unknown update time', [{ updateTime: null }]],
       ['an id', [{ id: 'renamed' }, 0]],
     ];
     for (const [what, change] of changes) {
       await cache.store('password', 'u1', answer(...change));
       assert.deepEqual(await cache.read('password', 'u1'), answer(...change), what);
       await cache.store('password', 'u1', answer());
+      assert.deepEqual(await cache.read('password', 'u1'), answer(), `${what}, then as before`);
     }
+    // An answer holding a document of unknown time is written every time: nothing tells it is the same.
+    const unknown = answer({ updateTime: null });
+    await cache.store('password', 'u1', unknown);
+    const once = written();
+    await cache.store('password', 'u1', unknown);
+    assert.ok(written() > once);
     await cache.store('password', 'u1', { docs: docs.slice(1), size: 249 });
     assert.equal((await cache.read('password', 'u1'))!.size, 249);
     await cache.clear();

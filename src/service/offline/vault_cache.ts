@@ -3,7 +3,7 @@ import type { SqlDatabase } from '../../platform/sql_database';
 import { ChangeNotifier } from '../../util/change_notifier';
 import { DatabaseManager } from '../database_manager';
 import type { ServiceContext } from '../service_context';
-import { sameDocuments } from './same_documents';
+import { sameVersions, versionsOf, type ListVersions } from './list_versions';
 
 // Tables of their own beside "passwords", which stays as it is. Documents are kept exactly as the back end
 // answered them: entry passwords stay RSA ciphertext.
@@ -25,8 +25,8 @@ const listKey = (collection: string, userId: string): string => JSON.stringify([
 export class VaultCache extends ChangeNotifier {
   private _db: Promise<SqlDatabase> | null = null;
   private _offline = false;
-  /** What the database holds for each list, as last written here (none until then). */
-  private readonly _kept = new Map<string, readonly DocumentSnapshot[]>();
+  /** The versions of what the database holds for each list, as last written here (none until then). */
+  private readonly _kept = new Map<string, ListVersions>();
   /** The end of the work queued so far: one operation at a time, since transactions on one handle cannot nest. */
   private _queue: Promise<unknown> = Promise.resolve();
 
@@ -50,11 +50,7 @@ export class VaultCache extends ChangeNotifier {
     const list = listKey(collection, userId);
     return this._serial(async (db) => {
       const kept = this._kept.get(list);
-      if (kept && sameDocuments(kept, snapshot.docs)) {
-        // The newer answer's objects are the ones the app holds; the older ones can go.
-        this._kept.set(list, snapshot.docs);
-        return;
-      }
+      if (kept && sameVersions(kept, snapshot.docs)) return;
       this._kept.delete(list);
       await db.transaction(async () => {
         await db.run('DELETE FROM offline_documents WHERE collection = ? AND user_id = ?', [
@@ -83,7 +79,8 @@ export class VaultCache extends ChangeNotifier {
           );
         }
       });
-      this._kept.set(list, snapshot.docs);
+      const versions = versionsOf(snapshot.docs);
+      if (versions) this._kept.set(list, versions);
     });
   }
 
