@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { MemorySecureRandom } from '../platform/memory/memory_random';
-import { decodeUtf8Lossy, encodeUtf8 } from './utf8';
+import { decodeUtf8InScript, decodeUtf8Lossy, encodeUtf8 } from './utf8';
 
 describe('UTF-8', () => {
   it('encodes like TextEncoder, lone surrogates included', () => {
@@ -20,11 +20,13 @@ describe('UTF-8', () => {
       [0xe1, 0xba],
       [0xf0, 0x9f, 0x94, 0x61],
       [0xff, 0xfe, 0x41],
+      [0xef, 0xbb, 0xbf, 0x41],
     ];
     const random = new MemorySecureRandom(3);
     for (let i = 0; i < 300; i++) samples.push([...random.bytes(i % 17)]);
     for (const bytes of samples) {
       const data = Uint8Array.from(bytes);
+      assert.equal(decodeUtf8InScript(data), decoder.decode(data), bytes.join(','));
       assert.equal(decodeUtf8Lossy(data), decoder.decode(data), bytes.join(','));
     }
   });

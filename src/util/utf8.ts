@@ -1,4 +1,5 @@
-// Own UTF-8 coding: the phones' engine lacks TextDecoder, and these must behave the same everywhere.
+// Own UTF-8 coding: the phones' engine lacks TextDecoder, and these must behave the same everywhere. Where the
+// engine has one, decoding goes to it (a sealed vault decodes every entry it loads): it decodes alike.
 
 /** UTF-8 bytes of `text`; a lone surrogate is written as U+FFFD. */
 export function encodeUtf8(text: string): Uint8Array {
@@ -23,8 +24,16 @@ export function encodeUtf8(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
+const NATIVE_DECODER =
+  typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: false, ignoreBOM: true }) : null;
+
 /** Decodes UTF-8, replacing each malformed sequence by U+FFFD as the WHATWG decoder does; never fails. */
 export function decodeUtf8Lossy(bytes: Uint8Array): string {
+  return NATIVE_DECODER ? NATIVE_DECODER.decode(bytes) : decodeUtf8InScript(bytes);
+}
+
+/** `decodeUtf8Lossy` written out, for engines without a decoder of their own. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   const codePoints: number[] = [];
   let cp = 0;
   let needed = 0;

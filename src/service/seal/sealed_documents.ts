@@ -6,6 +6,12 @@ import { VaultKeyService, type VaultState } from './vault_key_service';
 import { VaultError } from './vault_error';
 import { isSealed, newDocumentId, openDocument, sealDocument, sealedKeyVersion } from './document_seal';
 
+/**
+ * Documents of a list opened at a time. All at once, a list of tens of thousands queued as many decryptions, each
+ * holding its buffers, before the first finished.
+ */
+const OPENED_AT_ONCE = 256;
+
 /** The collections whose documents a sealed vault keeps sealed: the entries and the profile. */
 export const SEALED_COLLECTIONS: readonly string[] = ['password', 'user'];
 
@@ -31,7 +37,12 @@ export class SealedDocuments implements DocumentStore {
     // Learnt with the first list, while the back end answers, so later writes know it without network.
     const state = await this._vault.state(value).catch(() => null);
     if (!answer.docs.some((doc) => isSealed(doc.data))) return answer;
-    const docs = await Promise.all(answer.docs.map((doc) => this._open(state, collection, doc)));
+    const opener = this._opener(state);
+    const docs: DocumentSnapshot[] = [];
+    for (let start = 0; start < answer.docs.length; start += OPENED_AT_ONCE) {
+      const chunk = answer.docs.slice(start, start + OPENED_AT_ONCE);
+      docs.push(...(await Promise.all(chunk.map((doc) => this._open(opener, collection, doc)))));
+    }
     for (const doc of docs) this._unreadable.note(collection, doc.id, isSealed(doc.data));
     return { docs, size: docs.length };
   }
@@ -97,21 +108,38 @@ export class SealedDocuments implements DocumentStore {
     return sealDocument(this._parts(), state.key, state.version, collection, id, data);
   }
 
+  /** The open vault with this device's crypto, or null where its documents cannot be opened here. */
+  private _opener(state: VaultState | null): Opener | null {
+    if (state?.kind !== 'open') return null;
+    try {
+      return { state, parts: this._parts() };
+    } catch (error) {
+      if (error instanceof VaultError) return null;
+      throw error;
+    }
+  }
+
   private async _open(
-    state: VaultState | null,
+    opener: Opener | null,
     collection: string,
     doc: DocumentSnapshot,
   ): Promise<DocumentSnapshot> {
-    if (!isSealed(doc.data) || state?.kind !== 'open') return doc;
+    if (!isSealed(doc.data) || opener === null) return doc;
+    const { state, parts } = opener;
     try {
       if (sealedKeyVersion(doc.data) !== state.version) return doc;
-      const data = await openDocument(this._parts(), state.key, collection, doc.id, doc.data);
+      const data = await openDocument(parts, state.key, collection, doc.id, doc.data);
       return { id: doc.id, data, updateTime: doc.updateTime };
     } catch (error) {
       if (error instanceof VaultError) return doc;
       throw error;
     }
   }
+}
+
+interface Opener {
+  readonly state: Extract<VaultState, { kind: 'open' }>;
+  readonly parts: VaultCryptoParts;
 }
 
 /** `inner` with the signed-in user's vault sealing and opening what it holds. */
