@@ -25,6 +25,7 @@ export const GROUPS: readonly Group[] = [
     ],
     load: () => import('./vault'),
   },
+  { name: 'memory', figures: ['client_rss_50k_mb', 'web_rss_50k_mb'], load: () => import('./memory') },
   {
     name: 'server',
     figures: [
