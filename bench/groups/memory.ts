@@ -77,7 +77,10 @@ async function pageRenderer(browser: Browser, server: ChildServer, firstTitle: s
     const [pid, listedMb] = started
       .map((pid): [number, number] => [pid, hwmMb(pid)])
       .reduce((a, b) => (b[1] > a[1] ? b : a));
-    return { signInMb: signIn.get(pid)!, listedMb };
+    const session = await context.newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return { signInMb: signIn.get(pid)!, listedMb, heapMb: usedSize / 2 ** 20 };
   } finally {
     await context.close();
     await cdp.detach();
@@ -109,6 +112,7 @@ export const run: GroupRun = async (ctx) => {
         figure(
           { name: 'web_rss_50k_mb', value: page.listedMb, unit: 'MB' },
           { name: 'web_rss_sign_in_mb', value: page.signInMb, unit: 'MB' },
+          { heap_after_mb: Math.round(page.heapMb) },
         ),
       );
     } catch (error) {
