@@ -21,7 +21,10 @@ typedef struct {
 
 static void free_job(Job *job) {
   if (job->key) {
-    memset(job->key, 0, job->key_length);
+    /* Through a volatile pointer: a plain memset before free may be left out by the compiler. */
+    volatile uint8_t *p = job->key;
+    size_t n = job->key_length;
+    while (n--) *p++ = 0;
     free(job->key);
   }
   free(job);
