@@ -46,6 +46,9 @@ export class MethodNotAllowed extends HttpError {
 
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 
+/** Refuses malformed UTF-8; one for all requests, as a decode without `stream` keeps nothing between calls. */
+const UTF8 = new TextDecoder('utf-8', { fatal: true });
+
 /** One incoming request, with its body read lazily and at most `maxBodyBytes` long. */
 export class Request {
   readonly method: string;
@@ -82,7 +85,7 @@ export class Request {
   async text(maxBytes?: number): Promise<string> {
     const bytes = await this.body(maxBytes);
     try {
-      return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+      return UTF8.decode(bytes);
     } catch {
       throw badRequest('The request body is not valid UTF-8.');
     }
