@@ -13,6 +13,7 @@ export class HostedScript {
   private stepDone: { resolve: (value: unknown) => void; reject: (error: Error) => void } | null = null;
   private readonly stderr: string[] = [];
   private readonly exited: Promise<void>;
+  private ended: Error | null = null;
 
   private constructor(bytecode: string) {
     const child = spawn(hermesHost(), [bytecode], { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] });
@@ -32,7 +33,8 @@ export class HostedScript {
     });
     this.exited = new Promise((resolve) =>
       child.on('exit', (code) => {
-        this.stepDone?.reject(new Error(`hermes-host ended (${code}): ${this.stderr.join('')}`));
+        this.ended = new Error(`hermes-host ended (${code}): ${this.stderr.join('')}`);
+        this.stepDone?.reject(this.ended);
         resolve();
       }),
     );
@@ -66,7 +68,10 @@ export class HostedScript {
   }
 
   private async command(command: string): Promise<void> {
-    while (!this.nextAsked) await new Promise((resolve) => setImmediate(resolve));
+    while (!this.nextAsked) {
+      if (this.ended) throw this.ended;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     const asked = this.nextAsked;
     this.nextAsked = null;
     asked(command);
@@ -75,12 +80,14 @@ export class HostedScript {
   /** One step of the script; resolves to what it reported. */
   async step(): Promise<unknown> {
     const done = new Promise((resolve, reject) => (this.stepDone = { resolve, reject }));
+    // Handled here too: the engine may end while the command is still waiting for its turn.
+    done.catch(() => {});
     await this.command('step');
     return done;
   }
 
   async close(): Promise<void> {
-    await this.command('exit');
+    if (!this.ended) await this.command('exit');
     await this.exited;
   }
 }
