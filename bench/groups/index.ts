@@ -50,6 +50,8 @@ export const GROUPS: readonly Group[] = [
       'web_keystroke_10k_p50_ms',
       'web_keystroke_10k_p90_ms',
       'web_heap_10k_mb',
+      'web_keystroke_50k_p50_ms',
+      'web_keystroke_50k_p90_ms',
     ],
     load: () => import('./web'),
   },

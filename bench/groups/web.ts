@@ -14,9 +14,12 @@ import { figure, type Figure } from '../lib/report';
 import { median, percentile } from '../lib/timing';
 import { BARE_PAGE, bareHtml, ensureWebBuild, gzippedJsKb, gzippedKb, makeWebRoot } from '../lib/web_root';
 
-const ENTRIES = 10_000;
-const EMAIL = 'web-bench@example.com';
 const PASSWORD = 'web-bench-1';
+/** The vaults typed into: one user each, seeded before its page loads. */
+const VAULTS = [
+  { size: '10k', entries: 10_000, email: 'web-bench@example.com' },
+  { size: '50k', entries: 50_000, email: 'web-bench-50k@example.com' },
+] as const;
 
 /** Milliseconds from `navigate` until the page's first text field takes a typed character. */
 async function timeToFirstInput(page: Page, navigate: () => Promise<unknown>): Promise<number> {
@@ -160,6 +163,7 @@ const SEARCH_FIELD = 'input[placeholder="search your password..."]';
 async function vaultFigures(
   browser: Browser,
   server: ChildServer,
+  email: string,
   docs: Record<string, unknown>[],
   samples: number,
 ) {
@@ -167,7 +171,7 @@ async function vaultFigures(
   try {
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.locator('input').first().fill(EMAIL, { timeout: 60_000 });
+    await page.locator('input').first().fill(email, { timeout: 60_000 });
     await page.locator('input[type="password"]').fill(PASSWORD);
     await page.getByText('Login', { exact: true }).click();
     const firstTitle = docs[0].title as string;
@@ -260,32 +264,37 @@ export const run: GroupRun = async (ctx) => {
         { loads: slowLoads, link },
       ),
     );
-    ctx.log(`seeding ${ENTRIES} entries`);
-    const { docs } = await seedVault(server.url, EMAIL, PASSWORD, ENTRIES);
     const samples = ctx.quick ? 5 : 30;
-    const vault = await vaultFigures(browser, server, docs, samples);
     const plain = await bareFigures(browser, server, samples);
-    figures.push(
-      figure(
-        { name: 'web_keystroke_10k_p50_ms', value: percentile(vault.keystrokes, 50), unit: 'ms' },
-        { name: 'bare_page_keystroke_p50_ms', value: percentile(plain.keystrokes, 50), unit: 'ms' },
-        {
-          samples,
-          probes: probes(docs)
-            .map(([k]) => k)
-            .join(' '),
-        },
-      ),
-      figure(
-        { name: 'web_keystroke_10k_p90_ms', value: percentile(vault.keystrokes, 90), unit: 'ms' },
-        { name: 'bare_page_keystroke_p90_ms', value: percentile(plain.keystrokes, 90), unit: 'ms' },
-        { samples, max_ms: Math.round(Math.max(...vault.keystrokes) * 10) / 10 },
-      ),
-      figure(
-        { name: 'web_heap_10k_mb', value: vault.heapMb, unit: 'MB' },
-        { name: 'bare_page_heap_mb', value: plain.heapMb, unit: 'MB' },
-      ),
-    );
+    for (const vault of VAULTS) {
+      ctx.log(`seeding ${vault.entries} entries`);
+      const { docs } = await seedVault(server.url, vault.email, PASSWORD, vault.entries);
+      const typed = await vaultFigures(browser, server, vault.email, docs, samples);
+      figures.push(
+        figure(
+          { name: `web_keystroke_${vault.size}_p50_ms`, value: percentile(typed.keystrokes, 50), unit: 'ms' },
+          { name: 'bare_page_keystroke_p50_ms', value: percentile(plain.keystrokes, 50), unit: 'ms' },
+          {
+            samples,
+            probes: probes(docs)
+              .map(([k]) => k)
+              .join(' '),
+          },
+        ),
+        figure(
+          { name: `web_keystroke_${vault.size}_p90_ms`, value: percentile(typed.keystrokes, 90), unit: 'ms' },
+          { name: 'bare_page_keystroke_p90_ms', value: percentile(plain.keystrokes, 90), unit: 'ms' },
+          { samples, max_ms: Math.round(Math.max(...typed.keystrokes) * 10) / 10 },
+        ),
+      );
+      if (vault.size === '10k')
+        figures.push(
+          figure(
+            { name: 'web_heap_10k_mb', value: typed.heapMb, unit: 'MB' },
+            { name: 'bare_page_heap_mb', value: plain.heapMb, unit: 'MB' },
+          ),
+        );
+    }
     return figures;
   } finally {
     await closeBrowser();

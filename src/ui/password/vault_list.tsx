@@ -1,18 +1,8 @@
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  createContext,
-  memo,
-  startTransition,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  FlatList,
-  RefreshControl,
+  ScrollView,
   StyleSheet,
+  View,
   useWindowDimensions,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -24,43 +14,29 @@ import type { Password } from '../../data/model/password';
 import type { PasswordCard } from '../component/password_card';
 import { CARD_MIN_HEIGHT, PasswordCardView } from '../component/password_card_view';
 import { WebRefreshSpinner, type WebPullToRefresh } from '../component/web_pull_to_refresh';
+import { listWindow } from './list_window';
 import type { _PasswordScreenState } from './password_screen';
 
-/** How long the entries must stay unchanged (typing has paused) before the whole list takes them. */
-export const SETTLE_MS = 150;
-
-/** The entries to show now, and how many rows from the top may be in view. */
-interface Shown {
-  readonly entries: readonly Password[];
-  readonly inView: number;
-}
-
-const ShownContext = createContext<Shown>({ entries: [], inView: 0 });
+/** Rows drawn past each edge of the view: a tab to the next card, or a short scroll, finds it drawn. */
+const OVERSCAN = 2;
 
 interface RowProps {
   readonly state: _PasswordScreenState;
-  /** The entry the list gave this row, which may be some keystrokes behind. */
-  readonly listed: Password;
+  readonly entry: Password;
   readonly index: number;
   readonly onOpen: (card: PasswordCard) => void;
+  readonly onHeight: (index: number, height: number | null) => void;
 }
 
-/**
- * A row in view shows the entry of now; the others keep their card while it is still the entry of now at their
- * place, and show nothing until the list catches up otherwise: a row never shows (nor opens) an entry the search
- * left out, even where the guess of what is in view falls short.
- */
-const Row = memo(function Row({ state, listed, index, onOpen }: RowProps) {
-  const { entries, inView } = useContext(ShownContext);
-  const now = entries[index];
-  const entry = index < inView || now === listed ? now : undefined;
-  // The new list is shorter than the one drawn (this row is about to go), or the list has not caught up here.
-  if (!entry) return null;
-  return <PasswordCardView card={state.generatePasswordCard(entry)} onOpen={onOpen} />;
+/** One drawn row; drawn again only when its place holds another entry. */
+const Row = memo(function Row({ state, entry, index, onOpen, onHeight }: RowProps) {
+  useEffect(() => () => onHeight(index, null), [index, onHeight]);
+  return (
+    <View onLayout={(e) => onHeight(index, e.nativeEvent.layout.height)}>
+      <PasswordCardView card={state.generatePasswordCard(entry)} onOpen={onOpen} />
+    </View>
+  );
 });
-
-// Rows are keyed by position: after a keystroke the drawn cards take the new entries instead of being built anew.
-const byPosition = (_: Password, index: number) => String(index);
 
 export interface VaultListProps {
   readonly state: _PasswordScreenState;
@@ -69,90 +45,85 @@ export interface VaultListProps {
 }
 
 /**
- * The entries as cards. A keystroke changes what most drawn rows show, and redrawing every row of the list's
- * window takes longer than a frame. So only the rows that can be in view take the new entries at once,
- * straight from `ShownContext`; the list itself, with the rows past the screen, takes them once typing has
- * paused for SETTLE_MS (or the list is scrolled, or has too few rows to fill the screen).
+ * The entries as cards, in a browser: only the rows that can be in view (and OVERSCAN more each side) are drawn,
+ * between two spacers standing for the rest, so a keystroke's new entries redraw at most those rows, and only
+ * the ones whose entry changed. Rows are keyed by their place in the list: the rows that stay in the window are
+ * kept as they are while it scrolls (a focused card keeps its focus, and the page's order stays the list's), and
+ * a keystroke hands each drawn row the entry now at its place. Every drawn row shows the entry of now.
  */
 export function VaultList({ state, pull, style }: VaultListProps) {
   const entries = state.shownPasswords;
-  // No card is shorter than CARD_MIN_HEIGHT, so no row past this count can be in view.
-  const scrollTop = useRef(0);
   const { height: windowHeight } = useWindowDimensions();
-  const listHeight = useRef<number | null>(null);
-  const inView = Math.ceil((scrollTop.current + (listHeight.current ?? windowHeight)) / CARD_MIN_HEIGHT);
-  const shown = useMemo(() => ({ entries, inView }), [entries, inView]);
+  const [view, setView] = useState<{ top: number; height: number | null }>({ top: 0, height: null });
+  const viewHeight = view.height ?? windowHeight;
+  const rowHeight = useRowHeight();
+  const { first, end } = listWindow(entries.length, view.top, viewHeight, rowHeight.value, OVERSCAN);
 
-  // The settled entries with the load they came from: a new load (a write, a pull, another order) is taken at
-  // once, also by a list drawn hidden under another screen; only keystrokes wait.
-  const all = state.passwords;
-  const [settled, setSettled] = useState({ entries, all });
-  const listed =
-    settled.all !== all || settled.entries.length < Math.min(entries.length, inView)
-      ? entries
-      : settled.entries;
-  const latestEntries = useRef(entries);
-  latestEntries.current = entries;
-  useEffect(() => {
-    if (listed === entries) {
-      if (settled.entries !== entries) setSettled({ entries, all });
-      return;
-    }
-    // The next keystroke may come first; the list's own redraw gives way to it.
-    const timer = setTimeout(() => startTransition(() => setSettled({ entries, all })), SETTLE_MS);
-    return () => clearTimeout(timer);
-  }, [entries, all, listed, settled]);
-
-  // Everything handed to the list stays the same between keystrokes, so it is not drawn again until `listed`
-  // changes.
+  // The window is worked out again only when a scroll moves it by a row.
+  const latest = useRef({ count: entries.length, viewHeight, rowHeight: rowHeight.value, first, end });
+  latest.current = { count: entries.length, viewHeight, rowHeight: rowHeight.value, first, end };
   const latestPull = useRef(pull);
   latestPull.current = pull;
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollTop.current = e.nativeEvent.contentOffset.y;
-    // Rows coming into view must show the entries of now.
-    setSettled((was) => ({ entries: latestEntries.current, all: was.all }));
+    const top = e.nativeEvent.contentOffset.y;
+    const now = latest.current;
+    const next = listWindow(now.count, top, now.viewHeight, now.rowHeight, OVERSCAN);
+    if (next.first !== now.first || next.end !== now.end) setView((was) => ({ ...was, top }));
     latestPull.current.onScroll?.(e);
   }, []);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
-    listHeight.current = e.nativeEvent.layout.height;
+    const height = e.nativeEvent.layout.height;
+    setView((was) => (was.height === height ? was : { ...was, height }));
   }, []);
   const onOpen = useCallback(
     (card: PasswordCard) => state.navigateToPasswordDetailScreen(state.hash, card.password),
     [state],
   );
-  const renderItem = useCallback(
-    ({ item, index }: { item: Password; index: number }) => (
-      <Row state={state} listed={item} index={index} onOpen={onOpen} />
-    ),
-    [state, onOpen],
-  );
-  const refreshing = state.isRefreshing;
-  const header = useMemo(() => <WebRefreshSpinner refreshing={refreshing} />, [refreshing]);
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={() => void state.pullToRefresh()} />,
-    [refreshing, state],
-  );
+
+  const rows = [];
+  for (let index = first; index < end; index++)
+    rows.push(
+      <Row
+        key={index}
+        state={state}
+        entry={entries[index]!}
+        index={index}
+        onOpen={onOpen}
+        onHeight={rowHeight.report}
+      />,
+    );
   return (
-    <ShownContext.Provider value={shown}>
-      <FlatList
-        testID="vault-list"
-        ListHeaderComponent={header}
-        onScroll={onScroll}
-        onLayout={onLayout}
-        scrollEventThrottle={16}
-        style={style}
-        data={listed}
-        keyExtractor={byPosition}
-        renderItem={renderItem}
-        bounces
-        alwaysBounceVertical
-        initialNumToRender={10}
-        windowSize={5}
-        contentContainerStyle={styles.content}
-        refreshControl={refreshControl}
-      />
-    </ShownContext.Provider>
+    <ScrollView
+      testID="vault-list"
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      style={style}
+      contentContainerStyle={styles.content}
+    >
+      <WebRefreshSpinner refreshing={state.isRefreshing} />
+      <View style={{ height: first * rowHeight.value }} />
+      {rows}
+      <View style={{ height: (entries.length - end) * rowHeight.value }} />
+    </ScrollView>
   );
+}
+
+/**
+ * The least height of the drawn rows, as laid out (a card with its "more" row open is taller; a larger font makes
+ * them all taller), CARD_MIN_HEIGHT until they are.
+ */
+function useRowHeight() {
+  const heights = useRef(new Map<number, number>());
+  const [value, setValue] = useState(CARD_MIN_HEIGHT);
+  const report = useCallback((index: number, height: number | null) => {
+    if (height === null) heights.current.delete(index);
+    else heights.current.set(index, height);
+    if (heights.current.size === 0) return;
+    const least = Math.min(...heights.current.values());
+    setValue((was) => (Math.abs(was - least) < 0.5 ? was : least));
+  }, []);
+  return { value, report };
 }
 
 const styles = StyleSheet.create({

@@ -32,22 +32,26 @@ export const SortMenu = memo(function SortMenu({
 }) {
   const ripple = useRipple();
   const [open, setOpen] = useState(false);
+  // The menu, mounted closed, plays its closing animation and then focuses its button, taking the focus from
+  // the search field a moment after the list shows: it is mounted when first opened.
+  const [opened, setOpened] = useState(false);
   const label = `${state.t(texts.sortBy)}: ${state.t(sortTexts[sort])}`;
+  const button = (
+    <IconButton
+      {...ripple.paper}
+      icon="sort"
+      style={iconButtonHitArea}
+      testID="sort-menu"
+      accessibilityLabel={label}
+      onPress={() => {
+        setOpened(true);
+        setOpen(true);
+      }}
+    />
+  );
+  if (!opened) return button;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          {...ripple.paper}
-          icon="sort"
-          style={iconButtonHitArea}
-          testID="sort-menu"
-          accessibilityLabel={label}
-          onPress={() => setOpen(true)}
-        />
-      }
-    >
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       {/* The items' list, so that they are known as a menu's items. */}
       <View accessibilityRole="menu">
         {VAULT_SORTS.map((option) => (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Password } from '../../data/model/password';
 import { PasswordCard } from '../component/password_card';
 import type { _PasswordScreenState } from './password_screen';
-import { SETTLE_MS, VaultList } from './vault_list';
+import { SETTLE_MS, VaultList } from './vault_list.native';
 
 const entries = (prefix: string, count: number) =>
   Array.from({ length: count }, (_, i) => new Password({ title: `${prefix}${i}`, subtitle: 'sub' }));
