@@ -1,5 +1,5 @@
 import bcrypt from 'bcryptjs';
-import { collection, getDocs, query, where } from 'firebase/firestore/lite';
+import { collection, doc, getDocs, query, where, writeBatch } from 'firebase/firestore/lite';
 import forge from 'node-forge';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -9,6 +9,7 @@ import type { Locator } from 'playwright-core';
 import {
   AppSession,
   closeBrowser,
+  encryptedForApp,
   keyFile,
   seedUser,
   seedVaultEntry,
@@ -103,6 +104,30 @@ async function cardTitles(app: AppSession): Promise<string[]> {
   await app.nextFrames();
   const titles = await app.page.getByTestId('password-card').allInnerTexts();
   return titles.map((t) => t.split('\n')[0].trim());
+}
+
+/** Waits until cards cover the list's view from its top edge to its bottom one (or to the last card). */
+async function viewFilled(app: AppSession): Promise<void> {
+  const blanks = () =>
+    app.page.getByTestId('vault-list').evaluate((view) => {
+      const box = view.getBoundingClientRect();
+      const edges = [...view.querySelectorAll('[data-testid="password-card"]')]
+        .map((card) => card.getBoundingClientRect())
+        .filter((card) => card.bottom > box.top && card.top < box.bottom)
+        .sort((a, b) => a.top - b.top)
+        .flatMap((card) => [card.top, card.bottom]);
+      const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
+      const stops = [box.top, ...edges, ...(atEnd ? [] : [box.bottom])];
+      // More than a card's height with no card in it is a blank row (a gap and a card's padding are less).
+      return stops.filter((y, i) => i % 2 === 0 && i + 1 < stops.length && stops[i + 1]! - y > 100);
+    });
+  const until = Date.now() + 15_000;
+  let found = await blanks();
+  while (found.length > 0 && Date.now() < until) {
+    await app.nextFrames();
+    found = await blanks();
+  }
+  assert.deepEqual(found, [], 'blank rows in view at these heights');
 }
 
 /** Runs a journey for a signed-in user and checks that the page raised no error. */
@@ -522,6 +547,60 @@ describe('vault journeys', () => {
       },
       [LOW],
     );
+  });
+
+  it('a long list draws only the rows near the view: scrolled to its end, searched, tabbed through in order', async () => {
+    await journey(async (app, sdk, uid) => {
+      const titles = Array.from({ length: 300 }, (_, i) => `Entry ${String(i).padStart(3, '0')}`);
+      const password = encryptedForApp(app, 'long-list-1');
+      const batch = writeBatch(sdk.db);
+      for (const title of titles)
+        batch.set(doc(collection(sdk.db, 'password')), {
+          ...{ userId: uid, accountId: null, subtitle: null, question: null, answer: null, note: null },
+          ...{ title, password, levelSecret: 1, hashMethod: 'RSA' },
+        });
+      await batch.commit();
+      await reloadList(app);
+      await app.page.getByTestId('sort-menu').tap();
+      await app.page.getByTestId('sort-title').tap();
+      await card(app, titles[0]!).waitFor();
+      const list = app.page.getByTestId('vault-list');
+      /** The drawn cards' titles, top first: a run of the list without gaps, and far fewer than its entries. */
+      const drawn = async (): Promise<string[]> => {
+        const shown = await cardTitles(app);
+        const first = titles.indexOf(shown[0]!);
+        assert.deepEqual(shown, titles.slice(first, first + shown.length));
+        assert.ok(shown.length < 20, `${shown.length} cards drawn`);
+        return shown;
+      };
+      assert.equal((await drawn())[0], titles[0]);
+
+      // The list's own scrollTo takes an object: the element's offset is set instead.
+      await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
+      await card(app, titles[299]!).waitFor();
+      await viewFilled(app);
+      assert.equal((await drawn()).at(-1), titles[299]);
+
+      // Scrolled to the end of a list the search makes short: its rows are the matches, from the top.
+      assert.deepEqual(await search(app, 'Entry 29'), titles.slice(290));
+      await viewFilled(app);
+      // The list grows again where the search left it scrolled, drawn there.
+      await app.page.getByLabel('search your password...', { exact: true }).fill('');
+      await viewFilled(app);
+      await drawn();
+      await list.evaluate((e) => (e.scrollTop = 0));
+      await card(app, titles[0]!).waitFor();
+
+      // The keyboard walks the cards in order past the rows first drawn: card, star, "more", then the next card.
+      await tabTo(app, titles[0]!);
+      for (let i = 1; i <= 25; i++) {
+        // As a person sees the next card below the focused one before moving on to it.
+        await card(app, titles[i]!).waitFor();
+        for (let stop = 0; stop < 3; stop++) await app.page.keyboard.press('Tab');
+        assert.equal(await focusedName(app), titles[i]);
+      }
+      await drawn();
+    });
   });
 
   it('the generator puts a 40-character password from all sets on the clipboard, all of it in sight', async () => {

@@ -137,8 +137,16 @@ const KEYSTROKE_CLOCK = `(() => {
   };
 })()`;
 
+/**
+ * The pause before each timed key, as between a person's keys (about six a second). Without it the key lands
+ * while the page is still drawing frames for the driver's own waits (which poll on animation frames), and waits
+ * for the next frame's turn, up to 16.7 ms, where a person's key, coming after a quiet moment, is drawn at once.
+ */
+const TYPING_GAP_MS = 150;
+
 /** Milliseconds from the keydown of `key` in `field` to the end of the first frame painted showing `drawn`. */
 async function keystrokeMs(page: Page, field: string, key: string, drawn: Drawn): Promise<number> {
+  await new Promise((resolve) => setTimeout(resolve, TYPING_GAP_MS));
   const done = await page.evaluate(
     `(window.__keystrokes ?? (${KEYSTROKE_CLOCK}, window.__keystrokes)).length`,
   );
@@ -205,6 +213,11 @@ async function bareFigures(browser: Browser, server: ChildServer, samples: numbe
     for (let i = 0; i < samples; i++) {
       const key = 'kvwgh'[i % 5];
       times.push(await keystrokeMs(page, 'input', key, { fieldEndsWith: key }));
+      // The same steps as in the vault: the key taken back, and waited for.
+      await page.locator('input').press('Backspace');
+      await page.waitForFunction(() => document.querySelector('input')?.value === '', undefined, {
+        polling: 'raf',
+      });
     }
     return { keystrokes: times, heapMb: heap };
   } finally {

@@ -54,27 +54,28 @@ export interface VaultListProps {
 export function VaultList({ state, pull, style }: VaultListProps) {
   const entries = state.shownPasswords;
   const { height: windowHeight } = useWindowDimensions();
-  const [view, setView] = useState<{ top: number; height: number | null }>({ top: 0, height: null });
-  const viewHeight = view.height ?? windowHeight;
+  const [viewHeight, setViewHeight] = useState<number | null>(null);
+  const height = viewHeight ?? windowHeight;
   const rowHeight = useRowHeight();
-  const { first, end } = listWindow(entries.length, view.top, viewHeight, rowHeight.value, OVERSCAN);
+  // Where the list is scrolled to now: every scroll records it, also one that moves the window by no row
+  // (a list that got shorter is scrolled back by the browser, and must be drawn there once it grows again).
+  const scrollTop = useRef(0);
+  const { first, end } = listWindow(entries.length, scrollTop.current, height, rowHeight.value, OVERSCAN);
 
-  // The window is worked out again only when a scroll moves it by a row.
-  const latest = useRef({ count: entries.length, viewHeight, rowHeight: rowHeight.value, first, end });
-  latest.current = { count: entries.length, viewHeight, rowHeight: rowHeight.value, first, end };
+  // A scroll draws the list again only when it moves the window by a row.
+  const [, redraw] = useState(0);
+  const latest = useRef({ count: entries.length, height, rowHeight: rowHeight.value, first, end });
+  latest.current = { count: entries.length, height, rowHeight: rowHeight.value, first, end };
   const latestPull = useRef(pull);
   latestPull.current = pull;
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const top = e.nativeEvent.contentOffset.y;
+    scrollTop.current = e.nativeEvent.contentOffset.y;
     const now = latest.current;
-    const next = listWindow(now.count, top, now.viewHeight, now.rowHeight, OVERSCAN);
-    if (next.first !== now.first || next.end !== now.end) setView((was) => ({ ...was, top }));
+    const next = listWindow(now.count, scrollTop.current, now.height, now.rowHeight, OVERSCAN);
+    if (next.first !== now.first || next.end !== now.end) redraw((n) => n + 1);
     latestPull.current.onScroll?.(e);
   }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const height = e.nativeEvent.layout.height;
-    setView((was) => (was.height === height ? was : { ...was, height }));
-  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setViewHeight(e.nativeEvent.layout.height), []);
   const onOpen = useCallback(
     (card: PasswordCard) => state.navigateToPasswordDetailScreen(state.hash, card.password),
     [state],
