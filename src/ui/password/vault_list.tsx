@@ -75,7 +75,11 @@ export function VaultList({ state, pull, style }: VaultListProps) {
     if (next.first !== now.first || next.end !== now.end) redraw((n) => n + 1);
     latestPull.current.onScroll?.(e);
   }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setViewHeight(e.nativeEvent.layout.height), []);
+  // A list under another screen is laid out at no height: it keeps the height it will have when shown again.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const laidOut = e.nativeEvent.layout.height;
+    if (laidOut > 0) setViewHeight(laidOut);
+  }, []);
   const onOpen = useCallback(
     (card: PasswordCard) => state.navigateToPasswordDetailScreen(state.hash, card.password),
     [state],
@@ -112,13 +116,14 @@ export function VaultList({ state, pull, style }: VaultListProps) {
 
 /**
  * The least height of the drawn rows, as laid out (a card with its "more" row open is taller; a larger font makes
- * them all taller), CARD_MIN_HEIGHT until they are.
+ * them all taller), CARD_MIN_HEIGHT until they are. Rows laid out at no height (the list is under another screen)
+ * do not count.
  */
 function useRowHeight() {
   const heights = useRef(new Map<number, number>());
   const [value, setValue] = useState(CARD_MIN_HEIGHT);
   const report = useCallback((index: number, height: number | null) => {
-    if (height === null) heights.current.delete(index);
+    if (height === null || height <= 0) heights.current.delete(index);
     else heights.current.set(index, height);
     if (heights.current.size === 0) return;
     const least = Math.min(...heights.current.values());
