@@ -600,6 +600,15 @@ describe('vault journeys', () => {
         assert.equal(await focusedName(app), titles[i]);
       }
       await drawn();
+      // Back from an entry's detail, the list is where it was scrolled to.
+      const scrolled = await list.evaluate((e) => e.scrollTop);
+      assert.ok(scrolled > 0);
+      await app.page.keyboard.press('Enter');
+      await app.seeText('Your Password');
+      await backToList(app);
+      await viewFilled(app);
+      assert.equal(await list.evaluate((e) => e.scrollTop), scrolled);
+      await card(app, titles[25]!).waitFor();
     });
   });
 

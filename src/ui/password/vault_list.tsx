@@ -69,6 +69,8 @@ export function VaultList({ state, pull, style }: VaultListProps) {
   const latestPull = useRef(pull);
   latestPull.current = pull;
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // A list hidden under another screen reads as scrolled to the top; shown again, it is back where it was.
+    if (e.nativeEvent.layoutMeasurement.height === 0) return;
     scrollTop.current = e.nativeEvent.contentOffset.y;
     const now = latest.current;
     const next = listWindow(now.count, scrollTop.current, now.height, now.rowHeight, OVERSCAN);
