@@ -242,6 +242,63 @@ async function tapUncovered(app: AppSession, title: string, caption: string): Pr
   await touch(app, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
 }
 
+/** Scrolls the list to its end and gives the title of the card drawn lowest, once the list has settled there. */
+async function scrolledToLastCard(app: AppSession): Promise<string> {
+  const list = app.page.getByTestId('vault-list');
+  let lowest = '';
+  let seen = '';
+  for (let still = 0; still < 3;) {
+    const height = await list.evaluate((e) => {
+      const scroller = [e, ...e.querySelectorAll('*')].find((n) => n.scrollHeight > n.clientHeight + 1);
+      // Set at once: a smooth scroll would still be under way when the cards are read.
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      return scroller?.scrollHeight ?? 0;
+    });
+    await app.nextFrames();
+    const titles = await app.page.getByTestId('password-card').evaluateAll((cards) =>
+      cards
+        .map((c) => ({
+          y: c.getBoundingClientRect().y,
+          title: (c as HTMLElement).innerText.split('\n')[0]!.trim(),
+        }))
+        .sort((a, b) => b.y - a.y),
+    );
+    lowest = titles[0]?.title ?? '';
+    still = `${lowest} ${height}` === seen ? still + 1 : 0;
+    seen = `${lowest} ${height}`;
+  }
+  return lowest;
+}
+
+/** The captions of a card's buttons, by their test ids' ending. */
+const CAPTIONS = {
+  'copy-password': 'Copy Password',
+  'copy-id': 'Copy Id',
+  edit: 'Edit',
+  delete: 'Delete',
+} as const;
+
+/**
+ * What lies over the middle of the button, or whether the add button's box reaches over any part of it: null
+ * when a tap anywhere on it reaches it.
+ */
+async function coveredBy(app: AppSession, button: Locator): Promise<string | null> {
+  const add = await visibleButton(app, 'Add').boundingBox();
+  return button.evaluate((e, addBox) => {
+    const box = e.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    if (!top || !e.contains(top))
+      return top?.closest('[aria-label]')?.getAttribute('aria-label') ?? String(top);
+    const apart =
+      !addBox ||
+      addBox.x >= box.right ||
+      addBox.x + addBox.width <= box.left ||
+      addBox.y >= box.bottom ||
+      addBox.y + addBox.height <= box.top;
+    return apart ? null : 'the add button';
+  }, add);
+}
+
 /** The card's box, once it has stayed put for a few frames (a slide springs into place; a delete moves the rest up). */
 async function cardBox(
   app: AppSession,
@@ -521,6 +578,47 @@ describe('vault journeys', () => {
       [LOW, MEDIUM],
     );
   });
+
+  for (const zoom of [1, 2]) {
+    it(`at ${zoom * 100} % zoom the last card of a long list has its "more" and slid-out buttons clear of the add button`, async () => {
+      const many = Array.from({ length: 14 }, (_, i) => ({
+        ...LOW,
+        title: `Shop ${String(i + 1).padStart(2, '0')}`,
+      }));
+      await journey(
+        async (app) => {
+          const last = await scrolledToLastCard(app);
+          const width = app.page.viewportSize()!.width;
+          const assertClear = async (prefix: 'more' | 'slide', keys: readonly (keyof typeof CAPTIONS)[]) => {
+            for (const key of keys) {
+              const name = `${CAPTIONS[key]}: ${last}`;
+              const button = app.page
+                .getByTestId(`${prefix}-${key}`)
+                .and(app.page.getByRole('button', { name, exact: true }));
+              assert.equal(await coveredBy(app, button), null, `${prefix} ${name} at ${zoom * 100} %`);
+            }
+          };
+          await tap(app, `More actions: ${last}`);
+          assert.equal(await scrolledToLastCard(app), last);
+          await assertClear('more', ['copy-password', 'copy-id', 'edit', 'delete']);
+          await tap(app, `Copy Id: ${last}`);
+          assert.equal(await notice(app), 'Account ID is copied!');
+
+          await slide(app, last, width / 2);
+          await assertClear('slide', ['copy-password', 'copy-id']);
+          await tapUncovered(app, last, 'Copy Password');
+          assert.equal(await notice(app), 'Password is copied!');
+
+          await slide(app, last, -width / 2);
+          await assertClear('slide', ['edit', 'delete']);
+          await tapUncovered(app, last, 'Delete');
+          await card(app, last).waitFor({ state: 'detached' });
+        },
+        many,
+        { zoom },
+      );
+    });
+  }
 
   it('a field counts and takes its limit in characters, emoji included', async () => {
     await journey(async (app) => {

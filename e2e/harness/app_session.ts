@@ -13,6 +13,8 @@ export interface OpenAppOptions {
   readonly safeArea?: SafeArea;
   /** The browser's colour-scheme setting; light unless told. */
   readonly colorScheme?: 'light' | 'dark';
+  /** The browser's zoom (text and everything else grow alike, the page gets fewer CSS pixels); 1 unless told. */
+  readonly zoom?: number;
 }
 
 export interface SafeArea {
@@ -59,11 +61,12 @@ export class AppSession {
   static async open(options: OpenAppOptions = {}): Promise<AppSession> {
     const backEnd = await TestBackEnd.start();
     if (options.remoteConfig) backEnd.setRemoteConfig(options.remoteConfig);
+    const zoom = options.zoom ?? 1;
     const context = await (
       await browser()
     ).newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
+      viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
+      deviceScaleFactor: 2 * zoom,
       isMobile: true,
       hasTouch: true,
       locale: options.locale ?? 'en',
