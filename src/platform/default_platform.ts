@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createFirebaseBackend } from './firebase/firebase_backend';
 import { backendConfig } from './firebase/backend_config';
 import { ExpoBadge } from './expo/badge';
@@ -24,7 +25,12 @@ export function createDefaultPlatform(): Platform {
   const storage = privateStorage();
   const random = new ExpoSecureRandom();
   return {
-    backend: createFirebaseBackend(backendConfig(), undefined, { files: storage.files, random }),
+    // Crash reports hold no secrets: they wait in the app's plain storage (the browser's, on the web).
+    backend: createFirebaseBackend(backendConfig(), undefined, {
+      files: storage.files,
+      random,
+      crashReports: AsyncStorage,
+    }),
     ...storage,
     sql: new ExpoSqlDatabaseOpener(),
     fileTransfer: new ExpoFileTransfer(),

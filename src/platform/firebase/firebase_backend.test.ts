@@ -5,7 +5,14 @@ import { createServer, type Socket } from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { doc, getFirestore, writeBatch } from 'firebase/firestore/lite';
-import { ConsoleCrashReporter, LocalCrashReporter } from './crash_reporters';
+import { MemoryTextStore } from '../memory/memory_text_store';
+import {
+  ConsoleCrashReporter,
+  KEPT_REPORTS_KEY,
+  KEPT_REPORTS_MAX_CHARS,
+  LocalCrashReporter,
+  REPORTS_KEPT,
+} from './crash_reporters';
 import { FirebaseDocuments, LIST_PAGE_DOCS } from './firebase_documents';
 import { LocalRemoteConfig } from './local_remote_config';
 import { adminList, startTestServer } from '../../../server/test_support';
@@ -164,7 +171,7 @@ describe('Adapters with the back end out of reach', () => {
     async () => {
       const url = await closedPortUrl();
       await backendAt(url).crashReporter.recordError(new Error('quietly kept'), null);
-      const reporter = new LocalCrashReporter(url, 20);
+      const reporter = new LocalCrashReporter(url, null, 20);
       await reporter.recordError(new Error('first'), null);
       await reporter.recordError(new Error('second'), null);
       const server = await startTestServer({ port: Number(new URL(url).port) });
@@ -180,6 +187,85 @@ describe('Adapters with the back end out of reach', () => {
       }
     },
   );
+
+  test(
+    'crash reports kept in the app storage while the back end is down are sent, in order, by the next start',
+    { timeout: 30_000 },
+    async () => {
+      const url = await closedPortUrl();
+      const store = new MemoryTextStore();
+      const closed = new LocalCrashReporter(url, store, 60_000);
+      await closed.setUserIdentifier('user-7');
+      await closed.log('a line');
+      for (const name of ['first', 'second']) await closed.recordError(new Error(name), null);
+      const kept = () => JSON.parse(store.entries.get(KEPT_REPORTS_KEY) ?? '[]') as { error: string }[];
+      assert.deepEqual(
+        kept().map((r) => r.error),
+        ['Error: first', 'Error: second'],
+      );
+
+      // The app ends before the back end returns; the next start sends what was kept, then what it records.
+      const server = await startTestServer({ port: Number(new URL(url).port) });
+      try {
+        await new LocalCrashReporter(url, store, 20).recordError(new Error('third'), null);
+        const reports = await adminList(server, 'crash-reports');
+        assert.deepEqual(
+          reports.map(({ error, userId, log }) => ({ error, userId, log })),
+          [
+            { error: 'Error: first', userId: 'user-7', log: ['a line'] },
+            { error: 'Error: second', userId: 'user-7', log: ['a line'] },
+            { error: 'Error: third', userId: '', log: [] },
+          ],
+        );
+        assert.equal(store.entries.has(KEPT_REPORTS_KEY), false);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  test('the kept list: at most 50 and its share of the storage, damaged values dropped, storage failures survived', async () => {
+    const url = await closedPortUrl();
+    const report = (error: string) => ({ error, stack: null, fatal: false, userId: 'u', log: [] });
+    const kept = (store: MemoryTextStore) =>
+      (JSON.parse(store.entries.get(KEPT_REPORTS_KEY) ?? '[]') as { error: string }[]).map((r) => r.error);
+    // What is stored before, and then the kept list's length, first and last report once one more is recorded.
+    const cases: [string, string, [number, string, string]][] = [
+      ['not JSON', '{"error"', [1, 'new', 'new']],
+      ['not a list', '{"error":"x"}', [1, 'new', 'new']],
+      [
+        'another shape beside a report',
+        JSON.stringify([{ message: 'x' }, 7, report('old')]),
+        [2, 'old', 'new'],
+      ],
+      [
+        'more than are kept',
+        JSON.stringify(Array.from({ length: 60 }, (_, i) => report(`r${i}`))),
+        [REPORTS_KEPT, 'r11', 'new'],
+      ],
+    ];
+    for (const [name, stored, expected] of cases) {
+      const store = new MemoryTextStore({ [KEPT_REPORTS_KEY]: stored });
+      await new LocalCrashReporter(url, store, 60_000).recordError('new', null);
+      const errors = kept(store);
+      assert.deepEqual([errors.length, errors[0], errors.at(-1)], expected, name);
+    }
+
+    const store = new MemoryTextStore();
+    const reporter = new LocalCrashReporter(url, store, 60_000);
+    await reporter.log('x'.repeat(KEPT_REPORTS_MAX_CHARS / 4));
+    for (let i = 0; i < 5; i++) await reporter.recordError(`big ${i}`, null);
+    assert.ok(store.entries.get(KEPT_REPORTS_KEY)!.length <= KEPT_REPORTS_MAX_CHARS);
+    assert.deepEqual(kept(store), ['big 2', 'big 3', 'big 4']);
+
+    const failing = new MemoryTextStore();
+    failing.failure.set(new Error('disk full'));
+    const survivor = new LocalCrashReporter(url, failing, 60_000);
+    await survivor.recordError('still recorded', null);
+    failing.failure.clear();
+    await survivor.recordError('then stored', null);
+    assert.deepEqual(kept(failing), ['still recorded', 'then stored']);
+  });
 
   test('the hosted fallback reporter writes to the JS console only', async (t) => {
     const warn = t.mock.method(console, 'warn', () => {});

@@ -1,5 +1,6 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Backend } from '../platform';
+import type { TextStore } from '../text_store';
 import { hostPortOf, type BackendConfig } from './backend_config';
 import { HostedRemoteConfig, type HostedDevice } from './hosted_remote_config';
 import { FirebaseAuthAdapter } from './firebase_auth';
@@ -13,14 +14,20 @@ export interface FirebaseBackend extends Backend {
   readonly app: FirebaseApp;
 }
 
+/** The device's parts the back end uses: the hosted path's, and where crash reports not yet sent are kept. */
+export interface BackendDevice extends HostedDevice {
+  readonly crashReports: TextStore;
+}
+
 /**
  * The back end over the Firebase SDK. `app` is an initialised app, or the name of a new one (tests give each file
- * its own); without it the default app is made. A hosted back end needs the device's files and random source.
+ * its own); without it the default app is made. A hosted back end needs the device's files and random source;
+ * without a device, crash reports not yet sent are kept in memory only.
  */
 export function createFirebaseBackend(
   config: BackendConfig,
   app?: FirebaseApp | string,
-  device?: HostedDevice,
+  device?: BackendDevice,
 ): FirebaseBackend {
   const firebaseApp = typeof app === 'object' ? app : initializeApp(config.options, app);
   if (config.kind === 'hosted') {
@@ -41,6 +48,6 @@ export function createFirebaseBackend(
     documents: new FirebaseDocuments(firebaseApp, emulator),
     storage: new FirebaseFileStorage(firebaseApp, emulator),
     remoteConfig: new LocalRemoteConfig(config.url),
-    crashReporter: new LocalCrashReporter(config.url),
+    crashReporter: new LocalCrashReporter(config.url, device?.crashReports),
   };
 }
