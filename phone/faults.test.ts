@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import type { Phone } from './driver/phone';
 import { PASSWORD, PIN, PhoneRig, addEntry, registerWithCodes, seeded } from './journey_steps';
 
 // Native parts that fail as a phone's do now and then: a full disk, a keystore that refuses a read, a database
@@ -14,6 +15,8 @@ const ENTRY = {
   level: 'Low',
 } as const;
 const LOCK_TITLE = 'Enter your PIN to open Tolvane';
+const NOT_KEPT =
+  'You are signed in, but this device could not keep the sign-in: you will be asked to sign in again next time.';
 
 for (const { seed, name } of seeded([17])) {
   describe(`failing parts of the phone, ${name}`, () => {
@@ -88,3 +91,56 @@ for (const { seed, name } of seeded([17])) {
     });
   });
 }
+
+describe('a sign-in the phone cannot keep', () => {
+  let rig: PhoneRig;
+  before(async () => (rig = await PhoneRig.open({ seed: 5 })));
+  after(() => rig.close());
+
+  /** The crash reports the back end has, once there are `count`, the app's clock running meanwhile. */
+  async function reportsArrived(app: Phone, count: number): Promise<string[]> {
+    for (;;) {
+      const reports = (await rig.crashReports()).map((r) => r.error);
+      if (reports.length >= count) return reports;
+      await app.idle(1_000);
+    }
+  }
+
+  test('a new account whose session the secure store refuses goes on signed in and says so; the report waits for the back end', async () => {
+    let app = await rig.launch();
+    await app.waitFor('Login to your Account');
+    await app.press('New User? Register now!');
+    await app.type('Email', EMAIL);
+    await app.type('Password', PASSWORD);
+    app.fail('http', 1_000, /crash-reports/);
+    app.fail('secure.set', 1);
+    await app.press('Register');
+    await app.waitFor(NOT_KEPT);
+    await app.waitFor('Register Pins');
+    assert.ok(app.failed.includes('secure.set') && app.failed.includes('http'), String(app.failed));
+    assert.deepEqual(await rig.crashReports(), []);
+
+    // Ended before any report reached the back end: the next start sends it, and asks to sign in.
+    app.heal();
+    app = await rig.launch();
+    await app.waitFor('Login to your Account');
+    const [report] = await reportsArrived(app, 1);
+    assert.match(report!, /The sign-in could not be kept on this device/);
+    await app.type('Email', EMAIL);
+    await app.type('Password', PASSWORD);
+    await app.press('Login');
+    await app.waitFor('Add');
+    rig.assertNoFatalErrors();
+  });
+
+  test('the next start after Logout, however soon, is signed out', async () => {
+    let app = rig.app;
+    await app.press('Profile');
+    await app.press('Logout');
+    await app.waitFor('Login to your Account');
+    app = await rig.launch();
+    await app.waitFor('Login to your Account');
+    assert.equal((await app.texts()).includes('Add'), false);
+    rig.assertNoFatalErrors();
+  });
+});

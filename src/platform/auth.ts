@@ -21,6 +21,8 @@ export interface AuthCredential {
   readonly email: string;
   /** The account's display name, if the service has one (a new e-mail account has none). */
   readonly displayName?: string | null;
+  /** Why the device could not keep this sign-in for the next start, when it could not; signed in all the same. */
+  readonly notKept?: AuthError;
 }
 
 /** E-mail and password accounts. Every failure rejects with an `AuthError`. */

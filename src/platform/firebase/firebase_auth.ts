@@ -13,6 +13,7 @@ import {
   updatePassword,
   type Auth,
   type User,
+  type UserCredential,
 } from 'firebase/auth';
 import { AUTH_SERVICE_ID, AuthError, type AuthCredential, type AuthPort } from '../auth';
 import { authPersistence } from './auth_persistence';
@@ -27,6 +28,15 @@ export function toAuthError(error: unknown): AuthError {
     return new AuthError(code, error.message);
   }
   return new AuthError('internal-error', error instanceof Error ? error.message : String(error));
+}
+
+/**
+ * Whether the SDK failed only to keep the session on the device: it wraps the storage's error, as an internal
+ * error, after the account was made or the password checked, with the user already signed in for this run.
+ */
+function onlyKeepingFailed(error: unknown): boolean {
+  if (!(error instanceof FirebaseError) || error.code !== `${CODE_PREFIX}internal-error`) return false;
+  return (error.customData as { originalError?: unknown } | undefined)?.originalError !== undefined;
 }
 
 function credentialOf(user: User): AuthCredential {
@@ -56,15 +66,11 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 
   signIn(email: string, password: string): Promise<AuthCredential> {
-    return mapped(async () =>
-      credentialOf((await signInWithEmailAndPassword(this.auth, email, password)).user),
-    );
+    return this._signingIn(email, () => signInWithEmailAndPassword(this.auth, email, password));
   }
 
   createUser(email: string, password: string): Promise<AuthCredential> {
-    return mapped(async () =>
-      credentialOf((await createUserWithEmailAndPassword(this.auth, email, password)).user),
-    );
+    return this._signingIn(email, () => createUserWithEmailAndPassword(this.auth, email, password));
   }
 
   signOut(): Promise<void> {
@@ -100,6 +106,23 @@ export class FirebaseAuthAdapter implements AuthPort {
   currentUser(): AuthCredential | null {
     const user = this.auth.currentUser;
     return user ? credentialOf(user) : null;
+  }
+
+  /**
+   * A sign-in (or a new account) whose session the device failed to keep is still a sign-in: it answers the
+   * credential with the failure beside it, so that nobody tries again what is already done.
+   */
+  private _signingIn(email: string, call: () => Promise<UserCredential>): Promise<AuthCredential> {
+    return mapped(async () => {
+      try {
+        return credentialOf((await call()).user);
+      } catch (error) {
+        const user = this.auth.currentUser;
+        if (!user || !onlyKeepingFailed(error) || user.email?.toLowerCase() !== email.trim().toLowerCase())
+          throw error;
+        return { ...credentialOf(user), notKept: toAuthError(error) };
+      }
+    });
   }
 
   private _signedIn(): User {

@@ -5,7 +5,7 @@ import { VaultKeyService } from '../../service/seal/vault_key_service';
 import { passwordRuleBroken } from '../component/password_rules';
 import { StrengthMeter, type _StrengthMeterState } from '../component/strength_meter';
 import { Screen } from '../screen';
-import { printAccountFailure, reportAccountFailure } from '../signin/account_failure';
+import { printAccountFailure, reportAccountFailure, reportSessionNotKept } from '../signin/account_failure';
 import { AccountFormState } from '../signin/account_form';
 import { unawaited } from '../unawaited';
 
@@ -88,6 +88,7 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
       if (!this.mounted) return;
       this.preferences.setSharedPrefUserId(credential.uid ?? '');
       this.preferences.setSharedPrefUserEmail(credential.email ?? '');
+      reportSessionNotKept(this, credential);
       user = new User(this.email, null, this._userData(credential));
     } catch (error) {
       printAccountFailure(this, 'catchError registration ', error);

@@ -2,7 +2,7 @@ import { VaultKeyService } from '../../service/seal/vault_key_service';
 import { UserService } from '../../service/user_service';
 import { exceptionText } from '../component/exception_text';
 import { Screen } from '../screen';
-import { printAccountFailure, reportAccountFailure } from './account_failure';
+import { printAccountFailure, reportAccountFailure, reportSessionNotKept } from './account_failure';
 import { AccountFormState } from './account_form';
 
 /** Where a person with an account signs in. */
@@ -26,6 +26,7 @@ export class _SignInScreenState extends AccountFormState<SignInScreen> {
         this.preferences.setSharedPrefUserId(credential.uid);
         this.preferences.setSharedPrefUserEmail(credential.email);
         this.host.navigator.replaceAll(this.host.routes.home());
+        reportSessionNotKept(this, credential);
         if (locked) this.host.navigator.push(this.host.routes.unlockVault(this.password));
       }
       this._setLoading(false);
