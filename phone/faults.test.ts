@@ -97,11 +97,11 @@ describe('a sign-in the phone cannot keep', () => {
   before(async () => (rig = await PhoneRig.open({ seed: 5 })));
   after(() => rig.close());
 
-  /** The crash reports the back end has, once there are `count`, the app's clock running meanwhile. */
+  /** The crash reports the back end has once there are `count`, the app's clock running for up to a minute. */
   async function reportsArrived(app: Phone, count: number): Promise<string[]> {
-    for (;;) {
+    for (let waited = 0; ; waited += 1_000) {
       const reports = (await rig.crashReports()).map((r) => r.error);
-      if (reports.length >= count) return reports;
+      if (reports.length >= count || waited >= 60_000) return reports;
       await app.idle(1_000);
     }
   }
@@ -119,13 +119,16 @@ describe('a sign-in the phone cannot keep', () => {
     await app.waitFor('Register Pins');
     assert.ok(app.failed.includes('secure.set') && app.failed.includes('http'), String(app.failed));
     assert.deepEqual(await rig.crashReports(), []);
+    // A person reads the onboarding a moment before ending the app.
+    await app.idle(2_000);
 
     // Ended before any report reached the back end: the next start sends it, and asks to sign in.
     app.heal();
     app = await rig.launch();
     await app.waitFor('Login to your Account');
-    const [report] = await reportsArrived(app, 1);
-    assert.match(report!, /The sign-in could not be kept on this device/);
+    const reports = await reportsArrived(app, 1);
+    assert.equal(reports.length, 1, 'the kept report was not sent');
+    assert.match(reports[0]!, /The sign-in could not be kept on this device/);
     await app.type('Email', EMAIL);
     await app.type('Password', PASSWORD);
     await app.press('Login');
