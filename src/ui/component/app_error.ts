@@ -1,11 +1,10 @@
 import { AUTH_SERVICE_ID } from '../../platform/auth';
-import { PreferenceManager } from '../../service/preference_manager';
 import { UserService } from '../../service/user_service';
 import type { OpenDialog } from '../overlay';
 import type { ScreenState } from '../screen';
-import { unawaited } from '../unawaited';
 import { appErrorTexts as texts } from './app_error_texts';
 import { exceptionText } from './exception_text';
+import { showSignIn } from './sign_out';
 
 /**
  * Codes that mean "no such account or wrong credentials". With e-mail enumeration protection on, the
@@ -45,8 +44,7 @@ export class AppError {
               if (e instanceof Error) AppError.openDialogByFirebaseAuthException(state, e);
               return;
             }
-            unawaited(host, host.lookup(PreferenceManager).clearPreferences());
-            host.navigator.replaceAll(host.routes.signIn());
+            await showSignIn(host);
           },
         },
       ],

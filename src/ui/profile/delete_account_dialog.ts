@@ -1,9 +1,8 @@
 import { AuthError } from '../../platform/auth';
 import { AccountControls } from '../../service/account_controls';
-import { PreferenceManager } from '../../service/preference_manager';
 import { AppError } from '../component/app_error';
+import { showSignIn } from '../component/sign_out';
 import { Screen, ScreenState } from '../screen';
-import { unawaited } from '../unawaited';
 import { accountControlsTexts as texts } from './account_controls_texts';
 
 /** How the authentication service says that a typed account password is not the account's. */
@@ -62,7 +61,6 @@ export class _DeleteAccountDialogState extends ScreenState<DeleteAccountDialog> 
       } else AppError.openDialogByFirebaseAuthException(this, error);
       return;
     }
-    unawaited(host, host.lookup(PreferenceManager).clearPreferences());
-    host.navigator.replaceAll(host.routes.signIn());
+    await showSignIn(host);
   }
 }

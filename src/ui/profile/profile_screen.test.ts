@@ -226,6 +226,33 @@ describe('ProfileScreen logout', () => {
     assert.equal(fixture.platform.keyValue.entries.size, 0);
   });
 
+  it('sign-in shows only once the preferences have left the store; a store that fails to clear is reported', async () => {
+    for (const clears of [true, false]) {
+      const fixture = await headlessApp({ signedIn: true });
+      await seedProfile(fixture.platform);
+      const state = await showProfile(fixture);
+      const store = fixture.platform.keyValue;
+      let release!: () => void;
+      const clear = store.clear.bind(store);
+      store.clear = () => new Promise<void>((resolve) => (release = resolve)).then(clear);
+      store.clearSucceeds = clears;
+
+      const done = state.logout();
+      await settle();
+      assert.equal(fixture.platform.backend.auth.currentUser(), null);
+      assert.equal(fixture.host.top!.state, state, 'sign-in before the store is cleared');
+      release();
+      await done;
+      await settle();
+      assert.deepEqual(
+        fixture.host.stack.map((e) => e.screen.constructor),
+        [SignInScreen],
+      );
+      assert.equal(store.entries.size === 0, clears);
+      assert.equal(fixture.platform.backend.crashReporter.reports.length, clears ? 0 : 1);
+    }
+  });
+
   it('a failed sign-out keeps the user on the profile, signed in, with the button back', async () => {
     const fixture = await headlessApp({ signedIn: true });
     await seedProfile(fixture.platform);
