@@ -106,7 +106,7 @@ describe('a sign-in the phone cannot keep', () => {
     }
   }
 
-  test('a new account whose session the secure store refuses goes on signed in and says so; the report waits for the back end', async () => {
+  test('a new account (and a sign-in) whose session the secure store refuses goes on signed in and says so; the report waits for the back end', async () => {
     let app = await rig.launch();
     await app.waitFor('Login to your Account');
     await app.press('New User? Register now!');
@@ -129,10 +129,14 @@ describe('a sign-in the phone cannot keep', () => {
     const reports = await reportsArrived(app, 1);
     assert.equal(reports.length, 1, 'the kept report was not sent');
     assert.match(reports[0]!, /The sign-in could not be kept on this device/);
+    // A sign-in the secure store refuses to keep is a sign-in too.
     await app.type('Email', EMAIL);
     await app.type('Password', PASSWORD);
+    app.fail('secure.set', 1);
     await app.press('Login');
+    await app.waitFor(NOT_KEPT);
     await app.waitFor('Add');
+    assert.deepEqual(app.failed, ['secure.set']);
     rig.assertNoFatalErrors();
   });
 
