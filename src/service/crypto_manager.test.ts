@@ -243,6 +243,8 @@ describe('RsaEncrypter on native big integers and on forge', () => {
       const ours = encrypted(native);
       assert.ok(ours.drawn.length > 1);
       assert.deepEqual(ours, encrypted(fallback));
+      // The blinding draws from a source of its own: the stream above may have just enough left for none.
+      source = memoryPlatform().random;
       assert.deepEqual(fallback.decrypt(ours.cipher), new Uint8Array(message));
     }
     for (const encrypter of [native, fallback]) {
@@ -309,6 +311,23 @@ describe('RsaEncrypter on native big integers and on forge', () => {
       );
     }
     assert.equal(outcome(native, wrongKey), outcome(fallback, wrongKey));
+  });
+
+  it('refuses a random source that gives fewer or more bytes than asked, on both paths', () => {
+    const cipher = native.encrypt(Buffer.from('x'));
+    // A source drawn dry used to be drawn again for ever for the blinding value; a short padding left zeros in it.
+    const sources: [string, (count: number) => number][] = [
+      ['none', () => 0],
+      ['one short', (count) => count - 1],
+      ['one more', (count) => count + 1],
+    ];
+    for (const [name, given] of sources) {
+      source = { bytes: (count) => new Uint8Array(given(count)).fill(9) };
+      for (const encrypter of [native, fallback]) {
+        assert.throws(() => encrypter.encrypt(Buffer.from('x')), /^Error: The random source gave/, name);
+        assert.throws(() => encrypter.decrypt(cipher), /^Error: The random source gave/, name);
+      }
+    }
   });
 
   it("takes forge's path on an engine without BigInt", () => {

@@ -4,7 +4,7 @@ import { settings } from '../settings';
 import { decodeBase64, encodeBase64 } from '../util/base64';
 import * as bcrypt from '../util/bcrypt';
 import { ChangeNotifier } from '../util/change_notifier';
-import { withLibraryRandomness } from '../util/crypto_random';
+import { drawExactly, withLibraryRandomness } from '../util/crypto_random';
 import {
   bigIntRsaKey,
   bigIntRsaPublicKey,
@@ -75,7 +75,9 @@ export class RsaEncrypter {
   encrypt(message: Uint8Array): Uint8Array {
     if (message.length > this._k - 11) throw new MessageTooLargeError(this._k - 11);
     if (this._bigIntPublicKey) {
-      return encryptPkcs1WithBigInt(this._bigIntPublicKey, message, (count) => this._random.bytes(count));
+      return encryptPkcs1WithBigInt(this._bigIntPublicKey, message, (count) =>
+        drawExactly(this._random, count),
+      );
     }
     const block = withLibraryRandomness(this._random, () =>
       this.publicKey.encrypt(forge.util.binary.raw.encode(message), 'RSAES-PKCS1-V1_5'),
@@ -86,7 +88,7 @@ export class RsaEncrypter {
   /** Fails unless the block decrypts to a valid type-2 padding. */
   decrypt(cipher: Uint8Array): Uint8Array {
     if (this._bigIntKey) {
-      return decryptPkcs1WithBigInt(this._bigIntKey, cipher, (count) => this._random.bytes(count));
+      return decryptPkcs1WithBigInt(this._bigIntKey, cipher, (count) => drawExactly(this._random, count));
     }
     const plain = withLibraryRandomness(this._random, () =>
       this._privateKey.decrypt(forge.util.binary.raw.encode(cipher), 'RSAES-PKCS1-V1_5'),

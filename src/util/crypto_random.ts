@@ -1,6 +1,18 @@
 import forge from './forge';
 import type { SecureRandom } from '../platform/secure_random';
 
+/**
+ * `count` bytes from `random`. A source that gives another number is broken and is refused: padding drawn short
+ * would leave zeros in the block (a message that decrypts to another), and a blinding value drawn empty would be
+ * drawn again for ever.
+ */
+export function drawExactly(random: SecureRandom, count: number): Uint8Array {
+  const bytes = random.bytes(count);
+  if (bytes.length !== count)
+    throw new Error(`The random source gave ${bytes.length} bytes where ${count} were asked for`);
+  return bytes;
+}
+
 type ForgeBytesCallback = (err: Error | null, bytes: string) => void;
 
 // The typings declare forge.random's members as functions, which cannot be assigned to.
@@ -17,7 +29,8 @@ const forgeRandom = forge.random as unknown as {
  */
 export function withLibraryRandomness<T>(random: SecureRandom, work: () => T): T {
   // forge asks for fractional counts (bitLength / 8) and truncates.
-  const bytes = (count: number) => forge.util.binary.raw.encode(random.bytes(Math.max(0, Math.trunc(count))));
+  const bytes = (count: number) =>
+    forge.util.binary.raw.encode(drawExactly(random, Math.max(0, Math.trunc(count))));
   const saved = { getBytes: forgeRandom.getBytes, getBytesSync: forgeRandom.getBytesSync };
   forgeRandom.getBytesSync = bytes;
   forgeRandom.getBytes = (count, callback) => {
