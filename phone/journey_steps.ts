@@ -85,6 +85,7 @@ export async function registerWithCodes(app: Phone, email: string, beforePinSave
   await app.type('Email', email);
   await app.type('Password', PASSWORD);
   await app.press('Register');
+  await saveRecoveryCode(app);
   await app.waitFor('Register Pins');
   await app.press('Next');
   await app.waitFor('Set Pin');
@@ -95,6 +96,29 @@ export async function registerWithCodes(app: Phone, email: string, beforePinSave
   await app.type('New M-PIN digit 1', M_PIN);
   await app.press('Save');
   await app.waitFor('Add');
+}
+
+/** Copies the recovery code a sealed vault's registration shows and confirms it by typing the group asked for. */
+export async function saveRecoveryCode(app: Phone): Promise<string> {
+  await app.waitFor('Your recovery code');
+  await app.press('Copy');
+  await app.waitFor('Recovery code copied');
+  const code = await app.clipboard();
+  // The field names the group it asks for; only that one's label is on screen.
+  const groups = code.replace(/[^0-9A-Z]/g, '').match(/.{4}/g) ?? [];
+  let asked = -1;
+  for (let n = 1; n <= groups.length && asked < 0; n++)
+    if (
+      await app.valueOf(`Type group ${n} of the code`).then(
+        () => true,
+        () => false,
+      )
+    )
+      asked = n;
+  assert.ok(asked > 0, 'the code screen asks for no group');
+  await app.type('recovery-code-confirm', groups[asked - 1]!);
+  await app.press('I have saved it');
+  return code;
 }
 
 export interface Entry {

@@ -7,6 +7,7 @@ import { androidBundle, hermesHost } from '../hermes_tools';
 import type { Device } from './device';
 import { hostScript } from './host_script';
 import { DriverIntl } from './intl';
+import { answerCrypto } from './native_crypto';
 
 /** The back end the journeys' bundle is built for (scripts/test.sh): the Android emulator's name for the machine. */
 export const PHONE_BACKEND = 'http://10.0.2.2:9099';
@@ -123,7 +124,7 @@ export class Phone {
 
   private async perform(op: string, a: Record<string, unknown>): Promise<unknown> {
     this.plantedFault(op, a);
-    const local = this.device.answer(op, a);
+    const local = this.device.answer(op, a) ?? answerCrypto(op, a);
     if (local) return local.value;
     switch (op) {
       case 'start':

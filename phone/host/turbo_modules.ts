@@ -8,6 +8,7 @@ import { cancelTimer, requestIdleCallback } from './clock';
 import { nativeDom } from './native_dom';
 import { WINDOW, WINDOW_FRAME, WINDOW_INSETS } from './window';
 import { networking } from './networking';
+import { quickCryptoModules } from './quick_crypto';
 
 const noop = () => {};
 const events = { addListener: noop, removeListeners: noop };
@@ -116,6 +117,7 @@ const modules: Record<string, Record<string, unknown>> = {
   LogBox: { show: noop, hide: noop },
   DevSettings: {},
   ToastAndroid: { show: noop, getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 0, BOTTOM: 1, CENTER: 2 }) },
+  ...quickCryptoModules,
 };
 
 const absent = new Set<string>();

@@ -1,8 +1,9 @@
 /**
- * An AES-256-GCM key held by the platform's crypto. It cannot be read back as bytes: where the platform allows
- * it (browsers), not even by the app.
+ * An AES-256-GCM key as the platform's crypto holds it, used only by the crypto that made it: a WebCrypto key
+ * where WebCrypto serves (in browsers unextractable, so not even the app can read its bytes back), the native
+ * library's own handle on phones.
  */
-export type VaultKey = CryptoKey;
+export type VaultKey = object;
 
 /** The few primitives a sealed vault needs, from the platform's own (native) crypto. */
 export interface VaultCrypto {

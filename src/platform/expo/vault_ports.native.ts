@@ -1,9 +1,10 @@
 import type { VaultPorts } from '../vault_crypto';
+import { NativeVaultCrypto } from './native_vault_crypto';
+import { SecureVaultKeyStore } from './secure_vault_key_store';
+import { ExpoSecureStore } from './secure_store';
 
-/**
- * Phones: none yet. PBKDF2 at the vault's cost in JavaScript on the phones' engine takes far too long; sealing is
- * offered once the native crypto library is wired in.
- */
+/** Phones: the native crypto library, and keys kept in the phone's secure storage. */
 export function vaultPorts(): VaultPorts | null {
-  return null;
+  const crypto = new NativeVaultCrypto();
+  return { crypto, keys: new SecureVaultKeyStore(crypto, new ExpoSecureStore()) };
 }

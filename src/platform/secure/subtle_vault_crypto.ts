@@ -29,7 +29,7 @@ export class SubtleVaultCrypto implements VaultCrypto {
     associated: Uint8Array,
   ): Promise<Uint8Array> {
     const params = { name: 'AES-GCM', iv: iv as BufferSource, additionalData: associated as BufferSource };
-    return new Uint8Array(await this._subtle.encrypt(params, key, plain as BufferSource));
+    return new Uint8Array(await this._subtle.encrypt(params, key as CryptoKey, plain as BufferSource));
   }
 
   async decrypt(
@@ -39,6 +39,6 @@ export class SubtleVaultCrypto implements VaultCrypto {
     associated: Uint8Array,
   ): Promise<Uint8Array> {
     const params = { name: 'AES-GCM', iv: iv as BufferSource, additionalData: associated as BufferSource };
-    return new Uint8Array(await this._subtle.decrypt(params, key, sealed as BufferSource));
+    return new Uint8Array(await this._subtle.decrypt(params, key as CryptoKey, sealed as BufferSource));
   }
 }
