@@ -303,6 +303,130 @@ const VAULT_KEY_CASES: DocumentCase[] = (
   ] satisfies DocumentCase[]
 ).map((c) => ({ ...c, name: `vault_key: ${c.name}` }));
 
+/** A sealed entry's stored form: the content in "sealed", the other fields empty values of their types. */
+const SEAL = { v: 1, k: 1, iv: 'aXY=', data: 'c2VhbGVk' };
+const SEALED_ENTRY = {
+  title: '',
+  subtitle: '',
+  accountId: '',
+  password: '',
+  question: '',
+  answer: '',
+  note: '',
+  levelSecret: null,
+  hashMethod: '',
+  websites: [],
+  sealed: SEAL,
+};
+const CLEAR_ENTRY = { title: 'Bank', note: 'town', levelSecret: 2, hashMethod: 'RSA' };
+/** A sealed document as its owner stored it (no extra clear field beside the seal). */
+const sealedSeed = (path: string, data: Record<string, unknown>): Seed => ({ path, owner: 'alice', data });
+
+/**
+ * Sealed documents keep their seal and take no clear content beside it; the app's own writes (a sealed add or
+ * edit, sealing an existing entry in place, emptying it once the seal reads back) go through.
+ */
+const SEALED_CASES: DocumentCase[] = (
+  [
+    [
+      'adds a sealed entry',
+      () => [],
+      (c) => setDoc(doc(c.alice, 'password/s1'), { userId: c.aliceId, ...SEALED_ENTRY }),
+    ],
+    [
+      'edits a sealed entry in a new seal',
+      () => [sealedSeed('password/s1', SEALED_ENTRY)],
+      (c) => updateDoc(doc(c.alice, 'password/s1'), { sealed: { ...SEAL, iv: 'aXYy' } }),
+    ],
+    [
+      'puts a seal beside the stored content',
+      () => [mine('password/s1', CLEAR_ENTRY)],
+      (c) => updateDoc(doc(c.alice, 'password/s1'), { sealed: SEAL }),
+    ],
+    [
+      'empties the content beside a seal',
+      () => [mine('password/s1', CLEAR_ENTRY)],
+      async (c) => {
+        await updateDoc(doc(c.alice, 'password/s1'), { sealed: SEAL });
+        await updateDoc(doc(c.alice, 'password/s1'), {
+          title: '',
+          note: '',
+          levelSecret: null,
+          hashMethod: '',
+        });
+      },
+    ],
+    [
+      'writes a clear title beside a seal',
+      () => [sealedSeed('password/s1', SEALED_ENTRY)],
+      (c) => updateDoc(doc(c.alice, 'password/s1'), { title: 'Changed' }),
+    ],
+    [
+      'changes stored content beside a seal',
+      () => [mine('password/s1', CLEAR_ENTRY)],
+      async (c) => {
+        await updateDoc(doc(c.alice, 'password/s1'), { sealed: SEAL });
+        await updateDoc(doc(c.alice, 'password/s1'), { note: 'changed' });
+      },
+    ],
+    [
+      'writes a level beside a seal',
+      () => [sealedSeed('password/s1', SEALED_ENTRY)],
+      (c) => updateDoc(doc(c.alice, 'password/s1'), { levelSecret: 3 }),
+    ],
+    [
+      'adds an entry with content beside a seal',
+      () => [],
+      (c) => setDoc(doc(c.alice, 'password/s1'), { userId: c.aliceId, ...SEALED_ENTRY, title: 'Clear' }),
+    ],
+    [
+      'writes a sealed entry over without its seal',
+      () => [sealedSeed('password/s1', SEALED_ENTRY)],
+      (c) => setDoc(doc(c.alice, 'password/s1'), { userId: c.aliceId, ...CLEAR_ENTRY }),
+    ],
+    [
+      'removes the seal',
+      () => [sealedSeed('password/s1', SEALED_ENTRY)],
+      (c) => updateDoc(doc(c.alice, 'password/s1'), { sealed: deleteField() }),
+    ],
+    [
+      'deletes a sealed entry',
+      () => [sealedSeed('password/s1', SEALED_ENTRY)],
+      (c) => deleteDoc(doc(c.alice, 'password/s1')),
+    ],
+    [
+      'writes a clear name beside a sealed profile',
+      () => [sealedSeed('user/u1', { email: '', name: '', sealed: SEAL })],
+      (c) => updateDoc(doc(c.alice, 'user/u1'), { name: 'Loud' }),
+    ],
+    [
+      'writes a profile over without its seal',
+      () => [sealedSeed('user/u1', { email: '', sealed: SEAL })],
+      (c) => setDoc(doc(c.alice, 'user/u1'), { userId: c.aliceId, email: 'a@example.com' }),
+    ],
+    [
+      'keeps a seal-like field on a key document',
+      () => [],
+      (c) => setDoc(doc(c.alice, 'hash/h1'), { userId: c.aliceId, pinHash: 'x', sealed: SEAL }),
+    ],
+  ] satisfies [string, () => Seed[], DocumentCase['run']][]
+).map(([name, seed, run]) => ({
+  name: `sealed: owner ${name}`,
+  seed: seed(),
+  run: async (c) => {
+    const outcome = await run(c).then(
+      () => 'done',
+      (error: { code: string }) => error.code,
+    );
+    const path = name.includes('profile')
+      ? 'user/u1'
+      : name.includes('key document')
+        ? 'hash/h1'
+        : 'password/s1';
+    return [outcome, await getDoc(doc(c.alice, path))];
+  },
+}));
+
 /** Outside the owned collections: another collection and documents below an owned one. */
 const OTHER_PLACES: DocumentCase[] = [
   { name: 'another collection: read', run: (c) => getDoc(doc(c.alice, 'other/x')) },
@@ -783,6 +907,7 @@ const UNSERVED_CASES: DocumentCase[] = [
 export const DOCUMENT_CASES: readonly DocumentCase[] = [
   ...OWNED_COLLECTIONS.filter((name) => name !== 'vault_key').flatMap(accessCases),
   ...VAULT_KEY_CASES,
+  ...SEALED_CASES,
   ...OTHER_PLACES,
   ...SHAPES,
   ...UNSERVED_CASES.map((c) => ({ ...c, name: `not served: ${c.name}` })),

@@ -1,5 +1,5 @@
 import { fieldsOf, type DocumentStore } from './document_store';
-import { checkWrite, ownerOf } from './rules';
+import { checkSealedWrite, checkWrite, ownerOf } from './rules';
 import { applyUpdate, checkPrecondition, checkStorable, type Write } from './writes';
 
 /** A commit as the writer takes it: parsed writes, the caller, and the time the writes are stamped with. */
@@ -31,6 +31,7 @@ export function commitWrites(store: DocumentStore, { uid, writes, commitTime }: 
     const before = write.mask !== null && stored !== null ? fieldsOf(stored) : null;
     const fields = applyUpdate(write, before, commitTime);
     checkWrite(uid, collection, id, null, { owner: ownerOf(fields) });
+    checkSealedWrite(collection, () => before ?? (stored && fieldsOf(stored)), fields);
     checkStorable(write.key, fields);
     store.put(collection, id, fields, stored?.createTime ?? commitTime, commitTime);
   }

@@ -1,5 +1,5 @@
 import { HttpError } from './http';
-import type { Fields } from './values';
+import { valuesEqual, type Fields, type Value } from './values';
 
 /** The collections a user may use, each document belonging to the user named by its "userId". */
 export const OWNED_COLLECTIONS: readonly string[] = ['password', 'hash', 'user', 'vault_key'];
@@ -67,4 +67,53 @@ export function checkWrite(
   if (before !== null && before.owner !== uid) throw denied();
   if (after !== null && after.owner !== uid) throw denied();
   if (after !== null && ONE_PER_USER.includes(collection) && id !== uid) throw denied();
+}
+
+/** Collections whose documents a vault's key may seal: their content then lives in the "sealed" field alone. */
+const SEALED_COLLECTIONS: readonly string[] = ['password', 'user'];
+const SEALED_FIELD = 'sealed';
+/** The content fields a sealed document keeps empty: those an installation that does not know seals writes. */
+const CONTENT_FIELDS: readonly string[] = [
+  ...[
+    'title',
+    'subtitle',
+    'accountId',
+    'password',
+    'question',
+    'answer',
+    'note',
+    'levelSecret',
+    'hashMethod',
+  ],
+  ...['email', 'name', 'address', 'birthday', 'os', 'isSubscribed'],
+];
+
+/** What a sealed document keeps in place of a content value: nothing, or an empty value of its type. */
+function isEmptyValue(value: Value | undefined): boolean {
+  if (value === undefined || 'nullValue' in value) return true;
+  if ('stringValue' in value) return value.stringValue === '';
+  if ('booleanValue' in value) return !value.booleanValue;
+  if ('arrayValue' in value) return value.arrayValue.values.length === 0;
+  if ('mapValue' in value) return Object.keys(value.mapValue.fields).length === 0;
+  return false;
+}
+
+/**
+ * A sealed document never takes clear content beside its seal, and never loses its seal: an installation that
+ * does not know seals, editing one, would otherwise leave its edit readable by all or the seal dropped. Content
+ * that was already stored may stay while the seal is new (sealing an existing vault writes the seal beside it
+ * first, and empties the fields once the seal reads back).
+ */
+export function checkSealedWrite(collection: string, stored: () => Fields | null, after: Fields): void {
+  if (!SEALED_COLLECTIONS.includes(collection)) return;
+  const before = stored();
+  if (before !== null && Object.hasOwn(before, SEALED_FIELD) && !Object.hasOwn(after, SEALED_FIELD))
+    throw denied();
+  if (!Object.hasOwn(after, SEALED_FIELD)) return;
+  for (const field of CONTENT_FIELDS) {
+    const value = Object.hasOwn(after, field) ? after[field] : undefined;
+    if (isEmptyValue(value)) continue;
+    const stored = before !== null && Object.hasOwn(before, field) ? before[field] : undefined;
+    if (stored === undefined || !valuesEqual(value!, stored)) throw denied();
+  }
 }

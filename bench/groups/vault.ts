@@ -12,6 +12,7 @@ import { sealDocument } from '../../src/service/seal/document_seal';
 import { KDF_ITERATIONS, unwrapKey, wrapAssociatedData, wrapKey } from '../../src/service/seal/key_wrap';
 import { startBackendChild } from '../../stress/support/child_server';
 import { PHONE } from '../lib/browser';
+import { phoneUnlockMs } from '../lib/phone_unlock';
 import type { GroupRun } from '../lib/group';
 import { figure, skipped, type Figure } from '../lib/report';
 import { seedVault } from '../lib/seed';
@@ -95,12 +96,19 @@ export const run: GroupRun = async (ctx) => {
   } finally {
     await closeBrowser();
   }
-  figures.push(
-    skipped(
-      'vault_unlock_hermes_ms',
-      'phones have no native PBKDF2 / AES-GCM wired in; sealing is not offered there',
-    ),
-  );
+  try {
+    const hermesMs = await phoneUnlockMs(budget.minRuns, ctx.log);
+    figures.push(
+      typeof hermesMs === 'string'
+        ? skipped('vault_unlock_hermes_ms', hermesMs)
+        : figure(
+            { name: 'vault_unlock_hermes_ms', value: hermesMs, unit: 'ms' },
+            { name: 'native_pbkdf2_sha256_600k', value: nativeMs, unit: 'ms' },
+          ),
+    );
+  } catch (error) {
+    figures.push(skipped('vault_unlock_hermes_ms', String(error)));
+  }
   figures.push(await sealedListLoad(ctx));
   return figures;
 };

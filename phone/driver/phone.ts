@@ -58,6 +58,8 @@ export class Phone {
   readonly failed: string[] = [];
   /** How many hashes the phone's bcrypt module was asked for (PINs saved and checked). */
   bcryptHashes = 0;
+  /** The native crypto library's calls, with when each was asked and answered (wall-clock ms), for the bench. */
+  readonly cryptoCalls: { op: string; startMs: number; endMs: number }[] = [];
 
   private constructor(
     private readonly device: Device,
@@ -124,8 +126,14 @@ export class Phone {
 
   private async perform(op: string, a: Record<string, unknown>): Promise<unknown> {
     this.plantedFault(op, a);
-    const local = this.device.answer(op, a) ?? answerCrypto(op, a);
+    const local = this.device.answer(op, a);
     if (local) return local.value;
+    const startMs = performance.now();
+    const crypto = answerCrypto(op, a);
+    if (crypto) {
+      this.cryptoCalls.push({ op, startMs, endMs: performance.now() });
+      return crypto.value;
+    }
     switch (op) {
       case 'start':
         // A phone's clock runs on while the app is not running; it never goes back.

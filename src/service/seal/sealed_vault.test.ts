@@ -254,6 +254,77 @@ describe('a sealed vault against the local back end', () => {
     assert.deepEqual(await titles(a.device, a.uid), ['Bank']);
   });
 
+  test('an older installation cannot write clear fields beside a seal, nor drop the seal', async () => {
+    const a = await sealedAccount(['Bank']);
+    const documents = a.device.platform.backend.documents;
+    const [stored] = (await documents.queryEqual('password', 'userId', a.uid)).docs;
+    await a.device.users.addUser(
+      new User(a.email, null, new UserData({ email: a.email, name: 'Quiet Person', userId: a.uid })),
+    );
+    const [storedProfile] = (await documents.queryEqual('user', 'userId', a.uid)).docs;
+    // What an installation that does not know seals writes when its person edits the entry or the profile.
+    const edits: [string, () => Promise<void>][] = [
+      [
+        'an edited title beside the seal',
+        () => documents.update('password', stored!.id, { title: 'Changed' }),
+      ],
+      [
+        'a whole entry written over the seal',
+        () =>
+          documents.set('password', stored!.id, {
+            userId: a.uid,
+            title: 'Changed',
+            subtitle: '',
+            accountId: '',
+            password: '',
+            question: '',
+            answer: '',
+            note: '',
+            levelSecret: 1,
+            hashMethod: 'RSA',
+          }),
+      ],
+      ['the entry with its level only', () => documents.update('password', stored!.id, { levelSecret: 3 })],
+      [
+        'a new entry with content beside a seal',
+        () =>
+          documents.set('password', 'olderInstallation01', {
+            userId: a.uid,
+            title: 'Clear',
+            sealed: stored!.data.sealed,
+          }),
+      ],
+      ['an edited profile name', () => documents.update('user', storedProfile!.id, { name: 'Loud Person' })],
+      [
+        'a profile written without its seal',
+        () =>
+          documents.set('user', storedProfile!.id, {
+            userId: a.uid,
+            email: '',
+            name: '',
+            address: '',
+            birthday: '',
+            os: '',
+            isSubscribed: false,
+          }),
+      ],
+    ];
+    for (const [what, write] of edits)
+      await assert.rejects(
+        write(),
+        (error: { code?: string }) => /permission-denied/.test(String(error.code)),
+        what,
+      );
+    assert.deepEqual(await titles(a.device, a.uid), ['Bank']);
+    const [after] = (await documents.queryEqual('password', 'userId', a.uid)).docs;
+    assert.deepEqual(after!.data, stored!.data);
+    // The app's own edit of a sealed entry still goes through.
+    const [bank] = (await a.device.entries.getPasswordsByUserId(a.uid))!;
+    bank!.note = 'edited';
+    await a.device.entries.editPassword(bank!);
+    assert.equal((await a.device.entries.getPasswordsByUserId(a.uid))![0]!.note, 'edited');
+  });
+
   test('offline, the kept key opens the kept entries; logout removes the key', async () => {
     const a = await sealedAccount(['Bank']);
     assert.deepEqual(await titles(a.device, a.uid), ['Bank']);
