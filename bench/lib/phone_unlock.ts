@@ -4,7 +4,7 @@ import path from 'node:path';
 import { PHONE_BACKEND } from '../../phone/driver/phone';
 import { findHermesHost, REPO_ROOT } from '../../phone/hermes_tools';
 import { PhoneRig } from '../../phone/journey_steps';
-import { sealedElsewhere } from '../../phone/sealed_account';
+import { accountElsewhere } from '../../phone/sealed_account';
 import { median } from './timing';
 
 const EMAIL = 'unlock-bench@example.com';
@@ -34,7 +34,7 @@ export async function phoneUnlockMs(runs: number, log: (line: string) => void): 
   ensureAndroidBuild(log);
   const rig = await PhoneRig.open();
   try {
-    await sealedElsewhere(rig.server.url, EMAIL, PASSWORD, ENTRY);
+    await accountElsewhere(rig.server.url, EMAIL, PASSWORD, ENTRY);
     const app = await rig.launch();
     const samples: number[] = [];
     for (let i = 0; i < runs; i++) {
