@@ -80,6 +80,8 @@ export interface PasswordCardViewProps {
   readonly card: PasswordCard;
   /** A tap on the card itself. */
   readonly onOpen: (card: PasswordCard) => void;
+  /** The height the card takes in a list, the gap above it included (0 while hidden), when its layout changes. */
+  readonly onRowHeight?: (height: number) => void;
 }
 
 /** What a card shows now; the parts that depend on it read it here, so a card handed another entry redraws only them. */
@@ -97,19 +99,24 @@ function useShown(): Shown {
   return shown;
 }
 
-function CardTexts() {
+function CardTitle() {
   const styles = useStyles();
   const t = useText();
   const { card } = useShown();
   return (
-    <View style={styles.texts}>
-      <AppText size="titleSmall" style={styles.title} numberOfLines={1}>
-        {card.password.unreadable ? t(texts.unreadable) : (card.password.title ?? '')}
-      </AppText>
-      <AppText size="field" style={styles.subtitle} numberOfLines={1}>
-        {card.password.subtitle || (card.password.websites[0] ?? '')}
-      </AppText>
-    </View>
+    <AppText size="titleSmall" style={styles.title} numberOfLines={1}>
+      {card.password.unreadable ? t(texts.unreadable) : (card.password.title ?? '')}
+    </AppText>
+  );
+}
+
+function CardSubtitle() {
+  const styles = useStyles();
+  const { card } = useShown();
+  return (
+    <AppText size="field" style={styles.subtitle} numberOfLines={1}>
+      {card.password.subtitle || (card.password.websites[0] ?? '')}
+    </AppText>
   );
 }
 
@@ -140,6 +147,17 @@ function FavoriteControl() {
   const t = useText();
   const { card } = useShown();
   const favorite = card.password.favorite;
+  // Drawn again only when the mark changes, not for every entry handed to the card.
+  const glyph = useMemo(
+    () => (
+      <Icon
+        source={favorite ? 'star' : 'star-outline'}
+        size={22}
+        color={favorite ? colors.brand : colors.cardSubtitle}
+      />
+    ),
+    [favorite, colors],
+  );
   return (
     <Pressable
       {...ripple.pressable}
@@ -150,11 +168,7 @@ function FavoriteControl() {
       onPress={() => card.onFavorite()}
       style={styles.favorite}
     >
-      <Icon
-        source={favorite ? 'star' : 'star-outline'}
-        size={22}
-        color={favorite ? colors.brand : colors.cardSubtitle}
-      />
+      {glyph}
     </Pressable>
   );
 }
@@ -188,7 +202,11 @@ function MoreControl() {
  * are built when it first slides, and the list may hand a drawn card another entry instead of a new card,
  * which redraws the texts, the stars and the "more" control but not the sliding frame around them.
  */
-export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }: PasswordCardViewProps) {
+export const PasswordCardView = memo(function PasswordCardView({
+  card,
+  onOpen,
+  onRowHeight,
+}: PasswordCardViewProps) {
   const ripple = useRipple();
   const styles = useStyles();
   const colors = useColors();
@@ -297,7 +315,10 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
               setExpandedFor((was) => (was === shownCard ? null : shownCard));
             }}
           >
-            <CardTexts />
+            <View style={styles.texts}>
+              <CardTitle />
+              <CardSubtitle />
+            </View>
             <CardStars />
           </Pressable>
           <FavoriteControl />
@@ -309,12 +330,26 @@ export const PasswordCardView = memo(function PasswordCardView({ card, onOpen }:
     [buttonWidth, slidCard, slideOpen, styles, colors, ripple],
   );
 
-  return (
-    <View style={styles.outer}>
-      <ShownContext.Provider value={shown}>{frame}</ShownContext.Provider>
-      {expanded && renderButtons(ALL_BUTTONS, 'more', card)}
-    </View>
+  // Kept from one entry to the next while the "more" row is closed (a new entry closes it).
+  const expandedCard = expanded ? card : null;
+  const body = useMemo(
+    () => (
+      <View
+        style={styles.outer}
+        onLayout={
+          // A card laid out at no height (under another screen) takes no room either.
+          onRowHeight &&
+          ((e) => onRowHeight(e.nativeEvent.layout.height && e.nativeEvent.layout.height + CARD_GAP))
+        }
+      >
+        {frame}
+        {expandedCard && renderButtons(ALL_BUTTONS, 'more', expandedCard)}
+      </View>
+    ),
+    // Besides these, renderButtons reads the texts' language, which is fixed while the app runs.
+    [frame, expandedCard, onRowHeight, styles],
   );
+  return <ShownContext.Provider value={shown}>{body}</ShownContext.Provider>;
 });
 
 const useStyles = themedStyles((c) => ({

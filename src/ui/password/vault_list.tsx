@@ -31,10 +31,9 @@ interface RowProps {
 /** One drawn row; drawn again only when its place holds another entry. */
 const Row = memo(function Row({ state, entry, index, onOpen, onHeight }: RowProps) {
   useEffect(() => () => onHeight(index, null), [index, onHeight]);
+  const onRowHeight = useCallback((height: number) => onHeight(index, height), [index, onHeight]);
   return (
-    <View onLayout={(e) => onHeight(index, e.nativeEvent.layout.height)}>
-      <PasswordCardView card={state.generatePasswordCard(entry)} onOpen={onOpen} />
-    </View>
+    <PasswordCardView card={state.generatePasswordCard(entry)} onOpen={onOpen} onRowHeight={onRowHeight} />
   );
 });
 
