@@ -199,18 +199,17 @@ for (const locale of ['en', 'vi'] as const) {
     });
 
     it('stars put favourites first, tags typed with suggestions filter the list by their chips', async () => {
-      const app = await signedIn(
-        locale,
-        async (add) => {
-          await add('Bank', 'pw-1', { tags: ['Đăng ký'] });
-          await add('Mail', 'pw-2');
-          await add('Shop', 'pw-3');
-        },
-        // The order chosen earlier: favourites first.
-        { sp_vault_sort_key: 'favorites' },
-      );
+      const app = await signedIn(locale, async (add) => {
+        await add('Bank', 'pw-1', { tags: ['Đăng ký'] });
+        await add('Mail', 'pw-2');
+        await add('Shop', 'pw-3');
+      });
       await journey(app, async () => {
         await app.page.getByTestId('password-card').first().waitFor();
+        // Chosen from the menu as soon as the list is up: the first tap opens it.
+        await app.page.getByTestId('sort-menu').tap();
+        await app.page.getByRole('menuitem', { name: t.favouritesFirst, exact: true }).tap();
+        await app.page.getByRole('menuitem').first().waitFor({ state: 'detached' });
         assert.deepEqual(await cardTitles(app), ['Bank', 'Mail', 'Shop']);
         assert.equal(
           await app.page.getByTestId('sort-menu').getAttribute('aria-label'),

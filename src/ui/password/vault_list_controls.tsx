@@ -32,9 +32,10 @@ export const SortMenu = memo(function SortMenu({
 }) {
   const ripple = useRipple();
   const [open, setOpen] = useState(false);
-  // The menu, mounted closed, plays its closing animation and then focuses its button, taking the focus from
-  // the search field a moment after the list shows: it is mounted when first opened.
-  const [opened, setOpened] = useState(false);
+  // Each opening mounts a new menu. Paper's menu, mounted closed, plays its closing animation and then focuses
+  // its button (taking the focus from the search field a moment after the list shows); opened again while that
+  // animation runs, it stays unrendered while marked open, and the button then opens nothing.
+  const [openings, setOpenings] = useState(0);
   const label = `${state.t(texts.sortBy)}: ${state.t(sortTexts[sort])}`;
   const button = (
     <IconButton
@@ -44,14 +45,15 @@ export const SortMenu = memo(function SortMenu({
       testID="sort-menu"
       accessibilityLabel={label}
       onPress={() => {
-        setOpened(true);
+        if (open) return;
+        setOpenings((count) => count + 1);
         setOpen(true);
       }}
     />
   );
-  if (!opened) return button;
+  if (openings === 0) return button;
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={button}>
+    <Menu key={openings} visible={open} onDismiss={() => setOpen(false)} anchor={button}>
       {/* The items' list, so that they are known as a menu's items. */}
       <View accessibilityRole="menu">
         {VAULT_SORTS.map((option) => (
