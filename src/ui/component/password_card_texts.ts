@@ -8,6 +8,10 @@ export const passwordCardTexts = {
   delete: commonTexts.delete,
   more: ['More actions', 'Thêm thao tác'],
   favorite: ['Favourite', 'Yêu thích'],
+  /** The card's authenticator code as a button. */
+  copyCode: ['Copy code', 'Sao chép mã'],
+  /** {seconds}: until the card's code changes. */
+  seconds: ['{seconds} s', '{seconds} giây'],
   /** In place of the title of an entry sealed under a key this device does not have. */
   unreadable: ['Sealed entry: cannot be read', 'Mục đã niêm phong: không đọc được'],
   /** The star picture's name; {level}: the entry's level, as the form names it. */

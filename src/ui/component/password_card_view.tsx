@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, View, useWindowDimensions } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { LEVELS, SECRET_LEVELS } from '../../data/model/password';
@@ -173,6 +173,39 @@ function FavoriteControl() {
   );
 }
 
+/**
+ * The entry's current authenticator code with its seconds left, masked on a guarded level; pressing it copies
+ * the code (behind the level's code). Only a drawn card listens to the list's clock.
+ */
+function CodeControl() {
+  const ripple = useRipple();
+  const styles = useStyles();
+  const t = useText();
+  const { card } = useShown();
+  const codes = card.password.totp ? card.codes : null;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => codes?.listen(redraw), [codes]);
+  const shown = codes?.shown(card.password);
+  if (!shown) return null;
+  return (
+    <Pressable
+      {...ripple.pressable}
+      testID="card-totp"
+      accessibilityRole="button"
+      accessibilityLabel={`${t(texts.copyCode)}: ${card.password.title ?? ''}`}
+      onPress={() => card.onCopy(SlideActions.COPY_CODE)}
+      style={styles.code}
+    >
+      <AppText size="field" testID="card-totp-code" style={styles.codeText}>
+        {shown.text}
+      </AppText>
+      <AppText size="caption" testID="card-totp-seconds" style={styles.subtitle}>
+        {t(texts.seconds).replace('{seconds}', String(shown.secondsLeft))}
+      </AppText>
+    </Pressable>
+  );
+}
+
 function MoreControl() {
   const ripple = useRipple();
   const styles = useStyles();
@@ -321,6 +354,7 @@ export const PasswordCardView = memo(function PasswordCardView({
             </View>
             <CardStars />
           </Pressable>
+          <CodeControl />
           <FavoriteControl />
           <MoreControl />
         </View>
@@ -374,6 +408,8 @@ const useStyles = themedStyles((c) => ({
   // The glyph stays where it was drawn (6 from the edge); the control around it is 44 wide, reaching into the
   // stars' margin, and as tall as the card.
   more: { paddingLeft: 18, paddingRight: 6, marginLeft: -12, justifyContent: 'center' },
+  code: { paddingHorizontal: 6, marginLeft: -12, alignItems: 'center', justifyContent: 'center' },
+  codeText: { fontWeight: 'bold', color: c.brand, letterSpacing: 1 },
   favorite: { paddingHorizontal: 10, marginLeft: -12, justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },

@@ -10,6 +10,12 @@ export function copyPlainPassword(state: ScreenState, plain: string): void {
   AppModal.showSnackBar(state, state.t(texts.passwordCopied));
 }
 
+/** Puts an authenticator code on the clipboard, cleared like a password, and says so. */
+export function copyCode(state: ScreenState, code: string): void {
+  unawaited(state.host, state.host.lookup(ClipboardClearer).copy(code));
+  AppModal.showSnackBar(state, state.t(texts.codeCopied));
+}
+
 /** Copies a present, non-empty account ID; otherwise leaves the clipboard alone and says the ID is empty. */
 export function copyAccountId(state: ScreenState, accountId: string | null): void {
   if (!accountId) {

@@ -1,12 +1,13 @@
 import type { TextPair } from '../../l10n/l10n';
 import type { TotpRefusal } from '../../util/otp/otpauth';
 import type { WebsiteRefusal } from '../../util/website/website';
+import { copyTexts } from '../component/copy_texts';
 
 export const loginTexts = {
   open: ['Open', 'Mở'],
   code: ['Authenticator code', 'Mã xác thực'],
   copyCode: ['Copy code', 'Sao chép mã'],
-  codeCopied: ['Code is copied!', 'Mã đã được sao chép!'],
+  codeCopied: copyTexts.codeCopied,
   /** {seconds}: until the code changes. */
   secondsLeft: ['{seconds} s left', 'còn {seconds} giây'],
   clockOff: [

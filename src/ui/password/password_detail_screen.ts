@@ -7,9 +7,8 @@ import { runAtLevel, UnlockKind, UnlockPrompt } from '../component/unlock_prompt
 import { Screen, ScreenState } from '../screen';
 import { isOffline, offlineWriteMessage } from './offline_writes';
 import { AppModal } from '../component/app_modal';
-import { copyAccountId, copyPlainPassword } from './clipboard_actions';
+import { copyAccountId, copyCode, copyPlainPassword } from './clipboard_actions';
 import { offerUndo } from './undo_delete';
-import { ClipboardClearer } from '../../service/clipboard_clearer';
 import { DateTimeExtension } from '../../util/extension';
 import { parseWebsite, type Website } from '../../util/website/website';
 import { unawaited } from '../unawaited';
@@ -305,9 +304,7 @@ export class _PasswordDetailScreenState extends ScreenState<PasswordDetailScreen
 
   private _copyCode(): void {
     const code = this.totp.code;
-    if (code === null) return;
-    unawaited(this.host, this.host.lookup(ClipboardClearer).copy(code));
-    AppModal.showSnackBar(this, this.t(loginTexts.codeCopied));
+    if (code !== null) copyCode(this, code);
   }
 
   private _decryptedOrEmpty(stored: string): string {

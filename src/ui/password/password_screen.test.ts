@@ -7,6 +7,9 @@ import { VaultStore } from '../../service/vault/vault_store';
 import { SlideActions } from '../component/password_card';
 import { PasswordDetailScreen } from './password_detail_screen';
 import { PasswordScreen, type _PasswordScreenState } from './password_screen';
+import { parseTotp } from '../../util/otp/otpauth';
+import { loadCodeOf } from '../../util/otp/load_totp';
+import { totpCode } from '../../util/otp/totp';
 import {
   assertUndecryptedCopy,
   drainSnackBars,
@@ -194,13 +197,16 @@ describe('PasswordScreen search', () => {
   });
 });
 
-type ListAction = 'copyPassword' | 'copyId' | 'edit' | 'delete';
+type ListAction = 'copyPassword' | 'copyId' | 'copyCode' | 'edit' | 'delete';
+
+const TOTP_LINK = 'otpauth://totp/Bank:me?secret=JBSWY3DPEHPK3PXP&issuer=Bank';
 
 /** Presses one slide-out button of the card of `entry`. */
 function press(state: _PasswordScreenState, entry: Password, action: ListAction): void {
   const card = state.generatePasswordCard(entry);
   if (action === 'copyPassword') card.onCopy(SlideActions.COPY_PASSWORD);
   else if (action === 'copyId') card.onCopy(SlideActions.COPY_USER_ID);
+  else if (action === 'copyCode') card.onCopy(SlideActions.COPY_CODE);
   else if (action === 'edit') card.onEdit();
   else card.onDelete();
 }
@@ -213,6 +219,10 @@ function effect(fixture: HeadlessApp, entry: Password, action: ListAction): bool
       return platform.clipboard.text === 'p4ss';
     case 'copyId':
       return platform.clipboard.text === 'me@bank';
+    case 'copyCode': {
+      const parsed = parseTotp(TOTP_LINK);
+      return parsed.ok && platform.clipboard.text === totpCode(parsed.secret, platform.clock.now());
+    }
     case 'edit':
       return editsEntry(host, entry);
     case 'delete':
@@ -225,13 +235,14 @@ const ENTRY_TITLE = 'Bank';
 const NOTICES: Record<ListAction, string[]> = {
   copyPassword: ['Password is copied!'],
   copyId: ['Account ID is copied!'],
+  copyCode: ['Code is copied!'],
   edit: [],
   delete: [`“${ENTRY_TITLE}” moved to Trash`],
 };
 
 describe('PasswordScreen level guard', () => {
   for (const [level, boxes, code, wrong] of LEVEL_GUARDS) {
-    for (const action of ['copyPassword', 'copyId', 'edit', 'delete'] as const) {
+    for (const action of ['copyPassword', 'copyId', 'copyCode', 'edit', 'delete'] as const) {
       it(`${level} ${action}: ${boxes ? `asks for the ${boxes}-digit code; a wrong one runs nothing` : 'acts at once'}`, async () => {
         const fixture = await headlessApp({ signedIn: true, provisioned: true });
         const entry = await seedEntry(fixture, {
@@ -239,10 +250,15 @@ describe('PasswordScreen level guard', () => {
           title: ENTRY_TITLE,
           plain: 'p4ss',
           accountId: 'me@bank',
+          totp: fixture.crypto.rsaEncryptingPasswordBase64(TOTP_LINK),
         });
         await seedHash(fixture);
         const state = await showList(fixture);
         const listed = state.passwords[0];
+        // The card is drawn: its code is shown (masked on a guarded level) once the code maker is in.
+        const stopCode = state.codes.listen(() => undefined);
+        await loadCodeOf();
+        assert.equal(state.codes.shown(listed)?.text.length, 6);
         press(state, listed, action);
         if (boxes) {
           assert.equal(openPrompt(fixture.host)?.boxes, boxes);
@@ -259,6 +275,7 @@ describe('PasswordScreen level guard', () => {
         assert.equal(effect(fixture, listed, action), true);
         assert.deepEqual(drainSnackBars(fixture.host), NOTICES[action]);
         if (action === 'delete') assert.ok(!state.passwords.some((p) => p.id === entry.id));
+        stopCode();
       });
     }
   }

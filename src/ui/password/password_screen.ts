@@ -6,11 +6,12 @@ import { PreferenceManager } from '../../service/preference_manager';
 import { SP_VAULT_SORT_KEY, vaultSortOf, type VaultSort } from '../../service/vault/vault_sort';
 import { VaultStore } from '../../service/vault/vault_store';
 import { AppError } from '../component/app_error';
+import { CardCodes } from '../component/card_codes';
 import { PasswordCard, SlideActions } from '../component/password_card';
 import { SearchBar, TextHolder, type _SearchBarState } from '../component/search_bar';
 import { runAtLevel, UnlockKind, UnlockPrompt } from '../component/unlock_prompt';
 import { Screen, ScreenState } from '../screen';
-import { copyAccountId, copyPlainPassword } from './clipboard_actions';
+import { copyAccountId, copyCode, copyPlainPassword } from './clipboard_actions';
 import { offerUndo } from './undo_delete';
 import { offlineWriteMessage } from './offline_writes';
 import { AppModal } from '../component/app_modal';
@@ -57,6 +58,8 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   selectedTag: string | null = null;
   /** The order the person chose, remembered across starts; the stored order until then. */
   sort: VaultSort = 'stored';
+  /** The authenticator codes the drawn cards show, on one clock. */
+  codes!: CardCodes;
   private _store!: VaultStore;
   /** Reloads started so far; only the latest one may assign its `Hash` record or report its failure. */
   private _reloads = 0;
@@ -64,6 +67,9 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
 
   override initState(): void {
     this.cryptoManager = this.host.lookup(CryptoManager);
+    this.codes = new CardCodes(this.host.platform.clock, (stored) =>
+      this.cryptoManager.rsaDecryptingPasswordBase64(stored),
+    );
     this._store = this.host.lookup(VaultStore);
     this._store.addListener(this._onVaultChanged);
     this.sort = vaultSortOf(this.host.lookup(PreferenceManager).getString(SP_VAULT_SORT_KEY));
@@ -80,6 +86,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
   override dispose(): void {
     this.searchBar._unmount();
     this._store.removeListener(this._onVaultChanged);
+    this.codes.stop();
   }
 
   get body(): PasswordListBody {
@@ -222,12 +229,16 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
       () => guarded(SlideActions.EDIT_PASSWORD),
       () => guarded(SlideActions.DELETE_PASSWORD),
       () => void this.toggleFavorite(entry),
+      this.codes,
     );
   }
 
-  /** Copies the entry's password or account ID; a password that cannot be decrypted raises. */
+  /** Copies the entry's password, account ID or current code; a password that cannot be decrypted raises. */
   copyContent(action: SlideActions, entry: Password): void {
-    if (action === SlideActions.COPY_PASSWORD) {
+    if (action === SlideActions.COPY_CODE) {
+      const code = this.codes.code(entry);
+      if (code !== null) copyCode(this, code);
+    } else if (action === SlideActions.COPY_PASSWORD) {
       copyPlainPassword(this, this.cryptoManager.rsaDecryptingPasswordBase64(entry.password ?? ''));
     } else if (action === SlideActions.COPY_USER_ID) {
       copyAccountId(this, entry.accountId);
@@ -280,6 +291,7 @@ export class _PasswordScreenState extends ScreenState<PasswordScreen> {
     switch (action) {
       case SlideActions.COPY_PASSWORD:
       case SlideActions.COPY_USER_ID:
+      case SlideActions.COPY_CODE:
         return this.copyContent(action, entry);
       case SlideActions.EDIT_PASSWORD:
         return this.navigateToAddPasswordScreen(entry);

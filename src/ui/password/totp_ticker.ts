@@ -1,22 +1,10 @@
 import { parseTotp, type TotpSecret } from '../../util/otp/otpauth';
-import { totpSecondsLeft, type TotpParams } from '../../util/otp/totp_params';
+import { loadCodeOf, type CodeOf } from '../../util/otp/load_totp';
+import { totpSecondsLeft } from '../../util/otp/totp_params';
 import type { ScreenState } from '../screen';
 
 /** A device clock this far behind a time the back end wrote is too far off for codes to be accepted. */
 const CLOCK_OFF_MS = 2 * 60 * 1000;
-
-type CodeOf = (params: TotpParams, nowMs: number) => string;
-
-let loading: Promise<CodeOf> | null = null;
-
-/** The code maker with its hashes, loaded when a screen first shows a code (a bundle of its own on the web). */
-function loadCodeOf(): Promise<CodeOf> {
-  if (!loading) {
-    loading = import('../../util/otp/totp').then((module) => module.totpCode);
-    loading.catch(() => (loading = null));
-  }
-  return loading;
-}
 
 /**
  * An entry's current authenticator code for a screen, redrawn each second while the screen is shown. The
