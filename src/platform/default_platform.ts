@@ -15,6 +15,7 @@ import { ExpoOs } from './expo/os';
 import { ExpoPackageInfo } from './expo/package_info';
 import { ExpoScreenCapture } from './expo/screen_capture';
 import { privateStorage } from './expo/private_storage';
+import { qrReader } from './expo/qr_reader';
 import { ExpoSecureRandom } from './expo/secure_random';
 import { ExpoSqlDatabaseOpener } from './expo/sql_database';
 import { vaultPorts } from './expo/vault_ports';
@@ -48,5 +49,6 @@ export function createDefaultPlatform(): Platform {
     screenCapture: new ExpoScreenCapture(),
     vault: vaultPorts(),
     bcrypt: nativeBcrypt(),
+    qr: qrReader(),
   };
 }

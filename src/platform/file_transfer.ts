@@ -7,6 +7,9 @@ export type ChosenFile =
 export interface FileTransferPort {
   /** Hands a file over: a download in the browser, the share sheet on phones. */
   offer(name: string, mimeType: string, text: string): Promise<void>;
-  /** Lets the person choose a file; null when they cancel. A file above `maxBytes` is not read. */
-  pick(maxBytes: number): Promise<ChosenFile | null>;
+  /**
+   * Lets the person choose a file, of the media type `type` when given (`image/*`); null when they cancel. A
+   * file above `maxBytes` is not read.
+   */
+  pick(maxBytes: number, type?: string): Promise<ChosenFile | null>;
 }

@@ -16,6 +16,7 @@ import type { NativeBcrypt } from './native_bcrypt';
 import type { OrientationPort } from './orientation';
 import type { OsPort } from './os';
 import type { PackageInfoPort } from './package_info';
+import type { QrReaderPort } from './qr_reader';
 import type { RemoteConfigPort } from './remote_config';
 import type { ScreenCapturePort } from './screen_capture';
 import type { SecureRandom } from './secure_random';
@@ -54,4 +55,6 @@ export interface Platform {
   readonly vault: VaultPorts | null;
   /** bcrypt in native code; null where the JavaScript core hashes (browsers, a build without the module). */
   readonly bcrypt: NativeBcrypt | null;
+  /** Reads QR codes from image files; null where images are not read (phones). */
+  readonly qr: QrReaderPort | null;
 }

@@ -18,8 +18,12 @@ export class ExpoFileTransfer implements FileTransferPort {
     }
   }
 
-  async pick(maxBytes: number): Promise<ChosenFile | null> {
-    const result = await getDocumentAsync({ copyToCacheDirectory: true, multiple: false });
+  async pick(maxBytes: number, type?: string): Promise<ChosenFile | null> {
+    const result = await getDocumentAsync({
+      copyToCacheDirectory: true,
+      multiple: false,
+      ...(type ? { type } : {}),
+    });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
     const file = new File(asset.uri);

@@ -19,8 +19,8 @@ export class ExpoFileTransfer implements FileTransferPort {
     }
   }
 
-  async pick(maxBytes: number): Promise<ChosenFile | null> {
-    const result = await getDocumentAsync({ multiple: false });
+  async pick(maxBytes: number, type?: string): Promise<ChosenFile | null> {
+    const result = await getDocumentAsync({ multiple: false, ...(type ? { type } : {}) });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset?.file) return null;
     if (asset.file.size > maxBytes) return { name: asset.name, tooLarge: true };

@@ -1,3 +1,4 @@
+import { MemoryQrReader } from './memory_qr_reader';
 import type { Backend, Platform } from '../platform';
 import { MemoryAuth } from './memory_auth';
 import { MemoryClock } from './memory_clock';
@@ -50,6 +51,7 @@ export interface MemoryPlatform extends Platform {
   readonly biometrics: MemoryBiometrics;
   readonly screenCapture: MemoryScreenCapture;
   readonly vault: MemoryVaultPorts | null;
+  readonly qr: MemoryQrReader | null;
 }
 
 export type MemoryPlatformOverrides = Partial<Omit<MemoryPlatform, 'backend'>> & {
@@ -90,6 +92,7 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     vault: memoryVaultPorts(),
     // The JavaScript core, unless a test hands in a native one.
     bcrypt: null,
+    qr: new MemoryQrReader(),
     ...ports,
   };
 }

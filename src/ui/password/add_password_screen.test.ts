@@ -6,6 +6,9 @@ import { PasswordGeneratorModal } from '../component/password_generator_modal';
 import { HomeScreen } from '../home/home_screen';
 import { AddPasswordScreen, type _AddPasswordScreenState } from './add_password_screen';
 import { VaultStore } from '../../service/vault/vault_store';
+import type { QrImageRead } from '../../platform/qr_reader';
+import { memoryPlatform, MemoryKeyValueStore } from '../../platform/memory';
+import { SP_USER_ID_KEY } from '../../service/preference_manager';
 import {
   drainSnackBars,
   openDialog,
@@ -330,6 +333,78 @@ describe('AddPasswordScreen websites and authenticator secret', () => {
       assert.equal(stored(fixture).length, 0);
       assert.equal(fixture.host.top!.state, state);
     }
+  });
+});
+
+describe('AddPasswordScreen QR code images', () => {
+  const LINK = 'otpauth://totp/Mail:me?secret=JBSWY3DPEHPK3PXP&issuer=Mail';
+  const IMAGE = { name: 'code.png', bytes: new Uint8Array([1, 2, 3]) };
+
+  it('takes the secret of a chosen image; every other image is named and leaves the field as it was', async () => {
+    const cases: [string, QrImageRead | 'too large', string | null][] = [
+      ['an otpauth link', { kind: 'text', text: LINK }, null],
+      [
+        'a web address',
+        { kind: 'text', text: 'https://example.com' },
+        'This QR code holds no authenticator link',
+      ],
+      [
+        'a counter link',
+        { kind: 'text', text: LINK.replace('totp', 'hotp') },
+        'Authenticator secret: counter-based',
+      ],
+      [
+        'an export of many',
+        { kind: 'text', text: 'otpauth-migration://offline?data=AA' },
+        'Authenticator secret: this is an export',
+      ],
+      ['no code', { kind: 'no-code' }, 'No QR code was found in this image.'],
+      ['not an image', { kind: 'unreadable' }, 'This file cannot be read as an image.'],
+      ['too large', 'too large', 'The image is too large'],
+    ];
+    for (const [name, read, problem] of cases) {
+      const fixture = await headlessApp({ signedIn: true, provisioned: true });
+      const state = await openForm(fixture);
+      state.changeExtra('totp', 'typed before');
+      if (read === 'too large')
+        fixture.platform.fileTransfer.toPick.push({ ...IMAGE, bytes: new Uint8Array(10 * 1024 * 1024 + 1) });
+      else (fixture.platform.fileTransfer.toPick.push(IMAGE), fixture.platform.qr!.answers.push(read));
+      assert.equal(state.readsQrImages, true);
+      await state.readQrImage();
+      if (problem === null) {
+        assert.equal(state.extras.totp, LINK, name);
+        assert.deepEqual(drainSnackBars(fixture.host), [
+          'The authenticator secret was read from the QR code.',
+        ]);
+        assert.deepEqual(fixture.platform.qr!.read, [IMAGE.bytes]);
+      } else {
+        assert.ok(
+          openDialog(fixture.host).body.startsWith(problem),
+          `${name}: ${openDialog(fixture.host).body}`,
+        );
+        assert.equal(state.extras.totp, 'typed before', name);
+      }
+    }
+  });
+
+  it('a cancelled choice does nothing; a failed one says so; without a reader there is no button', async () => {
+    const fixture = await headlessApp({ signedIn: true, provisioned: true });
+    const state = await openForm(fixture);
+    await state.readQrImage();
+    assert.deepEqual([fixture.host.overlay.open.length, fixture.platform.qr!.read.length], [0, 0]);
+    fixture.platform.fileTransfer.failure.set(new Error('picker unavailable'), 'pick');
+    await state.readQrImage();
+    assert.equal(fixture.host.overlay.open.length, 1);
+
+    const phone = await headlessApp({
+      signedIn: true,
+      provisioned: true,
+      platform: memoryPlatform({
+        keyValue: new MemoryKeyValueStore({ [SP_USER_ID_KEY]: USER_ID }),
+        qr: null,
+      }),
+    });
+    assert.equal((await openForm(phone)).readsQrImages, false);
   });
 });
 

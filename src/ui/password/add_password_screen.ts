@@ -15,7 +15,7 @@ import { addPasswordTexts as texts } from './add_password_texts';
 import { historyAfterChange, LoginExtrasForm } from './login_extras_form';
 import { loginTexts } from './login_texts';
 import { MAX_HISTORY } from '../../data/model/login_fields';
-import { SNACK_BAR_DURATION_MS } from '../component/app_modal';
+import { AppModal, SNACK_BAR_DURATION_MS } from '../component/app_modal';
 
 /** The form that adds a vault entry or edits one. */
 export class AddPasswordScreen extends Screen<_AddPasswordScreenState> {
@@ -31,6 +31,9 @@ export class AddPasswordScreen extends Screen<_AddPasswordScreenState> {
     return new _AddPasswordScreenState();
   }
 }
+
+/** The largest image a QR code is read from. */
+const MAX_QR_IMAGE_BYTES = 10 * 1024 * 1024;
 
 /** The form's text fields, named as the record's fields they write. */
 export type EntryField = FieldOfKind<'text'>;
@@ -148,6 +151,41 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
 
   changeExtra(field: 'websites' | 'totp' | 'tags', typed: string): void {
     this.setState(() => (this.extras[field] = typed));
+  }
+
+  /** Images of QR codes can be read here (the browser). */
+  get readsQrImages(): boolean {
+    return this.host.platform.qr !== null;
+  }
+
+  /** "Read a QR code image": the secret from a QR code in an image file the person chooses. */
+  async readQrImage(): Promise<void> {
+    let problem: string | null | undefined;
+    try {
+      problem = await this._readQrImage();
+    } catch (error) {
+      if (this.mounted) AppError.openDialogByFirebaseAuthException(this, error);
+      return;
+    }
+    if (!this.mounted || problem === undefined) return;
+    if (problem !== null) AppError.openDialogByWarning(this, problem);
+    else AppModal.showSnackBar(this, this.t(loginTexts.qrTaken));
+  }
+
+  /** Null once the secret is taken, the message to show otherwise; undefined when nothing was chosen. */
+  private async _readQrImage(): Promise<string | null | undefined> {
+    const reader = this.host.platform.qr;
+    if (!reader) return undefined;
+    const chosen = await this.host.platform.fileTransfer.pick(MAX_QR_IMAGE_BYTES, 'image/*');
+    if (!this.mounted || !chosen) return undefined;
+    if (chosen.tooLarge) return this.t(loginTexts.qrTooLarge);
+    const read = await reader.fromImage(chosen.bytes);
+    if (!this.mounted) return undefined;
+    if (read.kind !== 'text')
+      return this.t(read.kind === 'no-code' ? loginTexts.qrNoCode : loginTexts.qrUnreadable);
+    let problem: string | null = null;
+    this.setState(() => (problem = this.extras.takeQrText(read.text)));
+    return problem;
   }
 
   takeTag(tag: string): void {

@@ -210,6 +210,28 @@ function TypedField({
   );
 }
 
+/** The secret, pasted or (in the browser) read from an image of its QR code. */
+function TotpEditor({ state }: EditorProps<'totp'>) {
+  const ripple = useRipple();
+  const styles = useStyles();
+  return (
+    <View>
+      <TypedField state={state} field="totp" secret />
+      {state.readsQrImages && (
+        <Button
+          {...ripple.paper}
+          mode="outlined"
+          icon="qrcode-scan"
+          style={styles.qr}
+          onPress={() => void state.readQrImage()}
+        >
+          {state.t(loginTexts.qrRead)}
+        </Button>
+      )}
+    </View>
+  );
+}
+
 function TagsEditor({ state }: EditorProps<'tags'>) {
   const suggestions = state.extras.suggestions;
   return (
@@ -236,7 +258,7 @@ interface EditorProps<F extends FieldKey> {
 const EDITORS: { readonly [K in FieldKind]: (props: EditorProps<FieldOfKind<K>>) => React.ReactNode } = {
   text: TextEditor,
   websites: ({ state }) => <TypedField state={state} field="websites" />,
-  totp: ({ state }) => <TypedField state={state} field="totp" secret />,
+  totp: TotpEditor,
   tags: TagsEditor,
   // Kept by saving a changed password, and by the star on the list.
   history: () => null,
@@ -297,6 +319,7 @@ const useStyles = themedStyles((c) => ({
   counter: { textAlign: 'right' },
   levels: { flexDirection: 'row', justifyContent: 'center' },
   submit: { marginTop: 16, alignSelf: 'stretch' },
+  qr: { marginTop: 8, alignSelf: 'flex-start' },
 }));
 
 export const addPasswordScreenView = screenView(AddPasswordScreen, AddPasswordView, {

@@ -60,6 +60,21 @@ export class LoginExtrasForm {
     return null;
   }
 
+  /**
+   * The text of a QR code read from an image, taken as the secret when it is one; otherwise the message to show,
+   * and the field keeps what it had.
+   */
+  takeQrText(text: string): string | null {
+    const t = (pair: readonly [string, string]) => this._owner.t(pair);
+    const secret = parseTotp(text);
+    if (secret.ok) {
+      this.totp = text.trim();
+      return null;
+    }
+    const noLink = secret.reason === 'empty' || secret.reason === 'not-authenticator-link';
+    return noLink ? t(texts.qrNotAuthenticator) : t(texts.secretProblem) + t(totpRefusalTexts[secret.reason]);
+  }
+
   /** The vault's tags that start like the tag being typed and are not in the field yet. */
   get suggestions(): string[] {
     const parts = this.tags.split(',');

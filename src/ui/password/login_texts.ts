@@ -35,6 +35,15 @@ export const loginTexts = {
   websiteProblem: ['Website “{line}”: ', 'Trang web “{line}”: '],
   tooManyWebsites: ['An entry keeps up to {max} websites.', 'Mỗi mục giữ tối đa {max} trang web.'],
   secretProblem: ['Authenticator secret: ', 'Khoá xác thực: '],
+  qrRead: ['Read a QR code image', 'Đọc ảnh mã QR'],
+  qrTaken: ['The authenticator secret was read from the QR code.', 'Đã đọc khoá xác thực từ mã QR.'],
+  qrNoCode: ['No QR code was found in this image.', 'Không tìm thấy mã QR trong ảnh này.'],
+  qrNotAuthenticator: [
+    'This QR code holds no authenticator link (otpauth://).',
+    'Mã QR này không chứa liên kết xác thực (otpauth://).',
+  ],
+  qrUnreadable: ['This file cannot be read as an image.', 'Không thể đọc tệp này dưới dạng ảnh.'],
+  qrTooLarge: ['The image is too large (10 MB at most).', 'Ảnh quá lớn (tối đa 10 MB).'],
   favoriteFailed: [
     'The favourite mark could not be saved, please try again later.',
     'Không thể lưu đánh dấu yêu thích, vui lòng thử lại sau.',
