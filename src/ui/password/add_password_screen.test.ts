@@ -368,7 +368,10 @@ describe('AddPasswordScreen QR code images', () => {
       state.changeExtra('totp', 'typed before');
       if (read === 'too large')
         fixture.platform.fileTransfer.toPick.push({ ...IMAGE, bytes: new Uint8Array(10 * 1024 * 1024 + 1) });
-      else (fixture.platform.fileTransfer.toPick.push(IMAGE), fixture.platform.qr!.answers.push(read));
+      else {
+        fixture.platform.fileTransfer.toPick.push(IMAGE);
+        fixture.platform.qr!.answers.push(read);
+      }
       assert.equal(state.readsQrImages, true);
       await state.readQrImage();
       if (problem === null) {
