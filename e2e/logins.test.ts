@@ -4,7 +4,9 @@ import { after, describe, it } from 'node:test';
 import { sdkClients } from '../server/test_support';
 import { decodeBase32 } from '../src/util/otp/base32';
 import { totpCode } from '../src/util/otp/totp';
-import { AppSession, closeBrowser, journey, seedUser, seedVaultEntry } from './harness';
+import { readFileSync } from 'node:fs';
+import QRCode from 'qrcode';
+import { AppSession, closeBrowser, encryptedForApp, journey, seedUser, seedVaultEntry } from './harness';
 
 const EMAIL = 'logins@example.com';
 const ACCOUNT_PASSWORD = 'Secret#2024';
@@ -38,6 +40,15 @@ const TEXTS = {
     favouritesFirst: 'Favourites first',
     tagsField: 'Separated by commas',
     addTag: 'Add tag',
+    readQr: 'Read a QR code image',
+    qrTaken: 'The authenticator secret was read from the QR code.',
+    qrNotAuthenticator: 'This QR code holds no authenticator link (otpauth://).',
+    qrNoCode: 'No QR code was found in this image.',
+    qrUnreadable: 'This file cannot be read as an image.',
+    ok: 'Ok',
+    cardCopyCode: 'Copy code',
+    cardSeconds: /^\d+ s$/,
+    pinDigit: /digit 1$/,
   },
   vi: {
     signInTitle: 'Đăng nhập tài khoản',
@@ -64,6 +75,15 @@ const TEXTS = {
     favouritesFirst: 'Yêu thích trước',
     tagsField: 'Cách nhau bằng dấu phẩy',
     addTag: 'Thêm thẻ',
+    readQr: 'Đọc ảnh mã QR',
+    qrTaken: 'Đã đọc khoá xác thực từ mã QR.',
+    qrNotAuthenticator: 'Mã QR này không chứa liên kết xác thực (otpauth://).',
+    qrNoCode: 'Không tìm thấy mã QR trong ảnh này.',
+    qrUnreadable: 'Không thể đọc tệp này dưới dạng ảnh.',
+    ok: 'Ok',
+    cardCopyCode: 'Sao chép mã',
+    cardSeconds: /^\d+ giây$/,
+    pinDigit: /chữ số 1$/,
   },
 } as const;
 type Locale = keyof typeof TEXTS;
@@ -71,7 +91,10 @@ type Locale = keyof typeof TEXTS;
 /** The app in `locale`, signed in as a user whose entries `seed` stores first. */
 async function signedIn(
   locale: Locale,
-  seed: (add: (title: string, password: string, extra?: object) => Promise<void>) => Promise<void>,
+  seed: (
+    add: (title: string, password: string, extra?: object) => Promise<void>,
+    app: AppSession,
+  ) => Promise<void>,
   preferences: Record<string, string> = {},
 ): Promise<AppSession> {
   const app = await AppSession.open({ locale, preferences });
@@ -81,7 +104,7 @@ async function signedIn(
       pinHash: bcrypt.hashSync('246810', 4),
       mPinHash: null,
     });
-    await seed((title, password, extra) => seedVaultEntry(sdk, app, uid, title, password, extra));
+    await seed((title, password, extra) => seedVaultEntry(sdk, app, uid, title, password, extra), app);
   } finally {
     await sdk.close();
   }
@@ -115,6 +138,20 @@ async function editEntry(
   await app.checkThisState();
   await app.page.getByRole('button', { name: t.edit, exact: true }).last().tap();
   await app.page.getByTestId('password-card').filter({ hasText: title }).waitFor();
+}
+
+/** Chooses a file through the form's "Read a QR code image". */
+async function chooseQrImage(app: AppSession, t: (typeof TEXTS)[Locale], name: string, buffer: Buffer) {
+  const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), app.press(t.readQr)]);
+  await chooser.setFiles({ name, mimeType: name.endsWith('.png') ? 'image/png' : 'text/plain', buffer });
+}
+
+/** A dialog says `message`; it is checked and closed. */
+async function dialogSays(app: AppSession, t: (typeof TEXTS)[Locale], message: string) {
+  await app.page.getByTestId('dialog').getByText(message).waitFor();
+  await app.checkThisState();
+  await app.page.getByTestId('dialog').getByRole('button', { name: t.ok, exact: true }).tap();
+  await app.page.getByTestId('dialog').waitFor({ state: 'detached' });
 }
 
 const cardTitles = async (app: AppSession) =>
@@ -195,6 +232,54 @@ for (const locale of ['en', 'vi'] as const) {
         await app.page.getByTestId('history-row').first().getByText('second-pw', { exact: true }).waitFor();
         await app.page.getByTestId('history-row').last().getByText('first-pw', { exact: true }).waitFor();
         await app.checkThisState();
+      });
+    });
+
+    it('a QR code image fills the authenticator secret; other images are named; the card shows the code and copies it', async () => {
+      const app = await signedIn(locale, async (add, opened) => {
+        await add('Mail box', 'first-pw');
+        await add('Vault', 'second-pw', {
+          levelSecret: 2,
+          totp: encryptedForApp(opened, `otpauth://totp/Vault?secret=${SECRET}`),
+        });
+      });
+      await journey(app, async () => {
+        // The medium entry's card shows its code masked; copying it asks for the PIN.
+        const vaultCard = app.page.getByRole('button', { name: new RegExp(`${t.cardCopyCode}: Vault$`) });
+        await vaultCard.getByTestId('card-totp-code').getByText('••••••', { exact: true }).waitFor();
+        await vaultCard.tap();
+        const sheet = app.page.getByTestId('sheet');
+        await app.typeIntoPrompt('246810', t.pinDigit);
+        await sheet.waitFor({ state: 'detached' });
+        assert.ok((await app.snackBarText()).startsWith(t.codeCopied));
+        let copied = await app.page.evaluate(() => navigator.clipboard.readText());
+        assert.ok(codesAround(Date.now()).includes(copied), copied);
+
+        await editEntry(app, t, 'Mail box', async () => {
+          await chooseQrImage(app, t, 'site.png', await QRCode.toBuffer('https://example.com/'));
+          await dialogSays(app, t, t.qrNotAuthenticator);
+          await chooseQrImage(app, t, 'photo.png', readFileSync('assets/images/star_lv_1.png'));
+          await dialogSays(app, t, t.qrNoCode);
+          await chooseQrImage(app, t, 'notes.txt', Buffer.from('not an image'));
+          await dialogSays(app, t, t.qrUnreadable);
+          await chooseQrImage(
+            app,
+            t,
+            'code.png',
+            await QRCode.toBuffer(`otpauth://totp/Mail:me?secret=${SECRET}`),
+          );
+          await app.seeText(t.qrTaken);
+        });
+        // A low entry's card shows the code in clear with its seconds; pressing it copies the code.
+        const mailCard = app.page.getByRole('button', { name: new RegExp(`${t.cardCopyCode}: Mail box$`) });
+        const shown = await mailCard.getByTestId('card-totp-code').innerText();
+        assert.ok(codesAround(Date.now()).includes(shown), shown);
+        assert.match(await mailCard.getByTestId('card-totp-seconds').innerText(), t.cardSeconds);
+        await app.checkThisState();
+        await mailCard.tap();
+        await app.page.getByTestId('snack-bar').getByText(t.codeCopied).waitFor();
+        copied = await app.page.evaluate(() => navigator.clipboard.readText());
+        assert.ok(codesAround(Date.now()).includes(copied), copied);
       });
     });
 

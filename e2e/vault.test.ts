@@ -165,7 +165,7 @@ async function search(app: AppSession, text: string): Promise<string[]> {
 async function enterCode(app: AppSession, code: string): Promise<void> {
   const sheet = app.page.getByTestId('sheet');
   await sheet.waitFor();
-  await typeIntoPrompt(app, code);
+  await app.typeIntoPrompt(code);
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -342,15 +342,6 @@ async function tabTo(app: AppSession, name: string): Promise<void> {
     await app.page.keyboard.press('Tab');
   }
   assert.fail(`Tab never reached "${name}"`);
-}
-
-/** Types a code into the open prompt once its first box has the focus, as a person waits for the caret there. */
-async function typeIntoPrompt(app: AppSession, code: string): Promise<void> {
-  await app.page
-    .getByLabel(/digit 1$/)
-    .and(app.page.locator(':focus'))
-    .waitFor();
-  await app.page.keyboard.type(code);
 }
 
 /** Moves the focus to the control by the keyboard and presses Enter on it. */
@@ -541,7 +532,7 @@ describe('vault journeys', () => {
       assert.equal(await focusedName(app), 'Show password', 'the focus goes back where it was');
       await app.page.keyboard.press('Enter');
       await sheet.waitFor();
-      await typeIntoPrompt(app, PIN);
+      await app.typeIntoPrompt(PIN);
       await sheet.waitFor({ state: 'detached' });
       assert.equal(await detailPassword(app).inputValue(), MEDIUM.password);
 
@@ -549,7 +540,7 @@ describe('vault journeys', () => {
       await enterOn(app, `More actions: ${MEDIUM.title}`);
       await enterOn(app, `Delete: ${MEDIUM.title}`);
       await sheet.waitFor();
-      await typeIntoPrompt(app, PIN);
+      await app.typeIntoPrompt(PIN);
       await card(app, MEDIUM.title).waitFor({ state: 'detached' });
     });
   });

@@ -107,6 +107,15 @@ export class AppSession {
     await this.page.getByLabel(label, { exact: true }).fill(text);
   }
 
+  /**
+   * Types a code into the open prompt once its first box has the focus, as a person waits for the caret there;
+   * `firstBox` names that box in the app's language.
+   */
+  async typeIntoPrompt(code: string, firstBox: RegExp = /digit 1$/): Promise<void> {
+    await this.page.getByLabel(firstBox).and(this.page.locator(':focus')).waitFor();
+    await this.page.keyboard.type(code);
+  }
+
   /** Taps the button of that name (or, where there is none, the text). */
   async press(name: string): Promise<void> {
     const button = this.page.getByRole('button', { name, exact: true });

@@ -60,10 +60,12 @@ describe('CardCodes', () => {
     assert.deepEqual(codes.shown(low), { text: code, secondsLeft: 30 });
     assert.deepEqual(codes.shown(high), { text: '••••••', secondsLeft: 30 });
     assert.equal(codes.code(high), code);
-    for (const totp of [null, 'damaged', 'not a secret'])
-      assert.equal(codes.shown(new Password({ title: 'c', totp })), null, String(totp));
+    const unreadable = new Password({ title: 'c', totp: 'damaged' });
+    for (const entry of [new Password({ title: 'c' }), unreadable, new Password({ title: 'c', totp: 'x' })])
+      assert.equal(codes.shown(entry), null, String(entry.totp));
     clock.advance(1000);
     codes.shown(low);
-    assert.equal(decrypts, 4); // once per entry
+    codes.shown(unreadable);
+    assert.equal(decrypts, 5); // once per entry, but again where decrypting failed (keys still loading)
   });
 });

@@ -16,7 +16,7 @@ export interface CardCode {
 /**
  * The live codes of a list's cards. Only cards drawn listen, and all of them share one timer at each whole
  * second (a long list must not run a timer per entry). A secret is decrypted once per entry, when its card is
- * first drawn.
+ * first drawn with the keys in.
  */
 export class CardCodes {
   private readonly _listeners = new Set<() => void>();
@@ -70,16 +70,17 @@ export class CardCodes {
 
   private _secretOf(entry: Password): TotpSecret | null {
     if (!entry.totp) return null;
-    let secret = this._secrets.get(entry);
-    if (secret === undefined) {
-      try {
-        const parsed = parseTotp(this._decrypt(entry.totp));
-        secret = parsed.ok ? parsed.secret : null;
-      } catch {
-        secret = null; // keys missing or a damaged value: no code rather than a failing list
-      }
-      this._secrets.set(entry, secret);
+    const known = this._secrets.get(entry);
+    if (known !== undefined) return known;
+    let link: string;
+    try {
+      link = this._decrypt(entry.totp);
+    } catch {
+      return null; // the keys may not be in yet (right after sign-in): tried again at the next second
     }
+    const parsed = parseTotp(link);
+    const secret = parsed.ok ? parsed.secret : null;
+    this._secrets.set(entry, secret);
     return secret;
   }
 

@@ -187,20 +187,24 @@ function CodeControl() {
   useEffect(() => codes?.listen(redraw), [codes]);
   const shown = codes?.shown(card.password);
   if (!shown) return null;
+  const seconds = t(texts.seconds).replace('{seconds}', String(shown.secondsLeft));
   return (
     <Pressable
       {...ripple.pressable}
       testID="card-totp"
       accessibilityRole="button"
-      accessibilityLabel={`${t(texts.copyCode)}: ${card.password.title ?? ''}`}
+      // What it shows comes first in its name, then what pressing it does.
+      accessibilityLabel={`${shown.text} ${seconds} – ${t(texts.copyCode)}: ${card.password.title ?? ''}`}
       onPress={() => card.onCopy(SlideActions.COPY_CODE)}
       style={styles.code}
     >
-      <AppText size="field" testID="card-totp-code" style={styles.codeText}>
-        {shown.text}
-      </AppText>
-      <AppText size="caption" testID="card-totp-seconds" style={styles.subtitle}>
-        {t(texts.seconds).replace('{seconds}', String(shown.secondsLeft))}
+      {/* One text, so that what it shows reads as one phrase at the start of its name. */}
+      <AppText size="field" style={styles.codeText}>
+        <AppText testID="card-totp-code">{shown.text}</AppText>
+        {'\n'}
+        <AppText size="caption" testID="card-totp-seconds" style={styles.codeSeconds}>
+          {seconds}
+        </AppText>
       </AppText>
     </Pressable>
   );
@@ -409,7 +413,8 @@ const useStyles = themedStyles((c) => ({
   // stars' margin, and as tall as the card.
   more: { paddingLeft: 18, paddingRight: 6, marginLeft: -12, justifyContent: 'center' },
   code: { paddingHorizontal: 6, marginLeft: -12, alignItems: 'center', justifyContent: 'center' },
-  codeText: { fontWeight: 'bold', color: c.brand, letterSpacing: 1 },
+  codeText: { fontWeight: 'bold', color: c.brand, letterSpacing: 1, textAlign: 'center' },
+  codeSeconds: { fontWeight: 'normal', color: c.cardSubtitle, letterSpacing: 0 },
   favorite: { paddingHorizontal: 10, marginLeft: -12, justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
   button: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 4 },
