@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Phone } from './driver/phone';
-import { PASSWORD, PIN, PhoneRig, addEntry, registerWithCodes, seeded } from './journey_steps';
+import {
+  PASSWORD,
+  PIN,
+  PhoneRig,
+  addEntry,
+  registerWithCodes,
+  saveRecoveryCode,
+  seeded,
+} from './journey_steps';
 
 // Native parts that fail as a phone's do now and then: a full disk, a keystore that refuses a read, a database
 // statement, a request. Each shows a message or is tried again, and nothing is lost.
@@ -116,6 +124,7 @@ describe('a sign-in the phone cannot keep', () => {
     app.fail('secure.set', 1);
     await app.press('Register');
     await app.waitFor(NOT_KEPT);
+    await saveRecoveryCode(app);
     await app.waitFor('Register Pins');
     assert.ok(app.failed.includes('secure.set') && app.failed.includes('http'), String(app.failed));
     assert.deepEqual(await rig.crashReports(), []);
