@@ -16,16 +16,23 @@ export interface Session {
 
 export type Fields = Record<string, unknown>;
 
-/** The body is parsed when first asked for: a load's clients would otherwise spend their time parsing answers. */
-function replyOf(status: number, text: string): Reply {
+/**
+ * The body is decoded and parsed when first asked for: a load's clients would otherwise spend their time (and hold
+ * up each other's timings) turning large answers into text.
+ */
+function replyOf(status: number, chunks: readonly Buffer[]): Reply {
+  let text: string | null = null;
   let parsed: { json: unknown } | null = null;
   return {
     status,
-    text,
+    get text() {
+      text ??= Buffer.concat(chunks).toString('utf8');
+      return text;
+    },
     get json() {
       if (parsed === null) {
         try {
-          parsed = { json: JSON.parse(text) as unknown };
+          parsed = { json: JSON.parse(this.text) as unknown };
         } catch {
           parsed = { json: undefined };
         }
@@ -133,10 +140,7 @@ export class RestClient {
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => {
-            const text = Buffer.concat(chunks).toString('utf8');
-            resolve(replyOf(res.statusCode ?? 0, text));
-          });
+          res.on('end', () => resolve(replyOf(res.statusCode ?? 0, chunks)));
           res.on('error', reject);
         },
       );
