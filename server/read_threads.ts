@@ -119,9 +119,9 @@ export class ReadThreads {
   private _start(): Thread {
     const worker = new Worker(ENTRY, { eval: true, workerData: this._settings });
     const thread: Thread = { worker, online: false, reads: new Map(), outgoing: [] };
-    worker.on('message', (message: Batch<FromReader> | ReaderReady) => {
+    worker.on('message', (message: FromReader | ReaderReady) => {
       if ('ready' in message) thread.online = true;
-      else for (const item of message.batch) thread.reads.get(item.id)?.(item);
+      else thread.reads.get(message.id)?.(message);
     });
     worker.on('error', (error) => this._fail(thread, String(error.stack ?? error)));
     worker.on('exit', (code) => this._fail(thread, `the reader thread stopped with code ${code}`));

@@ -29,7 +29,7 @@ export interface ReaderReady {
   readonly ready: true;
 }
 
-/** What crosses between the threads: the messages of one turn of the event loop go together. */
+/** What the main thread sends: its messages of one turn of the event loop go together. */
 export interface Batch<T> {
   readonly batch: readonly T[];
 }
@@ -43,19 +43,9 @@ const names = new DocumentNames(settings.projectId);
 /** Reads waiting for the word to send their next page, or to stop. */
 const paused = new Map<number, (next: boolean) => void>();
 
-let outgoing: FromReader[] = [];
-let transfers: ArrayBuffer[] = [];
-
-/** Queued for the end of this turn: one message for what the reads made meanwhile. */
+/** Sent at once: a page waiting for the end of the turn would be one more held in memory. */
 function send(message: FromReader, transfer?: ArrayBuffer): void {
-  if (outgoing.length === 0) {
-    setImmediate(() => {
-      port.postMessage({ batch: outgoing } satisfies Batch<FromReader>, transfers);
-      [outgoing, transfers] = [[], []];
-    });
-  }
-  outgoing.push(message);
-  if (transfer) transfers.push(transfer);
+  port.postMessage(message, transfer ? [transfer] : []);
 }
 
 /** A page's bytes are handed over, not copied, when they own their memory: no second copy waits for collection. */
