@@ -99,6 +99,28 @@ test('an error escaping unwaited work becomes one non-fatal crash report and the
   });
 });
 
+test('a crash report the back end cannot take waits in the browser storage and is sent once after a reload', async () => {
+  await journey(await AppSession.open(), async (app) => {
+    await app.seeText('Login to your Account');
+    const reports = '**/tolvane/v1/crash-reports';
+    await app.page.route(reports, (route) => route.abort('internetdisconnected'));
+    await app.page.evaluate("setTimeout(() => Promise.reject(new Error('kept in the browser')))");
+    await app.page.waitForFunction(() =>
+      (localStorage.getItem('tolvane.crash-reports') ?? '').includes('kept in the browser'),
+    );
+    assert.deepEqual(await app.backEnd.crashReports(), []);
+
+    await app.page.unroute(reports);
+    await app.page.reload();
+    await app.seeText('Login to your Account');
+    await app.page.waitForFunction(() => localStorage.getItem('tolvane.crash-reports') === null);
+    assert.deepEqual(
+      (await app.crashReports()).map((r) => r.error),
+      ['Error: kept in the browser'],
+    );
+  });
+});
+
 test("the browser's back button goes back a screen or closes a dialog; after sign-in it never shows sign-in", async () => {
   await journey(await AppSession.open(), async (app) => {
     await app.backEnd.createAccount('mai@example.com', 'Secret123');
