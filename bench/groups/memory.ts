@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { browser as sharedBrowser, closeBrowser } from '../../e2e/harness/chromium';
 import { startBackendChild, type ChildServer } from '../../stress/support/child_server';
+import { openBareCdpPage } from '../lib/bare_cdp_page';
 import { PHONE } from '../lib/browser';
 import type { GroupRun } from '../lib/group';
 import { figure, skipped, type Figure } from '../lib/report';
@@ -52,37 +53,43 @@ async function rendererPids(cdp: CDPSession): Promise<Set<number>> {
   return new Set(processInfo.filter((p) => p.type === 'renderer').map((p) => p.id));
 }
 
+/** Sets a field's text as typing does: through the input's own value setter, then the input event. */
+const typeInto = (selector: string, text: string): string =>
+  `(() => {
+    const field = document.querySelector(${JSON.stringify(selector)});
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(text)});
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    return true;
+  })()`;
+
 /**
- * The peak memory of the page's renderer process in a fresh browser context: on the sign-in screen, then once the
- * vault's first entry is drawn after signing in.
+ * The peak memory of the page's renderer process in a browser context no DevTools network view watches: on the
+ * sign-in screen, then once the vault's first entry is drawn after signing in.
  */
 async function pageRenderer(browser: Browser, server: ChildServer, firstTitle: string) {
   const cdp = await browser.newBrowserCDPSession();
-  const context = await browser.newContext(PHONE);
+  const before = await rendererPids(cdp);
+  const page = await openBareCdpPage(browser, server.url, PHONE.viewport);
   try {
-    const before = await rendererPids(cdp);
-    const page = await context.newPage();
-    await page.goto(server.url);
-    await page.locator('input').first().fill(EMAIL, { timeout: 60_000 });
+    await page.waitFor(`!!document.querySelector('input[type="password"]')`, 60_000);
     // Chromium starts a spare renderer beside the page's: the page's is the new one that grows with the list.
     const started = [...(await rendererPids(cdp))].filter((pid) => !before.has(pid));
     const signIn = new Map(started.map((pid) => [pid, hwmMb(pid)]));
-    await page.locator('input[type="password"]').fill(PASSWORD);
-    await page.getByText('Login', { exact: true }).click();
-    await page
-      .locator('[data-testid="password-card"]')
-      .filter({ hasText: firstTitle })
-      .first()
-      .waitFor({ timeout: 180_000 });
+    await page.evaluate(typeInto('input', EMAIL));
+    await page.evaluate(typeInto('input[type="password"]', PASSWORD));
+    await page.evaluate(
+      `[...document.querySelectorAll('*')].find((e) => e.childElementCount === 0 && e.textContent === 'Login').click()`,
+    );
+    await page.waitFor(
+      `[...document.querySelectorAll('[data-testid="password-card"]')].some((c) => c.innerText.includes(${JSON.stringify(firstTitle)}))`,
+      180_000,
+    );
     const [pid, listedMb] = started
       .map((pid): [number, number] => [pid, hwmMb(pid)])
       .reduce((a, b) => (b[1] > a[1] ? b : a));
-    const session = await context.newCDPSession(page);
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return { signInMb: signIn.get(pid)!, listedMb, heapMb: usedSize / 2 ** 20 };
+    return { signInMb: signIn.get(pid)!, listedMb };
   } finally {
-    await context.close();
+    await page.close();
     await cdp.detach();
   }
 }
@@ -112,7 +119,6 @@ export const run: GroupRun = async (ctx) => {
         figure(
           { name: 'web_rss_50k_mb', value: page.listedMb, unit: 'MB' },
           { name: 'web_rss_sign_in_mb', value: page.signInMb, unit: 'MB' },
-          { heap_after_mb: Math.round(page.heapMb) },
         ),
       );
     } catch (error) {
