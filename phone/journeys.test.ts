@@ -70,6 +70,12 @@ for (const { seed, name } of seeded([11, 23, 47])) {
       // The save's answers come after their delays: once nothing is left to do, the list is on top again.
       await app.idle(10_000);
       assert.ok(!(await app.texts()).includes('Edit your password'), 'the form is still open');
+      // The card shows the code too: dots on the entry's guarded level, and its seconds.
+      const texts = await app.texts();
+      assert.ok(
+        texts.some((text) => /^•{8}\n\d+ s$/.test(text)),
+        `no code on the card: ${JSON.stringify(texts)}`,
+      );
       await app.press(ENTRY.title);
       await app.waitFor('Authenticator code');
       // Revealed behind the PIN, as the password is, the code is eight digits.
