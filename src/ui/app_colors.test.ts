@@ -35,6 +35,8 @@ const PAIRS: readonly { fg: Key; bg: Key; min: number; lightFixed?: true }[] = [
   { fg: 'text', bg: 'fieldFill', min: TEXT },
   { fg: 'brand', bg: 'background', min: TEXT },
   { fg: 'brand', bg: 'surface', min: TEXT },
+  // A card's authenticator code.
+  { fg: 'brand', bg: 'card', min: TEXT },
   { fg: 'onBrandText', bg: 'brand', min: TEXT },
   { fg: 'onBrand', bg: 'brandFill', min: TEXT },
   { fg: 'onBrand', bg: 'editButton', min: TEXT },

@@ -200,7 +200,9 @@ function CodeControl() {
     >
       {/* One text, so that what it shows reads as one phrase at the start of its name. */}
       <AppText size="field" style={styles.codeText}>
-        <AppText testID="card-totp-code">{shown.text}</AppText>
+        <AppText testID="card-totp-code" style={styles.codeDigits}>
+          {shown.text}
+        </AppText>
         {'\n'}
         <AppText size="caption" testID="card-totp-seconds" style={styles.codeSeconds}>
           {seconds}
@@ -413,7 +415,8 @@ const useStyles = themedStyles((c) => ({
   // stars' margin, and as tall as the card.
   more: { paddingLeft: 18, paddingRight: 6, marginLeft: -12, justifyContent: 'center' },
   code: { paddingHorizontal: 6, marginLeft: -12, alignItems: 'center', justifyContent: 'center' },
-  codeText: { fontWeight: 'bold', color: c.brand, letterSpacing: 1, textAlign: 'center' },
+  codeText: { fontWeight: 'bold', letterSpacing: 1, textAlign: 'center' },
+  codeDigits: { color: c.brand },
   codeSeconds: { fontWeight: 'normal', color: c.cardSubtitle, letterSpacing: 0 },
   favorite: { paddingHorizontal: 10, marginLeft: -12, justifyContent: 'center' },
   buttons: { flexDirection: 'row' },
