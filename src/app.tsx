@@ -7,11 +7,11 @@ import { chooseL10n } from './l10n/l10n';
 import type { Platform } from './platform/platform';
 import { AppLock } from './service/app_lock';
 import { AppHost } from './ui/app_host';
-import { appRoutes, appViews } from './ui/app_screens';
 import { APP_FONT } from './ui/app_theme';
 import { BaseScreen } from './ui/base_screen';
 import { RootView } from './ui/root_view';
 import { registerViews } from './ui/screen_views';
+import { splitScreens } from './ui/split_screens';
 import { AppThemeProvider } from './ui/theme_context';
 
 export const APP_TITLE = 'Tolvane';
@@ -27,8 +27,9 @@ const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSan
 export function App({ platform }: { platform: Platform }) {
   const locales = useLocales();
   const [host] = useState(() => {
-    registerViews(appViews());
-    const h = new AppHost(platform, chooseL10n(locales), appRoutes);
+    const screens = splitScreens();
+    registerViews(screens.views);
+    const h = new AppHost(platform, chooseL10n(locales), screens.routes, undefined, screens.load);
     // Made before the launch screen loads the preferences: the lock closes on that load when switched on.
     h.lookup(AppLock);
     h.push(new BaseScreen());

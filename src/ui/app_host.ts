@@ -39,6 +39,7 @@ export class AppHost implements Host, Navigator {
     l10n: L10n,
     readonly routes: Routes,
     timers?: Timers,
+    private readonly _loadRoutes: () => Promise<void> = () => Promise.resolve(),
   ) {
     this._l10n = l10n;
     this.overlay = new Overlay((screen) => mountScreen(screen, this), timers);
@@ -69,6 +70,10 @@ export class AppHost implements Host, Navigator {
 
   get top(): StackEntry | null {
     return this._stack[this._stack.length - 1] ?? null;
+  }
+
+  loadRoutes(): Promise<void> {
+    return this._loadRoutes();
   }
 
   lookup<T>(cls: ServiceClass<T>): T {

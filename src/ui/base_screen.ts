@@ -35,6 +35,8 @@ export class _BaseScreenState extends ScreenState<BaseScreen> {
     this.screen.then(
       (screen) => {
         if (screen && this.mounted) this.setState(() => (this.child = this.host.mountChild(screen)));
+        // The vault's screens load behind the first screen; one that fails is loaded again when first opened.
+        this.host.loadRoutes().catch(() => {});
       },
       // The launch screen stays empty; the preference store's failure goes no further.
       () => {},
@@ -60,11 +62,16 @@ export class _BaseScreenState extends ScreenState<BaseScreen> {
     const userId = this.preferences.getSharedPrefUserId();
     const email = this.preferences.getSharedPrefUserEmail();
     if (userId === '') return this.host.routes.signIn();
+    // The home is likely next: its code loads while the session is checked.
+    const vaultScreens = this.host.loadRoutes();
+    vaultScreens.catch(() => {});
     // A user id kept without its session (storage of the sign-in cleared, or another account's) opens a home that
     // could load nothing: sign in again.
     const { auth } = this.host.platform.backend;
     await auth.ready();
     if (auth.currentUser()?.uid !== userId) return this.host.routes.signIn();
+    // One more try if the first load failed (a dropped connection); a second failure leaves the launch screen.
+    await vaultScreens.catch(() => this.host.loadRoutes());
     unawaited(
       this.host,
       this.host.platform.backend.crashReporter.setUserIdentifier(email !== '' ? email : userId),

@@ -20,6 +20,11 @@ export interface Host extends ServiceContext {
   readonly navigator: Navigator;
   /** The screens to open, by name: a screen never builds another screen's class itself. */
   readonly routes: Routes;
+  /**
+   * Resolves once every route of `routes` can be built: the vault's screens may come in a bundle of their own,
+   * loaded on demand. Awaited before the first vault screen is opened; later calls resolve at once.
+   */
+  loadRoutes(): Promise<void>;
   readonly overlay: Overlay;
   readonly l10n: L10n;
   /** Attaches a screen shown inside another (the launch screen shows its result so). */

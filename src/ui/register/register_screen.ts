@@ -84,6 +84,8 @@ export class _RegisterScreenState extends AccountFormState<RegisterScreen> {
     const service = new UserService(this.host);
     let user: User;
     try {
+      // The code of the home the onboarding ends on, before an account exists that a failure would leave behind.
+      await this.host.loadRoutes();
       const credential = await service.registration(this.email, this.password);
       if (!this.mounted) return;
       this.preferences.setSharedPrefUserId(credential.uid ?? '');

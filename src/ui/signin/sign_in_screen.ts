@@ -18,6 +18,8 @@ export class _SignInScreenState extends AccountFormState<SignInScreen> {
     if (this.isLoading) return;
     this.setState(() => (this.isLoading = true));
     try {
+      // The home's code first (loaded behind this screen, so it is there by now as a rule).
+      await this.host.loadRoutes();
       const credential = await new UserService(this.host).login(this.email, this.password);
       const vault = this.host.lookup(VaultKeyService);
       const locked =
