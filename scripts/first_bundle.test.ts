@@ -36,14 +36,14 @@ async function firstBundle(): Promise<{ files: string[]; packages: string[] }> {
 }
 
 describe('the first bundle', () => {
-  it('holds the signed-out screens, not the vault, its crypto or the back-end SDKs it alone uses', async () => {
+  it('holds the signed-out screens, not the vault nor the back-end SDKs (loaded at their first use)', async () => {
     const { files, packages } = await firstBundle();
     assert.ok(files.includes('src/ui/signin/sign_in_view.tsx'), 'the sign-in screen is in it');
     const vault = files.filter((f) =>
       /^src\/(ui\/(home|password|profile|transfer)\/|service\/(vault|transfer|health)\/)/.test(f),
     );
     assert.deepEqual(vault, [], 'reached from the entry without import()');
-    const sdks = ['firebase/firestore/lite', 'firebase/storage', 'firebase/remote-config'];
+    const sdks = ['firebase/auth', 'firebase/firestore/lite', 'firebase/storage', 'firebase/remote-config'];
     assert.deepEqual(
       packages.filter((p) => sdks.includes(p)),
       [],

@@ -19,8 +19,9 @@ export const REMOTE_CONFIG_SETTINGS = { fetchTimeoutMillis: 10_000, minimumFetch
 export const REMOTE_CONFIG_DEFAULTS = { welcome: 'default welcome' } as const;
 
 /**
- * Start-up, each step after the previous one. A back end or remote configuration that cannot be reached does
- * not stop it: the failure is reported and the app opens on the remote-configuration defaults.
+ * Start-up, each step after the previous one, but for the session's restore, which runs behind the rest. A back
+ * end or remote configuration that cannot be reached does not stop it: the failure is reported and the app opens
+ * on the remote-configuration defaults.
  */
 export async function startApp(deps: StartUpDeps): Promise<Platform> {
   await deps.ensureBinding();
@@ -37,7 +38,9 @@ export async function startApp(deps: StartUpDeps): Promise<Platform> {
     }
   };
 
-  await attempt(() => auth.ready());
+  // The session is restored behind the first screen: signed out, that screen needs nothing of it, and the launch
+  // screen waits for it before it opens a signed-in home.
+  const sessionRestored = attempt(() => auth.ready());
   await attempt(() => crashReporter.setCollectionEnabled(true));
   deps.installToolkitErrorHandler(reportNonFatal);
   await attempt(() => remoteConfig.setConfigSettings(REMOTE_CONFIG_SETTINGS));
@@ -46,5 +49,6 @@ export async function startApp(deps: StartUpDeps): Promise<Platform> {
   platform.console.silenceDebugPrint();
   deps.installAsyncErrorScope(reportNonFatal);
   deps.runRoot(platform);
+  await sessionRestored;
   return platform;
 }

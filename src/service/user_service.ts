@@ -57,6 +57,8 @@ export class UserService {
 
   async logout(): Promise<void> {
     // The vault key leaves the device first: a logout that cannot remove it fails rather than leave it behind.
+    // The session may still be restoring (a lock screen's logout right after start): its user is needed here.
+    await this.auth.ready().catch(() => undefined);
     const uid = this.auth.currentUser()?.uid ?? this.authProvider.userId;
     if (uid) await this.context.lookup(VaultKeyService).forget(uid);
     await this.authCall(SIGN_IN_LINES, () => this.auth.signOut());

@@ -1,22 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
 import { FirebaseError } from 'firebase/app';
-import {
-  connectAuthEmulator,
-  createUserWithEmailAndPassword,
-  deleteUser,
-  EmailAuthProvider,
-  initializeAuth,
-  reauthenticateWithCredential,
-  sendPasswordResetEmail,
-  signInWithEmailAndPassword,
-  signOut,
-  updatePassword,
-  type Auth,
-  type User,
-  type UserCredential,
-} from 'firebase/auth';
+import type { Auth, User, UserCredential } from 'firebase/auth';
+import { loadOnce } from '../load_once';
 import { AUTH_SERVICE_ID, AuthError, type AuthCredential, type AuthPort } from '../auth';
-import { authPersistence } from './auth_persistence';
+
+type AuthSdk = typeof import('./auth_sdk');
 
 const CODE_PREFIX = `${AUTH_SERVICE_ID}/`;
 
@@ -51,60 +39,84 @@ async function mapped<T>(call: () => Promise<T>): Promise<T> {
   }
 }
 
-/** E-mail and password accounts over Firebase Authentication. */
+/**
+ * E-mail and password accounts over Firebase Authentication. The SDK is loaded at the first call (start-up's
+ * `ready()`), so the first screen draws without waiting for it; until it is there nobody is signed in.
+ */
 export class FirebaseAuthAdapter implements AuthPort {
-  readonly auth: Auth;
+  private _loaded: { sdk: AuthSdk; auth: Auth } | null = null;
+  private readonly _load: () => Promise<{ sdk: AuthSdk; auth: Auth }>;
 
   /** `emulatorUrl` points the SDK at a local back end ("http://127.0.0.1:9099"). */
   constructor(app: FirebaseApp, emulatorUrl: string | null) {
-    this.auth = initializeAuth(app, { persistence: authPersistence() });
-    if (emulatorUrl !== null) connectAuthEmulator(this.auth, emulatorUrl, { disableWarnings: true });
+    this._load = loadOnce(async () => {
+      const sdk = await import('./auth_sdk');
+      const auth = sdk.initializeAuth(app, { persistence: sdk.authPersistence() });
+      if (emulatorUrl !== null) sdk.connectAuthEmulator(auth, emulatorUrl, { disableWarnings: true });
+      return (this._loaded = { sdk, auth });
+    });
   }
 
-  ready(): Promise<void> {
-    return this.auth.authStateReady();
+  async ready(): Promise<void> {
+    await (await this._load()).auth.authStateReady();
   }
 
   signIn(email: string, password: string): Promise<AuthCredential> {
-    return this._signingIn(email, () => signInWithEmailAndPassword(this.auth, email, password));
+    return this._signingIn(email, ({ sdk, auth }) => sdk.signInWithEmailAndPassword(auth, email, password));
   }
 
   createUser(email: string, password: string): Promise<AuthCredential> {
-    return this._signingIn(email, () => createUserWithEmailAndPassword(this.auth, email, password));
+    return this._signingIn(email, ({ sdk, auth }) =>
+      sdk.createUserWithEmailAndPassword(auth, email, password),
+    );
   }
 
   signOut(): Promise<void> {
-    return mapped(() => signOut(this.auth));
+    return mapped(async () => {
+      const { sdk, auth } = await this._load();
+      await sdk.signOut(auth);
+    });
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {
-    return mapped(() => sendPasswordResetEmail(this.auth, email));
+    return mapped(async () => {
+      const { sdk, auth } = await this._load();
+      await sdk.sendPasswordResetEmail(auth, email);
+    });
   }
 
   changePassword(currentPassword: string, newPassword: string): Promise<void> {
     return mapped(async () => {
+      const { sdk } = await this._load();
       const user = this._signedIn();
-      await reauthenticateWithCredential(
+      await sdk.reauthenticateWithCredential(
         user,
-        EmailAuthProvider.credential(user.email ?? '', currentPassword),
+        sdk.EmailAuthProvider.credential(user.email ?? '', currentPassword),
       );
-      await updatePassword(user, newPassword);
+      await sdk.updatePassword(user, newPassword);
     });
   }
 
   confirmPassword(password: string): Promise<void> {
     return mapped(async () => {
+      const { sdk } = await this._load();
       const user = this._signedIn();
-      await reauthenticateWithCredential(user, EmailAuthProvider.credential(user.email ?? '', password));
+      await sdk.reauthenticateWithCredential(
+        user,
+        sdk.EmailAuthProvider.credential(user.email ?? '', password),
+      );
     });
   }
 
   deleteAccount(): Promise<void> {
-    return mapped(() => deleteUser(this._signedIn()));
+    return mapped(async () => {
+      const { sdk } = await this._load();
+      await sdk.deleteUser(this._signedIn());
+    });
   }
 
   currentUser(): AuthCredential | null {
-    const user = this.auth.currentUser;
+    const user = this._loaded?.auth.currentUser;
     return user ? credentialOf(user) : null;
   }
 
@@ -112,12 +124,16 @@ export class FirebaseAuthAdapter implements AuthPort {
    * A sign-in (or a new account) whose session the device failed to keep is still a sign-in: it answers the
    * credential with the failure beside it, so that nobody tries again what is already done.
    */
-  private _signingIn(email: string, call: () => Promise<UserCredential>): Promise<AuthCredential> {
+  private _signingIn(
+    email: string,
+    call: (loaded: { sdk: AuthSdk; auth: Auth }) => Promise<UserCredential>,
+  ): Promise<AuthCredential> {
     return mapped(async () => {
+      const loaded = await this._load();
       try {
-        return credentialOf((await call()).user);
+        return credentialOf((await call(loaded)).user);
       } catch (error) {
-        const user = this.auth.currentUser;
+        const user = loaded.auth.currentUser;
         if (!user || !onlyKeepingFailed(error) || user.email?.toLowerCase() !== email.trim().toLowerCase())
           throw error;
         return { ...credentialOf(user), notKept: toAuthError(error) };
@@ -126,7 +142,7 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 
   private _signedIn(): User {
-    const user = this.auth.currentUser;
+    const user = this._loaded?.auth.currentUser;
     if (!user) throw new AuthError('no-current-user', 'No user is signed in.');
     return user;
   }
