@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { L10nEn } from '../l10n/l10n';
+import { memoryPlatform } from '../platform/memory';
+import { MemoryKeyValueStore } from '../platform/memory/memory_key_value_store';
+import { PreferenceManager, SP_USER_ID_KEY } from '../service/preference_manager';
+import { FakeTimers, settle, stackNames } from '../../test/support/headless_app';
+import { AppHost } from './app_host';
+import { BaseScreen, type _BaseScreenState } from './base_screen';
+import { firstScreenFolders } from './first_screens';
+import type { Routes } from './routes';
+import { SignInScreen, type _SignInScreenState } from './signin/sign_in_screen';
+import { vaultScreenFolders } from './vault_screens';
+
+/** A host whose vault routes arrive only when the test lets the load finish (or fail), as the root's do. */
+function splitHost(prefs: Record<string, string> = {}) {
+  const platform = memoryPlatform({ keyValue: new MemoryKeyValueStore(prefs) });
+  const routes = Object.assign({}, ...firstScreenFolders.map((f) => f.routes)) as Routes;
+  let finish!: (ok: boolean) => void;
+  let loads = 0;
+  const load = () => {
+    loads++;
+    return new Promise<void>((resolve, reject) => {
+      finish = (ok) => {
+        if (ok) Object.assign(routes, ...vaultScreenFolders.map((f) => f.routes));
+        return ok ? resolve() : reject(new Error('bundle not loaded'));
+      };
+    });
+  };
+  const host = new AppHost(platform, new L10nEn(), routes, new FakeTimers(), load);
+  return { platform, host, finish: (ok: boolean) => finish(ok), loads: () => loads };
+}
+
+describe('the vault screens loaded on demand', () => {
+  it('a sign-in goes home once their code is there; a failed load is shown and tried again', async () => {
+    const { platform, host, finish, loads } = splitHost();
+    await host.lookup(PreferenceManager).beSureInitialized();
+    platform.backend.auth.addAccount('mai@example.com', 'Secret123');
+    host.push(new SignInScreen());
+    const state = host.top!.state as _SignInScreenState;
+    state.emailTextField('mai@example.com');
+    state.passwordTextField('Secret123');
+    const failed = state.loginButton();
+    await settle();
+    assert.deepEqual([stackNames(host), state.isLoading], [['SignInScreen'], true]);
+    finish(false);
+    await failed;
+    assert.deepEqual(
+      [stackNames(host), state.isLoading, host.overlay.open.length],
+      [['SignInScreen'], false, 1],
+    );
+    host.overlay.open[0]!.close();
+    const signedIn = state.loginButton();
+    await settle();
+    finish(true);
+    await signedIn;
+    assert.deepEqual([stackNames(host), loads()], [['HomeScreen'], 2]);
+  });
+
+  it('a signed-in launch starts the load with the session check and opens the home once it is done', async () => {
+    const { platform, host, finish, loads } = splitHost({ [SP_USER_ID_KEY]: 'u1' });
+    platform.backend.auth.addAccount('kept@example.com', 'kept-pass', 'u1');
+    await platform.backend.auth.signIn('kept@example.com', 'kept-pass');
+    host.push(new BaseScreen());
+    await settle();
+    const base = host.top!.state as _BaseScreenState;
+    assert.deepEqual([base.child, loads()], [null, 1]);
+    finish(true);
+    await settle();
+    assert.equal(base.child?.props.constructor.name, 'HomeScreen');
+  });
+});
