@@ -1,9 +1,10 @@
-// expo-sqlite ships its web worker as WebAssembly; SVG pictures are bundled as source (metro/svg_transformer.js).
+// expo-sqlite ships its web worker as WebAssembly, and the web's text font is WOFF2; SVG pictures are bundled
+// as source (metro/svg_transformer.js).
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg').concat('wasm');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg').concat('wasm', 'woff2');
 config.resolver.sourceExts.push('svg');
 // EXPO_PUBLIC_* settings are written into the transformed files, so a build with other settings must not take
 // them from the transform cache (which other checkouts of the project share).

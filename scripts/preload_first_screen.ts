@@ -5,7 +5,7 @@ import path from 'node:path';
 
 /** Source files of the first screen's assets (the build adds a content hash before the extension). */
 const FIRST_SCREEN_ASSETS: readonly { source: string; as: 'font' | 'image' }[] = [
-  { source: 'node_modules/@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf', as: 'font' },
+  { source: 'assets/fonts/nunito_sans_400_latin.woff2', as: 'font' },
   { source: 'assets/fonts/app_icons.ttf', as: 'font' },
   { source: 'assets/images/orvalind.png', as: 'image' },
 ];
@@ -32,7 +32,7 @@ export function withPreloads(
   const links = assets
     .map(({ href, as }) =>
       as === 'font'
-        ? `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`
+        ? `<link rel="preload" href="${href}" as="font" type="font/${path.extname(href).slice(1)}" crossorigin>`
         : `<link rel="preload" href="${href}" as="image">`,
     )
     .join('');

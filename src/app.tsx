@@ -3,6 +3,7 @@ import { useLocales } from 'expo-localization';
 import { useEffect, useState } from 'react';
 import { Platform as RNPlatform, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appFontFile } from './app_font_file';
 import { chooseL10n } from './l10n/l10n';
 import type { Platform } from './platform/platform';
 import { AppLock } from './service/app_lock';
@@ -15,9 +16,6 @@ import { splitScreens } from './ui/split_screens';
 import { AppThemeProvider } from './ui/theme_context';
 
 export const APP_TITLE = 'Tolvane';
-
-// Only the regular face ships: the package's index would bundle all of its sixteen files.
-const appFontFile = require('@expo-google-fonts/nunito-sans/400Regular/NunitoSans_400Regular.ttf');
 
 /**
  * The root: the app's views and route table, one host for the life of the app (it makes the shared service
