@@ -1,6 +1,10 @@
 import { Platform } from 'react-native';
-import { defaultDatabaseDirectory, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteDatabase } from 'expo-sqlite';
+import { loadOnce } from '../load_once';
 import type { SqlDatabase, SqlDatabaseOpener, SqlRow } from '../sql_database';
+
+/** The SQLite module, loaded when a database is first asked for rather than with the first screen. */
+const sqlite = loadOnce(() => import('./sqlite_sdk'));
 
 function wrap(
   db: Pick<SQLiteDatabase, 'execAsync' | 'getAllAsync' | 'runAsync' | 'withTransactionAsync'>,
@@ -42,7 +46,7 @@ function takeTurn(): Promise<void> {
 /** SQLite files through expo-sqlite's async API (on web: its wasm build, where there is no directory choice). */
 export class ExpoSqlDatabaseOpener implements SqlDatabaseOpener {
   async databasesPath(): Promise<string> {
-    return String(defaultDatabaseDirectory);
+    return String((await sqlite()).defaultDatabaseDirectory);
   }
 
   async open(
@@ -54,7 +58,7 @@ export class ExpoSqlDatabaseOpener implements SqlDatabaseOpener {
     const name = path.slice(slash + 1);
     const directory = Platform.OS === 'web' || slash < 0 ? undefined : path.slice(0, slash);
     await takeTurn();
-    const db = await openDatabaseAsync(name, undefined, directory);
+    const db = await (await sqlite()).openDatabaseAsync(name, undefined, directory);
     const close = () => db.closeAsync();
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     if ((row?.user_version ?? 0) < version) {
