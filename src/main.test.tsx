@@ -26,8 +26,9 @@ test('loading the entry module registers the root at once; it shows the app once
     createDefaultPlatform: jest.Mock;
   };
   const platform = memoryPlatform();
-  let signInReady: () => void = () => {};
-  platform.backend.auth.ready = () => new Promise<void>((resolve) => (signInReady = resolve));
+  let fetched: (activated: boolean) => void = () => {};
+  platform.backend.remoteConfig.fetchAndActivate = () =>
+    new Promise<boolean>((resolve) => (fetched = resolve));
   mockStarted.platform = platform;
   createDefaultPlatform.mockReturnValue(platform);
 
@@ -39,6 +40,6 @@ test('loading the entry module registers the root at once; it shows the app once
   await render(createElement(Root));
   expect(screen.queryByText('the app')).toBeNull();
 
-  await act(async () => signInReady());
+  await act(async () => fetched(true));
   expect(await screen.findByText('the app')).toBeTruthy();
 });

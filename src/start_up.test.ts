@@ -106,3 +106,17 @@ test('toolkit errors and escaping async errors become non-fatal reports with the
     ],
   );
 });
+
+test("the root starts while the session is still restoring; start-up's promise waits for the restore", async () => {
+  const platform = memoryPlatform();
+  let restored: () => void = () => {};
+  platform.backend.auth.ready = () => new Promise<void>((resolve) => (restored = resolve));
+  const steps: string[] = [];
+  let done = false;
+  const started = startApp(recordingDeps(platform, steps).deps).then(() => (done = true));
+  await new Promise((resolve) => setImmediate(resolve));
+  assert.deepEqual([steps.at(-1), done], ['runRoot', false]);
+  restored();
+  await started;
+  assert.equal(done, true);
+});

@@ -47,8 +47,15 @@ export class FirebaseAuthAdapter implements AuthPort {
   private _loaded: { sdk: AuthSdk; auth: Auth } | null = null;
   private readonly _load: () => Promise<{ sdk: AuthSdk; auth: Auth }>;
 
-  /** `emulatorUrl` points the SDK at a local back end ("http://127.0.0.1:9099"). */
-  constructor(app: FirebaseApp, emulatorUrl: string | null) {
+  /**
+   * `emulatorUrl` points the SDK at a local back end ("http://127.0.0.1:9099"); `onSession` runs when `ready()`
+   * finds a session restored, so what its reads need can load beside the screens that make them.
+   */
+  constructor(
+    app: FirebaseApp,
+    emulatorUrl: string | null,
+    private readonly _onSession: () => void = () => {},
+  ) {
     this._load = loadOnce(async () => {
       const sdk = await import('./auth_sdk');
       const auth = sdk.initializeAuth(app, { persistence: sdk.authPersistence() });
@@ -58,7 +65,9 @@ export class FirebaseAuthAdapter implements AuthPort {
   }
 
   async ready(): Promise<void> {
-    await (await this._load()).auth.authStateReady();
+    const { auth } = await this._load();
+    await auth.authStateReady();
+    if (auth.currentUser) this._onSession();
   }
 
   signIn(email: string, password: string): Promise<AuthCredential> {

@@ -10,6 +10,9 @@ import { LocalCrashReporter } from './crash_reporters';
 import { hostedCrashReporter } from './hosted_crash_reporter';
 import { LocalRemoteConfig } from './local_remote_config';
 
+/** A restored session is followed by the vault's reads: the document SDK loads as soon as the session is known. */
+const preloadFor = (documents: FirebaseDocuments) => () => void documents.preload().catch(() => {});
+
 export interface FirebaseBackend extends Backend {
   readonly app: FirebaseApp;
 }
@@ -32,20 +35,22 @@ export function createFirebaseBackend(
   const firebaseApp = typeof app === 'object' ? app : initializeApp(config.options, app);
   if (config.kind === 'hosted') {
     if (!device) throw new Error('A hosted back end needs the device it runs on');
+    const documents = new FirebaseDocuments(firebaseApp, null);
     return {
       app: firebaseApp,
-      auth: new FirebaseAuthAdapter(firebaseApp, null),
-      documents: new FirebaseDocuments(firebaseApp, null),
+      auth: new FirebaseAuthAdapter(firebaseApp, null, preloadFor(documents)),
+      documents,
       storage: new FirebaseFileStorage(firebaseApp, null),
       remoteConfig: new HostedRemoteConfig(firebaseApp, device),
       crashReporter: hostedCrashReporter(),
     };
   }
   const emulator = hostPortOf(config.url);
+  const documents = new FirebaseDocuments(firebaseApp, emulator);
   return {
     app: firebaseApp,
-    auth: new FirebaseAuthAdapter(firebaseApp, config.url),
-    documents: new FirebaseDocuments(firebaseApp, emulator),
+    auth: new FirebaseAuthAdapter(firebaseApp, config.url, preloadFor(documents)),
+    documents,
     storage: new FirebaseFileStorage(firebaseApp, emulator),
     remoteConfig: new LocalRemoteConfig(config.url),
     crashReporter: new LocalCrashReporter(config.url, device?.crashReports),

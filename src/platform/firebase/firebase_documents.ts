@@ -41,6 +41,11 @@ export class FirebaseDocuments implements DocumentStore {
     });
   }
 
+  /** Loads the SDK ahead of the first request (a restored session's reads follow at once). */
+  async preload(): Promise<void> {
+    await this._firestore();
+  }
+
   /**
    * In document id order (the database's own order for an equality), read a page at a time. The pages are not one
    * snapshot: a write between two of them shows in the next read, as it would had it come just after this one.
