@@ -18,7 +18,7 @@ async function firstBundle(): Promise<{ files: string[]; packages: string[] }> {
     outdir: 'out',
     packages: 'external',
     resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js'],
-    loader: { '.png': 'empty', '.ttf': 'empty', '.svg': 'empty' },
+    loader: { '.png': 'empty', '.ttf': 'empty', '.woff2': 'empty', '.svg': 'empty' },
     jsx: 'automatic',
     logLevel: 'silent',
   });
@@ -36,7 +36,7 @@ async function firstBundle(): Promise<{ files: string[]; packages: string[] }> {
 }
 
 describe('the first bundle', () => {
-  it('holds the signed-out screens, not the vault nor the back-end SDKs (loaded at their first use)', async () => {
+  it('holds the signed-out screens, not the vault, the RSA code nor the back-end SDKs (loaded at their first use)', async () => {
     const { files, packages } = await firstBundle();
     assert.ok(files.includes('src/ui/signin/sign_in_view.tsx'), 'the sign-in screen is in it');
     const vault = files.filter((f) =>
@@ -44,8 +44,10 @@ describe('the first bundle', () => {
     );
     assert.deepEqual(vault, [], 'reached from the entry without import()');
     const sdks = ['firebase/auth', 'firebase/firestore/lite', 'firebase/storage', 'firebase/remote-config'];
+    // node-forge's shared object is a few lines; its RSA, ASN.1 and helpers come with the key parser.
+    const forgeParts = (p: string) => p.startsWith('node-forge') && p !== 'node-forge/lib/forge';
     assert.deepEqual(
-      packages.filter((p) => sdks.includes(p)),
+      packages.filter((p) => sdks.includes(p) || forgeParts(p)),
       [],
     );
   });

@@ -1,4 +1,5 @@
-import forge from '../util/forge';
+// The shared object alone (its parts come with the key parser, loaded when the key files are read).
+import forge from 'node-forge/lib/forge';
 import type { SecureRandom } from '../platform/secure_random';
 import { settings } from '../settings';
 import { decodeBase64, encodeBase64 } from '../util/base64';
@@ -14,7 +15,6 @@ import {
   type BigIntRsaKey,
   type BigIntRsaPublicKey,
 } from '../util/rsa_bigint';
-import { parseRsaKeyFile } from '../util/rsa_key_file';
 import { decodeUtf8Lossy, encodeUtf8 } from '../util/utf8';
 import type { PreferenceManager } from './preference_manager';
 import type { ServiceContext } from './service_context';
@@ -140,6 +140,8 @@ export class CryptoManager extends ChangeNotifier {
       await this._download();
       texts = await this._readKeyFiles();
     }
+    // node-forge comes with the parser: a bundle of its own on the web, needed only once someone is signed in.
+    const { parseRsaKeyFile } = await import('../util/rsa_key_file');
     const publicKey = parseRsaKeyFile(texts[0]);
     const privateKey = parseRsaKeyFile(texts[1]);
     if (publicKey.kind !== 'public')

@@ -1,5 +1,3 @@
-import forge from './forge';
-
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 /** Each character code's six bits, or -1 for a character outside the alphabet. */
 const SEXTETS = new Int8Array(128).fill(-1);
@@ -7,7 +5,14 @@ for (let i = 0; i < ALPHABET.length; i++) SEXTETS[ALPHABET.charCodeAt(i)] = i;
 
 /** Standard Base64 (RFC 4648 alphabet, "=" padding). */
 export function encodeBase64(bytes: Uint8Array): string {
-  return forge.util.binary.base64.encode(bytes);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i]! << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]!;
+    out += i + 1 < bytes.length ? ALPHABET[(n >> 6) & 63]! : '=';
+    out += i + 2 < bytes.length ? ALPHABET[n & 63]! : '=';
+  }
+  return out;
 }
 
 function sextet(text: string, i: number): number {

@@ -1,4 +1,6 @@
-import forge from './forge';
+// The shared object alone: its random and util parts are there once the key parser (`./forge`) has loaded them,
+// which every caller's keys have needed first.
+import forge from 'node-forge/lib/forge';
 import type { SecureRandom } from '../platform/secure_random';
 
 /**
