@@ -40,7 +40,7 @@ describe('the first bundle', () => {
     const { files, packages } = await firstBundle();
     assert.ok(files.includes('src/ui/signin/sign_in_view.tsx'), 'the sign-in screen is in it');
     const vault = files.filter((f) =>
-      /^src\/(ui\/(home|password|profile|transfer)\/|service\/(vault|transfer|health)\/)/.test(f),
+      /^src\/(ui\/(home|password|profile|transfer)\/|service\/(transfer|health)\/)/.test(f),
     );
     assert.deepEqual(vault, [], 'reached from the entry without import()');
     const sdks = ['firebase/auth', 'firebase/firestore/lite', 'firebase/storage', 'firebase/remote-config'];

@@ -5,6 +5,7 @@ import { CollectionRef } from '../platform/documents';
 import type { ServiceContext } from './service_context';
 import { offlineAwareDocuments } from './offline/offline_documents';
 import { VaultCache } from './offline/vault_cache';
+import { VaultStore } from './vault/vault_store';
 import { AppException } from './app_exception';
 import { sealedDocuments } from './seal/sealed_documents';
 import { VaultKeyService } from './seal/vault_key_service';
@@ -63,8 +64,6 @@ export class UserService {
     if (uid) await this.context.lookup(VaultKeyService).forget(uid);
     await this.authCall(SIGN_IN_LINES, () => this.auth.signOut());
     // The copy holds ciphertexts only, under the user's id; one that cannot be cleared now goes at the next logout.
-    // The store comes with the vault's screens, a bundle of their own on the web: the same module they use.
-    const { VaultStore } = await import('./vault/vault_store');
     this.context.lookup(VaultStore).forget();
     await this.context
       .lookup(VaultCache)
