@@ -59,6 +59,28 @@ test('a browser that kept a user id without its session lands on sign-in; signed
   });
 });
 
+test('a signed-in start whose vault code cannot be fetched says so, and Try again opens the home once it can', async () => {
+  await journey(await AppSession.open(), async (app) => {
+    await withSdk(app, (sdk) =>
+      seedUser(sdk, 'kept@example.com', 'Kept#Pass1', { pinHash: null, mPinHash: null }),
+    );
+    await signInThroughTheApp(app, 'kept@example.com', 'Kept#Pass1');
+    await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+    const vaultCode = '**/vault_screens-*.js';
+    await app.page.route(vaultCode, (route) => route.abort('internetdisconnected'));
+    await app.page.reload();
+    await app.seeText('Your vault could not load');
+    await app.seeText('Part of the app could not be downloaded. Check your connection, then try again.');
+    await app.checkThisState();
+    await app.press('Try again');
+    await app.seeText('Your vault could not load');
+    await app.page.unroute(vaultCode);
+    await app.press('Try again');
+    await app.page.getByRole('button', { name: 'Add', exact: true }).waitFor();
+    assert.equal(await app.dialogCount(), 0);
+  });
+});
+
 test('returning to the app with a newer version announced shows a prompt that neither a tap outside nor the browser back closes', async () => {
   const remoteConfig = { feature_force_update: true, feature_force_update_latest_ver: '9.9.9' };
   await journey(await AppSession.open({ remoteConfig }), async (app) => {

@@ -70,13 +70,32 @@ export class _BaseScreenState extends ScreenState<BaseScreen> {
     const { auth } = this.host.platform.backend;
     await auth.ready();
     if (auth.currentUser()?.uid !== userId) return this.host.routes.signIn();
-    // One more try if the first load failed (a dropped connection); a second failure leaves the launch screen.
-    await vaultScreens.catch(() => this.host.loadRoutes());
+    // A load that fails (a dropped connection) is tried once more, then again each time the person asks.
+    await vaultScreens.catch(() => this.host.loadRoutes()).catch(() => this.loadVaultScreensWhenAsked());
     unawaited(
       this.host,
       this.host.platform.backend.crashReporter.setUserIdentifier(email !== '' ? email : userId),
     );
     return this.host.routes.home();
+  }
+
+  /** Says the vault's screens could not load and tries again at each "Try again" until they do. */
+  async loadVaultScreensWhenAsked(): Promise<void> {
+    for (;;) {
+      const dialog = this.host.overlay.showDialog({
+        style: 'card',
+        title: this.t(texts.vaultNotLoadedTitle),
+        body: this.t(texts.vaultNotLoadedMessage),
+        dismissible: false,
+        actions: [{ label: this.t(texts.tryAgain), onPress: () => dialog.close() }],
+      });
+      await dialog.closed;
+      try {
+        return await this.host.loadRoutes();
+      } catch {
+        // Still not there: asked again.
+      }
+    }
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

@@ -69,4 +69,32 @@ describe('the vault screens loaded on demand', () => {
     await settle();
     assert.equal(base.child?.props.constructor.name, 'HomeScreen');
   });
+
+  it('a signed-in launch whose load keeps failing says so and tries again when asked, never left blank', async () => {
+    const { platform, host, finish, loads } = splitHost({ [SP_USER_ID_KEY]: 'u1' });
+    platform.backend.auth.addAccount('kept@example.com', 'kept-pass', 'u1');
+    await platform.backend.auth.signIn('kept@example.com', 'kept-pass');
+    host.push(new BaseScreen());
+    await settle();
+    const base = host.top!.state as _BaseScreenState;
+    finish(false);
+    await settle();
+    finish(false);
+    await settle();
+    const said = () => host.overlay.open.map((d) => d.content?.title);
+    assert.deepEqual([base.child, loads(), said()], [null, 2, ['Your vault could not load']]);
+    // Each "Try again" loads once more; a failure asks again, a success opens the home.
+    for (const [ok, wanted] of [
+      [false, 3],
+      [true, 4],
+    ] as const) {
+      void host.overlay.open[0]!.content!.actions[0]!.onPress();
+      await settle();
+      assert.equal(loads(), wanted);
+      finish(ok);
+      await settle();
+    }
+    assert.deepEqual(said(), []);
+    assert.equal(base.child?.props.constructor.name, 'HomeScreen');
+  });
 });
