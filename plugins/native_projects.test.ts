@@ -151,7 +151,7 @@ describe('native projects made by expo prebuild', () => {
 
   it('Android asks only for what the app uses; debug variants add only the overlay their developer menu draws', async () => {
     assert.deepEqual(permissions(await manifest(plain)), {
-      asked: ['INTERNET', 'USE_BIOMETRIC', 'USE_FINGERPRINT'],
+      asked: ['CAMERA', 'INTERNET', 'USE_BIOMETRIC', 'USE_FINGERPRINT'],
       removed: ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE'],
     });
     for (const variant of ['debug', 'debugOptimized']) {
@@ -175,10 +175,16 @@ describe('native projects made by expo prebuild', () => {
     assert.deepEqual(domains, [LOCAL_BACKEND]);
   });
 
-  it("iOS keeps AsyncStorage out of backups, names Face ID's use, and allows only local-network HTTP", async () => {
+  it("iOS keeps AsyncStorage out of backups, names Face ID's and the camera's uses, and allows only local-network HTTP", async () => {
     const info = plist.parse(fs.readFileSync(path.join(plain, 'ios', 'Tolvane', 'Info.plist'), 'utf8'));
     assert.equal(info.RCTAsyncStorageExcludeFromBackup, true);
     assert.equal(info.NSFaceIDUsageDescription, 'Tolvane uses Face ID to unlock the app.');
+    // The camera scans QR codes; nothing records sound.
+    assert.equal(
+      info.NSCameraUsageDescription,
+      'Tolvane uses the camera to scan the QR code of an authenticator secret.',
+    );
+    assert.equal(info.NSMicrophoneUsageDescription, undefined);
     assert.deepEqual(
       { ...info.NSAppTransportSecurity },
       { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
