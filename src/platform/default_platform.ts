@@ -15,6 +15,7 @@ import { ExpoOs } from './expo/os';
 import { ExpoPackageInfo } from './expo/package_info';
 import { ExpoScreenCapture } from './expo/screen_capture';
 import { privateStorage } from './expo/private_storage';
+import { qrCamera } from './expo/qr_camera';
 import { qrReader } from './expo/qr_reader';
 import { ExpoSecureRandom } from './expo/secure_random';
 import { ExpoSqlDatabaseOpener } from './expo/sql_database';
@@ -50,5 +51,6 @@ export function createDefaultPlatform(): Platform {
     vault: vaultPorts(),
     bcrypt: nativeBcrypt(),
     qr: qrReader(),
+    qrCamera: qrCamera(),
   };
 }

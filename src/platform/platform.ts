@@ -16,6 +16,7 @@ import type { NativeBcrypt } from './native_bcrypt';
 import type { OrientationPort } from './orientation';
 import type { OsPort } from './os';
 import type { PackageInfoPort } from './package_info';
+import type { QrCameraPort } from './qr_camera';
 import type { QrReaderPort } from './qr_reader';
 import type { RemoteConfigPort } from './remote_config';
 import type { ScreenCapturePort } from './screen_capture';
@@ -57,4 +58,6 @@ export interface Platform {
   readonly bcrypt: NativeBcrypt | null;
   /** Reads QR codes from image files; null where images are not read (phones). */
   readonly qr: QrReaderPort | null;
+  /** Scans QR codes with the camera; null where there is none to scan with (the browser). */
+  readonly qrCamera: QrCameraPort | null;
 }

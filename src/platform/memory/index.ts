@@ -12,4 +12,5 @@ export * from './memory_sql_database';
 export * from './memory_vault_keys';
 export * from './memory_text_store';
 export * from './memory_clock';
+export * from './memory_qr_camera';
 export * from './memory_qr_reader';

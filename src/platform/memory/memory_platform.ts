@@ -1,3 +1,4 @@
+import { MemoryQrCamera } from './memory_qr_camera';
 import { MemoryQrReader } from './memory_qr_reader';
 import type { Backend, Platform } from '../platform';
 import { MemoryAuth } from './memory_auth';
@@ -52,6 +53,7 @@ export interface MemoryPlatform extends Platform {
   readonly screenCapture: MemoryScreenCapture;
   readonly vault: MemoryVaultPorts | null;
   readonly qr: MemoryQrReader | null;
+  readonly qrCamera: MemoryQrCamera | null;
 }
 
 export type MemoryPlatformOverrides = Partial<Omit<MemoryPlatform, 'backend'>> & {
@@ -93,6 +95,8 @@ export function memoryPlatform(overrides: MemoryPlatformOverrides = {}): MemoryP
     // The JavaScript core, unless a test hands in a native one.
     bcrypt: null,
     qr: new MemoryQrReader(),
+    // As in the browser: images are read, nothing is scanned.
+    qrCamera: null,
     ...ports,
   };
 }

@@ -7,7 +7,7 @@ import { HomeScreen } from '../home/home_screen';
 import { AddPasswordScreen, type _AddPasswordScreenState } from './add_password_screen';
 import { VaultStore } from '../../service/vault/vault_store';
 import type { QrImageRead } from '../../platform/qr_reader';
-import { memoryPlatform, MemoryKeyValueStore } from '../../platform/memory';
+import { memoryPlatform, MemoryKeyValueStore, MemoryQrCamera } from '../../platform/memory';
 import { SP_USER_ID_KEY } from '../../service/preference_manager';
 import {
   drainSnackBars,
@@ -408,6 +408,72 @@ describe('AddPasswordScreen QR code images', () => {
       }),
     });
     assert.equal((await openForm(phone)).readsQrImages, false);
+  });
+});
+
+describe('AddPasswordScreen camera scanning', () => {
+  const LINK = 'otpauth://totp/Mail:me?secret=JBSWY3DPEHPK3PXP&issuer=Mail';
+
+  async function onPhone() {
+    const camera = new MemoryQrCamera();
+    const fixture = await headlessApp({
+      signedIn: true,
+      provisioned: true,
+      platform: memoryPlatform({
+        keyValue: new MemoryKeyValueStore({ [SP_USER_ID_KEY]: USER_ID }),
+        qr: null,
+        qrCamera: camera,
+      }),
+    });
+    const state = await openForm(fixture);
+    state.changeExtra('totp', 'typed before');
+    return { fixture, state, camera };
+  }
+
+  it('asks for the camera only when pressed; the first scanned code is taken, later ones are dropped', async () => {
+    const { fixture, state, camera } = await onPhone();
+    assert.deepEqual([state.scansQrCodes, state.readsQrImages, camera.asked], [true, false, 0]);
+    camera.answers.push(true);
+    await state.scanQrCode();
+    assert.deepEqual([camera.asked, state.scanning], [1, true]);
+    state.takeScannedCode(LINK);
+    state.takeScannedCode('otpauth://totp/Other?secret=GEZDGNBV');
+    assert.deepEqual([state.scanning, state.extras.totp], [false, LINK]);
+    assert.deepEqual(drainSnackBars(fixture.host), ['The authenticator secret was read from the QR code.']);
+    assert.equal(fixture.host.overlay.open.length, 0);
+  });
+
+  it('a scanned code that is no authenticator link is named as for an image; the field keeps what it had', async () => {
+    for (const [text, problem] of [
+      ['https://example.com', 'This QR code holds no authenticator link'],
+      [LINK.replace('totp', 'hotp'), 'Authenticator secret: counter-based'],
+    ]) {
+      const { fixture, state, camera } = await onPhone();
+      camera.answers.push(true);
+      await state.scanQrCode();
+      state.takeScannedCode(text);
+      assert.equal(state.scanning, false);
+      assert.ok(openDialog(fixture.host).body.startsWith(problem), openDialog(fixture.host).body);
+      assert.equal(state.extras.totp, 'typed before');
+    }
+  });
+
+  it('a refused camera says how to paste instead; Cancel closes the scanner and a late code is dropped', async () => {
+    const refused = await onPhone();
+    await refused.state.scanQrCode();
+    assert.equal(refused.state.scanning, false);
+    assert.match(
+      openDialog(refused.fixture.host).body,
+      /may not use the camera.*paste the otpauth:\/\/ link/,
+    );
+
+    const { fixture, state, camera } = await onPhone();
+    camera.answers.push(true);
+    await state.scanQrCode();
+    state.cancelScan();
+    state.takeScannedCode(LINK);
+    assert.deepEqual([state.scanning, state.extras.totp], [false, 'typed before']);
+    assert.deepEqual([drainSnackBars(fixture.host), fixture.host.overlay.open.length], [[], 0]);
   });
 });
 

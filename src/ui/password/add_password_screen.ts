@@ -167,9 +167,55 @@ export class _AddPasswordScreenState extends ScreenState<AddPasswordScreen> {
       if (this.mounted) AppError.openDialogByFirebaseAuthException(this, error);
       return;
     }
-    if (!this.mounted || problem === undefined) return;
+    if (this.mounted && problem !== undefined) this._showQrOutcome(problem);
+  }
+
+  private _showQrOutcome(problem: string | null): void {
     if (problem !== null) AppError.openDialogByWarning(this, problem);
     else AppModal.showSnackBar(this, this.t(loginTexts.qrTaken));
+  }
+
+  private _scanning = false;
+
+  /** QR codes can be scanned with the camera here (phones). */
+  get scansQrCodes(): boolean {
+    return this.host.platform.qrCamera !== null;
+  }
+
+  /** The camera's scanner is open. */
+  get scanning(): boolean {
+    return this._scanning;
+  }
+
+  /** "Scan QR code": asks for the camera, then opens the scanner; refused, says how to paste instead. */
+  async scanQrCode(): Promise<void> {
+    const camera = this.host.platform.qrCamera;
+    if (!camera || this._scanning) return;
+    let allowed: boolean;
+    try {
+      allowed = await camera.requestPermission();
+    } catch (error) {
+      if (this.mounted) AppError.openDialogByFirebaseAuthException(this, error);
+      return;
+    }
+    if (!this.mounted) return;
+    if (allowed) this.setState(() => (this._scanning = true));
+    else AppError.openDialogByWarning(this, this.t(loginTexts.qrCameraDenied));
+  }
+
+  /** The scanner's first code closes it and is taken like a code read from an image; later ones are dropped. */
+  takeScannedCode(text: string): void {
+    if (!this._scanning) return;
+    let problem: string | null = null;
+    this.setState(() => {
+      this._scanning = false;
+      problem = this.extras.takeQrText(text);
+    });
+    this._showQrOutcome(problem);
+  }
+
+  cancelScan(): void {
+    if (this._scanning) this.setState(() => (this._scanning = false));
   }
 
   /** Null once the secret is taken, the message to show otherwise; undefined when nothing was chosen. */

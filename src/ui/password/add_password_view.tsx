@@ -26,6 +26,7 @@ import { AddPasswordScreen, type EntryField, type _AddPasswordScreenState } from
 import { addPasswordTexts as texts } from './add_password_texts';
 import { useRipple } from '../component/ripple';
 import { loginTexts } from './login_texts';
+import { QrScanner } from './qr_scanner';
 import { TagChips } from './tag_chips';
 
 /** The level's colour in the palette. */
@@ -210,7 +211,7 @@ function TypedField({
   );
 }
 
-/** The secret, pasted or (in the browser) read from an image of its QR code. */
+/** The secret, pasted, read from an image of its QR code (the browser) or scanned with the camera (phones). */
 function TotpEditor({ state }: EditorProps<'totp'>) {
   const ripple = useRipple();
   const styles = useStyles();
@@ -228,6 +229,18 @@ function TotpEditor({ state }: EditorProps<'totp'>) {
           {state.t(loginTexts.qrRead)}
         </Button>
       )}
+      {state.scansQrCodes && (
+        <Button
+          {...ripple.paper}
+          mode="outlined"
+          icon="qrcode-scan"
+          style={styles.qr}
+          onPress={() => void state.scanQrCode()}
+        >
+          {state.t(loginTexts.qrScan)}
+        </Button>
+      )}
+      <QrScanner state={state} />
     </View>
   );
 }

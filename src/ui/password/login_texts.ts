@@ -44,6 +44,12 @@ export const loginTexts = {
   ],
   qrUnreadable: ['This file cannot be read as an image.', 'Không thể đọc tệp này dưới dạng ảnh.'],
   qrTooLarge: ['The image is too large (10 MB at most).', 'Ảnh quá lớn (tối đa 10 MB).'],
+  qrScan: ['Scan QR code', 'Quét mã QR'],
+  qrScanHint: ['Point the camera at the QR code.', 'Hướng máy ảnh vào mã QR.'],
+  qrCameraDenied: [
+    "Tolvane may not use the camera. Allow it in the phone's settings, or paste the otpauth:// link or the secret into the field instead.",
+    'Tolvane không được phép dùng máy ảnh. Hãy cho phép trong phần cài đặt của điện thoại, hoặc dán liên kết otpauth:// hay khoá bí mật vào ô này.',
+  ],
   favoriteFailed: [
     'The favourite mark could not be saved, please try again later.',
     'Không thể lưu đánh dấu yêu thích, vui lòng thử lại sau.',
