@@ -56,16 +56,31 @@ for (const { seed, name } of seeded([11, 23, 47])) {
       await rig.assertNoErrors();
     });
 
-    test('an authenticator secret added to the entry shows its current code on the detail screen', async () => {
+    test('an authenticator secret scanned with the camera shows its current code on the detail screen', async () => {
       const app = rig.app;
+      const link = 'otpauth://totp/Bank:minh?secret=JBSWY3DPEHPK3PXP&digits=8';
       await app.press('Edit');
       await app.waitFor('Insert your PIN to unlock your action digit 1');
       await app.type('Insert your PIN to unlock your action digit 1', PIN);
       await app.waitFor('Edit your password');
-      await app.type(
-        'otpauth:// link or Base32 secret',
-        'otpauth://totp/Bank:minh?secret=JBSWY3DPEHPK3PXP&digits=8',
+      // Refused first: the app says how to paste instead, and no scanner opens.
+      await app.press('Scan QR code');
+      await app.cameraPermission(false);
+      await app.waitFor('Oops');
+      assert.ok(
+        (await app.texts()).some((text) => text.startsWith('Tolvane may not use the camera.')),
+        JSON.stringify(await app.texts()),
       );
+      await app.press('Ok');
+      assert.equal(await app.views('ViewManagerAdapter_ExpoCamera'), 0);
+      // Allowed at the next press: the scanner's first code fills the secret, as a pasted link does.
+      await app.press('Scan QR code');
+      await app.cameraPermission(true);
+      await app.waitFor('Point the camera at the QR code.');
+      await app.scan(link);
+      await app.waitFor('The authenticator secret was read from the QR code.');
+      assert.equal(await app.views('ViewManagerAdapter_ExpoCamera'), 0);
+      assert.equal(await app.valueOf('otpauth:// link or Base32 secret'), link);
       await app.press('Edit');
       // The save's answers come after their delays: once nothing is left to do, the list is on top again.
       await app.idle(10_000);

@@ -278,6 +278,16 @@ export class Phone {
     return this.send({ cmd: 'biometric', outcome });
   }
 
+  /** Answers the open camera permission prompt as the person would, and lets the app settle. */
+  cameraPermission(allow: boolean): Promise<void> {
+    return this.send({ cmd: 'cameraPermission', allow });
+  }
+
+  /** The person holds a QR code holding `text` up to the camera view on screen. */
+  scan(text: string): Promise<void> {
+    return this.send({ cmd: 'scan', text });
+  }
+
   /** The clipboard's text; with `text`, another app copies that first. */
   clipboard(text?: string): Promise<string> {
     return this.send({ cmd: 'clipboard', text });

@@ -1,6 +1,7 @@
 // The tick loop: the driver sends one command at a time; waits run the app's timers until they are met.
 import { appState, setAppState, type AppStateName } from './app_state';
 import { answerPrompt, enrolFinger } from './biometrics';
+import { answerCameraPrompt, scanQrCode } from './camera';
 import { ask } from './channel';
 import { clockNow, nextDue, runNextTimer, skipTime } from './clock';
 import { clipboard } from './expo_modules';
@@ -23,6 +24,8 @@ export type Command =
   | { cmd: 'time' }
   | { cmd: 'enrolFinger' }
   | { cmd: 'biometric'; outcome: 'match' | 'cancel' }
+  | { cmd: 'cameraPermission'; allow: boolean }
+  | { cmd: 'scan'; text: string }
   | { cmd: 'exit' };
 
 type Result = { ok: unknown } | { error: string };
@@ -183,6 +186,12 @@ function perform(c: Command): Result | Wait | 'exit' {
       return { ok: null };
     case 'biometric':
       return { ok: answerPrompt(c.outcome) };
+    case 'cameraPermission':
+      answerCameraPrompt(c.allow);
+      return { idleUntil: clockNow() + PAUSE };
+    case 'scan':
+      scanQrCode(c.text);
+      return { idleUntil: clockNow() + PAUSE };
     case 'exit':
       return 'exit';
   }

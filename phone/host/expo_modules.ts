@@ -7,6 +7,7 @@ import { ask, unsupported } from './channel';
 import { later } from './clock';
 import { tolvaneBcrypt } from './bcrypt';
 import { localAuthentication } from './biometrics';
+import { cameraViewConfig, expoCamera } from './camera';
 import { expoFetchModule } from './networking';
 import { screenCapture } from './screen_capture';
 import { secureStore } from './secure_store';
@@ -196,6 +197,7 @@ const modules: Record<string, object> = {
   }),
   ExpoSecureStore: module('ExpoSecureStore', secureStore),
   ExpoLocalAuthentication: module('ExpoLocalAuthentication', localAuthentication),
+  ExpoCamera: module('ExpoCamera', expoCamera),
   ExpoScreenCapture: module('ExpoScreenCapture', screenCapture),
   TolvaneBcrypt: module('TolvaneBcrypt', tolvaneBcrypt),
   // No share sheet and no document picker: the journeys here export or import nothing.
@@ -252,7 +254,7 @@ export function installExpo(g: Record<string, unknown>, localeTag: string): void
     uuidv5: () => {
       throw new Error('uuidv5 is not supported');
     },
-    getViewConfig: () => null,
+    getViewConfig: (name: string) => (name === 'ExpoCamera' ? cameraViewConfig : null),
     reloadAppAsync: async () => {
       throw new Error('reloading is not supported');
     },

@@ -78,6 +78,12 @@ export const fabricUIManager = {
   getTextContent: (n: ShadowNode) => textOf(n),
 };
 
+/** A native view sends an event to the app, as its native side does. */
+export function dispatchNativeEvent(n: ShadowNode, type: string, payload: unknown): void {
+  if (!dispatchEvent) throw new Error('the app has registered no event handler');
+  dispatchEvent(n.handle, type, payload);
+}
+
 /** The committed tree of the app's surface. */
 export function screen(): ShadowNode[] {
   return roots.get(1) ?? [];
