@@ -17,14 +17,14 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 import type { Password } from '../../data/model/password';
 import type { PasswordCard } from '../component/password_card';
 import { CARD_MIN_HEIGHT, PasswordCardView } from '../component/password_card_view';
-import { WebRefreshSpinner, type WebPullToRefresh } from '../component/web_pull_to_refresh';
+import { WebRefreshSpinner } from '../component/web_pull_to_refresh';
 import type { _PasswordScreenState } from './password_screen';
+// The props of the list on every platform (a type only: the phones' bundle does not load the browser's list).
+import type { VaultListProps } from './vault_list';
 
 /** How long the entries must stay unchanged (typing has paused) before the whole list takes them. */
 export const SETTLE_MS = 150;
@@ -61,12 +61,6 @@ const Row = memo(function Row({ state, listed, index, onOpen }: RowProps) {
 
 // Rows are keyed by position: after a keystroke the drawn cards take the new entries instead of being built anew.
 const byPosition = (_: Password, index: number) => String(index);
-
-export interface VaultListProps {
-  readonly state: _PasswordScreenState;
-  readonly pull: WebPullToRefresh;
-  readonly style: StyleProp<ViewStyle>;
-}
 
 /**
  * The entries as cards. A keystroke changes what most drawn rows show, and redrawing every row of the list's
