@@ -652,6 +652,8 @@ describe('vault journeys', () => {
       await reloadList(app);
       await app.page.getByTestId('sort-menu').tap();
       await app.page.getByTestId('sort-title').tap();
+      // The closed menu hands the focus back to its button once its closing animation is over.
+      await app.page.getByTestId('sort-menu').and(app.page.locator(':focus')).waitFor();
       await card(app, titles[0]!).waitFor();
       const list = app.page.getByTestId('vault-list');
       /** The drawn cards' titles, top first: a run of the list without gaps, and far fewer than its entries. */
