@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 import forge from 'node-forge';
 import { MemorySecureRandom } from '../platform/memory/memory_random';
@@ -18,5 +21,21 @@ describe('withLibraryRandomness', () => {
     assert.equal(bytes, '\x00\x09');
     random.queue(7, 7, 7, 7);
     assert.notEqual(forge.random.getBytesSync(4), '\x07\x07\x07\x07', 'outside the call forge has its own');
+  });
+});
+
+describe('withLibraryRandomness loaded first', () => {
+  it('finds the generator the key parser puts on the shared object after this module ran', () => {
+    // A fresh process, so that this module runs before any part of node-forge, as in a bundle run in import order.
+    const here = path.dirname(fileURLToPath(import.meta.url));
+    const script = `
+      const { withLibraryRandomness } = require(${JSON.stringify(path.join(here, 'crypto_random.ts'))});
+      const forge = require('node-forge');
+      const random = { bytes: (n) => new Uint8Array(n).fill(7) };
+      process.stdout.write(withLibraryRandomness(random, () => forge.random.getBytesSync(2)));
+    `;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], { encoding: 'utf8' });
+    assert.equal(run.stderr, '');
+    assert.equal(run.stdout, '\x07\x07');
   });
 });

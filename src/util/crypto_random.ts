@@ -17,11 +17,13 @@ export function drawExactly(random: SecureRandom, count: number): Uint8Array {
 
 type ForgeBytesCallback = (err: Error | null, bytes: string) => void;
 
-// The typings declare forge.random's members as functions, which cannot be assigned to.
-const forgeRandom = forge.random as unknown as {
-  getBytes(count: number, callback?: ForgeBytesCallback): string | void;
-  getBytesSync(count: number): string;
-};
+// The typings declare forge.random's members as functions, which cannot be assigned to. Read at each call: where
+// modules run in import order this one may run before the key parser has put the generator on the shared object.
+const forgeRandom = () =>
+  forge.random as unknown as {
+    getBytes(count: number, callback?: ForgeBytesCallback): string | void;
+    getBytesSync(count: number): string;
+  };
 
 /**
  * Runs `work` with node-forge's shared generator (RSA padding and the blinding of private-key operations) drawing
@@ -33,9 +35,10 @@ export function withLibraryRandomness<T>(random: SecureRandom, work: () => T): T
   // forge asks for fractional counts (bitLength / 8) and truncates.
   const bytes = (count: number) =>
     forge.util.binary.raw.encode(drawExactly(random, Math.max(0, Math.trunc(count))));
-  const saved = { getBytes: forgeRandom.getBytes, getBytesSync: forgeRandom.getBytesSync };
-  forgeRandom.getBytesSync = bytes;
-  forgeRandom.getBytes = (count, callback) => {
+  const generator = forgeRandom();
+  const saved = { getBytes: generator.getBytes, getBytesSync: generator.getBytesSync };
+  generator.getBytesSync = bytes;
+  generator.getBytes = (count, callback) => {
     const drawn = bytes(count);
     if (!callback) return drawn;
     queueMicrotask(() => callback(null, drawn));
@@ -43,7 +46,7 @@ export function withLibraryRandomness<T>(random: SecureRandom, work: () => T): T
   try {
     return work();
   } finally {
-    forgeRandom.getBytes = saved.getBytes;
-    forgeRandom.getBytesSync = saved.getBytesSync;
+    generator.getBytes = saved.getBytes;
+    generator.getBytesSync = saved.getBytesSync;
   }
 }
