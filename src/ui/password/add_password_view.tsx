@@ -212,33 +212,26 @@ function TypedField({
 }
 
 /** The secret, pasted, read from an image of its QR code (the browser) or scanned with the camera (phones). */
-function TotpEditor({ state }: EditorProps<'totp'>) {
+/** Where the secret can come from a QR code: an image file on the web, the camera on phones. */
+function QrButton({ label, onPress }: { label: string; onPress: () => void }) {
   const ripple = useRipple();
   const styles = useStyles();
+  return (
+    <Button {...ripple.paper} mode="outlined" icon="qrcode-scan" style={styles.qr} onPress={onPress}>
+      {label}
+    </Button>
+  );
+}
+
+function TotpEditor({ state }: EditorProps<'totp'>) {
   return (
     <View>
       <TypedField state={state} field="totp" secret />
       {state.readsQrImages && (
-        <Button
-          {...ripple.paper}
-          mode="outlined"
-          icon="qrcode-scan"
-          style={styles.qr}
-          onPress={() => void state.readQrImage()}
-        >
-          {state.t(loginTexts.qrRead)}
-        </Button>
+        <QrButton label={state.t(loginTexts.qrRead)} onPress={() => void state.readQrImage()} />
       )}
       {state.scansQrCodes && (
-        <Button
-          {...ripple.paper}
-          mode="outlined"
-          icon="qrcode-scan"
-          style={styles.qr}
-          onPress={() => void state.scanQrCode()}
-        >
-          {state.t(loginTexts.qrScan)}
-        </Button>
+        <QrButton label={state.t(loginTexts.qrScan)} onPress={() => void state.scanQrCode()} />
       )}
       <QrScanner state={state} />
     </View>
