@@ -31,6 +31,16 @@ function splitHost(prefs: Record<string, string> = {}) {
   return { platform, host, finish: (ok: boolean) => finish(ok), loads: () => loads };
 }
 
+/** A launch with a kept user id and its session, its vault load held by the test. */
+async function signedInLaunch() {
+  const split = splitHost({ [SP_USER_ID_KEY]: 'u1' });
+  split.platform.backend.auth.addAccount('kept@example.com', 'kept-pass', 'u1');
+  await split.platform.backend.auth.signIn('kept@example.com', 'kept-pass');
+  split.host.push(new BaseScreen());
+  await settle();
+  return { ...split, base: split.host.top!.state as _BaseScreenState };
+}
+
 describe('the vault screens loaded on demand', () => {
   it('a sign-in goes home once their code is there; a failed load is shown and tried again', async () => {
     const { platform, host, finish, loads } = splitHost();
@@ -58,12 +68,7 @@ describe('the vault screens loaded on demand', () => {
   });
 
   it('a signed-in launch starts the load with the session check and opens the home once it is done', async () => {
-    const { platform, host, finish, loads } = splitHost({ [SP_USER_ID_KEY]: 'u1' });
-    platform.backend.auth.addAccount('kept@example.com', 'kept-pass', 'u1');
-    await platform.backend.auth.signIn('kept@example.com', 'kept-pass');
-    host.push(new BaseScreen());
-    await settle();
-    const base = host.top!.state as _BaseScreenState;
+    const { finish, loads, base } = await signedInLaunch();
     assert.deepEqual([base.child, loads()], [null, 1]);
     finish(true);
     await settle();
@@ -71,12 +76,7 @@ describe('the vault screens loaded on demand', () => {
   });
 
   it('a signed-in launch whose load keeps failing says so and tries again when asked, never left blank', async () => {
-    const { platform, host, finish, loads } = splitHost({ [SP_USER_ID_KEY]: 'u1' });
-    platform.backend.auth.addAccount('kept@example.com', 'kept-pass', 'u1');
-    await platform.backend.auth.signIn('kept@example.com', 'kept-pass');
-    host.push(new BaseScreen());
-    await settle();
-    const base = host.top!.state as _BaseScreenState;
+    const { host, finish, loads, base } = await signedInLaunch();
     finish(false);
     await settle();
     finish(false);
